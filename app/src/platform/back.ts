@@ -1,0 +1,56 @@
+import { App } from "@capacitor/app";
+import { isNativePlatform } from "./native";
+
+/** A handler answers true when it took the back press (closed a sheet, popped a page, or refused). */
+export type BackHandler = () => boolean;
+
+const handlers: BackHandler[] = [];
+
+/** Handlers are asked newest first; the sheet host registers after the navigator so it goes first. */
+export function registerBackHandler(handler: BackHandler): () => void {
+  handlers.push(handler);
+  return () => {
+    const at = handlers.lastIndexOf(handler);
+    if (at >= 0) handlers.splice(at, 1);
+  };
+}
+
+/** What back can close (pages above the root, open sheets); the browser keeps one history entry for it. */
+const depthSources: (() => number)[] = [];
+export function addBackDepthSource(source: () => number): void {
+  depthSources.push(source);
+}
+const depthOf = () => depthSources.reduce((sum, source) => sum + source(), 0);
+
+export function handleBack(): boolean {
+  for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
+  return false;
+}
+
+let guardPushed = false;
+
+/** Keeps one browser history entry while anything can be closed by back, so the browser's back pops it. */
+export function syncBrowserHistory(): void {
+  if (isNativePlatform() || typeof window === "undefined") return;
+  if (depthOf() > 0 && !guardPushed) {
+    window.history.pushState({ corallen: true }, "");
+    guardPushed = true;
+  }
+}
+
+let wired = false;
+export function wireBackButton(): void {
+  if (wired) return;
+  wired = true;
+  if (isNativePlatform()) {
+    void App.addListener("backButton", () => {
+      if (!handleBack()) void App.exitApp();
+    });
+    return;
+  }
+  window.addEventListener("popstate", () => {
+    guardPushed = false;
+    handleBack();
+    syncBrowserHistory();
+  });
+}

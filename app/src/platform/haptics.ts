@@ -1,0 +1,23 @@
+import { Haptics } from "@capacitor/haptics";
+import { isNativePlatform } from "./native";
+
+/**
+ * Plays a vibration pattern: alternating wait and vibrate durations in milliseconds,
+ * starting with a wait, like Android's pattern form. Amplitudes cannot be set through
+ * either backend, so only the durations are kept.
+ */
+export async function vibratePattern(pattern: readonly number[]): Promise<void> {
+  if (isNativePlatform()) {
+    for (let i = 0; i < pattern.length; i++) {
+      const ms = pattern[i];
+      if (ms <= 0) continue;
+      if (i % 2 === 0) await new Promise((resolve) => setTimeout(resolve, ms));
+      else await Haptics.vibrate({ duration: ms });
+    }
+    return;
+  }
+  if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") {
+    // The web form starts with a vibration, so a leading wait becomes a zero-length pulse.
+    navigator.vibrate([0, ...pattern]);
+  }
+}

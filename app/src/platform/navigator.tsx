@@ -1,0 +1,216 @@
+import { createContext, type ReactElement, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { addBackDepthSource, registerBackHandler, syncBrowserHistory, wireBackButton } from "./back";
+import { ChangeNotifier } from "./notifier";
+
+export interface RouteSettings {
+  name?: string;
+  arguments?: unknown;
+}
+
+export type RouteGenerator = (settings: RouteSettings) => ReactElement;
+
+interface RouteEntry {
+  id: number;
+  settings: RouteSettings;
+  element: ReactElement;
+  animate: boolean;
+  resolve: (value: unknown) => void;
+  /** Answers false to refuse a pop by back. */
+  canPop?: () => boolean;
+}
+
+/** A stack of full-screen pages; pages below the top stay mounted with their state. */
+export class NavigatorState extends ChangeNotifier {
+  private entries: RouteEntry[] = [];
+  private nextId = 1;
+  private generate: RouteGenerator = () => {
+    throw new Error("navigator has no route generator");
+  };
+
+  get routes(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  /** Installs the route generator and the initial route (done once by the shell). */
+  install(generate: RouteGenerator, initialRoute: string): void {
+    this.generate = generate;
+    if (this.entries.length === 0) {
+      this.entries = [this.entry({ name: initialRoute }, generate({ name: initialRoute }), false)];
+      this.changed();
+    }
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const settings = { name, arguments: args };
+    return this.push<T>(this.generate(settings), settings);
+  }
+
+  /** Pushes a page built by the caller (pages that take values, like a form opened on a record). */
+  push<T = unknown>(element: ReactElement, settings: RouteSettings = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries = [...this.entries, this.entry(settings, element, true, resolve as (v: unknown) => void)];
+      this.changed();
+    });
+  }
+
+  /** Replaces the top page; the replaced page's pending result completes with `result`. */
+  pushReplacement<T = unknown>(
+    element: ReactElement,
+    options: { settings?: RouteSettings; animate?: boolean; result?: unknown } = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const old = this.entries[this.entries.length - 1];
+      const fresh = this.entry(
+        options.settings ?? {},
+        element,
+        options.animate ?? true,
+        resolve as (v: unknown) => void,
+      );
+      this.entries = [...this.entries.slice(0, -1), fresh];
+      this.changed();
+      old?.resolve(options.result);
+    });
+  }
+
+  pop(value?: unknown): void {
+    if (this.entries.length <= 1) return;
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    this.changed();
+    top.resolve(value);
+  }
+
+  /** Pops the page with this id when it is still on the stack (a page closing itself). */
+  popRoute(id: number, value?: unknown): void {
+    if (this.entries[this.entries.length - 1]?.id === id) this.pop(value);
+  }
+
+  /** Back: pops unless the top page refuses; answers whether back was taken here. */
+  maybePop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || this.entries.length <= 1) return false;
+    if (top.canPop && !top.canPop()) return true;
+    this.pop();
+    return true;
+  }
+
+  setCanPop(id: number, canPop: (() => boolean) | undefined): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry) entry.canPop = canPop;
+  }
+
+  /** Test helper: back to an empty stack. */
+  reset(): void {
+    this.entries = [];
+    this.changed();
+  }
+
+  private entry(
+    settings: RouteSettings,
+    element: ReactElement,
+    animate: boolean,
+    resolve: (value: unknown) => void = () => undefined,
+  ): RouteEntry {
+    return { id: this.nextId++, settings, element, animate, resolve };
+  }
+
+  private version = 0;
+  readonly subscribe = (listener: () => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+  readonly snapshot = () => this.version;
+
+  private changed(): void {
+    this.version++;
+    this.notifyListeners();
+    syncBrowserHistory();
+  }
+}
+
+/** The app-wide navigator, reachable without a screen context. */
+export const appNavigator = new NavigatorState();
+addBackDepthSource(() => Math.max(0, appNavigator.depth - 1));
+
+interface RouteContextValue {
+  id: number;
+  settings: RouteSettings;
+  isCurrent: boolean;
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+/** The page's own route: its settings, whether it is the top page, and a pop of itself. */
+export function useRoute() {
+  const route = useContext(RouteContext);
+  return {
+    settings: route?.settings ?? {},
+    isCurrent: route?.isCurrent ?? true,
+    pop: (value?: unknown) => {
+      if (route) appNavigator.popRoute(route.id, value);
+    },
+  };
+}
+
+/** While `canPop` answers false, back on this page is refused. */
+export function usePopGuard(canPop: () => boolean): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(canPop);
+  latest.current = canPop;
+  useEffect(() => {
+    if (!route) return;
+    appNavigator.setCanPop(route.id, () => latest.current());
+    return () => appNavigator.setCanPop(route.id, undefined);
+  }, [route]);
+}
+
+/** A "still shown" check for after awaits: false once the component has unmounted. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}
+
+export function NavigatorHost({
+  generate,
+  initialRoute,
+}: {
+  generate: RouteGenerator;
+  initialRoute: string;
+}) {
+  useSyncExternalStore(appNavigator.subscribe, appNavigator.snapshot);
+  if (appNavigator.depth === 0) appNavigator.install(generate, initialRoute);
+  useEffect(() => {
+    wireBackButton();
+    return registerBackHandler(() => appNavigator.maybePop());
+  }, []);
+  const routes = appNavigator.routes;
+  return (
+    <div className="nav-host">
+      {routes.map((route, index) => {
+        const isCurrent = index === routes.length - 1;
+        return (
+          <RouteContext.Provider key={route.id} value={{ id: route.id, settings: route.settings, isCurrent }}>
+            <div
+              className={`nav-page${route.animate ? " nav-page-enter" : ""}`}
+              data-route={route.settings.name ?? ""}
+              aria-hidden={!isCurrent}
+              inert={!isCurrent}
+            >
+              {route.element}
+            </div>
+          </RouteContext.Provider>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { createPortal } from "react-dom";
+import { addBackDepthSource, registerBackHandler, syncBrowserHistory } from "./back";
+
+/** 0x4D000000: black at 30 % behind every modal sheet. */
+export const sheetBarrierColor = "rgba(0, 0, 0, 0.302)";
+
+export interface SheetOptions {
+  /** The sheet's height as a share of the screen height; omitted, the sheet takes its content's height. */
+  heightFactor?: number;
+  /** A tap on the barrier closes the sheet (default true). */
+  isDismissible?: boolean;
+  /** The sheet can be dragged down to close it (default true). */
+  enableDrag?: boolean;
+  /** Back closes the sheet (default: as `isDismissible`). */
+  canPopByBack?: boolean;
+  barrierColor?: string;
+  /** Transparent sheets draw their own background and corners. */
+  background?: string;
+}
+
+export interface SheetControl<T> {
+  /** Closes the sheet; its pending result completes with `result` (undefined for none). */
+  close: (result?: T) => void;
+}
+
+interface OpenSheet {
+  id: number;
+  options: Required<Omit<SheetOptions, "heightFactor">> & { heightFactor?: number };
+  render: (control: SheetControl<unknown>) => ReactNode;
+  close: (result?: unknown) => void;
+  closing: boolean;
+}
+
+let sheets: OpenSheet[] = [];
+let nextId = 1;
+let version = 0;
+const listeners = new Set<() => void>();
+const changed = () => {
+  version++;
+  for (const l of [...listeners]) l();
+  syncBrowserHistory();
+};
+addBackDepthSource(() => sheets.length);
+
+const closeAnimationMs = 200;
+
+/** Opens a modal bottom sheet above everything; the promise completes after it has closed. */
+export function showModalBottomSheet<T = void>(
+  render: (control: SheetControl<T>) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const isDismissible = options.isDismissible ?? true;
+    const sheet: OpenSheet = {
+      id: nextId++,
+      options: {
+        heightFactor: options.heightFactor,
+        isDismissible,
+        enableDrag: options.enableDrag ?? true,
+        canPopByBack: options.canPopByBack ?? isDismissible,
+        barrierColor: options.barrierColor ?? sheetBarrierColor,
+        background: options.background ?? "#ffffff",
+      },
+      render: render as (control: SheetControl<unknown>) => ReactNode,
+      closing: false,
+      close: (result?: unknown) => {
+        if (sheet.closing) return;
+        sheet.closing = true;
+        changed();
+        setTimeout(() => {
+          sheets = sheets.filter((s) => s !== sheet);
+          changed();
+          resolve(result as T | undefined);
+        }, closeAnimationMs);
+      },
+    };
+    sheets = [...sheets, sheet];
+    changed();
+  });
+}
+
+/** Number of sheets on screen (tests and guards). */
+export function openSheetCount(): number {
+  return sheets.filter((s) => !s.closing).length;
+}
+
+function SheetView({ sheet }: { sheet: OpenSheet }) {
+  const [dragY, setDragY] = useState(0);
+  const drag = useRef<{ startY: number; startT: number } | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const { options } = sheet;
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (!options.enableDrag) return;
+    if ((e.target as HTMLElement).closest("[data-no-sheet-drag], input, textarea")) return;
+    drag.current = { startY: e.clientY, startT: performance.now() };
+  };
+  const onPointerMove = (e: React.PointerEvent) => {
+    if (drag.current) setDragY(Math.max(0, e.clientY - drag.current.startY));
+  };
+  const onPointerUp = (e: React.PointerEvent) => {
+    if (!drag.current) return;
+    const dy = Math.max(0, e.clientY - drag.current.startY);
+    const velocity = dy / Math.max(1, performance.now() - drag.current.startT);
+    drag.current = null;
+    const height = panel.current?.offsetHeight ?? 1;
+    if (dy > height / 2 || velocity > 0.7) sheet.close();
+    else setDragY(0);
+  };
+
+  return (
+    <div className="sheet-layer" data-sheet-id={sheet.id}>
+      <div
+        className={`sheet-barrier${sheet.closing ? " sheet-barrier-out" : ""}`}
+        style={{ background: options.barrierColor }}
+        data-testid="sheet-barrier"
+        onClick={() => options.isDismissible && sheet.close()}
+      />
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        className={`sheet-panel${sheet.closing ? " sheet-panel-out" : ""}`}
+        style={{
+          height: options.heightFactor === undefined ? undefined : `${options.heightFactor * 100}dvh`,
+          background: options.background,
+          transform: dragY ? `translateY(${dragY}px)` : undefined,
+        }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+      >
+        {sheet.render({ close: sheet.close })}
+      </div>
+    </div>
+  );
+}
+
+/** Renders the open sheets; mounted once by the shell. */
+export function SheetHost() {
+  useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => version,
+  );
+  useEffect(
+    () =>
+      registerBackHandler(() => {
+        const top = [...sheets].reverse().find((s) => !s.closing);
+        if (!top) return false;
+        if (top.options.canPopByBack) top.close();
+        return true;
+      }),
+    [],
+  );
+  if (typeof document === "undefined") return null;
+  return createPortal(
+    sheets.map((sheet) => <SheetView key={sheet.id} sheet={sheet} />),
+    document.body,
+  );
+}

@@ -1,0 +1,70 @@
+import { createStore, get, set } from "idb-keyval";
+import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from "sql.js";
+
+export type SqlRow = Record<string, SqlValue>;
+
+let wasmSource: { locateFile: (file: string) => string } | { wasmBinary: ArrayBuffer } | undefined;
+let sqlJs: Promise<SqlJsStatic> | undefined;
+
+/** Where sql.js finds its wasm: a URL in the app, the file's bytes in Node tests. */
+export function configureSqlWasm(source: { url: string } | { wasmBinary: ArrayBuffer }): void {
+  wasmSource = "url" in source ? { locateFile: () => source.url } : source;
+}
+
+function loadSqlJs(): Promise<SqlJsStatic> {
+  // sql.js keeps its first initialisation for the whole process.
+  sqlJs ??= initSqlJs(wasmSource);
+  return sqlJs;
+}
+
+const files = createStore("app_databases", "files");
+
+/**
+ * A real SQLite database held in memory by sql.js, its file written to IndexedDB after
+ * every change. Statements run one at a time in call order.
+ */
+export class SqliteDatabase {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    readonly path: string,
+    private readonly db: Database,
+  ) {}
+
+  static async open(path: string): Promise<SqliteDatabase> {
+    const SQL = await loadSqlJs();
+    const bytes = await get<Uint8Array>(path, files);
+    return new SqliteDatabase(path, bytes ? new SQL.Database(bytes) : new SQL.Database());
+  }
+
+  /** Rows of a query, each a map from column name to value. */
+  query(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    return this.serial(async () => {
+      const statement = this.db.prepare(sql);
+      try {
+        statement.bind(params);
+        const rows: SqlRow[] = [];
+        while (statement.step()) rows.push(statement.getAsObject());
+        return rows;
+      } finally {
+        statement.free();
+      }
+    });
+  }
+
+  /** Runs a changing statement, persists the file, and answers the count of rows changed. */
+  execute(sql: string, params: SqlValue[] = []): Promise<number> {
+    return this.serial(async () => {
+      this.db.run(sql, params);
+      const changed = this.db.getRowsModified();
+      await set(this.path, this.db.export(), files);
+      return changed;
+    });
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(work, work);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+}

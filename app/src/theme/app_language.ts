@@ -1,0 +1,4 @@
+export enum AppLanguage {
+  en = 0,
+  zh = 1,
+}

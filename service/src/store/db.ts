@@ -1,0 +1,62 @@
+import Database from "better-sqlite3";
+import { OPTION_FAMILIES } from "./options";
+import { RECORD_KINDS } from "./records";
+
+const quoted = (words: readonly string[]) => words.map((word) => `'${word}'`).join(", ");
+
+// One entry per schema version (PRAGMA user_version). Later features append entries; never edit a shipped one.
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    gender TEXT CHECK (gender IN ('male', 'female')),
+    age INTEGER,
+    analysis_enabled INTEGER NOT NULL DEFAULT 0 CHECK (analysis_enabled IN (0, 1)),
+    cycle_days INTEGER,
+    menses_days INTEGER,
+    last_menstrual_date TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE options (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    family TEXT NOT NULL CHECK (family IN (${quoted(OPTION_FAMILIES)})),
+    title TEXT NOT NULL,
+    icon TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    is_default INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1)),
+    deletable INTEGER NOT NULL DEFAULT 1 CHECK (deletable IN (0, 1)),
+    UNIQUE (user_id, family, title)
+  );
+  CREATE TABLE records (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN (${quoted(RECORD_KINDS)})),
+    start_time TEXT NOT NULL,
+    duration INTEGER NOT NULL CHECK (duration BETWEEN 1 AND 120),
+    body TEXT NOT NULL CHECK (json_valid(body) AND json_type(body) = 'object'),
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX records_by_user_time ON records (user_id, start_time);
+  `,
+];
+
+export function openDatabase(file: string): Database.Database {
+  const db = new Database(file);
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Database.Database): void {
+  const current = db.pragma("user_version", { simple: true }) as number;
+  for (let version = current; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}

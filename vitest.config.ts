@@ -1,0 +1,26 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        extends: "./app/vite.config.ts",
+        test: {
+          name: "app",
+          root: "./app",
+          include: ["src/**/*.test.{ts,tsx}"],
+          environment: "node",
+          setupFiles: ["./src/test/setup.ts"],
+        },
+      },
+      {
+        test: {
+          name: "service",
+          root: "./service",
+          include: ["src/**/*.test.ts"],
+          environment: "node",
+        },
+      },
+    ],
+  },
+});
