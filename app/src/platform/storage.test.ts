@@ -1,0 +1,52 @@
+import { describe, expect, it } from "vitest";
+import { KeyValueBox } from "./box";
+import { SqliteDatabase } from "./sqlite";
+
+describe("KeyValueBox", () => {
+  it.each([
+    ["a map", { a: 1, b: [1, "x"], c: { d: true } }],
+    ["JSON text", '{"a":1}'],
+    ["the text null", "null"],
+    ["an integer", 1],
+    ["a boolean", false],
+  ])("reads %s back with its kind after reopening", async (_label, value) => {
+    const name = `box-${Math.random()}`;
+    const box = await KeyValueBox.open(name);
+    await box.put("k", value);
+    const reopened = await KeyValueBox.open(name);
+    expect(reopened.get("k")).toEqual(value);
+    expect(typeof reopened.get("k")).toBe(typeof value);
+  });
+
+  it("clears every key on disk and in memory", async () => {
+    const name = `box-${Math.random()}`;
+    const box = await KeyValueBox.open(name);
+    await box.put("a", 1);
+    await box.put("b", 2);
+    await box.clear();
+    expect(box.length).toBe(0);
+    expect((await KeyValueBox.open(name)).length).toBe(0);
+  });
+});
+
+describe("SqliteDatabase", () => {
+  it("persists each change and binds parameters as values, not SQL", async () => {
+    const path = `db-${Math.random()}.db`;
+    const db = await SqliteDatabase.open(path);
+    await db.execute("CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT)");
+    const hostile = "x'); DROP TABLE t; --";
+    expect(await db.execute("INSERT INTO t (id, name) VALUES (?, ?)", [1, hostile])).toBe(1);
+    const reopened = await SqliteDatabase.open(path);
+    expect(await reopened.query("SELECT * FROM t WHERE id = ?", [1])).toEqual([{ id: 1, name: hostile }]);
+  });
+
+  it("keeps statements in call order and survives a failing one", async () => {
+    const db = await SqliteDatabase.open(`db-${Math.random()}.db`);
+    await db.execute("CREATE TABLE t (n INTEGER)");
+    const failing = db.execute("INSERT INTO missing VALUES (1)");
+    const next = db.execute("INSERT INTO t VALUES (2)");
+    await expect(failing).rejects.toThrow();
+    await next;
+    expect(await db.query("SELECT n FROM t")).toEqual([{ n: 2 }]);
+  });
+});
