@@ -1,22 +1,202 @@
-// Placeholder signatures; the service client replaces this file.
+import { globalUser } from "../common/global_user";
+import { type HttpRequest, sendHttp } from "../platform/http";
+import { debugPrint } from "../platform/logger";
+
+/** The result maps the client builds itself; the service's own answers pass through unchanged. */
 export type ResultMap = { success: boolean; message: string } & Record<string, unknown>;
 
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ApiException";
+  }
+
+  override toString(): string {
+    return `ApiException: ${this.message}`;
+  }
+}
+
+/** The service's base address, fixed at build time; empty means the origin that served the app. */
+export function apiBaseUrl(): string {
+  const configured = import.meta.env.VITE_API_BASE_URL;
+  if (configured) return configured.replace(/\/+$/, "");
+  return globalThis.location?.origin ?? "";
+}
+
+/**
+ * The answer's text by its Content-Type: the named charset when it is known; without one,
+ * JSON is UTF-8 and everything else (a missing header counts as octet-stream) ISO-8859-1.
+ */
+export function decodeAnswerText(contentType: string | null, bytes: Uint8Array): string {
+  const [mimePart, ...parameters] = (contentType ?? "application/octet-stream").split(";");
+  const mime = mimePart.trim().toLowerCase();
+  for (const parameter of parameters) {
+    const [name, ...rest] = parameter.split("=");
+    if (name.trim().toLowerCase() !== "charset") continue;
+    const label = rest
+      .join("=")
+      .trim()
+      .replace(/^"(.*)"$/, "$1");
+    const decoder = decoderFor(label);
+    if (decoder) return decoder.decode(bytes);
+  }
+  return new TextDecoder(mime === "application/json" ? "utf-8" : "iso-8859-1").decode(bytes);
+}
+
+function decoderFor(label: string): TextDecoder | null {
+  try {
+    return new TextDecoder(label);
+  } catch {
+    return null;
+  }
+}
+
+interface Answer {
+  status: number;
+  reasonPhrase: string;
+  text: string;
+}
+
+const saveSuccess = "保存成功";
+const deleteSuccess = "删除成功";
+const putBodyPiece = 800;
+
+const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
+
+/** The app's one client of the service; every request names the user by "userId". */
 export class ApiService {
   private static _instance: ApiService | undefined;
   static get instance(): ApiService {
     ApiService._instance ??= new ApiService();
     return ApiService._instance;
   }
-  async get(_path: string): Promise<unknown> {
-    return null;
+
+  private constructor() {}
+
+  readonly headers: Readonly<Record<string, string>> = { "Content-Type": "application/json" };
+
+  async get(path: string): Promise<unknown> {
+    try {
+      const url = await this._buildAddress(path);
+      if (url === null) return null;
+      return this._handleResponse(await this._send("GET", url));
+    } catch {
+      return null;
+    }
   }
-  async post(_path: string, _options: { data?: Record<string, unknown> } = {}): Promise<unknown> {
-    return null;
+
+  async post(path: string, options: { data?: Record<string, unknown> } = {}): Promise<unknown> {
+    const { data } = options;
+    try {
+      const url = await this._buildAddress(path);
+      if (url === null) {
+        debugPrint("POST请求未发送: 尚无用户ID");
+        return null;
+      }
+      const answer = await this._send("POST", url, data === undefined ? undefined : JSON.stringify(data));
+      if (answer.status === 200) {
+        if (answer.text.includes(saveSuccess)) {
+          debugPrint(`data: ${JSON.stringify(data ?? null)}`);
+          debugPrint(`拼接后的POST请求URL: ${url}`);
+          return { success: true, message: saveSuccess } satisfies ResultMap;
+        }
+        debugPrint(`拼接后的POST请求URL: ${url}`);
+        debugPrint(`POST请求数据: ${answer.text}`);
+        return this._handleResponse(answer);
+      }
+      debugPrint(`POST请求失败，响应体: ${answer.text}`);
+      debugPrint(`url: ${url}`);
+      debugPrint(`POST请求失败，状态码: ${answer.status}`);
+      return { success: false, message: "请求失败" } satisfies ResultMap;
+    } catch (error) {
+      debugPrint(`POST请求失败: ${error}`);
+      return null;
+    }
   }
-  async put(_path: string, _body: unknown): Promise<unknown> {
-    return null;
+
+  async put(path: string, body: unknown): Promise<unknown> {
+    try {
+      const url = await this._buildAddress(path);
+      if (url === null) {
+        debugPrint("PUT请求未发送: 尚无用户ID");
+        return null;
+      }
+      debugPrint(`PUT请求URL: ${url}`);
+      const text = typeof body === "string" ? body : (JSON.stringify(body) ?? "null");
+      if (text.length <= putBodyPiece) {
+        debugPrint(`put方法编码后的body: ${text}`);
+      } else {
+        debugPrint("put方法编码后的body(超长分段打印):");
+        for (let at = 0; at < text.length; at += putBodyPiece) debugPrint(text.slice(at, at + putBodyPiece));
+      }
+      const answer = await this._send("PUT", url, text);
+      debugPrint(`PUT请求响应: ${answer.text}`);
+      // An error status is a failure even when its text carries the success words.
+      if (isSuccessStatus(answer.status) && answer.text.includes(saveSuccess)) {
+        return { success: true, message: saveSuccess } satisfies ResultMap;
+      }
+      return this._handleResponse(answer);
+    } catch (error) {
+      debugPrint(`PUT请求失败: ${error}`);
+      return null;
+    }
   }
-  async delete(_path: string): Promise<unknown> {
-    return null;
+
+  async delete(path: string): Promise<unknown> {
+    try {
+      const url = await this._buildAddress(path);
+      if (url === null) {
+        debugPrint("DELETE请求未发送: 尚无用户ID");
+        return null;
+      }
+      debugPrint(`DELETE请求URL: ${url}`);
+      const answer = await this._send("DELETE", url);
+      if (isSuccessStatus(answer.status) && answer.text.includes(deleteSuccess)) {
+        return { success: true, message: deleteSuccess } satisfies ResultMap;
+      }
+      return this._handleResponse(answer);
+    } catch (error) {
+      debugPrint(`DELETE请求失败: ${error}`);
+      return null;
+    }
+  }
+
+  /** Whether requests may leave the app: not before the profile row gave an identifier. */
+  async hasUserId(): Promise<boolean> {
+    return (await this._getUserId()) !== "";
+  }
+
+  private async _getUserId(): Promise<string> {
+    if (globalUser.userId !== undefined) return globalUser.userId;
+    // Loaded late: the profile row's module reaches back to this client through its own calls.
+    const { WelcomeData } = await import("../page/welcome/data/welcome_data");
+    const userId = await new WelcomeData().getUserId();
+    globalUser.userId = userId;
+    return userId;
+  }
+
+  /** The full address with the identifier appended, or null while there is no identifier. */
+  private async _buildAddress(path: string): Promise<string | null> {
+    const joined = `${apiBaseUrl()}${path}`;
+    const userId = await this._getUserId();
+    if (userId === "") return null;
+    const separator = joined.includes("?") ? "&" : "?";
+    return new URL(`${joined}${separator}userId=${encodeURIComponent(userId)}`).href;
+  }
+
+  private async _send(method: HttpRequest["method"], url: string, body?: string): Promise<Answer> {
+    const response = await sendHttp({ method, url, headers: { ...this.headers }, body });
+    return {
+      status: response.status,
+      reasonPhrase: response.reasonPhrase,
+      text: decodeAnswerText(response.contentType, response.bytes),
+    };
+  }
+
+  private _handleResponse(answer: Answer): unknown {
+    if (!isSuccessStatus(answer.status)) {
+      throw new ApiException(`请求失败: ${answer.status} - ${answer.reasonPhrase}`);
+    }
+    return JSON.parse(answer.text);
   }
 }

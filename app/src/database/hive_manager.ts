@@ -1,25 +1,93 @@
-// Placeholder signatures; the answer cache replaces this file.
+import { KeyValueBox } from "../platform/box";
+import { debugPrint } from "../platform/logger";
+import { ApiService } from "./api_service";
+import { hasInternetAccess } from "./network_utils";
+import type { KindCheck } from "./value_kinds";
+
+const boxName = "app_database_box";
+
+interface ReadOptions<T> {
+  defaultValue?: T;
+  /** A stored value that fails this check reads as the default instead of reaching the caller. */
+  kind?: KindCheck<T>;
+}
+
+/** The cache of service answers (and the stored flags) in one persistent box. */
 export class HiveManager {
   private static _instance: HiveManager | undefined;
   static get instance(): HiveManager {
     HiveManager._instance ??= new HiveManager();
     return HiveManager._instance;
   }
-  private values = new Map<string, unknown>();
-  async init(): Promise<void> {}
+
+  private constructor() {}
+
+  private box: KeyValueBox | undefined;
+  private opening: Promise<KeyValueBox> | undefined;
+
+  get isBoxOpen(): boolean {
+    return this.box !== undefined;
+  }
+
+  get length(): number {
+    return this.box?.length ?? 0;
+  }
+
+  async init(): Promise<void> {
+    debugPrint("初始化本地存储");
+    debugPrint("存储路径: IndexedDB");
+    await this._openBox();
+  }
+
+  private async _openBox(): Promise<void> {
+    if (this.box) return;
+    this.opening ??= KeyValueBox.open(boxName);
+    try {
+      this.box = await this.opening;
+    } finally {
+      this.opening = undefined;
+    }
+  }
+
+  /** Refreshes the key from the service when it is reachable, then reads it. */
   async get<T>(
     key: string,
-    options: { defaultValue?: T; params?: Record<string, string> } = {},
+    options: ReadOptions<T> & { params?: Record<string, string> } = {},
   ): Promise<T | null> {
-    return this.getFromLocal<T>(key, options);
+    if (!this.box) return options.defaultValue ?? null;
+    try {
+      if (!(await ApiService.instance.hasUserId())) {
+        debugPrint("尚无用户ID，返回本地缓存数据");
+      } else if (await hasInternetAccess()) {
+        // Loaded late: the key table reaches every fetcher, and the fetchers write through here.
+        const { DataAcquisition } = await import("./data_acquisition");
+        await DataAcquisition.updateBoxData(key, { params: options.params });
+      } else {
+        debugPrint("无网络连接，返回本地缓存数据");
+      }
+    } catch (error) {
+      debugPrint(`检查网络或更新数据时出错: ${error}`);
+    }
+    return this.getFromLocal(key, options);
   }
-  getFromLocal<T>(key: string, options: { defaultValue?: T } = {}): T | null {
-    return this.values.has(key) ? (this.values.get(key) as T) : (options.defaultValue ?? null);
+
+  getFromLocal<T>(key: string, options: ReadOptions<T> = {}): T | null {
+    const fallback = options.defaultValue ?? null;
+    if (!this.box?.has(key)) return fallback;
+    const value = this.box.get(key);
+    if (options.kind && !options.kind(value)) {
+      debugPrint(`缓存值类型不符，使用默认值: ${key}`);
+      return fallback;
+    }
+    return value as T;
   }
+
   async put(key: string, value: unknown): Promise<void> {
-    this.values.set(key, value);
+    await this._openBox();
+    await (this.box as KeyValueBox).put(key, value);
   }
+
   async clearBox(): Promise<void> {
-    this.values.clear();
+    await this.box?.clear();
   }
 }

@@ -21,3 +21,21 @@ export async function vibratePattern(pattern: readonly number[]): Promise<void> 
     navigator.vibrate([0, ...pattern]);
   }
 }
+
+/**
+ * Whether the device can vibrate. Android phones have a vibrator and the plugin cannot be
+ * asked, so the native answer is yes; browsers answer through the Vibration API's presence.
+ */
+export async function hasVibrator(): Promise<boolean> {
+  if (isNativePlatform()) return true;
+  return typeof navigator !== "undefined" && typeof navigator.vibrate === "function";
+}
+
+/** Stops a running vibration. The plugin has no cancel; a new 1 ms pulse replaces the running one. */
+export async function cancelVibration(): Promise<void> {
+  if (isNativePlatform()) {
+    await Haptics.vibrate({ duration: 1 });
+    return;
+  }
+  if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(0);
+}

@@ -2,6 +2,6 @@ import wasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 import { configureSqlWasm } from "./sqlite";
 
 /** In the app the wasm is a file Vite emits next to the bundle. */
-export function useBundledSqlWasm(): void {
+export function configureBundledSqlWasm(): void {
   configureSqlWasm({ url: wasmUrl });
 }

@@ -8,7 +8,10 @@ export class LocalizationService {
     return LocalizationService._instance;
   }
 
-  private _localizedStrings: Record<string, string> = {};
+  private constructor() {}
+
+  // A Map, so keys such as "constructor" are texts of the table, never members of an object.
+  private _localizedStrings = new Map<string, string>();
   isLoaded = false;
   currentLanguage: AppLanguage = AppLanguage.en;
 
@@ -17,7 +20,7 @@ export class LocalizationService {
     const name = language > 0 ? "zh" : "en";
     const response = await fetch(`${import.meta.env.BASE_URL}assets/l10n/${name}.json`);
     if (!response.ok) throw new Error(`text table ${name} not found: ${response.status}`);
-    this.load(await response.json());
+    this.load(JSON.parse(await response.text()));
   }
 
   /** Takes a decoded table; values of other kinds become their text form. */
@@ -25,13 +28,13 @@ export class LocalizationService {
     if (typeof table !== "object" || table === null || Array.isArray(table)) {
       throw new Error("text table is not an object");
     }
-    this._localizedStrings = Object.fromEntries(Object.entries(table).map(([k, v]) => [k, String(v)]));
+    this._localizedStrings = new Map(Object.entries(table).map(([key, value]) => [key, String(value)]));
     this.isLoaded = true;
   }
 
   translate(key: string): string {
     if (!this.isLoaded) return `[${key}]`;
-    return this._localizedStrings[key] ?? key;
+    return this._localizedStrings.get(key) ?? key;
   }
 }
 

@@ -1,21 +1,75 @@
-// Placeholder signatures; the refresh managers replace this file.
-import { ChangeNotifier } from "../../platform/notifier";
+import { debugPrint } from "../../platform/logger";
+import { BodyStatusCardFactory } from "../restoring/factory/body_status_card_factory";
+import { MoonPrivacyCardFactory } from "../restoring/factory/moon_privacy_card_factory";
+import { TwoCardFactory } from "../restoring/factory/two_card_factory";
+import { RefreshSignal } from "./refresh_signal";
 
-export class RecordRefreshManager extends ChangeNotifier {
+type TodayData = Record<string, unknown>;
+
+function sameCell(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The home tab's refresh manager; every part that changes data signals it. */
+export class RecordRefreshManager extends RefreshSignal {
   private static _instance: RecordRefreshManager | undefined;
   static get instance(): RecordRefreshManager {
     RecordRefreshManager._instance ??= new RecordRefreshManager();
     return RecordRefreshManager._instance;
   }
-  needsRefresh = false;
-  triggerRefresh(): void {
-    this.needsRefresh = true;
-    this.notifyListeners();
+
+  private constructor() {
+    super();
   }
-  resetRefresh(): void {
-    this.needsRefresh = false;
-  }
+
+  lastPercentage = 100;
+  lastQuantityText = "100%";
+  lastQualityText = "100%";
+  lastTodayData: TodayData = {};
+
+  /** Re-reads the home data (refreshing each key) and tells whether it differs from the last seen. */
   async checkDataChanged(): Promise<boolean> {
-    return false;
+    try {
+      const { percentage } = await BodyStatusCardFactory.createBodyStatusCard();
+      const { quantityText, qualityText } = await TwoCardFactory.createTwoCardData();
+      const todayData: TodayData = { ...(await MoonPrivacyCardFactory.getData()) };
+      const changed =
+        percentage !== this.lastPercentage ||
+        quantityText !== this.lastQuantityText ||
+        qualityText !== this.lastQualityText ||
+        this._compareMoonPrivacyData(this.lastTodayData, todayData);
+      if (!changed) return false;
+      this.lastPercentage = percentage;
+      this.lastQuantityText = quantityText;
+      this.lastQualityText = qualityText;
+      this.lastTodayData = structuredClone(todayData);
+      return true;
+    } catch (error) {
+      debugPrint(`检查数据变化时出错: ${error}`);
+      return true;
+    }
+  }
+
+  /** True when today's rows differ; the icons are not compared. */
+  _compareMoonPrivacyData(previous: TodayData, next: TodayData): boolean {
+    const previousEmpty = Object.keys(previous).length === 0;
+    const nextEmpty = Object.keys(next).length === 0;
+    if (previousEmpty && nextEmpty) return false;
+    if (previousEmpty !== nextEmpty) return true;
+    const previousRows = previous.cardInfoArray;
+    const nextRows = next.cardInfoArray;
+    const hasPrevious = previousRows !== undefined && previousRows !== null;
+    const hasNext = nextRows !== undefined && nextRows !== null;
+    if (!hasPrevious && !hasNext) return false;
+    if (hasPrevious !== hasNext) return true;
+    if (!Array.isArray(previousRows) || !Array.isArray(nextRows)) return !sameCell(previousRows, nextRows);
+    if (previousRows.length !== nextRows.length) return true;
+    return previousRows.some((row, i) => {
+      const other = nextRows[i];
+      if (!Array.isArray(row) || !Array.isArray(other)) return !sameCell(row, other);
+      return row.length !== other.length || row.some((cell, j) => !sameCell(cell, other[j]));
+    });
   }
 }

@@ -1,15 +1,38 @@
-// Placeholder signatures; the stored flags replace this file.
+import { HiveManager } from "../../../database/hive_manager";
+import { isBoolean, isInteger } from "../../../database/value_kinds";
+import { AuthorizationDataApi } from "../api/authorization_data_api";
+
+const privacyKey = "privacy_authorization";
+const authorizationKey = "authorization_data";
+const showDrawerKey = "authorization_show_drawer";
+
+/** The three stored flags; read from the box only, never from the service. */
 export class AuthorizationData {
   static async getPrivacyAuthorizationStatus(): Promise<boolean> {
-    return false;
+    return HiveManager.instance.getFromLocal(privacyKey, { defaultValue: false, kind: isBoolean }) ?? false;
   }
-  static async setPrivacyAuthorizationStatus(): Promise<void> {}
+
+  static async setPrivacyAuthorizationStatus(): Promise<void> {
+    await HiveManager.instance.put(privacyKey, true);
+  }
+
   static async getAuthorizationStatus(): Promise<boolean> {
-    return false;
+    return (
+      HiveManager.instance.getFromLocal(authorizationKey, { defaultValue: false, kind: isBoolean }) ?? false
+    );
   }
-  static async setAuthorizationStatus(_value: boolean): Promise<void> {}
+
+  /** Stored only after the service accepted the value; a refusal leaves the flag as it was. */
+  static async setAuthorizationStatus(value: boolean): Promise<void> {
+    const answer = await AuthorizationDataApi.saveAuthorization(value);
+    if (answer.success === true) await HiveManager.instance.put(authorizationKey, value);
+  }
+
   static async getShowDrawerStatus(): Promise<number> {
-    return 0;
+    return HiveManager.instance.getFromLocal(showDrawerKey, { defaultValue: 0, kind: isInteger }) ?? 0;
   }
-  static async setShowDrawerStatus(): Promise<void> {}
+
+  static async setShowDrawerStatus(): Promise<void> {
+    await HiveManager.instance.put(showDrawerKey, 1);
+  }
 }

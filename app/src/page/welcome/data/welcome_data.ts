@@ -1,25 +1,127 @@
-// Placeholder signatures; the profile row access replaces this file.
+import { format } from "date-fns";
+import { globalUser } from "../../../common/global_user";
+import { VendorId } from "../../../common/vendorid";
+import { DatabaseManager } from "../../../database/database_manager";
+import { generatedDeviceId } from "../../../platform/device";
+import { debugPrint } from "../../../platform/logger";
+import type { SqliteDatabase, SqlRow } from "../../../platform/sqlite";
+import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
+import { SaveGenderAgeApi } from "../api/savg_gender_age_api";
+
+const tableQuery = "SELECT name FROM sqlite_master WHERE type='table' AND name='users'";
+const createTable =
+  "CREATE TABLE users (" +
+  "id INTEGER PRIMARY KEY CHECK (id = 1), " +
+  "userid TEXT NOT NULL UNIQUE, " +
+  "gender TEXT NOT NULL, " +
+  "age INTEGER NOT NULL, " +
+  "updated_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')), " +
+  "is_guide_completed INTEGER NOT NULL DEFAULT 0 CHECK (is_guide_completed IN (0, 1))" +
+  ")";
+const insertRow = "INSERT INTO users (id, userid, gender, age, is_guide_completed) VALUES (?, ?, ?, ?, ?)";
+const selectRow = "SELECT * FROM users WHERE id = ?";
+const rowId = 1;
+
+/** Every statement on the one profile row. */
 export class WelcomeData {
+  get database(): Promise<SqliteDatabase> {
+    return DatabaseManager.instance.database;
+  }
+
   async isUserTableCreated(): Promise<boolean> {
-    return false;
+    const db = await this.database;
+    return (await db.query(tableQuery)).length > 0;
   }
-  async ensureUserTableCreated(): Promise<void> {}
+
+  async ensureUserTableCreated(): Promise<void> {
+    const db = await this.database;
+    const exists = (await db.query(tableQuery)).length > 0;
+    // A shared "unknown" would merge every device without an identifier into one service user.
+    const userId = (await VendorId.getPersistentId()) ?? (await generatedDeviceId());
+    if (!exists) {
+      await db.execute(createTable);
+      await db.execute(insertRow, [rowId, userId, "female", 20, 0]);
+    } else {
+      await db.execute("UPDATE users SET userid = ? WHERE id = ?", [userId, rowId]);
+    }
+  }
+
   async getUserId(): Promise<string> {
-    return "";
+    try {
+      const row = await this._readRow();
+      return row ? String(row.userid ?? "") : "";
+    } catch (error) {
+      debugPrint(`获取用户ID出错: ${error}`);
+      return "";
+    }
   }
+
   async getGender(): Promise<string> {
-    return "male";
+    try {
+      const row = await this._readRow();
+      return row ? String(row.gender) : "male";
+    } catch (error) {
+      debugPrint(`获取性别出错: ${error}`);
+      return "male";
+    }
   }
+
   async getIsGuideCompleted(): Promise<boolean> {
-    return false;
+    try {
+      const row = await this._readRow();
+      return row?.is_guide_completed === 1;
+    } catch (error) {
+      debugPrint(`获取引导完成状态出错: ${error}`);
+      return false;
+    }
   }
+
   async getUserInfo(): Promise<{ age: number; gender: string }> {
-    return { age: 18, gender: "male" };
+    try {
+      const row = await this._readRow();
+      if (!row) return { age: 0, gender: "" };
+      return { age: Number(row.age ?? 0), gender: String(row.gender ?? "") };
+    } catch (error) {
+      debugPrint(`获取用户信息出错: ${error}`);
+      return { age: 18, gender: "male" };
+    }
   }
-  async updateUserAgeAndGender(_age: number, _gender: string): Promise<number> {
-    return 0;
+
+  /** Sends gender and age first; the row changes only when the service took them. */
+  async updateUserAgeAndGender(age: number, gender: string): Promise<number> {
+    const answer = await SaveGenderAgeApi.saveGenderAge(age, gender);
+    if (answer.success !== true) {
+      debugPrint(`网络错误，未写入更新年龄-性别: ${JSON.stringify(answer)}`);
+      return 0;
+    }
+    const db = await this.database;
+    const changed = await db.execute("UPDATE users SET gender = ?, age = ? WHERE id = ?", [
+      gender,
+      age,
+      rowId,
+    ]);
+    if (changed > 0) this._profileChanged(gender);
+    return changed;
   }
-  async updateUserInfo(_age: number, _gender: string): Promise<number> {
-    return 0;
+
+  async updateUserInfo(age: number, gender: string): Promise<number> {
+    const userId = await this.getUserId();
+    const db = await this.database;
+    const changed = await db.execute(
+      "UPDATE users SET userid = ?, gender = ?, age = ?, is_guide_completed = ?, updated_at = ? WHERE id = ?",
+      [userId, gender, age, 1, format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS"), rowId],
+    );
+    if (changed > 0) this._profileChanged(gender);
+    return changed;
+  }
+
+  private async _readRow(): Promise<SqlRow | undefined> {
+    const db = await this.database;
+    return (await db.query(selectRow, [rowId]))[0];
+  }
+
+  private _profileChanged(gender: string): void {
+    globalUser.gender = gender;
+    RecordRefreshManager.instance.triggerRefresh();
   }
 }

@@ -1,0 +1,149 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { createServer } from "vite";
+import { buildServer } from "../../service/src/server";
+
+const repo = resolve(fileURLToPath(new URL("../..", import.meta.url)));
+export const distDir = join(repo, "app", "dist");
+export const resultsDir = join(repo, "app", "test-results");
+
+const zhTable: Record<string, string> = JSON.parse(
+  readFileSync(join(repo, "app", "public", "assets", "l10n", "zh.json"), "utf8"),
+);
+
+/** The Chinese text of a text-table key, as the app shows it. */
+export function zh(key: string): string {
+  return zhTable[key] ?? key;
+}
+
+export interface Service {
+  /** The service's origin; it also serves the built app. */
+  baseUrl: string;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** The stand-in service on a free local port with an empty data folder, serving app/dist. */
+export async function startService(): Promise<Service> {
+  if (!existsSync(join(distDir, "index.html"))) {
+    throw new Error("app/dist is missing: build the app first (npm run build -w app)");
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), "corallen-e2e-"));
+  const app = buildServer({ dbFile: join(dataDir, "corallen.sqlite"), staticDir: distDir });
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    dataDir,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on the path under this name
+    }
+  }
+  throw new Error("Chromium not found: set CHROMIUM_PATH or install it (apt-get install -y chromium)");
+}
+
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, for a test to assert there were none. */
+  pageErrors: Error[];
+  close(): Promise<void>;
+}
+
+/** A fresh browser profile at a phone's portrait viewport with touch and a Chinese locale. */
+export async function launchPhone(): Promise<Phone> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error));
+  return { browser, context, page, pageErrors, close: () => browser.close() };
+}
+
+/** Opens the app from the service and waits until the main page's bar is on screen. */
+export async function openApp(page: Page, service: Service, path = "/"): Promise<void> {
+  await page.goto(`${service.baseUrl}${path}`);
+  await page.locator(".bottom-bar").waitFor({ state: "visible" });
+}
+
+/** Saves a screenshot of the viewport as app/test-results/<name>.png and answers its path. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(resultsDir, { recursive: true });
+  const path = join(resultsDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/**
+ * Passes the first start as a user would: accepts the privacy consent and walks the guide
+ * (gender, the age wheel's start value, finish). Afterwards the profile row and the consent stay
+ * stored in the browser profile, so later loads show the main page at once.
+ */
+export async function passFirstRun(page: Page, gender: "male" | "female" = "male"): Promise<void> {
+  await page.getByRole("button", { name: zh("Agree_and_Proceed") }).click();
+  await page.getByText(zh(gender), { exact: true }).click();
+  await page.getByRole("button", { name: zh("resume") }).click();
+  await page.getByRole("button", { name: zh("resume") }).click();
+  await page.getByRole("button", { name: zh("start_recording") }).click();
+  await page.waitForFunction(() => document.querySelector(".sheet-layer") === null);
+}
+
+export interface Kit {
+  /** The page of shared components (app/e2e/kit), served from the sources. */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Vite's dev server for the component kit page on a free local port. */
+export async function startKit(): Promise<Kit> {
+  const server = await createServer({
+    configFile: join(repo, "app", "vite.config.ts"),
+    root: join(repo, "app"),
+    logLevel: "warn",
+    server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
+  });
+  await server.listen();
+  const { port } = server.httpServer?.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/e2e/kit/index.html`, close: () => server.close() };
+}
+
+/** Opens the kit page and waits until it is ready to be driven through `window.kit`. */
+export async function openKit(page: Page, kit: Kit): Promise<void> {
+  await page.goto(kit.url);
+  await page.waitForFunction(() => "kit" in window, undefined, { timeout: 30_000 });
+}

@@ -1,0 +1,162 @@
+import { useRef, useState } from "react";
+import { translate } from "../theme/localization_service";
+import { pickerVisibleRows, SheetHeader, showPickerSheet } from "./duration_selector";
+import { Prompt } from "./prompt";
+import { VibrationService } from "./vibration_service";
+import { WheelPicker, type WheelPickerHandle } from "./wheel_picker";
+
+/** Days back from today that can be picked. */
+const daysBack = 730;
+const followMs = 100;
+
+const weekdayKeys = ["sunday", "monday", "tuesday", "wednesday", "thursday", "friday", "saturday"];
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+// Days are counted on the calendar, not in 24-hour steps, so a daylight-saving change never
+// skips or repeats a date.
+const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+const addDays = (day: Date, days: number) =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
+const daysBetween = (from: Date, to: Date) =>
+  Math.round(
+    (Date.UTC(to.getFullYear(), to.getMonth(), to.getDate()) -
+      Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())) /
+      86_400_000,
+  );
+
+interface PickerStart {
+  firstDay: Date;
+  totalDays: number;
+  dayIndex: number;
+  hour: number;
+  minute: number;
+}
+
+function startOf(initialTime: Date): PickerStart {
+  const now = new Date();
+  const valid = !Number.isNaN(initialTime.getTime());
+  const selected = !valid || initialTime.getTime() > now.getTime() ? now : initialTime;
+  const firstDay = addDays(dayOf(now), -daysBack);
+  const totalDays = daysBack + 1;
+  // An older time starts at the first day, keeping its hour and minute.
+  const dayIndex = Math.min(totalDays - 1, Math.max(0, daysBetween(firstDay, selected)));
+  return { firstDay, totalDays, dayIndex, hour: selected.getHours(), minute: selected.getMinutes() };
+}
+
+export interface TimePickerProps {
+  initialTime: Date;
+  onSave: (time: Date) => void;
+  onClose: () => void;
+}
+
+type DayWheel = "date" | "weekday";
+
+export function TimePicker({ initialTime, onSave, onClose }: TimePickerProps) {
+  const [start] = useState(() => startOf(initialTime));
+  const [dayIndex, setDayIndex] = useState(start.dayIndex);
+  const [hour, setHour] = useState(start.hour);
+  const [minute, setMinute] = useState(start.minute);
+  const [wheels] = useState(() => {
+    const labels = weekdayKeys.map(translate);
+    const days = Array.from({ length: start.totalDays }, (_, i) => addDays(start.firstDay, i));
+    return {
+      dates: days.map((d) => `${d.getMonth() + 1}${translate("month")}${d.getDate()}${translate("day")}`),
+      weekdays: days.map((d) => labels[d.getDay()]),
+      hours: Array.from({ length: 24 }, (_, i) => pad2(i)),
+      minutes: Array.from({ length: 60 }, (_, i) => pad2(i)),
+    };
+  });
+
+  const handles = { date: useRef<WheelPickerHandle>(null), weekday: useRef<WheelPickerHandle>(null) };
+  const chosenDay = useRef(start.dayIndex);
+  const lastReport = useRef<Record<DayWheel, number>>({ date: start.dayIndex, weekday: start.dayIndex });
+  const syncing = useRef(false);
+
+  // Both day wheels show the same day: the one turned leads and the other follows. Reports of the
+  // follower while it moves are ignored; if the leader moved on meanwhile, the follower catches up.
+  const onDayWheel = (wheel: DayWheel, index: number) => {
+    lastReport.current[wheel] = index;
+    if (syncing.current || index === chosenDay.current) return;
+    syncing.current = true;
+    chosenDay.current = index;
+    setDayIndex(index);
+    const follower: DayWheel = wheel === "date" ? "weekday" : "date";
+    const moved = handles[follower].current?.animateToItem(index, followMs) ?? Promise.resolve();
+    void moved.finally(() => {
+      syncing.current = false;
+      const latest = lastReport.current[wheel];
+      if (latest !== chosenDay.current) onDayWheel(wheel, latest);
+    });
+  };
+
+  const save = () => {
+    const day = addDays(start.firstDay, dayIndex);
+    const result = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0);
+    if (result.getTime() > Date.now()) {
+      Prompt.show(translate("future_time_error"));
+      return;
+    }
+    void VibrationService.save();
+    onSave(result);
+    onClose();
+  };
+
+  const rows = pickerVisibleRows();
+  const year = addDays(start.firstDay, dayIndex).getFullYear();
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <SheetHeader title={String(year)} onClose={onClose} onSave={save} />
+      <div style={{ flex: 1, display: "flex", alignItems: "center", minHeight: 0, padding: "0 8px" }}>
+        <div style={{ flex: 3, minWidth: 0 }}>
+          <WheelPicker
+            ref={handles.date}
+            items={wheels.dates}
+            initialIndex={start.dayIndex}
+            onSelectedItemChanged={(i) => onDayWheel("date", i)}
+            visibleRows={rows}
+            label="date"
+          />
+        </div>
+        <div style={{ flex: 3, minWidth: 0 }}>
+          <WheelPicker
+            ref={handles.weekday}
+            items={wheels.weekdays}
+            initialIndex={start.dayIndex}
+            onSelectedItemChanged={(i) => onDayWheel("weekday", i)}
+            visibleRows={rows}
+            label="weekday"
+          />
+        </div>
+        <div style={{ flex: 2, minWidth: 0 }}>
+          <WheelPicker
+            items={wheels.hours}
+            initialIndex={start.hour}
+            onSelectedItemChanged={(i) => setHour(i % 24)}
+            looping
+            visibleRows={rows}
+            label="hour"
+          />
+        </div>
+        <div style={{ flex: 2, minWidth: 0 }}>
+          <WheelPicker
+            items={wheels.minutes}
+            initialIndex={start.minute}
+            onSelectedItemChanged={(i) => setMinute(i % 60)}
+            looping
+            visibleRows={rows}
+            label="minute"
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the date, weekday, hour and minute wheels over the last 730 days; `onSave` gets the
+ * chosen time (seconds 0) only when save is tapped and the time is not in the future.
+ */
+export function showTimePicker(initialTime: Date, onSave: (time: Date) => void): void {
+  showPickerSheet((close) => <TimePicker initialTime={initialTime} onSave={onSave} onClose={close} />);
+}

@@ -1,0 +1,81 @@
+import { debugPrint } from "../platform/logger";
+import { ApiService } from "./api_service";
+import { HiveManager } from "./hive_manager";
+import { isMap, type JsonMap } from "./value_kinds";
+
+/** How one cache key is filled from its service answer. */
+export type CacheEntry = {
+  readonly key: string;
+  /** Printed, followed by the error, when the fetch fails before anything is written. */
+  readonly errorLine: string;
+} & (
+  | {
+      /** The answer must be a map; stored whole or reshaped. */
+      readonly style: "map";
+      readonly reshape?: (answer: JsonMap) => JsonMap;
+    }
+  | {
+      /** The answer is stored as its JSON text (or what `encode` makes of it). */
+      readonly style: "text";
+      readonly encode?: (answer: unknown) => Promise<string>;
+    }
+);
+
+// Per key: the newest request started and the newest whose answer was written, so an older
+// answer arriving late cannot replace a newer one (two reads of one key with other parameters).
+const started = new Map<string, number>();
+const written = new Map<string, number>();
+
+async function storedValue(entry: CacheEntry, answer: unknown): Promise<unknown> {
+  if (entry.style === "map") {
+    if (!isMap(answer)) throw new Error(`answer is not a map: ${JSON.stringify(answer)}`);
+    return entry.reshape ? entry.reshape(answer) : answer;
+  }
+  return entry.encode ? entry.encode(answer) : JSON.stringify(answer);
+}
+
+/** The one pattern of every fetcher: one GET, one key, written only after a good answer. */
+export abstract class CacheFetcher {
+  constructor(protected readonly apiService: ApiService = ApiService.instance) {}
+
+  /** Answers false, writing nothing, when the GET gave no answer or the answer has the wrong kind. */
+  protected async fetchInto(entry: CacheEntry, path: string): Promise<boolean> {
+    const ticket = (started.get(entry.key) ?? 0) + 1;
+    started.set(entry.key, ticket);
+    let value: unknown;
+    try {
+      const answer = await this.apiService.get(path);
+      if (answer === null || answer === undefined) throw new Error(`no answer for ${path}`);
+      value = await storedValue(entry, answer);
+    } catch (error) {
+      debugPrint(`${entry.errorLine}${error}`);
+      return false;
+    }
+    if (ticket < (written.get(entry.key) ?? 0)) {
+      // The key already holds the answer of a later request.
+      debugPrint(`较早的应答已被较新的覆盖，不再写入: ${entry.key}`);
+      return true;
+    }
+    written.set(entry.key, ticket);
+    await this.write(entry.key, value);
+    return true;
+  }
+
+  /** Stores an answer under the entry's key; a failed write is printed, never raised. */
+  protected async saveInto(entry: CacheEntry, answer: unknown): Promise<void> {
+    try {
+      await this.write(entry.key, await storedValue(entry, answer));
+    } catch (error) {
+      debugPrint(`${entry.errorLine}${error}`);
+    }
+  }
+
+  private async write(key: string, value: unknown): Promise<void> {
+    try {
+      await HiveManager.instance.put(key, value);
+      debugPrint(`数据已成功保存到${key}盒子`);
+    } catch (error) {
+      debugPrint(`保存数据到${key}盒子时出错: ${error}`);
+    }
+  }
+}

@@ -1,0 +1,311 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { globalUser } from "../common/global_user";
+import type { HttpRequest, HttpResponse } from "../platform/http";
+import { sendHttp } from "../platform/http";
+import { DataAcquisition } from "./data_acquisition";
+import { HiveManager } from "./hive_manager";
+
+vi.mock("../platform/http", () => ({ sendHttp: vi.fn() }));
+
+const send = vi.mocked(sendHttp);
+const hive = HiveManager.instance;
+const base = "http://svc.test";
+
+function json(value: unknown, status = 200): HttpResponse {
+  return {
+    status,
+    reasonPhrase: status === 200 ? "OK" : "Error",
+    contentType: "application/json",
+    bytes: new TextEncoder().encode(JSON.stringify(value)),
+  };
+}
+
+const urls = () => send.mock.calls.map(([request]) => (request as HttpRequest).url);
+
+beforeAll(async () => {
+  await hive.init();
+});
+
+beforeEach(async () => {
+  vi.stubEnv("VITE_API_BASE_URL", base);
+  globalUser.userId = "u-1";
+  globalUser.gender = "male";
+  send.mockReset().mockResolvedValue(json({ v: 1 }));
+  await hive.clearBox();
+  await hive.put("authorization_data", true);
+});
+
+const filters = { behaviorType: "zuoai", cycle: "week", offset: "2" };
+
+describe("the 31 keys", () => {
+  it.each<[string, Record<string, string>, string, "map" | "text"]>([
+    ["evaluation_card_data_box", {}, "/api/recovery/sexual-assessment?userId=u-1", "map"],
+    ["body_status_card_data_box", {}, "/api/recovery/calculate-by-user-id?userId=u-1", "map"],
+    ["suggested_time_box", {}, "/api/recovery/health-suggestion-time?userId=u-1", "map"],
+    ["two_box", {}, "/api/recovery/sperm-quality?userId=u-1", "map"],
+    ["since_last_time_box", {}, "/api/recovery/last-sexual-behavior?userId=u-1", "map"],
+    [
+      "body_condition_curve_box",
+      { date: "2025-03-05" },
+      "/api/recovery/health-curve-hourly-data?date=2025-03-05&userId=u-1",
+      "text",
+    ],
+    ["recommended_frequency_box", {}, "/api/recovery/bei-saei-comprehensive?userId=u-1", "text"],
+    [
+      "analysis_screen_box",
+      filters,
+      "/api/analysis/behavior-data?behaviorType=zuoai&cycle=week&offset=2&userId=u-1",
+      "text",
+    ],
+    [
+      "record_screen_box",
+      filters,
+      "/api/records/management?behaviorType=zuoai&cycle=week&offset=2&userId=u-1",
+      "text",
+    ],
+    ["calendar_drawer_box", {}, "/api/records/calendar?userId=u-1", "text"],
+    ["foundation_card_box", {}, "/api/mypage/complete?userId=u-1", "text"],
+    ["today_data_box", {}, "/api/recovery/today-records?userId=u-1", "text"],
+    ["earliest_time", {}, "/api/recovery/first-record-date?userId=u-1", "map"],
+    [
+      "add_record_screen_box",
+      { gender: "female" },
+      "/api/record/weighted-trigger-options?gender=female&userId=u-1",
+      "map",
+    ],
+    ["add_record_individual_screen_box", {}, "/api/love/get-all-options?userId=u-1", "text"],
+    [
+      "custom_settings_screen_box",
+      { gender: "male" },
+      "/api/custom/custom-setting?gender=&userId=u-1",
+      "text",
+    ],
+    [
+      "menstrual_cycle_settings_boy_screen_data",
+      { partnerId: "7" },
+      "/api/partner-menstrual/settings?partnerId=7&userId=u-1",
+      "text",
+    ],
+    [
+      "partner_boy_card_data",
+      { partnerId: "" },
+      "/api/partner-menstrual/panel?partnerId=&userId=u-1",
+      "text",
+    ],
+    ["dashboard_data", {}, "/api/sperm-panel/score?userId=u-1", "text"],
+    ["dashboard_female_data", {}, "/api/pregnancy-panel/score?userId=u-1", "text"],
+    ["dashboard_female_data_two", {}, "/api/female-cycle-panel/dial?userId=u-1", "text"],
+    ["spermcard_male_data", {}, "/api/sperm-panel/description?userId=u-1", "text"],
+    [
+      "quality_line_chart_data",
+      { date: "2025-03-05" },
+      "/api/sperm-panel/curve?date=2025-03-05&userId=u-1",
+      "text",
+    ],
+    [
+      "quantity_line_chart_data",
+      { date: "2025-03-05" },
+      "/api/sperm-panel/count-curve?date=2025-03-05&userId=u-1",
+      "text",
+    ],
+    [
+      "pregnancy_probability_line_chart_data",
+      { date: "2025-03-03~2025-03-09" },
+      "/api/pregnancy-panel/curve?date=2025-03-03~2025-03-09&userId=u-1",
+      "text",
+    ],
+    ["pregnancy_probability_content_data", {}, "/api/pregnancy-panel/description?userId=u-1", "text"],
+    ["today_menstrual_period_data", {}, "/api/female-cycle-panel/cards/today?userId=u-1", "text"],
+    [
+      "ovulation_calendar_data",
+      { date: "2025-03" },
+      "/api/female-cycle-panel/calendar?yearMonth=2025-03&userId=u-1",
+      "text",
+    ],
+    ["pregnancy_journal_card_data", {}, "/api/female-cycle-panel/cards/luteal?userId=u-1", "text"],
+    ["pregnancy_journal_card_data_two", {}, "/api/female-cycle-panel/cards/menstrual?userId=u-1", "text"],
+    ["period_tracker_data", {}, "/api/menstrual-record/calendar?userId=u-1", "text"],
+  ])("%s", async (key, params, path, style) => {
+    expect(await DataAcquisition.updateBoxData(key, { params })).toBe(true);
+    expect(urls()).toEqual([base + path]);
+    const stored = hive.getFromLocal(key);
+    if (style === "text") expect(stored).toBe('{"v":1}');
+    else expect(typeof stored).toBe("object");
+  });
+});
+
+describe("parameters", () => {
+  it("missing parameters are sent as empty values", async () => {
+    await DataAcquisition.updateBoxData("record_screen_box");
+    expect(urls()).toEqual([`${base}/api/records/management?behaviorType=&cycle=&offset=&userId=u-1`]);
+  });
+
+  it.each([
+    [
+      "body_condition_curve_box",
+      { date: "2025-03-05&userId=other#x" },
+      "date=2025-03-05%26userId%3Dother%23x&",
+    ],
+    [
+      "record_screen_box",
+      { behaviorType: "all", cycle: "week?x=1", offset: "0" },
+      "cycle=week%3Fx%3D1&offset=0&",
+    ],
+    ["add_record_screen_box", { gender: "fe male" }, "gender=fe%20male&"],
+    ["partner_boy_card_data", { partnerId: "1&2" }, "partnerId=1%262&"],
+  ])("values of %s are percent-encoded", async (key, params, fragment) => {
+    await DataAcquisition.updateBoxData(key, { params });
+    expect(urls()[0]).toContain(fragment);
+    expect(new URL(urls()[0]).searchParams.getAll("userId")).toEqual(["u-1"]);
+  });
+
+  it("a parameter that is not text fails the call and writes nothing", async () => {
+    expect(await DataAcquisition.updateBoxData("body_condition_curve_box", { params: { date: 5 } })).toBe(
+      false,
+    );
+    expect(send).not.toHaveBeenCalled();
+    expect(hive.getFromLocal("body_condition_curve_box")).toBeNull();
+  });
+});
+
+it("an unknown key answers false and changes nothing", async () => {
+  expect(await DataAcquisition.updateBoxData("authorization_show_drawer")).toBe(false);
+  expect(send).not.toHaveBeenCalled();
+  expect(hive.length).toBe(1);
+});
+
+describe("a failed GET never overwrites a key", () => {
+  it.each<[string, string, HttpResponse | Error]>([
+    ["map", "body_status_card_data_box", json({ percentage: 1 }, 500)],
+    ["map", "two_box", json([1, 2])],
+    ["map", "earliest_time", new TypeError("Failed to fetch")],
+    ["text", "today_data_box", json([{ id: 1 }], 503)],
+    ["text", "record_screen_box", new TypeError("Failed to fetch")],
+    ["text", "calendar_drawer_box", { ...json(null), bytes: new TextEncoder().encode("<html>") }],
+  ])("%s style %s", async (_style, key, reply) => {
+    await hive.put(key, "previous");
+    if (reply instanceof Error) send.mockRejectedValue(reply);
+    else send.mockResolvedValue(reply);
+    expect(await DataAcquisition.updateBoxData(key)).toBe(false);
+    expect(hive.getFromLocal(key)).toBe("previous");
+  });
+});
+
+describe("reshaped answers", () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      "body_status_card_data_box",
+      { lastBehaviorTime: "2025-03-05 09:00:00", percentage: 0.725, suggestion: "rest" },
+      { lastBehaviorTime: "2025-03-05 09:00:00", percentage: 72.5, suggestion: "rest" },
+    ],
+    [
+      "body_status_card_data_box",
+      { percentage: "high" },
+      {
+        lastBehaviorTime: null,
+        percentage: 0,
+        suggestion: "这是您的初始状态，建议开始记录行为数据以获得更准确的评估",
+      },
+    ],
+    [
+      "evaluation_card_data_box",
+      { chartData: [1, 2], extra: true },
+      {
+        shortTermCount: 0,
+        longTermCount: 0,
+        feedback: "",
+        percentage: 0,
+        chartData: "[1,2]",
+        chartLabels: "[]",
+        strategy: "",
+      },
+    ],
+    [
+      "two_box",
+      { pregnancyProbability: 12, menstruationInterval: 3, menstrualInfo: "黄体期" },
+      {
+        spermCount: 0,
+        spermQuality: 0,
+        pregnancyProbability: 12,
+        menstruationInterval: 3,
+        menstrualInfo: "黄体期",
+      },
+    ],
+    [
+      "two_box",
+      { spermCount: 80.5, spermQuality: 70 },
+      {
+        spermCount: 80.5,
+        spermQuality: 70,
+        pregnancyProbability: 0,
+        menstruationInterval: 0,
+        menstrualInfo: "",
+      },
+    ],
+    ["since_last_time_box", { lastBehaviorTime: "t" }, { lastBehaviorTime: "t", timeDifference: "" }],
+    ["earliest_time", { earliest_time: 20250305 }, { earliest_time: "20250305" }],
+    ["earliest_time", {}, { earliest_time: "" }],
+    ["suggested_time_box", { any: [1], thing: "x" }, { any: [1], thing: "x" }],
+  ])("%s from %j", async (key, served, stored) => {
+    send.mockResolvedValue(json(served));
+    expect(await DataAcquisition.updateBoxData(key)).toBe(true);
+    expect(hive.getFromLocal(key)).toEqual(stored);
+  });
+
+  it("two_box keeps both genders' figures whatever the gender at fetch time", async () => {
+    globalUser.gender = "female";
+    send.mockResolvedValue(
+      json({ spermCount: 1, spermQuality: 2, pregnancyProbability: 3, menstruationInterval: 4 }),
+    );
+    await DataAcquisition.updateBoxData("two_box");
+    expect(hive.getFromLocal("two_box")).toMatchObject({
+      spermCount: 1,
+      spermQuality: 2,
+      pregnancyProbability: 3,
+      menstruationInterval: 4,
+    });
+  });
+
+  it("the analysis key stores the empty text while personalised analysis is off", async () => {
+    await hive.put("authorization_data", false);
+    expect(await DataAcquisition.updateBoxData("analysis_screen_box", { params: filters })).toBe(true);
+    expect(hive.getFromLocal("analysis_screen_box")).toBe("");
+  });
+});
+
+describe("overlapping reads of one key", () => {
+  function deferredAnswers() {
+    const pending: ((value: HttpResponse) => void)[] = [];
+    send.mockImplementation(() => new Promise<HttpResponse>((resolve) => pending.push(resolve)));
+    return pending;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("an older answer arriving last does not replace the newer one", async () => {
+    const pending = deferredAnswers();
+    const older = DataAcquisition.updateBoxData("record_screen_box", { params: { ...filters, offset: "1" } });
+    await settle();
+    const newer = DataAcquisition.updateBoxData("record_screen_box", { params: { ...filters, offset: "2" } });
+    await settle();
+    pending[1](json({ offset: 2 }));
+    await newer;
+    pending[0](json({ offset: 1 }));
+    await older;
+    expect(hive.getFromLocal("record_screen_box")).toBe('{"offset":2}');
+  });
+
+  it("answers arriving in order both write, the newer last", async () => {
+    const pending = deferredAnswers();
+    const older = DataAcquisition.updateBoxData("record_screen_box", { params: { ...filters, offset: "1" } });
+    await settle();
+    const newer = DataAcquisition.updateBoxData("record_screen_box", { params: { ...filters, offset: "2" } });
+    await settle();
+    pending[0](json({ offset: 1 }));
+    expect(await older).toBe(true);
+    expect(hive.getFromLocal("record_screen_box")).toBe('{"offset":1}');
+    pending[1](json({ offset: 2 }));
+    await newer;
+    expect(hive.getFromLocal("record_screen_box")).toBe('{"offset":2}');
+  });
+});

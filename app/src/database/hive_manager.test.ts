@@ -1,0 +1,146 @@
+import { IDBFactory } from "fake-indexeddb";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { isBoolean, isMap, isText } from "./value_kinds";
+
+const probe = vi.hoisted(() => vi.fn(async () => true));
+const updateBoxData = vi.hoisted(() => vi.fn(async () => true));
+vi.mock("./network_utils", () => ({ hasInternetAccess: probe }));
+vi.mock("./data_acquisition", () => ({ DataAcquisition: { updateBoxData } }));
+
+/** A fresh process: new module instances over the same IndexedDB. */
+async function freshProcess(userId = "u-1") {
+  vi.resetModules();
+  const { HiveManager } = await import("./hive_manager");
+  const { globalUser } = await import("../common/global_user");
+  globalUser.userId = userId;
+  return HiveManager.instance;
+}
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+  probe.mockReset().mockResolvedValue(true);
+  updateBoxData.mockReset().mockResolvedValue(true);
+});
+
+describe("values keep their kind across a restart", () => {
+  it.each<[string, unknown]>([
+    ["a map", { percentage: 72.5, lastBehaviorTime: null, nested: { list: [1, "a"] } }],
+    ["JSON text", '{"a":1}'],
+    ["the JSON text null", "null"],
+    ["an empty text", ""],
+    ["an integer", 1],
+    ["a boolean", true],
+  ])("%s", async (_name, value) => {
+    const first = await freshProcess();
+    await first.init();
+    await first.put("k", value);
+    const second = await freshProcess();
+    await second.init();
+    expect(second.getFromLocal("k")).toStrictEqual(value);
+    expect(second.length).toBe(1);
+  });
+});
+
+describe("a closed box", () => {
+  it("answers the default without probe or refresh, even for a stored key", async () => {
+    const first = await freshProcess();
+    await first.put("k", "stored");
+    const closed = await freshProcess();
+    expect(closed.isBoxOpen).toBe(false);
+    expect(await closed.get("k", { defaultValue: "d" })).toBe("d");
+    expect(closed.getFromLocal("k")).toBeNull();
+    expect(closed.length).toBe(0);
+    expect(probe).not.toHaveBeenCalled();
+  });
+
+  it("is opened by put before the write", async () => {
+    const hive = await freshProcess();
+    await hive.put("k", 5);
+    expect(hive.isBoxOpen).toBe(true);
+    expect(hive.getFromLocal("k")).toBe(5);
+  });
+
+  it("clearBox does nothing", async () => {
+    const hive = await freshProcess();
+    await expect(hive.clearBox()).resolves.toBeUndefined();
+  });
+});
+
+describe("get", () => {
+  it("refreshes the key through the key table when online, then reads it", async () => {
+    const hive = await freshProcess();
+    await hive.init();
+    updateBoxData.mockImplementation(async () => {
+      await hive.put("record_screen_box", "fresh");
+      return true;
+    });
+    const params = { behaviorType: "all", cycle: "week", offset: "0" };
+    expect(await hive.get("record_screen_box", { params })).toBe("fresh");
+    expect(updateBoxData).toHaveBeenCalledWith("record_screen_box", { params });
+  });
+
+  it("answers the stored value offline without refreshing", async () => {
+    const hive = await freshProcess();
+    await hive.init();
+    await hive.put("k", "old");
+    probe.mockResolvedValue(false);
+    expect(await hive.get("k")).toBe("old");
+    expect(updateBoxData).not.toHaveBeenCalled();
+  });
+
+  it("sends nothing, not even the probe, while there is no user identifier", async () => {
+    const hive = await freshProcess("");
+    await hive.init();
+    await hive.put("k", "cached");
+    expect(await hive.get("k")).toBe("cached");
+    expect(probe).not.toHaveBeenCalled();
+    expect(updateBoxData).not.toHaveBeenCalled();
+  });
+
+  it("reads the store when the refresh fails", async () => {
+    const hive = await freshProcess();
+    await hive.init();
+    await hive.put("k", { a: 1 });
+    updateBoxData.mockRejectedValue(new Error("boom"));
+    expect(await hive.get("k")).toEqual({ a: 1 });
+  });
+
+  it("answers the default, or null, for a key never written", async () => {
+    const hive = await freshProcess();
+    await hive.init();
+    probe.mockResolvedValue(false);
+    expect(await hive.get("never")).toBeNull();
+    expect(await hive.get("never", { defaultValue: 0 })).toBe(0);
+    expect(await hive.get("never", { defaultValue: false })).toBe(false);
+  });
+});
+
+describe("kind checks", () => {
+  it.each<[string, unknown, (v: unknown) => boolean, unknown]>([
+    ["text asked as a map", "null", isMap, "dflt"],
+    ["a map asked as text", { a: 1 }, isText, "dflt"],
+    ["a stored null asked as a boolean", null, isBoolean, "dflt"],
+    ["a matching kind", true, isBoolean, true],
+  ])("%s", async (_name, stored, kind, expected) => {
+    const hive = await freshProcess();
+    await hive.init();
+    await hive.put("k", stored);
+    probe.mockResolvedValue(false);
+    const options = { defaultValue: "dflt" as unknown, kind: kind as (v: unknown) => v is unknown };
+    expect(hive.getFromLocal("k", options)).toEqual(expected);
+    expect(await hive.get("k", options)).toEqual(expected);
+  });
+});
+
+it("clearBox removes every key", async () => {
+  const hive = await freshProcess();
+  await hive.init();
+  await hive.put("a", 1);
+  await hive.put("privacy_authorization", true);
+  await hive.clearBox();
+  expect(hive.length).toBe(0);
+  expect(hive.getFromLocal("privacy_authorization", { defaultValue: false })).toBe(false);
+  const reopened = await freshProcess();
+  await reopened.init();
+  expect(reopened.length).toBe(0);
+});

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { hasInternetAccess } from "./network_utils";
+
+const fetchMock = vi.fn<typeof fetch>();
+
+beforeEach(() => {
+  vi.stubEnv("VITE_API_BASE_URL", "http://svc.test");
+  vi.stubGlobal("fetch", fetchMock);
+  fetchMock.mockReset();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
+});
+
+describe("hasInternetAccess", () => {
+  it("probes the fixed address with no-cache and without the user's identifier", async () => {
+    fetchMock.mockResolvedValue(new Response("{}", { status: 200 }));
+    expect(await hasInternetAccess()).toBe(true);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe("http://svc.test/api/recovery/sexual-assessment?userId=1");
+    expect(init?.method).toBe("GET");
+    expect(init?.headers).toEqual({ "Cache-Control": "no-cache" });
+  });
+
+  it.each([
+    ["a 204", () => Promise.resolve(new Response(null, { status: 204 }))],
+    ["a 503", () => Promise.resolve(new Response("down", { status: 503 }))],
+    ["no route to the host", () => Promise.reject(new TypeError("Failed to fetch"))],
+  ])("answers false for %s", async (_name, reply) => {
+    fetchMock.mockImplementation(reply);
+    expect(await hasInternetAccess()).toBe(false);
+  });
+
+  it("gives up after 2 seconds even when the service answers later", async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementation(
+      (_url, init) =>
+        new Promise((resolve, reject) => {
+          init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+          setTimeout(() => resolve(new Response("{}", { status: 200 })), 5000);
+        }),
+    );
+    const probe = hasInternetAccess();
+    await vi.advanceTimersByTimeAsync(1999);
+    let settled = false;
+    void probe.then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await probe).toBe(false);
+  });
+});

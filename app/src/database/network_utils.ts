@@ -1,0 +1,19 @@
+import { sendHttp } from "../platform/http";
+import { apiBaseUrl } from "./api_service";
+
+const probeTimeoutMs = 2000;
+
+/** Whether the service answers at all; a fixed address so the probe never names the user. */
+export async function hasInternetAccess(): Promise<boolean> {
+  try {
+    const answer = await sendHttp({
+      method: "GET",
+      url: `${apiBaseUrl()}/api/recovery/sexual-assessment?userId=1`,
+      headers: { "Cache-Control": "no-cache" },
+      timeoutMs: probeTimeoutMs,
+    });
+    return answer.status === 200;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { screen, waitFor } from "@testing-library/react";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { globalUser } from "./common/global_user";
+import { DatabaseManager } from "./database/database_manager";
+import { HiveManager } from "./database/hive_manager";
+import { initializeGlobalUserData, main } from "./main";
+import { WelcomeData } from "./page/welcome/data/welcome_data";
+import { platformDeviceId } from "./platform/device";
+import { lockPortrait } from "./platform/outside";
+import { preferences } from "./platform/preferences";
+import { LocalizationService } from "./theme/localization_service";
+
+vi.mock("./platform/sql_wasm", () => ({ configureBundledSqlWasm: vi.fn() }));
+vi.mock("./platform/outside", () => ({ lockPortrait: vi.fn(() => new Promise(() => undefined)) }));
+vi.mock("./platform/device", () => ({
+  platformDeviceId: vi.fn(async () => "device-1"),
+  generatedDeviceId: vi.fn(async () => "generated-1"),
+}));
+vi.mock("./platform/preferences", () => ({ preferences: { setInt: vi.fn(), getInt: vi.fn() } }));
+vi.mock("./routing/my_app", () => ({
+  MyApp: () => <p>{LocalizationService.instance.translate("today")}</p>,
+}));
+
+beforeAll(() => {
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => new Response('{"today":"今天"}')),
+  );
+  vi.useFakeTimers({ toFake: ["setInterval"] });
+});
+
+afterAll(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+async function start() {
+  document.body.innerHTML = '<div id="root"></div>';
+  await main();
+  await waitFor(() => expect(screen.getByText("今天")).toBeTruthy());
+}
+
+// One process, two starts: a fresh install first, then a start after the consent made the row.
+describe("start-up", () => {
+  it("on a fresh install opens the box, loads the texts and shows the shell, but sets up no profile", async () => {
+    await start();
+    expect(lockPortrait).toHaveBeenCalled();
+    expect(HiveManager.instance.isBoxOpen).toBe(true);
+    expect(await new WelcomeData().isUserTableCreated()).toBe(false);
+    expect(globalUser).toEqual({ gender: undefined, userId: undefined });
+    expect(preferences.setInt).not.toHaveBeenCalled();
+    expect(fetch).toHaveBeenCalledWith(expect.stringMatching(/assets\/l10n\/zh\.json$/));
+  });
+
+  it("later starts refresh the identifier, load the profile values and start the periodic refresh", async () => {
+    await new WelcomeData().ensureUserTableCreated();
+    const db = await DatabaseManager.instance.database;
+    await db.execute("UPDATE users SET gender = ? WHERE id = ?", ["male", 1]);
+    vi.mocked(platformDeviceId).mockResolvedValue("device-2");
+    await start();
+    expect(globalUser).toEqual({ gender: "male", userId: "device-2" });
+    expect(await new WelcomeData().getUserId()).toBe("device-2");
+    expect(preferences.setInt).toHaveBeenCalledWith("main_page_refresh_time", expect.any(Number));
+  });
+
+  it("initializeGlobalUserData replaces an identifier the client cached before", async () => {
+    globalUser.userId = "";
+    await initializeGlobalUserData();
+    expect(globalUser.userId).toBe("device-2");
+  });
+});

@@ -1,0 +1,46 @@
+import { createRoot } from "react-dom/client";
+import { globalUser } from "./common/global_user";
+import { DatabaseInitializer } from "./database/database_initializer";
+import { DatabaseManager } from "./database/database_manager";
+import { HiveManager } from "./database/hive_manager";
+import { RefreshService } from "./page/main_page_refresh/refresh_service";
+import { WelcomeData } from "./page/welcome/data/welcome_data";
+import { debugPrint } from "./platform/logger";
+import { lockPortrait } from "./platform/outside";
+import { configureBundledSqlWasm } from "./platform/sql_wasm";
+import { MyApp } from "./routing/my_app";
+import { AppLanguage } from "./theme/app_language";
+import { LocalizationService } from "./theme/localization_service";
+
+/** Loads the process-wide gender and user identifier from the profile row. */
+export async function initializeGlobalUserData(): Promise<void> {
+  const welcomeData = new WelcomeData();
+  await welcomeData.ensureUserTableCreated();
+  globalUser.gender = await welcomeData.getGender();
+  debugPrint(`全局性别已初始化: ${globalUser.gender}`);
+  globalUser.userId = await welcomeData.getUserId();
+  debugPrint(`全局用户ID已初始化: ${globalUser.userId}`);
+}
+
+/** Start-up: each step finishes before the next, then the shell is shown. */
+export async function main(): Promise<void> {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a plain set-up call named like a hook, not a React hook.
+  configureBundledSqlWasm();
+  // date-fns carries its locale data in the bundle: nothing to load.
+  void lockPortrait();
+  await HiveManager.instance.init();
+  debugPrint("本地存储已就绪，盒子已打开");
+  const welcomeData = new WelcomeData();
+  if (await welcomeData.isUserTableCreated()) {
+    await DatabaseInitializer.initializeAllTables();
+    debugPrint(`数据库路径: IndexedDB/${DatabaseManager.databasePath}`);
+  }
+  if (await welcomeData.isUserTableCreated()) await initializeGlobalUserData();
+  if (await welcomeData.isUserTableCreated()) await RefreshService.instance.init();
+  await LocalizationService.instance.init(AppLanguage.zh);
+  // The language state is a process-wide notifier, so no container has to wrap the shell.
+  createRoot(document.getElementById("root") as HTMLElement).render(<MyApp />);
+}
+
+// Only the page that hosts the app starts it; modules importing this file (tests) do not.
+if (typeof document !== "undefined" && document.getElementById("root")) void main();

@@ -1,0 +1,339 @@
+import { HiveManager } from "../../../database/hive_manager";
+import { debugPrint } from "../../../platform/logger";
+import { AddRecordApi } from "../api/add_record_api";
+import {
+  addPartnerIcon,
+  feelingOptions,
+  initiatorOptions,
+  noPartnerIcon,
+  noProtectionIcon,
+  orgasmChoiceOptions,
+  partnerOrgasmChoiceOptions,
+  partnerRatingOptions,
+  performanceOptions,
+  squirtChoiceOptions,
+} from "./choice_tables";
+import {
+  booleanOrNone,
+  chosenIcons,
+  choiceOf,
+  countFor,
+  decodeOptionsAnswer,
+  firstChoice,
+  formatLocalIso,
+  type LocationOption,
+  parseDateTime,
+  parseDuration,
+  readDefaultOption,
+  readNamedOptions,
+  readPostureOptions,
+  recordAnswer,
+  remapChoices,
+  type SingleChoice,
+  textListOf,
+  textOrNone,
+  toIntValue,
+} from "./record_values";
+
+export const addRecordIndividualScreenBox = "add_record_individual_screen_box";
+
+/** The six option families of the intercourse form, in the order of its cards. */
+export const zuoaiFamilies = [
+  "partners",
+  "locations",
+  "postures",
+  "protections",
+  "funItems",
+  "ejaculationLocations",
+] as const;
+export type ZuoaiFamily = (typeof zuoaiFamilies)[number];
+
+type PerFamily<T> = Record<ZuoaiFamily, T>;
+
+/** Where each family sits in the cached answer of "/api/love/get-all-options". */
+const answerKeys: PerFamily<{ names?: string; icons: string; default: string }> = {
+  partners: { names: "partnerOptions", icons: "partnerOptions_icon", default: "partnerOptions_default" },
+  locations: { names: "locationOptions", icons: "locationOptions_icon", default: "locationOptions_default" },
+  postures: { icons: "postureOptions_icon", default: "postureOptions_default" },
+  protections: {
+    names: "protectionOptions",
+    icons: "protectionOptions_icon",
+    default: "protectionOptions_default",
+  },
+  funItems: {
+    names: "eroticItemOptions",
+    icons: "eroticItemOptions_icon",
+    default: "eroticItemOptions_default",
+  },
+  ejaculationLocations: {
+    names: "ejaculationLocationOptions",
+    icons: "ejaculationLocationOptions_icon",
+    default: "ejaculationLocationOptions_default",
+  },
+};
+
+export interface AddRecordIndividualScreenData {
+  options: PerFamily<LocationOption[]>;
+  defaults: PerFamily<LocationOption | null>;
+}
+
+const perFamily = <T>(make: (family: ZuoaiFamily) => T): PerFamily<T> =>
+  Object.fromEntries(zuoaiFamilies.map((f) => [f, make(f)])) as PerFamily<T>;
+
+/** Everything the intercourse form holds of the record being entered. */
+export interface ZuoaiFormValues {
+  startTime: Date;
+  duration: number;
+  /** Chosen option ids per family (at most one partner). */
+  choices: PerFamily<string[]>;
+  /** Icons of the chosen options per family, as the option cards last reported them. */
+  icons: PerFamily<string[]>;
+  isPregnancyPlanning: boolean;
+  showPregnancyPlanningCard: boolean;
+  initiator: SingleChoice;
+  myOrgasm: SingleChoice;
+  partnerOrgasm: SingleChoice;
+  partnerBlowout: SingleChoice;
+  myOrgasmCount: number;
+  partnerOrgasmCount: number;
+  partnerBlowoutCount: number;
+  performance: SingleChoice;
+  feeling: SingleChoice;
+  partnerPerformance: SingleChoice;
+  /** The note field's text. */
+  note: string;
+}
+
+/** An intercourse record as the service gives it back for editing; icon keys are not read. */
+export class ZuoaiRecordDetail {
+  constructor(
+    readonly startTime: Date | null,
+    readonly duration: number | null,
+    readonly partner: string | null,
+    readonly locations: string[],
+    readonly positions: string[],
+    readonly protectionMethods: string[],
+    readonly isPregnancyPlanning: boolean | null,
+    readonly initiator: string | null,
+    readonly myOrgasmChoice: string | null,
+    readonly partnerOrgasmChoice: string | null,
+    readonly partnerBlowoutChoice: string | null,
+    readonly myOrgasmCount: number | null,
+    readonly partnerOrgasmCount: number | null,
+    readonly partnerBlowoutCount: number | null,
+    readonly funItems: string[],
+    readonly ejaculationLocations: string[],
+    readonly performance: string | null,
+    readonly feeling: string | null,
+    readonly partnerPerformance: string | null,
+    readonly note: string | null,
+  ) {}
+
+  /** Throws when a list or the pregnancy answer has the wrong kind: such a record counts as not loaded. */
+  static fromJson(json: Record<string, unknown>): ZuoaiRecordDetail {
+    return new ZuoaiRecordDetail(
+      parseDateTime(json.startTime),
+      parseDuration(json.duration),
+      textOrNone(json.partner),
+      textListOf(json.locations, "locations"),
+      textListOf(json.positions, "positions"),
+      textListOf(json.protectionMethods, "protectionMethods"),
+      booleanOrNone(json.isPregnancyPlanning, "isPregnancyPlanning"),
+      textOrNone(json.initiator),
+      textOrNone(json.myOrgasmChoice),
+      textOrNone(json.partnerOrgasmChoice),
+      textOrNone(json.partnerBlowoutChoice),
+      toIntValue(json.myOrgasmCount),
+      toIntValue(json.partnerOrgasmCount),
+      toIntValue(json.partnerBlowoutCount),
+      textListOf(json.funItems, "funItems"),
+      textListOf(json.ejaculationLocations, "ejaculationLocations"),
+      textOrNone(json.performance),
+      textOrNone(json.feeling),
+      textOrNone(json.partnerPerformance),
+      textOrNone(json.note),
+    );
+  }
+}
+
+const zuoaiKeys = ["startTime", "duration", "partner", "locations", "positions", "initiator", "note"];
+
+/** Choices the form made itself, with their icons and the pregnancy question that follows them. */
+function withChoices(
+  values: ZuoaiFormValues,
+  choices: PerFamily<string[]>,
+  data: AddRecordIndividualScreenData,
+): ZuoaiFormValues {
+  const showPregnancyPlanningCard = data.options.protections.some(
+    (o) => o.icon === noProtectionIcon && choices.protections.includes(o.id),
+  );
+  return {
+    ...values,
+    choices,
+    icons: perFamily((f) => chosenIcons(data.options[f], choices[f])),
+    showPregnancyPlanningCard,
+    isPregnancyPlanning: showPregnancyPlanningCard && values.isPregnancyPlanning,
+  };
+}
+
+/** No option lists at all: offline with nothing cached. */
+export const noAddRecordIndividualScreenData = (): AddRecordIndividualScreenData => ({
+  options: perFamily(() => []),
+  defaults: perFamily(() => null),
+});
+
+export class AddRecordIndividualScreenFactory {
+  /** The option lists and defaults from the cache (refreshed first when the service is reachable). */
+  static async createAddRecordIndividualScreenData(): Promise<AddRecordIndividualScreenData> {
+    const answer = decodeOptionsAnswer(await HiveManager.instance.get<unknown>(addRecordIndividualScreenBox));
+    return {
+      options: perFamily((f) => {
+        const keys = answerKeys[f];
+        return keys.names === undefined
+          ? readPostureOptions(answer, keys.icons)
+          : readNamedOptions(answer, keys.names, keys.icons);
+      }),
+      defaults: perFamily((f) => readDefaultOption(answer, answerKeys[f].default)),
+    };
+  }
+
+  /** A new form: the opener's minutes (at least 1) and start time, else 20 minutes before now. */
+  static newFormValues(opener: { duration: number; startTime?: Date; gender?: string; now?: Date }) {
+    const now = opener.now ?? new Date();
+    const initiators = initiatorOptions(opener.gender);
+    const values: ZuoaiFormValues = {
+      startTime: opener.startTime ?? new Date(now.getTime() - 1200 * 1000),
+      duration: opener.duration >= 1 ? Math.trunc(opener.duration) : 1,
+      choices: perFamily(() => []),
+      icons: perFamily(() => []),
+      isPregnancyPlanning: false,
+      showPregnancyPlanningCard: false,
+      initiator: choiceOf("我", initiators),
+      myOrgasm: choiceOf("yes", orgasmChoiceOptions),
+      partnerOrgasm: choiceOf("yes", partnerOrgasmChoiceOptions),
+      partnerBlowout: choiceOf("no", squirtChoiceOptions),
+      myOrgasmCount: 1,
+      partnerOrgasmCount: 1,
+      partnerBlowoutCount: 0,
+      performance: choiceOf("4", performanceOptions),
+      feeling: choiceOf("4", feelingOptions),
+      partnerPerformance: choiceOf("3", partnerRatingOptions),
+      note: "",
+    };
+    return values;
+  }
+
+  /**
+   * Puts freshly read option lists under the form's choices: a stored record or existing choices
+   * are mapped onto the new options (a stored record keeps values that are no longer offered);
+   * a new, untouched form gets the first choices of each family.
+   */
+  static applyOptions(
+    values: ZuoaiFormValues,
+    data: AddRecordIndividualScreenData,
+    editing: boolean,
+  ): ZuoaiFormValues {
+    const hasChoices = zuoaiFamilies.some((f) => values.choices[f].length > 0);
+    const choices = perFamily((f) => {
+      if (editing || hasChoices) return remapChoices(values.choices[f], data.options[f], editing);
+      const first = firstChoice(data.options[f], data.defaults[f], {
+        matchByIcon: f === "postures",
+        placeholderIcon: f === "partners" ? addPartnerIcon : undefined,
+      });
+      return first ?? values.choices[f];
+    });
+    return withChoices(values, choices, data);
+  }
+
+  /** The form filled from a stored record, its values mapped to the ids of the current options. */
+  static applyRecord(
+    values: ZuoaiFormValues,
+    detail: ZuoaiRecordDetail,
+    data: AddRecordIndividualScreenData,
+    gender: string | undefined,
+    now: Date = new Date(),
+  ): ZuoaiFormValues {
+    const lookUp = (f: ZuoaiFamily, list: readonly string[]) => remapChoices(list, data.options[f], true);
+    const choices: PerFamily<string[]> = {
+      partners: detail.partner ? lookUp("partners", [detail.partner]) : [],
+      locations: lookUp("locations", detail.locations),
+      postures: lookUp("postures", detail.positions),
+      protections: lookUp("protections", detail.protectionMethods),
+      funItems: lookUp("funItems", detail.funItems),
+      ejaculationLocations: lookUp("ejaculationLocations", detail.ejaculationLocations),
+    };
+    return {
+      ...withChoices(values, choices, data),
+      startTime: detail.startTime ?? now,
+      duration: detail.duration ?? 20,
+      isPregnancyPlanning: detail.isPregnancyPlanning ?? false,
+      initiator: choiceOf(detail.initiator, initiatorOptions(gender)),
+      myOrgasm: choiceOf(detail.myOrgasmChoice, orgasmChoiceOptions),
+      partnerOrgasm: choiceOf(detail.partnerOrgasmChoice, partnerOrgasmChoiceOptions),
+      partnerBlowout: choiceOf(detail.partnerBlowoutChoice, squirtChoiceOptions),
+      myOrgasmCount: countFor(detail.myOrgasmChoice, detail.myOrgasmCount, 1),
+      partnerOrgasmCount: countFor(detail.partnerOrgasmChoice, detail.partnerOrgasmCount, 1),
+      partnerBlowoutCount: countFor(detail.partnerBlowoutChoice, detail.partnerBlowoutCount, 1),
+      performance: choiceOf(detail.performance, performanceOptions),
+      feeling: choiceOf(detail.feeling, feelingOptions),
+      partnerPerformance: choiceOf(detail.partnerPerformance, partnerRatingOptions),
+      note: detail.note ?? "",
+    };
+  }
+
+  /** The 33-key body of an intercourse record, in the order the service reads it. */
+  static buildBody(values: ZuoaiFormValues): Record<string, unknown> {
+    const { choices, icons } = values;
+    return {
+      startTime: formatLocalIso(values.startTime),
+      duration: values.duration,
+      partner: choices.partners[0] ?? "伴侣",
+      partner_icon: icons.partners.length > 0 ? icons.partners : [noPartnerIcon],
+      locations: choices.locations,
+      locations_icon: icons.locations,
+      positions: choices.postures,
+      positions_icon: icons.postures,
+      protectionMethods: choices.protections,
+      protectionMethods_icon: icons.protections,
+      isPregnancyPlanning: values.isPregnancyPlanning,
+      initiator: values.initiator.value ?? "",
+      initiator_icon: values.initiator.icon,
+      myOrgasmChoice: values.myOrgasm.value ?? "",
+      myOrgasmChoiceIcon: values.myOrgasm.icon,
+      partnerOrgasmChoice: values.partnerOrgasm.value ?? "",
+      partnerOrgasmChoiceIcon: values.partnerOrgasm.icon,
+      partnerBlowoutChoice: values.partnerBlowout.value ?? "",
+      partnerBlowoutChoiceIcon: values.partnerBlowout.icon,
+      myOrgasmCount: values.myOrgasmCount,
+      partnerOrgasmCount: values.partnerOrgasmCount,
+      partnerBlowoutCount: values.partnerBlowoutCount,
+      funItems: choices.funItems,
+      funItems_icon: icons.funItems,
+      ejaculationLocations: choices.ejaculationLocations,
+      ejaculationLocations_icon: icons.ejaculationLocations,
+      performance: values.performance.value ?? "",
+      performanceIcon: values.performance.icon,
+      feeling: values.feeling.value ?? "",
+      feelingIcon: values.feeling.icon,
+      partnerPerformance: values.partnerPerformance.value ?? "",
+      partnerPerformanceIcon: values.partnerPerformance.icon,
+      note: values.note,
+    };
+  }
+
+  /** Files the record (a new one without a record id); true when the service took it. */
+  static saveZuoaiRecord(values: ZuoaiFormValues, recordId: number | null): Promise<boolean> {
+    return new AddRecordApi().addZuoaiRecord(AddRecordIndividualScreenFactory.buildBody(values), recordId);
+  }
+
+  /** The stored record, or null when it could not be read or is broken. */
+  static async getRecordDetail(recordId: string): Promise<ZuoaiRecordDetail | null> {
+    try {
+      const answer = recordAnswer(await new AddRecordApi().getPrivacyDetailsData(recordId), zuoaiKeys);
+      return answer === null ? null : ZuoaiRecordDetail.fromJson(answer);
+    } catch (error) {
+      debugPrint("获取记录详情失败: ", error);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,244 @@
+import { HiveManager } from "../../../database/hive_manager";
+import { debugPrint } from "../../../platform/logger";
+import { AddRecordApi } from "../api/add_record_api";
+import {
+  feelingOptions,
+  orgasmChoiceOptions,
+  performanceOptions,
+  squirtChoiceOptions,
+  triggerOptions,
+  watchVideoOptions,
+} from "./choice_tables";
+import {
+  choiceOf,
+  chosenIcons,
+  countFor,
+  decodeOptionsAnswer,
+  firstChoice,
+  formatLocalIso,
+  type LocationOption,
+  parseDateTime,
+  parseDuration,
+  readDefaultOption,
+  readNamedOptions,
+  recordAnswer,
+  remapChoices,
+  type SingleChoice,
+  textListOf,
+  textOrNone,
+  toIntValue,
+} from "./record_values";
+
+export const addRecordScreenBox = "add_record_screen_box";
+
+/** The masturbation form's two option families: places, and tools and methods. */
+export const ziweiFamilies = ["locations", "methods"] as const;
+export type ZiweiFamily = (typeof ziweiFamilies)[number];
+
+type PerFamily<T> = Record<ZiweiFamily, T>;
+
+const answerKeys: PerFamily<{ names: string; icons: string; default: string }> = {
+  locations: { names: "locationOptions", icons: "locationOptions_icon", default: "locationOptions_default" },
+  methods: {
+    names: "methodToolOptions",
+    icons: "methodToolOptions_icon",
+    default: "methodToolOptions_default",
+  },
+};
+
+export interface AddRecordScreenData {
+  options: PerFamily<LocationOption[]>;
+  defaults: PerFamily<LocationOption | null>;
+}
+
+/** Everything the masturbation form holds of the record being entered. */
+export interface ZiweiFormValues {
+  startTime: Date;
+  duration: number;
+  trigger: SingleChoice;
+  /** Chosen place and tool ids (= names). */
+  choices: PerFamily<string[]>;
+  /** Their icons, as the two option cards last reported them. */
+  icons: PerFamily<string[]>;
+  watchVideo: SingleChoice;
+  performance: SingleChoice;
+  feeling: SingleChoice;
+  orgasm: SingleChoice;
+  squirt: SingleChoice;
+  orgasmCount: number;
+  squirtCount: number;
+  /** The note field's text. */
+  note: string;
+}
+
+/** A masturbation record as the service gives it back for editing. */
+export class ZiweiRecordDetail {
+  constructor(
+    readonly trigger: string | null,
+    readonly locations: string[],
+    readonly watchVideo: string | null,
+    readonly methods: string[],
+    readonly performance: string | null,
+    readonly feeling: string | null,
+    readonly quantity: string | null,
+    readonly quantity2: string | null,
+    readonly quantityCount: number | null,
+    readonly quantityCount2: number | null,
+    readonly note: string | null,
+    readonly startTime: Date | null,
+    readonly duration: number | null,
+  ) {}
+
+  /** Throws when a list has the wrong kind: such a record counts as not loaded. */
+  static fromJson(json: Record<string, unknown>): ZiweiRecordDetail {
+    return new ZiweiRecordDetail(
+      textOrNone(json.trigger),
+      textListOf(json.locations, "locations"),
+      textOrNone(json.watchVideo),
+      textListOf(json.methods, "methods"),
+      textOrNone(json.performance),
+      textOrNone(json.feeling),
+      textOrNone(json.quantity),
+      textOrNone(json.quantity2),
+      toIntValue(json.quantityCount),
+      toIntValue(json.quantityCount2),
+      textOrNone(json.note),
+      parseDateTime(json.startTime),
+      parseDuration(json.duration),
+    );
+  }
+}
+
+const ziweiKeys = ["startTime", "duration", "trigger", "locations", "methods", "quantity", "note"];
+
+export class AddRecordScreenFactory {
+  /** Place and tool lists for the gender from the cache (refreshed first when the service is reachable). */
+  static async createAddRecordScreenData(gender: string): Promise<AddRecordScreenData> {
+    const answer = decodeOptionsAnswer(
+      await HiveManager.instance.get<unknown>(addRecordScreenBox, { params: { gender } }),
+    );
+    return {
+      options: {
+        locations: readNamedOptions(answer, answerKeys.locations.names, answerKeys.locations.icons),
+        methods: readNamedOptions(answer, answerKeys.methods.names, answerKeys.methods.icons),
+      },
+      defaults: {
+        locations: readDefaultOption(answer, answerKeys.locations.default),
+        methods: readDefaultOption(answer, answerKeys.methods.default),
+      },
+    };
+  }
+
+  /** A new form: the opener's minutes (20 when absent, at least 1) and start time, else 20 minutes before now. */
+  static newFormValues(opener: { duration?: number; startTime?: Date; now?: Date } = {}): ZiweiFormValues {
+    const now = opener.now ?? new Date();
+    const duration = opener.duration ?? 20;
+    return {
+      startTime: opener.startTime ?? new Date(now.getTime() - 1200 * 1000),
+      duration: duration >= 1 ? Math.trunc(duration) : 1,
+      trigger: choiceOf("习惯触发", triggerOptions),
+      choices: { locations: [], methods: [] },
+      icons: { locations: [], methods: [] },
+      watchVideo: choiceOf("是", watchVideoOptions),
+      performance: choiceOf("4", performanceOptions),
+      feeling: choiceOf("4", feelingOptions),
+      orgasm: choiceOf("yes", orgasmChoiceOptions),
+      squirt: choiceOf("no", squirtChoiceOptions),
+      orgasmCount: 1,
+      squirtCount: 0,
+      note: "",
+    };
+  }
+
+  /**
+   * Puts freshly read place and tool lists under the form's choices: a stored record or existing
+   * choices are mapped onto them (a stored record keeps names that are no longer offered); a new,
+   * untouched form starts with each family's default, or its first option.
+   */
+  static applyOptions(values: ZiweiFormValues, data: AddRecordScreenData, editing: boolean): ZiweiFormValues {
+    const hasChoices = ziweiFamilies.some((f) => values.choices[f].length > 0);
+    const choices = {} as PerFamily<string[]>;
+    for (const f of ziweiFamilies) {
+      choices[f] =
+        editing || hasChoices
+          ? remapChoices(values.choices[f], data.options[f], editing)
+          : (firstChoice(data.options[f], data.defaults[f]) ?? values.choices[f]);
+    }
+    return {
+      ...values,
+      choices,
+      icons: {
+        locations: chosenIcons(data.options.locations, choices.locations),
+        methods: chosenIcons(data.options.methods, choices.methods),
+      },
+    };
+  }
+
+  /** The form filled from a stored record; places and tools get their ids and icons from the next option load. */
+  static applyRecord(
+    values: ZiweiFormValues,
+    detail: ZiweiRecordDetail,
+    now: Date = new Date(),
+  ): ZiweiFormValues {
+    return {
+      ...values,
+      startTime: detail.startTime ?? now,
+      duration: detail.duration ?? 20,
+      trigger: choiceOf(detail.trigger, triggerOptions),
+      choices: { locations: detail.locations, methods: detail.methods },
+      icons: { locations: [], methods: [] },
+      watchVideo: choiceOf(detail.watchVideo, watchVideoOptions),
+      performance: choiceOf(detail.performance, performanceOptions),
+      feeling: choiceOf(detail.feeling, feelingOptions),
+      orgasm: choiceOf(detail.quantity, orgasmChoiceOptions),
+      squirt: choiceOf(detail.quantity2, squirtChoiceOptions),
+      orgasmCount: countFor(detail.quantity, detail.quantityCount, 1),
+      squirtCount: countFor(detail.quantity2, detail.quantityCount2, 0),
+      note: detail.note ?? "",
+    };
+  }
+
+  /** The 21-key body of a masturbation record; a man's record carries no squirt choice. */
+  static buildBody(values: ZiweiFormValues, gender: string): Record<string, unknown> {
+    const male = gender === "male";
+    return {
+      trigger: values.trigger.value ?? "",
+      triggerIcon: values.trigger.icon,
+      locations: values.choices.locations,
+      locations_icon: values.icons.locations,
+      watchVideo: values.watchVideo.value ?? "",
+      watchVideoIcon: values.watchVideo.icon,
+      methods: values.choices.methods,
+      methods_icon: values.icons.methods,
+      performance: values.performance.value ?? "",
+      performanceIcon: values.performance.icon,
+      feeling: values.feeling.value ?? "",
+      feelingIcon: values.feeling.icon,
+      quantity: values.orgasm.value,
+      quantityIcon: values.orgasm.icon,
+      quantity2: male ? "" : values.squirt.value,
+      quantity2Icon: male ? [] : values.squirt.icon,
+      quantityCount: values.orgasmCount,
+      quantityCount2: values.squirtCount,
+      note: values.note,
+      startTime: formatLocalIso(values.startTime),
+      duration: values.duration,
+    };
+  }
+
+  /** Files the record (a new one without a record id); true when the service took it. */
+  static saveZiweiRecord(values: ZiweiFormValues, gender: string, recordId: number | null): Promise<boolean> {
+    return new AddRecordApi().addZiweiRecord(AddRecordScreenFactory.buildBody(values, gender), recordId);
+  }
+
+  /** The stored record, or null when it could not be read or is broken. */
+  static async getRecordDetail(recordId: string): Promise<ZiweiRecordDetail | null> {
+    try {
+      const answer = recordAnswer(await new AddRecordApi().getPrivacyDetailsData(recordId), ziweiKeys);
+      return answer === null ? null : ZiweiRecordDetail.fromJson(answer);
+    } catch (error) {
+      debugPrint("获取记录详情失败: ", error);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,276 @@
+import { debugPrint } from "../../../platform/logger";
+
+/** One selectable option of a record form: the id is what the form keeps and sends. */
+export interface LocationOption {
+  id: string;
+  icon: string;
+  label: string;
+}
+
+/** Text form of a decoded JSON value, as the service's lists mix texts and numbers. */
+export function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "object") return JSON.stringify(value);
+  return String(value);
+}
+
+/** The value's text form; none when the key is absent or null. */
+export function textOrNone(value: unknown): string | null {
+  return value === null || value === undefined ? null : textOf(value);
+}
+
+/** Each element's text form; an empty list when absent or null. Any other kind is a broken record. */
+export function textListOf(value: unknown, key: string): string[] {
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
+  return value.map(textOf);
+}
+
+/** Whole number in decimal, blanks around it allowed; none otherwise. */
+export function parseWholeNumber(text: string): number | null {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) return null;
+  const value = Number(text.trim());
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** Counts: whole numbers as they are, texts read as whole numbers, fractions cut towards zero. */
+export function toIntValue(value: unknown): number | null {
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) return null;
+    return Number.isInteger(value) ? value : Math.trunc(value);
+  }
+  if (typeof value === "string") return parseWholeNumber(value);
+  return null;
+}
+
+/** Minutes: a whole number, or a text such as "25min" / "25 min"; fractions count as unreadable. */
+export function parseDuration(value: unknown): number | null {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === "string") {
+    const text = value.includes("min") ? value.replaceAll("min", "").trim() : value;
+    return parseWholeNumber(text);
+  }
+  return null;
+}
+
+const isoDateTime =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function localDate(year: number, month: number, day: number, h = 0, m = 0, s = 0, ms = 0): Date {
+  const date = new Date(2000, 0, 1, h, m, s, ms);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+/** ISO 8601 date or date-time; a "Z" or an offset makes it a UTC instant, otherwise it is local time. */
+function parseIso(text: string): Date | null {
+  const match = isoDateTime.exec(text);
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s, frac, zulu, sign, oh, om] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h ?? 0);
+  const minute = Number(mi ?? 0);
+  const second = Number(s ?? 0);
+  const millis = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  if (zulu || sign) {
+    const offset = sign ? (sign === "-" ? -1 : 1) * (Number(oh) * 60 + Number(om ?? 0)) : 0;
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute - offset, second, millis);
+    return utc;
+  }
+  return localDate(year, month, day, hour, minute, second, millis);
+}
+
+/** A stored start time: ISO text, "year/month/day" text, or milliseconds since 1970. */
+export function parseDateTime(value: unknown): Date | null {
+  if (typeof value === "string") {
+    const iso = parseIso(value);
+    if (iso) return iso;
+    if (!value.includes("/")) return null;
+    const parts = value.split("/");
+    if (parts.length !== 3) return null;
+    const [year, month, day] = parts.map(parseWholeNumber);
+    if (year === null || month === null || day === null) {
+      debugPrint("解析日期失败: ", `FormatException: ${value}`);
+      return null;
+    }
+    return localDate(year, month, day);
+  }
+  if (typeof value === "number" && Number.isInteger(value)) {
+    const date = new Date(value);
+    if (Number.isNaN(date.getTime())) {
+      debugPrint("解析时间戳失败: ", `RangeError: ${value}`);
+      return null;
+    }
+    return date;
+  }
+  return null;
+}
+
+/** A JSON true or false; none when absent or null; any other kind is a broken record. */
+export function booleanOrNone(value: unknown, key: string): boolean | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "boolean") throw new TypeError(`"${key}" is not a boolean`);
+  return value;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/** Local date-time without a zone, e.g. 2025-03-05T14:05:00.000, as the service stores it. */
+export function formatLocalIso(date: Date): string {
+  const year = date.getFullYear();
+  const yearText = year < 0 ? `-${pad(-year, 4)}` : pad(year, 4);
+  return (
+    `${yearText}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** The cached options answer as a map: a stored map, or JSON text of one; nothing stored or anything else reads as empty. */
+export function decodeOptionsAnswer(stored: unknown): Record<string, unknown> {
+  let value = stored;
+  if (typeof value === "string") {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return {};
+    }
+  }
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? { ...(value as Record<string, unknown>) }
+    : {};
+}
+
+/** A family's icons list: absent or null means none; any other kind makes the whole read fail. */
+function iconsOf(answer: Record<string, unknown>, iconsKey: string): unknown[] {
+  const icons = answer[iconsKey];
+  if (icons === null || icons === undefined) return [];
+  if (!Array.isArray(icons)) throw new TypeError(`"${iconsKey}" is not a list`);
+  return icons;
+}
+
+/** Options whose id and label are the name; the icon at the same position, "" where the icons run out. */
+export function readNamedOptions(
+  answer: Record<string, unknown>,
+  namesKey: string,
+  iconsKey: string,
+): LocationOption[] {
+  const names = answer[namesKey];
+  if (!Array.isArray(names)) return [];
+  const icons = iconsOf(answer, iconsKey);
+  return names.map((name, i) => ({
+    id: textOf(name),
+    icon: i < icons.length ? textOf(icons[i]) : "",
+    label: textOf(name),
+  }));
+}
+
+/** Postures are known by their picture alone: ids "posture_0", "posture_1", … and no label. */
+export function readPostureOptions(answer: Record<string, unknown>, iconsKey: string): LocationOption[] {
+  if (!Array.isArray(answer[iconsKey])) return [];
+  return iconsOf(answer, iconsKey).map((icon, i) => ({ id: `posture_${i}`, icon: textOf(icon), label: "" }));
+}
+
+/** A default list [name, icon]; fewer than two elements give no default. */
+export function readDefaultOption(answer: Record<string, unknown>, key: string): LocationOption | null {
+  const list = answer[key];
+  if (!Array.isArray(list) || list.length < 2) return null;
+  return { id: textOf(list[0]), icon: textOf(list[1]), label: textOf(list[0]) };
+}
+
+/**
+ * Maps chosen values onto a family's current options: a value equal to a label becomes that
+ * option's id (for equal labels the later option wins), a value equal to an id stays, and any
+ * other value is kept only when `keepUnknown` (a stored record keeps what it holds).
+ */
+export function remapChoices(
+  values: readonly string[],
+  options: readonly LocationOption[],
+  keepUnknown: boolean,
+) {
+  const idByLabel = new Map(options.map((o) => [o.label, o.id]));
+  const ids = new Set(options.map((o) => o.id));
+  const result: string[] = [];
+  for (const value of values) {
+    const mapped = idByLabel.get(value);
+    if (mapped !== undefined) result.push(mapped);
+    else if (keepUnknown || ids.has(value)) result.push(value);
+  }
+  return result;
+}
+
+/** The icon of the option whose id is the value, as a one-element list; empty when none matches. */
+export function iconListFor(value: string | null, options: readonly LocationOption[]): string[] {
+  const option = value === null ? undefined : options.find((o) => o.id === value);
+  return option ? [option.icon] : [];
+}
+
+/** A save counts as done only when the service answered and did not report a failure. */
+export function isAcceptedAnswer(answer: unknown): boolean {
+  if (answer === null || answer === undefined) return false;
+  return !(typeof answer === "object" && (answer as Record<string, unknown>).success === false);
+}
+
+/**
+ * The first choice of a new record in one option family: the family's default when one of the
+ * options matches it (by id, or by picture for postures), otherwise the first option. A family
+ * without options is left alone (null); `placeholderIcon` marks a first option that is no choice.
+ */
+export function firstChoice(
+  options: readonly LocationOption[],
+  defaultOption: LocationOption | null,
+  rule: { matchByIcon?: boolean; placeholderIcon?: string } = {},
+): string[] | null {
+  if (options.length === 0) return null;
+  const match =
+    defaultOption === null
+      ? undefined
+      : rule.matchByIcon
+        ? options.find((o) => o.icon === defaultOption.icon && o.id !== "")
+        : options.find((o) => o.id === defaultOption.id);
+  if (match) return [match.id];
+  if (rule.placeholderIcon !== undefined && options[0].icon === rule.placeholderIcon) return [];
+  return [options[0].id];
+}
+
+/** A single choice as the forms hold it: the option id (none after a stored record lacked it) and its icon list. */
+export interface SingleChoice {
+  value: string | null;
+  icon: string[];
+}
+
+/** The choice of a loaded value, its icon taken from the option table its card shows. */
+export function choiceOf(value: string | null, options: readonly LocationOption[]): SingleChoice {
+  return { value, icon: iconListFor(value, options) };
+}
+
+/** A count as stored, with the form's default; a "no" always goes with 0, as its counter shows. */
+export function countFor(choice: string | null, stored: number | null, fallback: number): number {
+  return choice === "no" ? 0 : (stored ?? fallback);
+}
+
+/**
+ * The record-detail answer when it is a stored record: an object that reports no failure and
+ * holds at least one of the record's keys. Anything else must not fill a form that saves back
+ * under the record's id, or the stored record would be replaced by blanks.
+ */
+export function recordAnswer(answer: unknown, recordKeys: readonly string[]): Record<string, unknown> | null {
+  if (typeof answer !== "object" || answer === null || Array.isArray(answer)) return null;
+  const map = answer as Record<string, unknown>;
+  if (map.success === false) return null;
+  return recordKeys.some((key) => key in map) ? map : null;
+}
+
+/**
+ * The pictures of the chosen options, in the order of the options, as the option cards report
+ * them. The forms set them along with choices they make themselves, so a save right after a
+ * load does not depend on the cards having reported yet.
+ */
+export function chosenIcons(options: readonly LocationOption[], ids: readonly string[]): string[] {
+  return options.filter((o) => ids.includes(o.id)).map((o) => o.icon);
+}

@@ -1,0 +1,187 @@
+import { useRef, useState } from "react";
+import { ChoicePicture, choiceFillCss, textCss } from "../../../common/choose_quantity_card";
+import { SheetHeader, sheetGreyCss } from "../../../common/duration_selector";
+import { Prompt } from "../../../common/prompt";
+import { VibrationService } from "../../../common/vibration_service";
+import { useAfterFirstFrame } from "../../../platform/lifecycle";
+import { debugPrint } from "../../../platform/logger";
+import { useMounted } from "../../../platform/navigator";
+import { showModalBottomSheet } from "../../../platform/sheets";
+import { translate } from "../../../theme/localization_service";
+import { AddDrawerApi } from "../api/add_option_api";
+
+const maxNameLength = 8;
+
+/** Cuts typed or pasted text to the limit (UTF-16 code units) without splitting a surrogate pair. */
+function limitName(text: string): string {
+  if (text.length <= maxNameLength) return text;
+  const cut = text.slice(0, maxNameLength);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
+export interface AddAddressDrawerProps {
+  onAddLocation?: (name: string) => void;
+  onSave?: () => void;
+  onCancel?: () => void;
+  title: string;
+  /** Text above the name field; the partner's label offers four pictures instead of two. */
+  label: string;
+  hint: string;
+  onRefresh: () => void;
+  iconFolder: string;
+  type: string;
+  onClose: () => void;
+}
+
+export function AddAddressDrawer({
+  onAddLocation,
+  onSave,
+  onCancel,
+  title,
+  label,
+  hint,
+  onRefresh,
+  iconFolder,
+  type,
+  onClose,
+}: AddAddressDrawerProps) {
+  const [name, setName] = useState("");
+  const [iconIndex, setIconIndex] = useState(0);
+  const field = useRef<HTMLInputElement>(null);
+  const saving = useRef(false);
+  const isMounted = useMounted();
+
+  // The keyboard opens at once.
+  useAfterFirstFrame(() => field.current?.focus());
+
+  const iconCount = label === translate("partner") ? 4 : 2;
+  const iconPath = (index: number) => `assets/add_record/add_${iconFolder}_${index + 1}.png`;
+
+  const close = () => {
+    onCancel?.();
+    onClose();
+  };
+
+  const handleSave = async () => {
+    // One tap, one option: taps while an add is pending (or after it succeeded) do nothing.
+    if (saving.current || name === "") return;
+    saving.current = true;
+    let added = false;
+    try {
+      const answer = await AddDrawerApi.addItem(iconPath(iconIndex), type, name);
+      added = answer.success !== false;
+    } catch (error) {
+      debugPrint("添加选项失败: ", error);
+    }
+    if (!added) {
+      saving.current = false;
+      if (isMounted()) Prompt.show(translate("save_failed"));
+      return;
+    }
+    onAddLocation?.(name);
+    onSave?.();
+    onRefresh();
+    void VibrationService.save();
+    if (isMounted()) {
+      Prompt.show(translate("save_success"));
+      onClose();
+    }
+  };
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", maxHeight: "100dvh" }}>
+      <SheetHeader title={title} onClose={close} onSave={() => void handleSave()} />
+      <div style={{ overflowY: "auto", padding: "4px 16px 24px" }}>
+        <div style={{ fontSize: 15, fontWeight: 600, color: textCss, margin: "4px 4px 10px" }}>{label}</div>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            height: 48,
+            padding: "0 14px",
+            borderRadius: 16,
+            background: "#FFFFFF",
+          }}
+        >
+          <input
+            ref={field}
+            value={name}
+            placeholder={hint}
+            maxLength={maxNameLength}
+            enterKeyHint="done"
+            aria-label={label}
+            onChange={(e) => setName(limitName(e.target.value))}
+            onKeyDown={(e) => {
+              if (e.key === "Enter") {
+                e.preventDefault();
+                e.currentTarget.blur();
+              }
+            }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: "none",
+              outline: "none",
+              background: "transparent",
+              fontSize: 15,
+              fontFamily: "inherit",
+              color: textCss,
+            }}
+          />
+          <span data-testid="name-counter" style={{ marginLeft: 8, fontSize: 13, color: "#9E9E9E" }}>
+            {`${name.length}/${maxNameLength}`}
+          </span>
+        </div>
+        <div style={{ fontSize: 15, fontWeight: 600, color: textCss, margin: "20px 4px 10px" }}>
+          {translate("icon")}
+        </div>
+        <div
+          style={{ display: "flex", gap: 16, overflowX: "auto", padding: "2px 4px", scrollbarWidth: "none" }}
+        >
+          {Array.from({ length: iconCount }, (_, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: one button per picture number
+              key={i}
+              aria-label={iconPath(i)}
+              aria-pressed={i === iconIndex}
+              onClick={() => setIconIndex(i)}
+              style={{ padding: 0, border: "none", background: "none", flexShrink: 0 }}
+            >
+              <ChoicePicture icon={iconPath(i)} chosen={i === iconIndex} fill={choiceFillCss} size={56} />
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the sheet that adds one option of a family (`type`, which also names the pictures'
+ * folder word `iconFolder`); after a successful add it calls back and closes. Returns at once.
+ */
+export function showAddAddressDrawer(
+  type: string,
+  iconFolder: string,
+  hint: string,
+  label: string,
+  onRefresh: () => void,
+  title: string,
+  callbacks: { onAddLocation?: (name: string) => void; onCancel?: () => void; onSave?: () => void } = {},
+): void {
+  void showModalBottomSheet(
+    (control) => (
+      <AddAddressDrawer
+        {...callbacks}
+        title={title}
+        label={label}
+        hint={hint}
+        onRefresh={onRefresh}
+        iconFolder={iconFolder}
+        type={type}
+        onClose={() => control.close()}
+      />
+    ),
+    { enableDrag: false, background: sheetGreyCss },
+  );
+}

@@ -1,0 +1,229 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { ChooseQuantityCardTwo } from "../../../common/choose_quantity_card";
+import { globalUser } from "../../../common/global_user";
+import { VibrationService } from "../../../common/vibration_service";
+import { debugPrint } from "../../../platform/logger";
+import { useMounted } from "../../../platform/navigator";
+import { translate } from "../../../theme/localization_service";
+import {
+  AddRecordIndividualScreenFactory as Factory,
+  noAddRecordIndividualScreenData,
+  type ZuoaiFamily,
+  type ZuoaiFormValues,
+  zuoaiFamilies,
+} from "../factory/add_record_individual_screen_factory";
+import {
+  feelingOptions,
+  initiatorOptions,
+  noProtectionIcon,
+  partnerRatingOptions,
+  performanceOptions,
+} from "../factory/choice_tables";
+import type { LocationOption, SingleChoice } from "../factory/record_values";
+import type { OptionSelection } from "../widgets/option_selection";
+import { PurpleWhetherCard } from "../widgets/purple_whether_card";
+import { SinglezChoiceCard } from "../widgets/singlez_choice_card";
+import {
+  buildNoteCard,
+  FamilyChoiceCard,
+  type OptionFamilyWord,
+  PrivateRecordTip,
+  RecordFormFrame,
+  TimeAndDurationRows,
+  useRecordSave,
+} from "./record_form_frame";
+
+export interface AddRecordIndividualScreenProps {
+  /** Minutes to start with; below 1 counts as 1. */
+  duration: number;
+  /** Start of the event; 20 minutes before opening when absent. */
+  startTime?: Date;
+  /** The stored record to change; a new record when absent. */
+  recordId?: number | null;
+}
+
+const familyWords: Record<ZuoaiFamily, OptionFamilyWord> = {
+  partners: "partner",
+  locations: "location",
+  postures: "posture",
+  protections: "measures",
+  funItems: "interest",
+  ejaculationLocations: "ejaculation",
+};
+
+type SingleField = "initiator" | "performance" | "feeling" | "partnerPerformance";
+type CountedField = "myOrgasm" | "partnerOrgasm" | "partnerBlowout";
+
+/** The intercourse record form ("zuoai"): files a new record, or changes the stored one. */
+export function AddRecordIndividualScreen({
+  duration,
+  startTime,
+  recordId = null,
+}: AddRecordIndividualScreenProps) {
+  const mounted = useMounted();
+  const gender = globalUser.gender;
+  const editing = recordId !== null;
+  const [values, setValues] = useState(() => Factory.newFormValues({ duration, startTime, gender }));
+  const [options, setOptions] = useState(() => noAddRecordIndividualScreenData().options);
+  // Bumped whenever the form sets the choices itself, so the option cards read them again.
+  const [choiceVersion, setChoiceVersion] = useState(0);
+
+  const update = (change: (v: ZuoaiFormValues) => Partial<ZuoaiFormValues>) =>
+    setValues((v) => ({ ...v, ...change(v) }));
+
+  const loadOptionsData = async () => {
+    try {
+      const data = await Factory.createAddRecordIndividualScreenData();
+      if (!mounted()) return;
+      setOptions(data.options);
+      setValues((v) => Factory.applyOptions(v, data, editing));
+      setChoiceVersion((n) => n + 1);
+    } catch (error) {
+      debugPrint("读取爱爱选项数据时出错: ", error);
+    }
+  };
+
+  const loadRecordDetail = async (): Promise<boolean> => {
+    debugPrint("recordId: ", recordId);
+    const detail = await Factory.getRecordDetail(String(recordId));
+    const data = await Factory.createAddRecordIndividualScreenData().catch((error) => {
+      debugPrint("读取爱爱选项数据时出错: ", error);
+      return null;
+    });
+    if (!mounted()) return false;
+    if (data) setOptions(data.options);
+    if (detail === null) return false;
+    setValues((v) => Factory.applyRecord(v, detail, data ?? noAddRecordIndividualScreenData(), gender));
+    setChoiceVersion((n) => n + 1);
+    return true;
+  };
+
+  const save = useRecordSave({
+    recordId,
+    loadRecord: loadRecordDetail,
+    save: () => Factory.saveZuoaiRecord(values, recordId),
+  });
+
+  // A stored record loads its option lists along with it (see loadRecordDetail).
+  const started = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the lists are read once on opening
+  useEffect(() => {
+    if (started.current || editing) return;
+    started.current = true;
+    void loadOptionsData();
+  }, []);
+
+  const selections = useMemo(
+    () =>
+      Object.fromEntries(
+        zuoaiFamilies.map((f) => [f, { ids: values.choices[f], version: choiceVersion }]),
+      ) as unknown as Record<ZuoaiFamily, OptionSelection>,
+    [values.choices, choiceVersion],
+  );
+
+  const familyCard = (family: ZuoaiFamily) => (
+    <FamilyChoiceCard
+      family={familyWords[family]}
+      selection={selections[family]}
+      options={options[family]}
+      onRefresh={() => void loadOptionsData()}
+      onSelectionChanged={(ids) => {
+        if (family === "partners" || family === "postures") debugPrint(`${family}: `, ids);
+        update((v) => ({ choices: { ...v.choices, [family]: ids } }));
+      }}
+      onIconsChanged={(icons) => {
+        if (family === "partners" || family === "protections") debugPrint(`${family} icons: `, icons);
+        update((v) => {
+          const next: Partial<ZuoaiFormValues> = { icons: { ...v.icons, [family]: icons } };
+          if (family !== "protections") return next;
+          const show = icons.includes(noProtectionIcon);
+          return {
+            ...next,
+            showPregnancyPlanningCard: show,
+            isPregnancyPlanning: show && v.isPregnancyPlanning,
+          };
+        });
+      }}
+    />
+  );
+
+  const singleCard = (
+    field: SingleField,
+    title: string,
+    promptKey: string,
+    choices: readonly LocationOption[],
+    showInfo: boolean,
+  ) => (
+    <SinglezChoiceCard
+      selectedId={values[field].value ?? ""}
+      title={translate(title)}
+      promptKey={promptKey}
+      options={choices}
+      showInfo={showInfo}
+      onOptionSelected={(id, icon) =>
+        update(() => ({ [field]: { value: id, icon: [icon] } as SingleChoice }))
+      }
+    />
+  );
+
+  const counter = (field: CountedField, owner: string, yesLabel: string, noLabel: string, title?: string) => (
+    <ChooseQuantityCardTwo
+      choice={values[field].value}
+      title={title === undefined ? undefined : translate(title)}
+      ownerLabel={owner}
+      yesLabel={yesLabel}
+      noLabel={noLabel}
+      initialCount={values[`${field}Count`]}
+      usePartnerIcons={field === "partnerOrgasm"}
+      onChoiceSelected={(choice, icon) =>
+        update(() => ({ [field]: { value: choice, icon: [icon] } as SingleChoice }))
+      }
+      onCountChanged={(count) => update(() => ({ [`${field}Count`]: count }))}
+    />
+  );
+
+  return (
+    <RecordFormFrame title={translate("love")} {...save}>
+      <TimeAndDurationRows
+        startTime={values.startTime}
+        duration={values.duration}
+        onStartTime={(time) => update(() => ({ startTime: time }))}
+        onDuration={(minutes) => update(() => ({ duration: minutes }))}
+      />
+      {familyCard("partners")}
+      {familyCard("locations")}
+      {familyCard("postures")}
+      {familyCard("protections")}
+      {values.showPregnancyPlanningCard && (
+        <div className="rf-pregnancy">
+          <PurpleWhetherCard
+            height={66}
+            borderRadius={24}
+            isToggled={values.isPregnancyPlanning}
+            onToggle={(on) => {
+              void VibrationService.simple();
+              update(() => ({ isPregnancyPlanning: on }));
+            }}
+          />
+        </div>
+      )}
+      {singleCard("initiator", "initiator_name", "发起人", initiatorOptions(gender), false)}
+      {counter("myOrgasm", "我", "高潮", "未高潮", "orgasm")}
+      {counter("partnerOrgasm", "伴侣", "高潮", "未高潮")}
+      {counter("partnerBlowout", gender === "female" ? "我" : "伴侣", "潮吹", "未潮吹", "squirt")}
+      {familyCard("funItems")}
+      {familyCard("ejaculationLocations")}
+      {singleCard("performance", "performance_rating", "表现评分", performanceOptions, true)}
+      {singleCard("feeling", "feeling", "感受", feelingOptions, true)}
+      {singleCard(
+        "partnerPerformance",
+        "partner_performance_rating",
+        "对伴侣表现评分",
+        partnerRatingOptions,
+        false,
+      )}
+      {buildNoteCard(values.note, (text) => update(() => ({ note: text })))}
+      <PrivateRecordTip />
+    </RecordFormFrame>
+  );
+}

@@ -1,0 +1,180 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { ChooseQuantityCard } from "../../../common/choose_quantity_card";
+import { debugPrint } from "../../../platform/logger";
+import { useMounted } from "../../../platform/navigator";
+import { translate } from "../../../theme/localization_service";
+import { WelcomeData } from "../../welcome/data/welcome_data";
+import {
+  AddRecordScreenFactory as Factory,
+  type ZiweiFamily,
+  type ZiweiFormValues,
+} from "../factory/add_record_screen_factory";
+import { feelingOptions, performanceOptions, triggerOptions } from "../factory/choice_tables";
+import type { LocationOption, SingleChoice } from "../factory/record_values";
+import { SinglezChoiceCard, WatchVideoChoiceCard } from "../widgets/singlez_choice_card";
+import {
+  buildNoteCard,
+  FamilyChoiceCard,
+  PrivateRecordTip,
+  RecordFormFrame,
+  TimeAndDurationRows,
+  useRecordSave,
+} from "./record_form_frame";
+
+export interface AddRecordScreenProps {
+  /** Minutes of the event; 20 when absent, below 1 counts as 1. */
+  duration?: number;
+  /** Start of the event; 20 minutes before opening when absent. */
+  startTime?: Date;
+  /** The stored record to change; a new record when absent. */
+  recordId?: number | null;
+}
+
+type SingleField = "trigger" | "performance" | "feeling";
+
+/** The masturbation record form ("ziwei"): files a new record, or changes the stored one. */
+export function AddRecordScreen({ duration, startTime, recordId = null }: AddRecordScreenProps) {
+  const mounted = useMounted();
+  const editing = recordId !== null;
+  const [values, setValues] = useState(() => Factory.newFormValues({ duration, startTime }));
+  // Empty until the profile row has been read; an empty gender shows the squirt card.
+  const [gender, setGender] = useState("");
+  const [options, setOptions] = useState<Record<ZiweiFamily, LocationOption[]>>({
+    locations: [],
+    methods: [],
+  });
+  const [choiceVersion, setChoiceVersion] = useState(0);
+  // The profile's gender, read once per opening; the option lists are requested with it.
+  const genderRead = useRef<Promise<string> | null>(null);
+  const readGender = () => {
+    genderRead.current ??= new WelcomeData().getGender();
+    return genderRead.current;
+  };
+
+  const update = (change: (v: ZiweiFormValues) => Partial<ZiweiFormValues>) =>
+    setValues((v) => ({ ...v, ...change(v) }));
+
+  // Choices are mapped when a load completes, so a stored record that arrived meanwhile stands.
+  const loadOptionsData = async () => {
+    try {
+      const data = await Factory.createAddRecordScreenData(await readGender());
+      if (!mounted()) return;
+      setOptions(data.options);
+      setValues((v) => Factory.applyOptions(v, data, editing));
+      setChoiceVersion((n) => n + 1);
+    } catch (error) {
+      debugPrint("读取自慰选项数据时出错: ", error);
+    }
+  };
+
+  const loadRecordDetail = async (): Promise<boolean> => {
+    const detail = await Factory.getRecordDetail(String(recordId));
+    if (!mounted() || detail === null) return false;
+    setValues((v) => Factory.applyRecord(v, detail));
+    setChoiceVersion((n) => n + 1);
+    await loadOptionsData();
+    return true;
+  };
+
+  const save = useRecordSave({
+    recordId,
+    loadRecord: loadRecordDetail,
+    save: () => Factory.saveZiweiRecord(values, gender, recordId),
+  });
+
+  const started = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the gender and the lists are read once on opening
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    debugPrint("recordId: ", recordId);
+    void readGender().then((read) => {
+      if (!mounted()) return;
+      setGender(read);
+      void loadOptionsData();
+    });
+  }, []);
+
+  const selections = useMemo(
+    () => ({
+      locations: { ids: values.choices.locations, version: choiceVersion },
+      methods: { ids: values.choices.methods, version: choiceVersion },
+    }),
+    [values.choices, choiceVersion],
+  );
+
+  const familyCard = (family: ZiweiFamily) => (
+    <FamilyChoiceCard
+      family={family === "locations" ? "location" : "props"}
+      selection={selections[family]}
+      options={options[family]}
+      onRefresh={() => void loadOptionsData()}
+      onSelectionChanged={(ids) => update((v) => ({ choices: { ...v.choices, [family]: ids } }))}
+      onIconsChanged={(icons) => {
+        debugPrint(`${family} icons: `, icons);
+        update((v) => ({ icons: { ...v.icons, [family]: icons } }));
+      }}
+    />
+  );
+
+  const singleCard = (
+    field: SingleField,
+    title: string,
+    promptKey: string,
+    choices: readonly LocationOption[],
+  ) => (
+    <SinglezChoiceCard
+      selectedId={values[field].value ?? ""}
+      title={translate(title)}
+      promptKey={promptKey}
+      options={choices}
+      showInfo
+      onOptionSelected={(id, icon) =>
+        update(() => ({ [field]: { value: id, icon: [icon] } as SingleChoice }))
+      }
+    />
+  );
+
+  const counter = (field: "orgasm" | "squirt", title: string, kind: string, noLabel: string) => (
+    <ChooseQuantityCard
+      choice={values[field].value}
+      title={translate(title)}
+      kind={kind}
+      yesLabel={kind}
+      noLabel={noLabel}
+      initialCount={values[`${field}Count`]}
+      onChoiceSelected={(choice, icon) =>
+        update(() => ({ [field]: { value: choice, icon: [icon] } as SingleChoice }))
+      }
+      onCountChanged={(count) => {
+        if (field === "orgasm") debugPrint("高潮: ", count);
+        update(() => ({ [`${field}Count`]: count }));
+      }}
+    />
+  );
+
+  return (
+    <RecordFormFrame title={translate("masturbation")} {...save}>
+      <TimeAndDurationRows
+        startTime={values.startTime}
+        duration={values.duration}
+        onStartTime={(time) => update(() => ({ startTime: time }))}
+        onDuration={(minutes) => update(() => ({ duration: minutes }))}
+      />
+      {singleCard("trigger", "trigger_reason", "触发原因", triggerOptions)}
+      {familyCard("locations")}
+      {familyCard("methods")}
+      <WatchVideoChoiceCard
+        selectedId={values.watchVideo.value ?? ""}
+        title={translate("watch_porn")}
+        onOptionSelected={(id, icon) => update(() => ({ watchVideo: { value: id, icon: [icon] } }))}
+      />
+      {counter("orgasm", "orgasm", "高潮", "未高潮")}
+      {gender !== "male" && counter("squirt", "squirt", "潮吹", "未潮吹")}
+      {singleCard("performance", "performance_rating", "表现评分", performanceOptions)}
+      {singleCard("feeling", "feeling", "感受", feelingOptions)}
+      {buildNoteCard(values.note, (text) => update(() => ({ note: text })))}
+      <PrivateRecordTip />
+    </RecordFormFrame>
+  );
+}

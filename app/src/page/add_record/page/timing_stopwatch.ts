@@ -1,0 +1,188 @@
+import { VibrationService } from "../../../common/vibration_service";
+import { ChangeNotifier } from "../../../platform/notifier";
+
+export enum TimerState {
+  idle = "idle",
+  running = "running",
+  paused = "paused",
+}
+
+const tickMs = 20;
+const holdTickMs = 50;
+/** The hold fills in 20 steps of 0.05: one second after the long press was recognised. */
+const holdSteps = 20;
+const hintMs = 2000;
+const maxMinutes = 120;
+
+const msPerMinute = 60_000;
+
+/** Whole minutes, then the seconds within the minute; minutes are never folded into hours (75:05, 120:00). */
+export function formatTime(elapsedMs: number): string {
+  const minutes = Math.floor(elapsedMs / msPerMinute);
+  const seconds = Math.floor(elapsedMs / 1000) % 60;
+  return `${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}`;
+}
+
+/** The minutes a timed event is filed with: whole minutes, but at least 1. */
+export function wholeMinutes(elapsedMs: number): number {
+  return Math.max(1, Math.floor(elapsedMs / msPerMinute));
+}
+
+/**
+ * The stopwatch behind the timing screen. Elapsed time is measured on the monotonic clock, so
+ * changing the phone's clock while it runs moves nothing; only the start time handed on at the
+ * end is wall-clock time: the first start plus every pause, as the paused time never counts.
+ */
+export class TimingStopwatch extends ChangeNotifier {
+  timerState = TimerState.idle;
+  /** Milliseconds shown; written only by the tick. */
+  elapsed = 0;
+  longPressProgress = 0;
+  isLongPressing = false;
+  isPopupVisible = false;
+  /** Set by the first start and never cleared: from then on leaving asks first. */
+  hasStarted = false;
+
+  private startMono: number | null = null;
+  /** Wall-clock and monotonic readings of the first start, to turn the start into a time of day. */
+  private anchor: { wall: number; mono: number } | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private longPressTimer: ReturnType<typeof setInterval> | null = null;
+  private popupTimer: ReturnType<typeof setTimeout> | null = null;
+  private holdStep = 0;
+  private disposed = false;
+
+  constructor(private readonly onComplete: (elapsed: number, startTime: Date) => void) {
+    super();
+  }
+
+  get isPauseButtonEnabled(): boolean {
+    return this.timerState !== TimerState.idle;
+  }
+
+  handleStartButton(): void {
+    void VibrationService.simple();
+    if (this.timerState !== TimerState.idle) {
+      this.showStopPopup();
+      return;
+    }
+    const mono = performance.now();
+    this.anchor ??= { wall: Date.now(), mono };
+    this.timerState = TimerState.running;
+    this.startMono = mono;
+    this.hasStarted = true;
+    this.startTimer();
+    this.changed();
+  }
+
+  handlePauseButton(): void {
+    void VibrationService.simple();
+    if (this.timerState === TimerState.running) {
+      this.timerState = TimerState.paused;
+      this.stopTimer();
+    } else if (this.timerState === TimerState.paused) {
+      this.timerState = TimerState.running;
+      this.startMono = performance.now() - this.elapsed;
+      this.startTimer();
+    }
+    this.changed();
+  }
+
+  /** The hint that the end button must be held; a tap while it shows does not extend it. */
+  showStopPopup(): void {
+    if (this.timerState === TimerState.idle || this.isPopupVisible || this.isLongPressing) return;
+    this.isLongPressing = false;
+    this.isPopupVisible = true;
+    this.startPopupTimer();
+    this.changed();
+  }
+
+  startLongPress(): void {
+    if (this.timerState === TimerState.idle) return;
+    this.isLongPressing = true;
+    this.longPressProgress = 0;
+    this.holdStep = 0;
+    void VibrationService.longPress();
+    this.stopLongPressTimer();
+    this.longPressTimer = setInterval(() => {
+      this.holdStep += 1;
+      this.longPressProgress = Math.min(1, this.holdStep / holdSteps);
+      this.changed();
+      if (this.holdStep >= holdSteps) {
+        this.stopLongPressTimer();
+        this.completeStopAction();
+      }
+    }, holdTickMs);
+    this.changed();
+  }
+
+  /** The hold released before it filled: the stopwatch goes on and the hint shows. */
+  cancelLongPress(): void {
+    this.stopLongPressTimer();
+    this.isLongPressing = false;
+    this.longPressProgress = 0;
+    void VibrationService.stopLongPress();
+    this.changed();
+    if (this.timerState !== TimerState.idle) this.showStopPopup();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopTimer();
+    this.stopLongPressTimer();
+    if (this.popupTimer !== null) clearTimeout(this.popupTimer);
+    this.popupTimer = null;
+  }
+
+  private startTimer(): void {
+    this.stopTimer();
+    this.timer = setInterval(() => {
+      if (this.startMono === null) return;
+      this.elapsed = performance.now() - this.startMono;
+      this.changed();
+      if (Math.floor(this.elapsed / msPerMinute) >= maxMinutes) {
+        this.stopTimer();
+        this.completeStopAction();
+      }
+    }, tickMs);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private stopLongPressTimer(): void {
+    if (this.longPressTimer !== null) clearInterval(this.longPressTimer);
+    this.longPressTimer = null;
+  }
+
+  private startPopupTimer(): void {
+    if (this.popupTimer !== null) clearTimeout(this.popupTimer);
+    this.popupTimer = setTimeout(() => {
+      this.popupTimer = null;
+      if (this.disposed || this.isLongPressing) return;
+      this.isPopupVisible = false;
+      this.changed();
+    }, hintMs);
+  }
+
+  private completeStopAction(): void {
+    const elapsed = this.elapsed;
+    const startMono = this.startMono ?? performance.now() - elapsed;
+    const anchor = this.anchor ?? { wall: Date.now(), mono: performance.now() };
+    this.timerState = TimerState.idle;
+    this.stopTimer();
+    this.startMono = null;
+    this.isLongPressing = false;
+    this.longPressProgress = 0;
+    this.isPopupVisible = false;
+    this.changed();
+    void VibrationService.stopLongPress();
+    this.onComplete(elapsed, new Date(anchor.wall + (startMono - anchor.mono)));
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+}

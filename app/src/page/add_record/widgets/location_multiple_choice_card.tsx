@@ -1,0 +1,155 @@
+import { ChoiceCell } from "../../../common/choose_quantity_card";
+import { Prompt } from "../../../common/prompt";
+import { VibrationService } from "../../../common/vibration_service";
+import { translate } from "../../../theme/localization_service";
+import { addPartnerIcon, noProtectionIcon } from "../factory/choice_tables";
+import type { LocationOption } from "../factory/record_values";
+import { showAddAddressDrawer } from "../page/add_option_drawer";
+import { AddNewTitleRow, OptionGrid } from "./option_grid";
+import { iconsOf, noInterestIcon, type OptionSelection, useCardSelection } from "./option_selection";
+
+const maxChoices = 4;
+const maxLabelLength = 4;
+
+export interface LocationMultipleChoiceCardProps {
+  /** The parent's choice; the card re-reads it when its version changes. */
+  selectedIds: OptionSelection;
+  onSelectionChanged: (ids: string[]) => void;
+  /** The chosen options' pictures, in the order of `options`. */
+  onIconsChanged: (icons: string[]) => void;
+  options: readonly LocationOption[];
+  title: string;
+  addTitle: string;
+  addLabel: string;
+  addHint: string;
+  isSingleSelect: boolean;
+  allowDeselect: boolean;
+  /** Handed to the add-option sheet, which calls it after a new option was saved. */
+  onRefresh: () => void;
+  iconFolder: string;
+  type: string;
+}
+
+/** The first option bearing each exclusive picture: choosing it clears the others, and the others clear it. */
+function exclusiveIds(options: readonly LocationOption[]): string[] {
+  return [noProtectionIcon, noInterestIcon].flatMap((icon) => {
+    const option = options.find((o) => o.icon === icon);
+    return option ? [option.id] : [];
+  });
+}
+
+/** A list that holds an exclusive option together with others keeps only the exclusive one. */
+function keepExclusiveAlone(selection: string[], exclusive: readonly string[]): string[] {
+  const found = exclusive.find((id) => selection.includes(id));
+  return found === undefined ? selection : [found];
+}
+
+const readIds = (ids: readonly string[], isSingleSelect: boolean) =>
+  isSingleSelect && ids.length > 0 ? [ids[0]] : [...ids];
+
+/** The partner list's placeholder: chosen by the parent, it means no partner. */
+function holdsAddPartnerPlaceholder(options: readonly LocationOption[], ids: readonly string[]): boolean {
+  return options.length > 0 && options[0].icon === addPartnerIcon && ids.includes(options[0].id);
+}
+
+const without = (list: readonly string[], id: string) => {
+  const next = [...list];
+  next.splice(next.indexOf(id), 1);
+  return next;
+};
+
+/**
+ * The next selection after a tap on `id`. Exclusive options are chosen alone and stay chosen
+ * when tapped again; a fifth choice is refused with a toast.
+ */
+export function toggled(
+  selection: readonly string[],
+  id: string,
+  exclusive: readonly string[],
+  mode: { isSingleSelect: boolean; allowDeselect: boolean },
+): string[] {
+  const hadExclusive = exclusive.some((e) => selection.includes(e));
+  let next: string[];
+  if (exclusive.includes(id)) next = [id];
+  else if (mode.isSingleSelect) next = mode.allowDeselect && selection.includes(id) ? [] : [id];
+  else if (selection.includes(id)) next = without(selection, id);
+  else if (hadExclusive) next = [id];
+  else if (selection.length < maxChoices) next = [...selection, id];
+  else {
+    Prompt.show(translate("max_select_4"));
+    return [...selection];
+  }
+  return keepExclusiveAlone(next, exclusive);
+}
+
+export function LocationMultipleChoiceCard({
+  selectedIds,
+  onSelectionChanged,
+  onIconsChanged,
+  options,
+  title,
+  addTitle,
+  addLabel,
+  addHint,
+  isSingleSelect,
+  allowDeselect,
+  onRefresh,
+  iconFolder,
+  type,
+}: LocationMultipleChoiceCardProps) {
+  const [selection, setSelection] = useCardSelection({
+    selectedIds,
+    options,
+    initial: (ids) => readIds(ids, isSingleSelect),
+    reread: (ids, versionChanged) => {
+      const placeholder = holdsAddPartnerPlaceholder(options, ids);
+      if (!versionChanged && !placeholder) return undefined;
+      return keepExclusiveAlone(placeholder ? [] : readIds(ids, isSingleSelect), exclusiveIds(options));
+    },
+    onIconsChanged,
+  });
+
+  const openAddSheet = () => showAddAddressDrawer(type, iconFolder, addHint, addLabel, onRefresh, addTitle);
+
+  const toggleLocation = (id: string) => {
+    void VibrationService.simple();
+    if (options.length === 1 && options[0].icon === addPartnerIcon) {
+      openAddSheet();
+      onSelectionChanged([]);
+      return;
+    }
+    const next = toggled(selection, id, exclusiveIds(options), { isSingleSelect, allowDeselect });
+    setSelection(next);
+    onSelectionChanged(next);
+    onIconsChanged(iconsOf(options, next));
+  };
+
+  const cells = options.map((option, i) => (
+    <ChoiceCell
+      // biome-ignore lint/suspicious/noArrayIndexKey: ids of the service's lists need not be unique
+      key={`${i}-${option.id}`}
+      name={option.label || option.id}
+      icon={option.icon}
+      label={option.label.length > maxLabelLength ? option.label.slice(0, maxLabelLength) : option.label}
+      chosen={selection.includes(option.id)}
+      onTap={() => toggleLocation(option.id)}
+    />
+  ));
+
+  return (
+    <div>
+      <AddNewTitleRow
+        title={title}
+        onAdd={() => {
+          void VibrationService.simple();
+          openAddSheet();
+        }}
+      />
+      <OptionGrid
+        cells={cells}
+        filler={<ChoiceCell name="" icon="" label=" " chosen={false} hidden />}
+        pagerHeight={168}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { HiveManager } from "../../../database/hive_manager";
+import { type JsonMap, storedMap } from "../../../database/value_kinds";
+import { debugPrint } from "../../../platform/logger";
+import { MenstrualCycleSettingsScreenApi } from "../api/menstrual_cycle_settings_screen_api";
+import type { MenstrualPeriodCardData } from "../widgets/menstrual_period_card";
+
+const decimal = /^\d+$/;
+
+/** "2025-04-05", possibly followed by more (a time), as that local day; anything else gives null. */
+function parseLastMenstrualDate(text: string): Date | null {
+  if (text === "" || !text.includes("-")) return null;
+  const parts = text.split("-");
+  if (parts.length < 3 || parts[2].length < 2) return null;
+  const fields = [parts[0], parts[1], parts[2].slice(0, 2)];
+  if (!fields.every((field) => decimal.test(field))) return null;
+  const [year, month, day] = fields.map(Number);
+  const date = new Date(year, month - 1, day);
+  date.setFullYear(year);
+  // A month 13 or a day 32 would roll over into another day: no such date.
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, "0");
+
+const textOr = (value: unknown, fallback: string) =>
+  value === null || value === undefined ? fallback : String(value);
+
+export class MenstrualPeriodCardFactory {
+  static async createMenstrualPeriodCardData(): Promise<MenstrualPeriodCardData> {
+    const stored = await HiveManager.instance.get<unknown>("foundation_card_box");
+    if (stored === null) return { cycleDays: "28", mensesDays: "5", lastMenstrualDate: null };
+    const summary: JsonMap = storedMap(stored) ?? {};
+    return {
+      cycleDays: textOr(summary.cycle_days, "28"),
+      mensesDays: textOr(summary.menses_days, "5"),
+      lastMenstrualDate: parseLastMenstrualDate(textOr(summary.last_menstrual_date, "")),
+    };
+  }
+
+  static async saveMenstrualPeriodCardData(
+    cycleDays: string,
+    lastMenstrualDate: Date | null,
+    mensesDays: string,
+  ): Promise<JsonMap | null> {
+    const body = JSON.stringify({
+      cycle_days: cycleDays,
+      menses_days: mensesDays,
+      last_menstrual_date: lastMenstrualDate
+        ? `${lastMenstrualDate.getFullYear()}-${twoDigits(lastMenstrualDate.getMonth() + 1)}-${twoDigits(lastMenstrualDate.getDate())}`
+        : "",
+    });
+    debugPrint(`保存的月经周期数据 JSON: ${body}`);
+    const result = await new MenstrualCycleSettingsScreenApi().saveMenstrualCycleSettings(body);
+    debugPrint(`月经周期设置保存结果: ${JSON.stringify(result)}`);
+    return result;
+  }
+}

@@ -1,0 +1,6 @@
+import { ComingSoonPage } from "../../../widgets/coming_soon_page";
+
+// Temporary stand-in until the real screen is built.
+export function ContactUsScreen() {
+  return <ComingSoonPage titleKey="report_feedback" />;
+}

@@ -1,0 +1,17 @@
+import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
+
+const entry: CacheEntry = {
+  key: "dashboard_female_data_two",
+  style: "text",
+  errorLine: "获取女性月经周期仪表板数据时出错: ",
+};
+
+export class DashboardFemaleCycleApi extends CacheFetcher {
+  getDashboardData(): Promise<boolean> {
+    return this.fetchInto(entry, "/api/female-cycle-panel/dial");
+  }
+
+  saveToDatabase(answer: unknown): Promise<void> {
+    return this.saveInto(entry, answer);
+  }
+}

@@ -1,0 +1,26 @@
+import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
+import { isFiniteNumber, isText } from "../../../database/value_kinds";
+
+const initialSuggestion = "这是您的初始状态，建议开始记录行为数据以获得更准确的评估";
+
+const entry: CacheEntry = {
+  key: "body_status_card_data_box",
+  style: "map",
+  errorLine: "获取身体状态数据时出错: ",
+  reshape: (answer) => ({
+    lastBehaviorTime: answer.lastBehaviorTime ?? null,
+    // The service sends a fraction; the card shows a percentage.
+    percentage: (isFiniteNumber(answer.percentage) ? answer.percentage : 0) * 100,
+    suggestion: isText(answer.suggestion) ? answer.suggestion : initialSuggestion,
+  }),
+};
+
+export class BodyStatusCardApi extends CacheFetcher {
+  getBodyStatusData(): Promise<boolean> {
+    return this.fetchInto(entry, "/api/recovery/calculate-by-user-id");
+  }
+
+  saveToDatabase(answer: unknown): Promise<void> {
+    return this.saveInto(entry, answer);
+  }
+}

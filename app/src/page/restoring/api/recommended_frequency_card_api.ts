@@ -1,0 +1,17 @@
+import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
+
+const entry: CacheEntry = {
+  key: "recommended_frequency_box",
+  style: "text",
+  errorLine: "获取推荐次数数据时出错: ",
+};
+
+export class RecommendedFrequencyCardApi extends CacheFetcher {
+  getRecommendedFrequencyData(): Promise<boolean> {
+    return this.fetchInto(entry, "/api/recovery/bei-saei-comprehensive");
+  }
+
+  saveToDatabase(answer: unknown): Promise<void> {
+    return this.saveInto(entry, answer);
+  }
+}

@@ -1,0 +1,26 @@
+import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
+
+const entry: CacheEntry = {
+  key: "two_box",
+  style: "map",
+  errorLine: "获取精子质量数据时出错: ",
+  // Both genders' figures are kept: the reader picks them by the gender current when it reads,
+  // so a gender change cannot leave the other gender's figures under the wrong names.
+  reshape: (answer) => ({
+    spermCount: answer.spermCount ?? 0,
+    spermQuality: answer.spermQuality ?? 0,
+    pregnancyProbability: answer.pregnancyProbability ?? 0,
+    menstruationInterval: answer.menstruationInterval ?? 0,
+    menstrualInfo: answer.menstrualInfo ?? "",
+  }),
+};
+
+export class TwoCardApi extends CacheFetcher {
+  getSpermQualityData(): Promise<boolean> {
+    return this.fetchInto(entry, "/api/recovery/sperm-quality");
+  }
+
+  saveToDatabase(answer: unknown): Promise<void> {
+    return this.saveInto(entry, answer);
+  }
+}

@@ -1,0 +1,29 @@
+import { globalUser } from "../../../common/global_user";
+import { HiveManager } from "../../../database/hive_manager";
+import { isFiniteNumber, isMap } from "../../../database/value_kinds";
+import { debugPrint } from "../../../platform/logger";
+
+/** The home tile's two figure texts: a man's sperm count and quality, a woman's chance and days. */
+export interface TwoCardData {
+  quantityText: string;
+  qualityText: string;
+}
+
+const figureText = (value: unknown) => `${isFiniteNumber(value) ? Math.trunc(value) || 0 : 0}%`;
+
+export class TwoCardFactory {
+  static async createTwoCardData(): Promise<TwoCardData> {
+    const stored = await HiveManager.instance.get<unknown>("two_box");
+    if (stored === null) return { quantityText: "0%", qualityText: "0%" };
+    if (!isMap(stored)) {
+      debugPrint(`two_box 中的值不是Map: ${typeof stored}`);
+      return { quantityText: "0%", qualityText: "0%" };
+    }
+    // The key keeps both genders' figures; the gender current now picks them.
+    const female = globalUser.gender === "female";
+    return {
+      quantityText: figureText(female ? stored.pregnancyProbability : stored.spermCount),
+      qualityText: figureText(female ? stored.menstruationInterval : stored.spermQuality),
+    };
+  }
+}

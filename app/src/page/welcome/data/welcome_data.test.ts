@@ -1,0 +1,135 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { globalUser } from "../../../common/global_user";
+import { DatabaseInitializer } from "../../../database/database_initializer";
+import { DatabaseManager } from "../../../database/database_manager";
+import { generatedDeviceId, platformDeviceId } from "../../../platform/device";
+import type { HttpRequest, HttpResponse } from "../../../platform/http";
+import { sendHttp } from "../../../platform/http";
+import { SqliteDatabase } from "../../../platform/sqlite";
+import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
+import { WelcomeData } from "./welcome_data";
+
+vi.mock("../../../platform/device", () => ({
+  platformDeviceId: vi.fn(async () => "device-1"),
+  generatedDeviceId: vi.fn(async () => "generated-1"),
+}));
+vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
+
+const send = vi.mocked(sendHttp);
+const welcome = new WelcomeData();
+
+function reply(status: number, text: string): HttpResponse {
+  return { status, reasonPhrase: "", contentType: "application/json", bytes: new TextEncoder().encode(text) };
+}
+
+async function row() {
+  const db = await DatabaseManager.instance.database;
+  return (await db.query("SELECT * FROM users WHERE id = ?", [1]))[0];
+}
+
+beforeEach(async () => {
+  const db = await DatabaseManager.instance.database;
+  await db.execute("DROP TABLE IF EXISTS users");
+  vi.mocked(platformDeviceId).mockResolvedValue("device-1");
+  send.mockReset();
+  vi.stubEnv("VITE_API_BASE_URL", "http://svc.test");
+  globalUser.userId = "device-1";
+  globalUser.gender = undefined;
+  RecordRefreshManager.instance.resetRefresh();
+});
+
+describe("before the table exists", () => {
+  it("the readers answer their failure values", async () => {
+    expect(await welcome.isUserTableCreated()).toBe(false);
+    expect(await welcome.getUserId()).toBe("");
+    expect(await welcome.getGender()).toBe("male");
+    expect(await welcome.getIsGuideCompleted()).toBe(false);
+    expect(await welcome.getUserInfo()).toEqual({ age: 18, gender: "male" });
+  });
+});
+
+describe("ensureUserTableCreated", () => {
+  it("creates the table and the one row with its start values", async () => {
+    await welcome.ensureUserTableCreated();
+    expect(await welcome.isUserTableCreated()).toBe(true);
+    expect(await row()).toMatchObject({
+      id: 1,
+      userid: "device-1",
+      gender: "female",
+      age: 20,
+      is_guide_completed: 0,
+    });
+    expect((await row()).updated_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(await welcome.getUserInfo()).toEqual({ age: 20, gender: "female" });
+    expect(await welcome.getGender()).toBe("female");
+  });
+
+  it("on an existing table rewrites only the identifier", async () => {
+    await welcome.ensureUserTableCreated();
+    await welcome.updateUserInfo(31, "male");
+    const before = await row();
+    vi.mocked(platformDeviceId).mockResolvedValue("device-2");
+    await DatabaseInitializer.initializeAllTables();
+    expect(await row()).toEqual({ ...before, userid: "device-2" });
+  });
+
+  it.each([[""], ["unknown"], ["UnKnown"], [null]])(
+    "a platform identifier %j gives the generated one, never the shared unknown",
+    async (platformId) => {
+      vi.mocked(platformDeviceId).mockResolvedValue(platformId);
+      await welcome.ensureUserTableCreated();
+      expect(await welcome.getUserId()).toBe("generated-1");
+      await welcome.ensureUserTableCreated();
+      expect(await welcome.getUserId()).toBe("generated-1");
+      expect(generatedDeviceId).toHaveBeenCalled();
+    },
+  );
+
+  it("the row survives reopening the database file", async () => {
+    await welcome.ensureUserTableCreated();
+    const reopened = await SqliteDatabase.open(DatabaseManager.databasePath);
+    expect(await reopened.query("SELECT userid, gender FROM users")).toEqual([
+      { userid: "device-1", gender: "female" },
+    ]);
+  });
+});
+
+describe("updateUserInfo", () => {
+  it("completes the guide with an ISO 8601 update time and signals a refresh", async () => {
+    await welcome.ensureUserTableCreated();
+    expect(await welcome.updateUserInfo(33, "male")).toBe(1);
+    expect(await row()).toMatchObject({ userid: "device-1", gender: "male", age: 33, is_guide_completed: 1 });
+    expect((await row()).updated_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(await welcome.getIsGuideCompleted()).toBe(true);
+    expect(globalUser.gender).toBe("male");
+    expect(RecordRefreshManager.instance.needsRefresh).toBe(true);
+  });
+});
+
+describe("updateUserAgeAndGender", () => {
+  it("sends gender and age first and writes them after the service took them", async () => {
+    await welcome.ensureUserTableCreated();
+    send.mockResolvedValue(reply(200, "保存成功"));
+    expect(await welcome.updateUserAgeAndGender(30, "male")).toBe(1);
+    expect((send.mock.calls[0][0] as HttpRequest).url).toBe(
+      "http://svc.test/api/mypage/update?gender=male&age=30&userId=device-1",
+    );
+    expect(await welcome.getUserInfo()).toEqual({ age: 30, gender: "male" });
+    expect(globalUser.gender).toBe("male");
+    expect(RecordRefreshManager.instance.needsRefresh).toBe(true);
+  });
+
+  it.each<[string, HttpResponse | Error]>([
+    ["the service refused", reply(200, '{"success":false}')],
+    ["an error status", reply(500, "保存成功")],
+    ["no connection", new TypeError("Failed to fetch")],
+  ])("changes nothing when %s", async (_name, answer) => {
+    await welcome.ensureUserTableCreated();
+    if (answer instanceof Error) send.mockRejectedValue(answer);
+    else send.mockResolvedValue(answer);
+    expect(await welcome.updateUserAgeAndGender(40, "male")).toBe(0);
+    expect(await welcome.getUserInfo()).toEqual({ age: 20, gender: "female" });
+    expect(globalUser.gender).toBeUndefined();
+    expect(RecordRefreshManager.instance.needsRefresh).toBe(false);
+  });
+});

@@ -1,0 +1,97 @@
+import { useState } from "react";
+import {
+  cycleLengthWheel,
+  DayWheelContent,
+  type DayWheelKind,
+  periodLengthWheel,
+} from "../widgets/day_wheel_content";
+import { LastPeriodContent } from "../widgets/last_period_content";
+import { OnboardingSheetFrame, showOnboardingSheet } from "../widgets/sheet_frame";
+
+/** Hands the held value to the opener (when there is one) and closes; dismissal skips this. */
+function _confirmSelection<T>(value: T | null, onSelected: (value: T) => void, close: () => void): void {
+  if (value !== null) onSelected(value);
+  close();
+}
+
+interface DayDrawerProps {
+  onSelected: (days: number) => void;
+  initialDays: number;
+  close: () => void;
+}
+
+function DayWheelDrawer({ kind, onSelected, initialDays, close }: DayDrawerProps & { kind: DayWheelKind }) {
+  const [days, _selectDay] = useState<number | null>(null);
+  return (
+    <OnboardingSheetFrame>
+      <DayWheelContent
+        kind={kind}
+        initialDays={initialDays}
+        onChanged={_selectDay}
+        onNext={() => _confirmSelection(days, onSelected, close)}
+        buttonKey="confirm"
+      />
+    </OnboardingSheetFrame>
+  );
+}
+
+/** The period-length picker, 2 to 8 days. */
+export function MenstruationOneDrawer(props: DayDrawerProps) {
+  return <DayWheelDrawer kind={periodLengthWheel} {...props} />;
+}
+
+/** The cycle-length picker, 15 to 45 days. */
+export function MenstruationTwoDrawer(props: DayDrawerProps) {
+  return <DayWheelDrawer kind={cycleLengthWheel} {...props} />;
+}
+
+/** The last-period-start calendar over the previous and the current month. */
+export function MenstruationThreeDrawer({
+  onSelected,
+  initialDate,
+  periodLength,
+  close,
+}: {
+  onSelected: (date: Date) => void;
+  initialDate: Date | null;
+  periodLength: number;
+  close: () => void;
+}) {
+  const [date, _selectDay] = useState<Date | null>(null);
+  return (
+    <OnboardingSheetFrame>
+      <LastPeriodContent
+        initialDate={initialDate}
+        periodLength={periodLength}
+        onChanged={_selectDay}
+        onNext={() => _confirmSelection(date, onSelected, close)}
+        buttonKey="confirm"
+      />
+    </OnboardingSheetFrame>
+  );
+}
+
+/** Opens the period-length picker; `onSelected` runs only on confirm. */
+export async function showMenstruationOneDrawer(args: {
+  onSelected: (days: number) => void;
+  initialDays: number;
+}): Promise<void> {
+  await showOnboardingSheet((close) => <MenstruationOneDrawer {...args} close={close} />);
+}
+
+/** Opens the cycle-length picker; `onSelected` runs only on confirm. */
+export async function showMenstruationTwoDrawer(args: {
+  onSelected: (days: number) => void;
+  initialDays: number;
+}): Promise<void> {
+  await showOnboardingSheet((close) => <MenstruationTwoDrawer {...args} close={close} />);
+}
+
+/** Opens the last-period calendar; `onSelected` runs only on confirm with a chosen date. */
+export async function showMenstruationThreeDrawer(args: {
+  onSelected: (date: Date) => void;
+  initialDate: Date | null;
+  periodLength: number;
+}): Promise<void> {
+  await showOnboardingSheet((close) => <MenstruationThreeDrawer {...args} close={close} />);
+}

@@ -1,0 +1,65 @@
+// Shared by the onboarding sheets' component tests.
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { wheelRowHeight } from "../../../common/wheel_picker";
+import { handleBack } from "../../../platform/back";
+import { openSheetCount, SheetHost } from "../../../platform/sheets";
+import { LocalizationService } from "../../../theme/localization_service";
+
+/** An empty text table: every text shows as its key. */
+export function renderSheetHost() {
+  LocalizationService.instance.load({});
+  return render(<SheetHost />);
+}
+
+/** Opens a sheet inside act; `closed` is its pending result. */
+export async function openSheet<T>(show: () => Promise<T>): Promise<{ closed: Promise<T> }> {
+  let closed: Promise<T> | undefined;
+  await act(async () => {
+    closed = show();
+  });
+  return { closed: closed as Promise<T> };
+}
+
+/** Lets the first frame pass, so the pickers report their start values. */
+export const afterFirstFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+/** Waits out the sheet's closing animation. */
+export const afterSheetClosed = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+
+/** Closes what back can close (sheets live outside React) and unmounts the host. */
+export async function closeSheetsAndCleanup() {
+  act(() => {
+    for (let i = 0; i < 5 && openSheetCount() > 0; i++) handleBack();
+  });
+  await afterSheetClosed();
+  cleanup();
+}
+
+export const sheetIsOpen = () => openSheetCount() > 0;
+
+export function turnWheel(row: number, wheel: HTMLElement = screen.getByRole("listbox")) {
+  act(() => {
+    wheel.scrollTop = row * wheelRowHeight;
+    fireEvent.scroll(wheel);
+  });
+}
+
+const normalisedColour = (colour: string) => {
+  const probe = document.createElement("div");
+  probe.style.color = colour;
+  return probe.style.color;
+};
+
+/** Each wheel row's colour as "accent", "text" or "faded". */
+export function rowTones(): string[] {
+  const tones: Record<string, string> = {
+    [normalisedColour("#7267F0")]: "accent",
+    [normalisedColour("#242345")]: "text",
+    [normalisedColour("rgba(36, 35, 69, 0.5)")]: "faded",
+  };
+  return screen.getAllByRole("option").map((row) => tones[row.style.color] ?? row.style.color);
+}
+
+export const centredRowText = () => screen.getByRole("option", { selected: true }).textContent;
+
+export const pressButton = (name: string) => fireEvent.click(screen.getByRole("button", { name }));

@@ -1,0 +1,51 @@
+import type { FastifyRequest } from "fastify";
+import { badRequest } from "./errors";
+
+type Query = Record<string, unknown>;
+
+const CONTROL = /\p{Cc}/u;
+// An asset picture of the app: a relative path under "assets/" with plain file names.
+const ASSET_PICTURE =
+  /^assets\/(?:[A-Za-z0-9_!-][A-Za-z0-9_.!-]*\/)*[A-Za-z0-9_!-][A-Za-z0-9_.!-]*\.(?:png|svg|jpg|jpeg|gif|webp)$/;
+
+export const codePoints = (text: string) => [...text].length;
+
+export const hasControlCharacters = (text: string) => CONTROL.test(text);
+
+export function isAssetPicture(path: string): boolean {
+  return ASSET_PICTURE.test(path) && !path.includes("..");
+}
+
+export function queryOf(request: FastifyRequest): Query {
+  return (request.query ?? {}) as Query;
+}
+
+/** One query word's text; undefined when absent. A repeated word is refused rather than guessed. */
+export function queryText(query: Query, name: string): string | undefined {
+  const value = query[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== "string") throw badRequest(`参数 ${name} 只能出现一次`);
+  return value;
+}
+
+/** The device id that names the user; every path needs it. */
+export function requireUserId(request: FastifyRequest): string {
+  const userId = queryText(queryOf(request), "userId");
+  if (userId === undefined || userId === "") throw badRequest("缺少用户标识 userId");
+  if (codePoints(userId) > 128 || hasControlCharacters(userId)) throw badRequest("用户标识 userId 无效");
+  return userId;
+}
+
+/** A whole number in decimal digits within [min, max]; undefined otherwise. */
+export function wholeNumberIn(text: unknown, min: number, max: number): number | undefined {
+  if (typeof text !== "string" || !/^\d{1,6}$/.test(text)) return undefined;
+  const value = Number(text);
+  return value >= min && value <= max ? value : undefined;
+}
+
+export function requireObjectBody(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    throw badRequest("请求体必须是JSON对象");
+  return body as Record<string, unknown>;
+}

@@ -1,0 +1,87 @@
+import { DAY_MS, formatCalendarDate, localCalendarDate } from "../local-time";
+
+export const SHORT_TERM_DAYS = 7;
+export const LONG_TERM_DAYS = 56;
+export const CHART_DAYS = 7;
+// The oldest start time any figure below looks at, counted back from now.
+export const LOOKBACK_DAYS = LONG_TERM_DAYS + CHART_DAYS - 1;
+
+export interface Assessment {
+  shortTermCount: number;
+  longTermCount: number;
+  feedback: string;
+  percentage: number;
+  chartData: number[];
+  chartLabels: string[];
+  strategy: string;
+}
+
+/** Records that started in the `days` days up to and including `end`. */
+export function countWithin(starts: readonly number[], end: number, days: number): number {
+  const from = end - days * DAY_MS;
+  return starts.filter((start) => start > from && start <= end).length;
+}
+
+/**
+ * Enthusiasm in per cent: the last 7 days measured against the user's own weekly average over the last 8 weeks.
+ * A week at the average scores 60 (where the "normal" band begins); the score grows in proportion, capped at 100:
+ * min(100, round(60 × short ÷ (long ÷ 8))). No record in the 8 weeks scores 0.
+ */
+export function enthusiasm(shortTermCount: number, longTermCount: number): number {
+  if (longTermCount === 0) return 0;
+  const weeklyAverage = longTermCount / (LONG_TERM_DAYS / SHORT_TERM_DAYS);
+  return Math.min(100, Math.round((60 * shortTermCount) / weeklyAverage));
+}
+
+// Bands as the evaluation card draws them, highest first.
+const BANDS = [
+  {
+    from: 80,
+    feedback: "最近7天的次数明显多于近8周的平均水平，注意劳逸结合",
+    strategy: "适当放缓节奏，给身体留出恢复的时间",
+  },
+  { from: 60, feedback: "最近7天的次数与近8周的平均水平相当，节奏稳定", strategy: "保持当前的节奏即可" },
+  { from: 40, feedback: "最近7天的次数略少于近8周的平均水平", strategy: "顺其自然，按自己的状态安排" },
+  {
+    from: 0,
+    feedback: "最近7天的次数明显少于近8周的平均水平，身体精力正在恢复",
+    strategy: "身体已得到充分休息，可按意愿安排",
+  },
+] as const;
+
+const NO_RECORDS = "最近56天还没有记录，添加记录后即可获得积极性评估";
+
+/**
+ * The evaluation card's figures at `now`. The curve holds the enthusiasm at the end of each of the last seven
+ * local days, oldest first; its last point is the current enthusiasm.
+ */
+export function assess(starts: readonly number[], now: Date): Assessment {
+  const shortTermCount = countWithin(starts, now.getTime(), SHORT_TERM_DAYS);
+  const longTermCount = countWithin(starts, now.getTime(), LONG_TERM_DAYS);
+  const percentage = enthusiasm(shortTermCount, longTermCount);
+
+  const chartData: number[] = [];
+  const chartLabels: string[] = [];
+  for (let back = CHART_DAYS - 1; back >= 0; back--) {
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+    const end =
+      back === 0
+        ? now.getTime()
+        : new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - 1;
+    chartData.push(
+      enthusiasm(countWithin(starts, end, SHORT_TERM_DAYS), countWithin(starts, end, LONG_TERM_DAYS)),
+    );
+    chartLabels.push(formatCalendarDate(localCalendarDate(day)));
+  }
+
+  const band = BANDS.find((entry) => percentage >= entry.from) ?? BANDS[BANDS.length - 1];
+  return {
+    shortTermCount,
+    longTermCount,
+    feedback: longTermCount === 0 ? NO_RECORDS : band.feedback,
+    percentage,
+    chartData,
+    chartLabels,
+    strategy: longTermCount === 0 ? "" : band.strategy,
+  };
+}

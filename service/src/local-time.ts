@@ -1,0 +1,70 @@
+// Records carry the phone's local time without a zone; the service reads them in its own time zone.
+
+export const DAY_MS = 86_400_000;
+
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{3})(\d{3})?)?$/;
+
+const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+
+function realDate(year: number, month: number, day: number): boolean {
+  const probe = new Date(Date.UTC(year, month - 1, day));
+  return probe.getUTCFullYear() === year && probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
+}
+
+/** "YYYY-MM-DD" of a real calendar day. */
+export function parseCalendarDate(text: string): CalendarDate | undefined {
+  const match = DATE.exec(text);
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number);
+  return realDate(year, month, day) ? { year, month, day } : undefined;
+}
+
+export function formatCalendarDate(date: CalendarDate): string {
+  return `${pad(date.year, 4)}-${pad(date.month)}-${pad(date.day)}`;
+}
+
+/** Days since 1970-01-01 of a calendar day, for counting days without time zones. */
+export function dayNumber(date: CalendarDate): number {
+  return Date.UTC(date.year, date.month - 1, date.day) / DAY_MS;
+}
+
+export function localCalendarDate(instant: Date): CalendarDate {
+  return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
+}
+
+/**
+ * A local date-time as the app sends it ("2025-03-05T14:05:00.000", microseconds optional):
+ * its instant in the service's zone and its text cut to milliseconds.
+ */
+export function parseLocalDateTime(text: string): { instant: number; normalized: string } | undefined {
+  const match = DATE_TIME.exec(text);
+  if (!match) return undefined;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
+  const millis = Number(match[7] ?? "0");
+  if (!realDate(year, month, day) || hour > 23 || minute > 59 || second > 59) return undefined;
+  const instant = new Date(year, month - 1, day, hour, minute, second, millis).getTime();
+  const normalized = `${match[1]}-${match[2]}-${match[3]}T${match[4]}:${match[5]}:${match[6]}.${pad(millis, 3)}`;
+  return { instant, normalized };
+}
+
+/** The service-local text of an instant in the stored form, for range queries. */
+export function formatLocalDateTime(instant: number): string {
+  const at = new Date(instant);
+  return (
+    `${formatCalendarDate(localCalendarDate(at))}T${pad(at.getHours())}:${pad(at.getMinutes())}:` +
+    `${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`
+  );
+}
+
+/** Today in the zone furthest ahead (UTC+14): no phone's calendar can be past this day. */
+export function latestToday(now: number): CalendarDate {
+  const ahead = new Date(now + 14 * 3_600_000);
+  return { year: ahead.getUTCFullYear(), month: ahead.getUTCMonth() + 1, day: ahead.getUTCDate() };
+}

@@ -1,0 +1,117 @@
+import { describe, expect, it } from "vitest";
+import { formatCalendarDate, localCalendarDate } from "../local-time";
+import { peek, SAVED, send, useServer } from "../testing";
+
+const dayOffset = (days: number) => {
+  const today = new Date();
+  return formatCalendarDate(
+    localCalendarDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)),
+  );
+};
+
+describe("POST /api/mypage/update", () => {
+  const server = useServer();
+  const stored = () => peek(server, "SELECT gender, age FROM users WHERE id = 'u1'");
+
+  it.each([
+    ["female", "18"],
+    ["male", "100"],
+  ])("stores gender %s and age %s", async (gender, age) => {
+    const answer = await send(server.app, "POST", `/api/mypage/update?gender=${gender}&age=${age}&userId=u1`);
+    expect(answer).toMatchObject({ status: 200, body: SAVED });
+    expect(stored()).toEqual([{ gender, age: Number(age) }]);
+  });
+
+  it.each([
+    ["missing gender", "age=30"],
+    ["unknown gender", "gender=other&age=30"],
+    ["capitalised gender", "gender=Male&age=30"],
+    ["missing age", "gender=male"],
+    ["age below the picker", "gender=male&age=17"],
+    ["age above the picker", "gender=male&age=101"],
+    ["fractional age", "gender=male&age=30.5"],
+    ["signed age", "gender=male&age=%2B30"],
+    ["age that is no number", "gender=male&age=abc"],
+  ])("refuses %s and stores nothing", async (_case, query) => {
+    const answer = await send(server.app, "POST", `/api/mypage/update?${query}&userId=u1`);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ success: false });
+    expect(stored()).toEqual([]);
+  });
+});
+
+describe("POST /api/mypage/menstrual-settings and GET /api/mypage/complete", () => {
+  const server = useServer();
+  const save = (body: unknown, userId = "u1") =>
+    send(server.app, "POST", `/api/mypage/menstrual-settings?userId=${userId}`, body);
+  const summary = async (userId = "u1") =>
+    (await send(server.app, "GET", `/api/mypage/complete?userId=${userId}`)).body;
+
+  it("stores the settings and answers them in the profile summary", async () => {
+    const lastStart = dayOffset(-3);
+    const answer = await save({ cycle_days: "30", menses_days: "6", last_menstrual_date: lastStart });
+    expect(answer).toMatchObject({ status: 200, body: SAVED });
+    expect(await summary()).toEqual({
+      cycle_days: 30,
+      menses_days: 6,
+      last_menstrual_date: lastStart,
+      // Ovulation 30 − 14 = 16 days after the period start, which was 3 days ago.
+      menstrualInfo: { title: "周期30天，经期6天", periodDays: 13 },
+    });
+  });
+
+  it("takes an empty date as no date", async () => {
+    await save({ cycle_days: "28", menses_days: "5", last_menstrual_date: dayOffset(-1) });
+    await save({ cycle_days: "28", menses_days: "5", last_menstrual_date: "" });
+    expect(await summary()).toEqual({
+      cycle_days: 28,
+      menses_days: 5,
+      menstrualInfo: { title: "周期28天，经期5天", periodDays: 0 },
+    });
+  });
+
+  it("answers an unknown user an empty summary without storing the user", async () => {
+    expect(await summary("nobody")).toEqual({});
+    expect(peek(server, "SELECT id FROM users")).toEqual([]);
+  });
+
+  it("counts the user's partners, and only theirs", async () => {
+    const add = (name: string, userId: string) =>
+      send(
+        server.app,
+        "POST",
+        `/api/love/add-partner?partnerName=${encodeURIComponent(name)}&iconPath=assets/add_record/add_partner_1.png&userId=${userId}`,
+      );
+    await add("小林", "u1");
+    await add("阿青", "u1");
+    await add("别人", "u2");
+    expect(await summary()).toEqual({ partnerStatus: "2位伴侣" });
+  });
+
+  const valid = { cycle_days: "28", menses_days: "5", last_menstrual_date: "" };
+  it.each([
+    ["a body that is a list", []],
+    ["a body that is null", null],
+    ["no body", undefined],
+    ["a missing cycle length", { menses_days: "5", last_menstrual_date: "" }],
+    ["a missing date", { cycle_days: "28", menses_days: "5" }],
+    ["a cycle length as a number", { ...valid, cycle_days: 28 }],
+    ["a cycle length below the picker", { ...valid, cycle_days: "14" }],
+    ["a cycle length above the picker", { ...valid, cycle_days: "46" }],
+    ["a period length below the picker", { ...valid, menses_days: "1" }],
+    ["a period length above the picker", { ...valid, menses_days: "9" }],
+    ["a fractional period length", { ...valid, menses_days: "5.5" }],
+    ["a date with slashes", { ...valid, last_menstrual_date: "2025/03/05" }],
+    ["a date that does not exist", { ...valid, last_menstrual_date: "2025-02-30" }],
+    ["a date with a time", { ...valid, last_menstrual_date: "2025-03-05T00:00:00" }],
+    ["a date in the future", { ...valid, last_menstrual_date: dayOffset(3) }],
+    ["a date as null", { ...valid, last_menstrual_date: null }],
+    ["an unknown key", { ...valid, extra: "1" }],
+  ])("refuses %s and stores nothing", async (_case, body) => {
+    const answer = await save(body);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ success: false });
+    expect(JSON.stringify(answer.body)).not.toContain("保存成功");
+    expect(peek(server, "SELECT id FROM users")).toEqual([]);
+  });
+});

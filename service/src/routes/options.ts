@@ -1,0 +1,93 @@
+import type { FastifyInstance } from "fastify";
+import {
+  codePoints,
+  hasControlCharacters,
+  isAssetPicture,
+  queryOf,
+  queryText,
+  requireUserId,
+} from "../checks";
+import { badRequest, conflict, SAVED } from "../errors";
+import type { Store } from "../store";
+import type { OptionFamily, OptionRow } from "../store/options";
+
+const ADD_PATHS: Record<OptionFamily, string> = {
+  partner: "/api/love/add-partner",
+  location: "/api/love/addLocation",
+  posture: "/api/love/addPosture",
+  measures: "/api/love/addProtect",
+  interest: "/api/love/addEroticItem",
+  ejaculation: "/api/love/addEjaculationLocation",
+  props: "/api/record/addMethodTool",
+};
+
+// What the intercourse form shows while the user has no partner: tapping it opens the add-partner sheet.
+const ADD_PARTNER_PLACEHOLDER: OptionRow = {
+  id: null,
+  title: "添加伴侣",
+  icon: "assets/add_record/add_banlv.png",
+  isDefault: false,
+  deletable: false,
+};
+
+const MAX_NAME = 8;
+const GENDERS = ["", "male", "female"];
+
+/**
+ * One family as the record forms read it: "<key>" the names, "<key>_icon" the pictures at the same positions,
+ * "<key>_default" [name, picture] of the default option or [] without one. Postures are known by position
+ * ("posture_0", ...) and have no names list.
+ */
+function familyMembers(key: string, rows: readonly OptionRow[], byPosition = false): Record<string, unknown> {
+  const ids = rows.map((row, index) => (byPosition ? `posture_${index}` : row.title));
+  const defaultIndex = rows.findIndex((row) => row.isDefault);
+  return {
+    ...(byPosition ? {} : { [key]: ids }),
+    [`${key}_icon`]: rows.map((row) => row.icon),
+    [`${key}_default`]: defaultIndex < 0 ? [] : [ids[defaultIndex], rows[defaultIndex].icon],
+  };
+}
+
+export function optionRoutes(app: FastifyInstance, store: Store): void {
+  app.get("/api/love/get-all-options", async (request) => {
+    const userId = requireUserId(request);
+    const list = (family: OptionFamily) => store.options.list(userId, family);
+    const partners = list("partner");
+    return {
+      ...familyMembers("partnerOptions", partners.length > 0 ? partners : [ADD_PARTNER_PLACEHOLDER]),
+      ...familyMembers("locationOptions", list("location")),
+      ...familyMembers("postureOptions", list("posture"), true),
+      ...familyMembers("protectionOptions", list("measures")),
+      ...familyMembers("eroticItemOptions", list("interest")),
+      ...familyMembers("ejaculationLocationOptions", list("ejaculation")),
+    };
+  });
+
+  app.get("/api/record/weighted-trigger-options", async (request) => {
+    const userId = requireUserId(request);
+    // The form sends the user's gender; the lists are the same for both.
+    const gender = queryText(queryOf(request), "gender") ?? "";
+    if (!GENDERS.includes(gender)) throw badRequest("性别 gender 必须是 male、female 或留空");
+    return {
+      ...familyMembers("locationOptions", store.options.list(userId, "location")),
+      ...familyMembers("methodToolOptions", store.options.list(userId, "props")),
+    };
+  });
+
+  for (const [family, path] of Object.entries(ADD_PATHS) as [OptionFamily, string][]) {
+    app.post(path, async (request) => {
+      const userId = requireUserId(request);
+      const query = queryOf(request);
+      const name = queryText(query, "partnerName") ?? "";
+      const icon = queryText(query, "iconPath") ?? "";
+      const length = codePoints(name);
+      if (length < 1 || length > MAX_NAME) throw badRequest("名称 partnerName 必须是1到8个字符");
+      if (hasControlCharacters(name)) throw badRequest("名称 partnerName 不能包含控制字符");
+      if (!isAssetPicture(icon)) throw badRequest("图标 iconPath 必须是应用内 assets/ 下的图片路径");
+      store.write(userId, () => {
+        if (!store.options.add(userId, family, name, icon)) throw conflict("已有同名选项");
+      });
+      return SAVED;
+    });
+  }
+}

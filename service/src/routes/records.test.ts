@@ -1,0 +1,164 @@
+import { describe, expect, it } from "vitest";
+import { formatLocalDateTime } from "../local-time";
+import { peek, SAVED, send, type TestServer, useServer, ziweiBody, zuoaiBody } from "../testing";
+
+const SAVE_PATHS = { zuoai: "/api/add/zuoai/", ziwei: "/api/add/ziwei" } as const;
+const BODIES = { zuoai: zuoaiBody, ziwei: ziweiBody } as const;
+type Kind = keyof typeof SAVE_PATHS;
+
+const save = (server: TestServer, kind: Kind, body: unknown, recordId = "", userId = "u1") =>
+  send(server.app, "PUT", `${SAVE_PATHS[kind]}?recordId=${recordId}&userId=${userId}`, body);
+const detail = (server: TestServer, recordId: number | string, userId = "u1") =>
+  send(server.app, "GET", `/api/record-detail/getRecordDetail?recordId=${recordId}&userId=${userId}`);
+const storedIds = (server: TestServer, userId = "u1") =>
+  peek<{ id: number }>(server, "SELECT id FROM records WHERE user_id = ? ORDER BY id", userId).map(
+    (row) => row.id,
+  );
+
+describe.each(["zuoai", "ziwei"] as const)("%s records", (kind) => {
+  const server = useServer();
+  const body = BODIES[kind];
+
+  it("files a new record and reads it back for editing", async () => {
+    const sent = body();
+    expect(await save(server, kind, sent)).toMatchObject({ status: 200, body: SAVED });
+    const [id] = storedIds(server);
+    const answer = await detail(server, id);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ id, type: kind, ...sent });
+  });
+
+  it("replaces the user's record with that id", async () => {
+    await save(server, kind, body());
+    const [id] = storedIds(server);
+    const changed = body({ duration: 45, note: "改过了" });
+    expect(await save(server, kind, changed, String(id))).toMatchObject({ status: 200, body: SAVED });
+    expect(storedIds(server)).toEqual([id]);
+    expect((await detail(server, id)).body).toEqual({ id, type: kind, ...changed });
+  });
+
+  it("never reads or replaces another user's record", async () => {
+    const original = body({ note: "u1 的记录" });
+    await save(server, kind, original);
+    const [id] = storedIds(server);
+
+    expect(await detail(server, id, "u2")).toMatchObject({
+      status: 404,
+      body: { success: false, message: "记录不存在" },
+    });
+    expect((await detail(server, id, "1")).status).toBe(404);
+    const attempt = await save(server, kind, body({ note: "u2 改的" }), String(id), "u2");
+    expect(attempt).toMatchObject({ status: 404, body: { success: false, message: "记录不存在" } });
+    expect((await detail(server, id)).body).toEqual({ id, type: kind, ...original });
+    expect(peek(server, "SELECT id FROM users WHERE id = 'u2'")).toEqual([]);
+  });
+
+  it("answers 404 for an unknown id and stores nothing", async () => {
+    expect((await save(server, kind, body(), "999")).status).toBe(404);
+    expect(storedIds(server)).toEqual([]);
+    expect((await detail(server, 999)).status).toBe(404);
+  });
+
+  it.each(["abc", "0", "-1", "1.5", "1e3", "12345678901234567890"])(
+    "refuses the record id %j",
+    async (recordId) => {
+      expect((await save(server, kind, body(), recordId)).status).toBe(400);
+      expect((await detail(server, recordId)).status).toBe(400);
+      expect(storedIds(server)).toEqual([]);
+    },
+  );
+
+  it("takes a start time up to a day ahead, a note of 80 characters and the extreme durations", async () => {
+    for (const overrides of [
+      { startTime: formatLocalDateTime(Date.now() + 23 * 3_600_000) },
+      { note: "😀".repeat(80) },
+      { duration: 1 },
+      { duration: 120 },
+      { startTime: "2025-03-05T14:05:00.000123" },
+    ]) {
+      expect((await save(server, kind, body(overrides))).status).toBe(200);
+    }
+    expect(storedIds(server)).toHaveLength(5);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a duration of 0", { duration: 0 }],
+    ["a duration of 121", { duration: 121 }],
+    ["a fractional duration", { duration: 20.5 }],
+    ["a duration as text", { duration: "20" }],
+    ["a note of 81 characters", { note: "字".repeat(81) }],
+    ["a note that is null", { note: null }],
+    ["a start time 25 hours ahead", { startTime: formatLocalDateTime(Date.now() + 25 * 3_600_000) }],
+    ["a start time with a zone", { startTime: "2025-03-05T14:05:00.000Z" }],
+    ["a start time with slashes", { startTime: "2025/03/05 14:05" }],
+    ["a start time that does not exist", { startTime: "2025-02-30T14:05:00.000" }],
+    ["a start time as a number", { startTime: 1741183500000 }],
+    ["a count of 6", kind === "zuoai" ? { myOrgasmCount: 6 } : { quantityCount: 6 }],
+    ["a negative count", kind === "zuoai" ? { partnerBlowoutCount: -1 } : { quantityCount2: -1 }],
+    ["an unknown rating", { performance: "1" }],
+    ["a rating as a number", { feeling: 4 }],
+    ["a list of ids that is text", { locations: "卧室" }],
+    ["an empty id", { locations: [""] }],
+    ["an icon that is a web address", { locations_icon: ["https://example.com/x.png"] }],
+    ["an icon path leaving the assets", { locations_icon: ["assets/../../etc/passwd.png"] }],
+    ["an unknown key", { extra: 1 }],
+    // An error must never carry the success words, which the app searches the answer text for.
+    ["an unknown key that reads as success", { 保存成功: 1 }],
+  ])("refuses %s and stores nothing", async (_case, overrides) => {
+    const answer = await save(server, kind, body(overrides));
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ success: false });
+    expect(JSON.stringify(answer.body)).not.toContain("保存成功");
+    expect(storedIds(server)).toEqual([]);
+    expect(peek(server, "SELECT id FROM users")).toEqual([]);
+  });
+
+  it("refuses a body with a key missing, for every key", async () => {
+    for (const key of Object.keys(body())) {
+      const incomplete = body();
+      delete incomplete[key];
+      const answer = await save(server, kind, incomplete);
+      expect(answer.status, key).toBe(400);
+      expect(answer.body).toEqual({ success: false, message: `缺少字段 ${key}` });
+    }
+    expect(storedIds(server)).toEqual([]);
+  });
+
+  it.each([
+    ["no body", undefined],
+    ["a list", [body()]],
+    ["null", null],
+  ])("refuses %s as the body", async (_case, sent) => {
+    expect((await save(server, kind, sent)).status).toBe(400);
+  });
+
+  it("does not replace a record of the other kind", async () => {
+    const other: Kind = kind === "zuoai" ? "ziwei" : "zuoai";
+    await save(server, other, BODIES[other]());
+    const [id] = storedIds(server);
+    expect((await save(server, kind, body(), String(id))).status).toBe(404);
+    expect((await detail(server, id)).body).toMatchObject({ type: other });
+  });
+});
+
+describe("record paths", () => {
+  const server = useServer();
+
+  it.each([
+    ["/api/add/zuoai?recordId=&userId=u1", zuoaiBody()],
+    ["/api/add/ziwei/?recordId=&userId=u1", ziweiBody()],
+  ])("answers %s, the other slash, with 404", async (url, body) => {
+    expect((await send(server.app, "PUT", url, body)).status).toBe(404);
+  });
+
+  it("keeps the kind-specific values: null orgasm choice and a male user's empty squirt", async () => {
+    const sent = ziweiBody({ quantity: null, quantity2: "", quantity2Icon: [] });
+    expect((await save(server, "ziwei", sent)).status).toBe(200);
+    const [id] = storedIds(server);
+    expect((await detail(server, id)).body).toMatchObject({
+      quantity: null,
+      quantity2: "",
+      quantity2Icon: [],
+    });
+  });
+});

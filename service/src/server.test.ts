@@ -1,0 +1,134 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { buildServer } from "./server";
+import { peek, send, useServer } from "./testing";
+
+describe("transport", () => {
+  const server = useServer();
+
+  // Every path of the service, with a valid request apart from the user id.
+  const PATHS: [method: "GET" | "POST" | "PUT", path: string][] = [
+    ["GET", "/api/recovery/sexual-assessment"],
+    ["POST", "/api/user/authorization?authorization=true"],
+    ["POST", "/api/mypage/update?gender=male&age=30"],
+    ["POST", "/api/mypage/menstrual-settings"],
+    ["GET", "/api/mypage/complete"],
+    ["GET", "/api/love/get-all-options"],
+    ["GET", "/api/record/weighted-trigger-options?gender=male"],
+    ["POST", "/api/love/addLocation?partnerName=阳台&iconPath=assets/add_record/add_location_1.png"],
+    ["PUT", "/api/add/zuoai/?recordId="],
+    ["PUT", "/api/add/ziwei?recordId="],
+    ["GET", "/api/record-detail/getRecordDetail?recordId=1"],
+  ];
+
+  it.each(PATHS)("%s %s without a user id answers 400 and stores nothing", async (method, path) => {
+    for (const url of [path, `${path}${path.includes("?") ? "&" : "?"}userId=`]) {
+      const answer = await send(server.app, method, url);
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({ success: false, message: "缺少用户标识 userId" });
+    }
+    expect(peek(server, "SELECT id FROM users")).toEqual([]);
+  });
+
+  it("refuses a repeated user id instead of picking one", async () => {
+    const answer = await send(server.app, "GET", "/api/mypage/complete?userId=a&userId=b");
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ success: false });
+  });
+
+  it("takes a POST with the JSON content type and no body, as the app sends it", async () => {
+    const answer = await send(server.app, "POST", "/api/user/authorization?authorization=true&userId=u1");
+    expect(answer).toMatchObject({ status: 200, body: { success: true, message: "保存成功" } });
+  });
+
+  it("answers a body that is not JSON with 400 in Chinese", async () => {
+    const response = await server.app.inject({
+      method: "POST",
+      url: "/api/mypage/menstrual-settings?userId=u1",
+      headers: { "content-type": "application/json" },
+      payload: "{not json",
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ success: false, message: "请求体不是有效的JSON" });
+  });
+
+  it("answers an unknown path with a 404 failure", async () => {
+    const answer = await send(server.app, "GET", "/api/nothing/here?userId=u1");
+    expect(answer.status).toBe(404);
+    expect(answer.body).toMatchObject({ success: false });
+  });
+
+  it("marks API answers, errors included, as not cacheable", async () => {
+    for (const url of ["/api/mypage/complete?userId=u1", "/api/mypage/complete", "/api/nothing"]) {
+      const answer = await send(server.app, "GET", url);
+      expect(answer.headers["cache-control"]).toBe("no-store");
+    }
+  });
+
+  it("allows any origin without credentials", async () => {
+    const simple = await server.app.inject({
+      method: "GET",
+      url: "/api/recovery/sexual-assessment?userId=1",
+      headers: { origin: "http://localhost:5173" },
+    });
+    expect(simple.headers["access-control-allow-origin"]).toBe("*");
+    expect(simple.headers["access-control-allow-credentials"]).toBeUndefined();
+
+    const preflight = await server.app.inject({
+      method: "OPTIONS",
+      url: "/api/add/zuoai/?recordId=&userId=u1",
+      headers: {
+        origin: "http://localhost:5173",
+        "access-control-request-method": "PUT",
+        "access-control-request-headers": "content-type",
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers["access-control-allow-origin"]).toBe("*");
+    expect(String(preflight.headers["access-control-allow-methods"])).toContain("PUT");
+  });
+
+  it.each([
+    ["/abouts/user_agreement.html", "用户协议"],
+    ["/abouts/privacy_policy.html", "删除所有个人数据"],
+  ])("serves the legal page %s", async (url, text) => {
+    const response = await server.app.inject({ method: "GET", url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["content-type"]).toBe("text/html; charset=utf-8");
+    expect(response.body).toContain(text);
+    expect(response.body).toContain("English");
+  });
+});
+
+describe("static app", () => {
+  const server = useServer();
+
+  it("serves the built app's index at / when the folder exists", async () => {
+    const dist = join(server.dir, "dist");
+    mkdirSync(dist);
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>app</title>");
+    const app = buildServer({ dbFile: join(server.dir, "other.sqlite"), staticDir: dist });
+    try {
+      const response = await app.inject({ method: "GET", url: "/" });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain("<title>app</title>");
+      const legal = await app.inject({ method: "GET", url: "/abouts/privacy_policy.html" });
+      expect(legal.statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("starts without the folder", async () => {
+    const app = buildServer({
+      dbFile: join(server.dir, "other.sqlite"),
+      staticDir: join(server.dir, "missing"),
+    });
+    try {
+      expect((await app.inject({ method: "GET", url: "/" })).statusCode).toBe(404);
+    } finally {
+      await app.close();
+    }
+  });
+});

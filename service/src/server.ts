@@ -1,0 +1,88 @@
+import { existsSync, readFileSync } from "node:fs";
+import cors from "@fastify/cors";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { failure, HttpError } from "./errors";
+import { mypageRoutes } from "./routes/mypage";
+import { optionRoutes } from "./routes/options";
+import { recordRoutes } from "./routes/records";
+import { recoveryRoutes } from "./routes/recovery";
+import { userRoutes } from "./routes/user";
+import { openStore } from "./store";
+
+export interface ServerOptions {
+  dbFile: string;
+  staticDir?: string;
+  logger?: boolean;
+}
+
+const LEGAL_PAGES = ["user_agreement", "privacy_policy"] as const;
+
+// Refusals Fastify itself raises before a route runs, in the app's language.
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: "请求体不是有效的JSON",
+  FST_ERR_CTP_BODY_TOO_LARGE: "请求体过大",
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: "不支持的内容类型",
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: "请求体长度与声明不符",
+};
+
+const isApi = (url: string) => url.startsWith("/api/");
+
+/** The service, not yet listening: start it with `listen`, or test it with `inject`. */
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          // The query holds the user's device id; log paths only.
+          serializers: { req: (request) => ({ method: request.method, path: request.url.split("?")[0] }) },
+        }
+      : false,
+  });
+  const store = openStore(options.dbFile);
+  app.addHook("onClose", async () => store.close());
+
+  // The app sends "Content-Type: application/json" on every request, also on POSTs without a body.
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    if (body === "") done(null, undefined);
+    else parseJson(request, body as string, done);
+  });
+
+  app.register(cors, { origin: "*", methods: ["GET", "HEAD", "POST", "PUT", "DELETE"] });
+
+  app.addHook("onSend", async (request, reply) => {
+    if (isApi(request.url)) reply.header("Cache-Control", "no-store");
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) return reply.status(error.statusCode).send(failure(error.message));
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.status(status).send(failure(FRAMEWORK_MESSAGES[error.code] ?? "请求无效"));
+    }
+    request.log.error(error);
+    return reply.status(500).send(failure("服务器内部错误"));
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.status(404).send(failure("请求的地址不存在")));
+
+  recoveryRoutes(app, store);
+  userRoutes(app, store);
+  mypageRoutes(app, store);
+  optionRoutes(app, store);
+  recordRoutes(app, store);
+
+  for (const page of LEGAL_PAGES) {
+    const html = readFileSync(new URL(`./legal/${page}.html`, import.meta.url), "utf8");
+    app.get(`/abouts/${page}.html`, async (_request, reply) =>
+      reply.type("text/html; charset=utf-8").send(html),
+    );
+  }
+
+  if (options.staticDir && existsSync(options.staticDir)) {
+    app.register(fastifyStatic, { root: options.staticDir });
+  }
+
+  return app;
+}

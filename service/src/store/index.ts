@@ -1,0 +1,31 @@
+import { openDatabase } from "./db";
+import { optionQueries } from "./options";
+import { recordQueries } from "./records";
+import { userQueries } from "./users";
+
+export function openStore(file: string) {
+  const db = openDatabase(file);
+  const users = userQueries(db);
+  const options = optionQueries(db);
+  const records = recordQueries(db);
+
+  return {
+    users,
+    options,
+    records,
+
+    /** Runs a write of one user in one transaction; the user row (with its built-in options) is created first. */
+    write<T>(userId: string, change: () => T): T {
+      return db.transaction(() => {
+        if (users.insert(userId)) options.seed(userId);
+        return change();
+      })();
+    },
+
+    close(): void {
+      db.close();
+    },
+  };
+}
+
+export type Store = ReturnType<typeof openStore>;

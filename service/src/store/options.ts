@@ -1,0 +1,99 @@
+import type Database from "better-sqlite3";
+import { BUILTIN_OPTIONS } from "./builtins";
+
+// The option family words the app uses wherever an option is added.
+export const OPTION_FAMILIES = [
+  "partner",
+  "location",
+  "posture",
+  "measures",
+  "interest",
+  "ejaculation",
+  "props",
+] as const;
+
+export type OptionFamily = (typeof OPTION_FAMILIES)[number];
+
+export interface OptionRow {
+  // null for a built-in option of a user the service has not stored yet.
+  id: number | null;
+  title: string;
+  icon: string;
+  isDefault: boolean;
+  deletable: boolean;
+}
+
+interface OptionColumns {
+  id: number;
+  title: string;
+  icon: string;
+  is_default: number;
+  deletable: number;
+}
+
+export function optionQueries(db: Database.Database) {
+  const insert = db.prepare(
+    `INSERT INTO options (user_id, family, title, icon, position, is_default, deletable)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const select = db.prepare<[string, OptionFamily], OptionColumns>(
+    `SELECT id, title, icon, is_default, deletable FROM options
+     WHERE user_id = ? AND family = ? ORDER BY position, id`,
+  );
+  const titleTaken = db.prepare<[string, OptionFamily, string], { found: number }>(
+    "SELECT 1 AS found FROM options WHERE user_id = ? AND family = ? AND title = ?",
+  );
+  const userStored = db.prepare<[string], { found: number }>("SELECT 1 AS found FROM users WHERE id = ?");
+  const nextPosition = db.prepare<[string, OptionFamily], { next: number }>(
+    "SELECT COALESCE(MAX(position) + 1, 0) AS next FROM options WHERE user_id = ? AND family = ?",
+  );
+
+  return {
+    /** Stores the built-in lists for a user row that was just created. */
+    seed(userId: string): void {
+      for (const family of OPTION_FAMILIES) {
+        BUILTIN_OPTIONS[family].forEach((option, position) => {
+          insert.run(
+            userId,
+            family,
+            option.title,
+            option.icon,
+            position,
+            option.isDefault ? 1 : 0,
+            option.locked ? 0 : 1,
+          );
+        });
+      }
+    },
+
+    /** The user's list of one family in display order; the built-in list for a user not stored yet. */
+    list(userId: string, family: OptionFamily): OptionRow[] {
+      if (!userStored.get(userId)) {
+        return BUILTIN_OPTIONS[family].map((option) => ({
+          id: null,
+          title: option.title,
+          icon: option.icon,
+          isDefault: option.isDefault === true,
+          deletable: option.locked !== true,
+        }));
+      }
+      return select.all(userId, family).map((row) => ({
+        id: row.id,
+        title: row.title,
+        icon: row.icon,
+        isDefault: row.is_default === 1,
+        deletable: row.deletable === 1,
+      }));
+    },
+
+    /** Appends a custom option; false when the family already holds that name. */
+    add(userId: string, family: OptionFamily, title: string, icon: string): boolean {
+      if (titleTaken.get(userId, family, title)) return false;
+      const position = nextPosition.get(userId, family)?.next ?? 0;
+      insert.run(userId, family, title, icon, position, 0, 1);
+      return true;
+    },
+  };
+}
+
+export type OptionQueries = ReturnType<typeof optionQueries>;
