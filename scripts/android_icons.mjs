@@ -3,7 +3,7 @@
 //   node scripts/android_icons.mjs
 //
 // Run it again after app/public/assets/app_icon.svg changes.
-import { readFileSync, readdirSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
@@ -20,7 +20,7 @@ const [, , vbWidth] = viewBox.split(/\s+/).map(Number);
 // The square art without its rounded corners, for the shapes the launcher masks itself.
 const fullBleed = inner(icon).replace(/(<rect\b[^>]*?)\s+rx="[^"]*"/, "$1");
 
-function png(svg, width, height = width) {
+function png(svg, width) {
   return new Resvg(svg, { fitTo: { mode: "width", value: width } }).render().asPng();
 }
 
@@ -59,6 +59,6 @@ for (const dir of readdirSync(res).filter((d) => d.startsWith("drawable"))) {
 <rect width="${width}" height="${height}" fill="${splashBackground}"/>
 <svg x="${(width - side) / 2}" y="${(height - side) / 2}" width="${side}" height="${side}" viewBox="${viewBox}">${inner(icon)}</svg>
 </svg>`;
-  writeFileSync(file, png(splash, width, height));
+  writeFileSync(file, png(splash, width));
 }
 console.log("launcher icons and splash screens written under", res);

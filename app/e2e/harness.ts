@@ -138,8 +138,9 @@ export async function startKit(): Promise<Kit> {
     server: { host: "127.0.0.1", port: 0, hmr: false, watch: null },
   });
   await server.listen();
-  const { port } = server.httpServer?.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/e2e/kit/index.html`, close: () => server.close() };
+  const address = server.httpServer?.address() as AddressInfo | null | undefined;
+  if (!address) throw new Error("the kit's dev server is not listening");
+  return { url: `http://127.0.0.1:${address.port}/e2e/kit/index.html`, close: () => server.close() };
 }
 
 /** Opens the kit page and waits until it is ready to be driven through `window.kit`. */

@@ -2,6 +2,7 @@
 // sources by Vite's dev server; it is never part of the app's build.
 import "../../src/platform/platform.css";
 import "../../src/app.css";
+import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { CalendarWidget } from "../../src/common/calendar_widget";
 import { globalUser } from "../../src/common/global_user";
@@ -11,12 +12,12 @@ import { HiveManager } from "../../src/database/hive_manager";
 import { appNavigator, NavigatorHost } from "../../src/platform/navigator";
 import { OverlayHost } from "../../src/platform/overlay";
 import { SheetHost } from "../../src/platform/sheets";
-import { AppLanguage } from "../../src/theme/app_language";
 import { AppGradients } from "../../src/theme/app_gradients";
+import { AppLanguage } from "../../src/theme/app_language";
 import { LocalizationService } from "../../src/theme/localization_service";
 
 /** The cache keys the key table refills (31). */
-export const cacheKeys = [
+const cacheKeys = [
   "evaluation_card_data_box",
   "body_status_card_data_box",
   "suggested_time_box",
@@ -51,7 +52,7 @@ export const cacheKeys = [
 ] as const;
 
 /** The month the calendar shows: May 2025, with one day of each kind of marker. */
-export const kitMonth = {
+const kitMonth = {
   focusedDay: new Date(2025, 4, 1),
   month: 5,
   day: 5,
@@ -79,18 +80,27 @@ const kit = {
 
   /** Fills every key with a sample answer of a realistic size. */
   async fillBox(): Promise<void> {
-    const sample = JSON.stringify({ data: Array.from({ length: 40 }, (_, i) => ({ id: i, label: `记录${i}`, value: i * 3 })) });
-    for (const key of cacheKeys) await HiveManager.instance.put(key, key.endsWith("_box") ? { text: sample } : sample);
+    const sample = JSON.stringify({
+      data: Array.from({ length: 40 }, (_, i) => ({ id: i, label: `记录${i}`, value: i * 3 })),
+    });
+    for (const key of cacheKeys)
+      await HiveManager.instance.put(key, key.endsWith("_box") ? { text: sample } : sample);
   },
 
-  /** Median microseconds per read over the 31 keys: local reads, and refreshing reads (offline when asked). */
+  /**
+   * Median microseconds per key over the 31 keys: local reads (many passes per round, as one
+   * read is below the clock's resolution) and refreshing reads (offline when the caller set it).
+   */
   async timeReads(rounds: number): Promise<{ getFromLocalUs: number; getUs: number }> {
+    const localPasses = 2000;
     const local: number[] = [];
     const refreshing: number[] = [];
     for (let round = 0; round < rounds; round++) {
       let start = performance.now();
-      for (const key of cacheKeys) HiveManager.instance.getFromLocal(key);
-      local.push(((performance.now() - start) * 1000) / cacheKeys.length);
+      for (let pass = 0; pass < localPasses; pass++) {
+        for (const key of cacheKeys) HiveManager.instance.getFromLocal(key);
+      }
+      local.push(((performance.now() - start) * 1000) / (localPasses * cacheKeys.length));
       start = performance.now();
       for (const key of cacheKeys) await HiveManager.instance.get(key);
       refreshing.push(((performance.now() - start) * 1000) / cacheKeys.length);
@@ -105,10 +115,22 @@ declare global {
   }
 }
 
+/** The calendar on top; across the middle of the screen, where toasts appear, a button that counts taps. */
 function KitPage() {
+  const [taps, setTaps] = useState(0);
   return (
-    <div style={{ position: "absolute", inset: 0, overflowY: "auto", padding: 16, background: AppGradients.getDynamicGradient(0) }}>
+    <div
+      style={{ position: "absolute", inset: 0, padding: 16, background: AppGradients.getDynamicGradient(0) }}
+    >
       <CalendarWidget {...kitMonth} />
+      <button
+        type="button"
+        data-testid="kit-beneath"
+        onClick={() => setTaps(taps + 1)}
+        style={{ position: "absolute", left: 16, right: 16, top: "calc(50% - 40px)", height: 80 }}
+      >
+        {`taps ${taps}`}
+      </button>
     </div>
   );
 }

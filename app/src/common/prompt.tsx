@@ -9,7 +9,9 @@ const toastDurationMs = 2000;
 function ToastView({ message }: { message: string }) {
   return (
     <div className="prompt-toast" role="status" data-testid="toast">
-      <div className="prompt-toast-label">{message}</div>
+      <div className="prompt-toast-label">
+        <span className="prompt-toast-text">{message}</span>
+      </div>
     </div>
   );
 }

@@ -10,14 +10,21 @@ import { RecordScreenRefreshManager } from "./record/record_screen_refresh_manag
 import { RestoringScreen } from "./restoring/page/restoring_screen";
 import { checkGuidanceStatus } from "./welcome/page/first_run_gate";
 
-const AnalysisScreen = lazy(() => import("./analysis/page/analysis_screen").then((m) => ({ default: m.AnalysisScreen })));
-const RecordScreen = lazy(() => import("./record/page/record_screen").then((m) => ({ default: m.RecordScreen })));
+const AnalysisScreen = lazy(() =>
+  import("./analysis/page/analysis_screen").then((m) => ({ default: m.AnalysisScreen })),
+);
+const RecordScreen = lazy(() =>
+  import("./record/page/record_screen").then((m) => ({ default: m.RecordScreen })),
+);
 
 /** The tab pages in bar order, each with the refresh manager signalled when it is selected. */
 const _pages: readonly { page: () => ReactNode; triggerRefresh: () => void }[] = [
   { page: () => <RestoringScreen />, triggerRefresh: () => RecordRefreshManager.instance.triggerRefresh() },
   { page: () => <AnalysisScreen />, triggerRefresh: () => AnalysisRefreshManager.instance.triggerRefresh() },
-  { page: () => <RecordScreen />, triggerRefresh: () => RecordScreenRefreshManager.instance.triggerRefresh() },
+  {
+    page: () => <RecordScreen />,
+    triggerRefresh: () => RecordScreenRefreshManager.instance.triggerRefresh(),
+  },
 ];
 
 const _background = AppGradients.getDynamicGradient(0);

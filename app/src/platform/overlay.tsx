@@ -1,4 +1,5 @@
-import { type ReactNode, useSyncExternalStore } from "react";
+import type { ReactNode } from "react";
+import { createHostSignal } from "./host_signal";
 
 export interface OverlayEntry {
   remove: () => void;
@@ -6,12 +7,8 @@ export interface OverlayEntry {
 
 let entries: { id: number; render: () => ReactNode }[] = [];
 let nextId = 1;
-let version = 0;
-const listeners = new Set<() => void>();
-const changed = () => {
-  version++;
-  for (const l of [...listeners]) l();
-};
+const signal = createHostSignal();
+const changed = () => signal.changed();
 
 /** Puts a view above every page and sheet until its entry is removed (toasts). */
 export function insertOverlay(render: () => ReactNode): OverlayEntry {
@@ -27,13 +24,7 @@ export function insertOverlay(render: () => ReactNode): OverlayEntry {
 }
 
 export function OverlayHost() {
-  useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => version,
-  );
+  signal.useRerender();
   return (
     <div className="overlay-host">
       {entries.map((e) => (

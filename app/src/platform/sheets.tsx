@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { addBackDepthSource, registerBackHandler, syncBrowserHistory } from "./back";
+import { createHostSignal } from "./host_signal";
 
 /** 0x4D000000: black at 30 % behind every modal sheet. */
 export const sheetBarrierColor = "rgba(0, 0, 0, 0.302)";
@@ -34,13 +35,8 @@ interface OpenSheet {
 
 let sheets: OpenSheet[] = [];
 let nextId = 1;
-let version = 0;
-const listeners = new Set<() => void>();
-const changed = () => {
-  version++;
-  for (const l of [...listeners]) l();
-  syncBrowserHistory();
-};
+const signal = createHostSignal(syncBrowserHistory);
+const changed = () => signal.changed();
 addBackDepthSource(() => sheets.length);
 
 const closeAnimationMs = 200;
@@ -140,13 +136,7 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
 
 /** Renders the open sheets; mounted once by the shell. */
 export function SheetHost() {
-  useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => version,
-  );
+  signal.useRerender();
   useEffect(
     () =>
       registerBackHandler(() => {

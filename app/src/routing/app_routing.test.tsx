@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 // Each page stands in as its name, so the table is checked without building the real screens.
 const stub = (name: string) => ({
-  [name]: (props: Record<string, unknown>) => <p>{[name, ...Object.entries(props).map(([k, v]) => `${k}=${v}`)].join(" ")}</p>,
+  [name]: (props: Record<string, unknown>) => (
+    <p>{[name, ...Object.entries(props).map(([k, v]) => `${k}=${v}`)].join(" ")}</p>
+  ),
 });
 vi.mock("../page/main_page", () => stub("MainPage"));
 vi.mock("../page/restoring/page/restoring_screen", () => stub("RestoringScreen"));
@@ -30,6 +32,35 @@ async function shownPage(element: React.ReactElement): Promise<string> {
   render(element);
   return (await screen.findByText(/Screen|MainPage/)).textContent ?? "";
 }
+
+describe("AppNavigator", () => {
+  it.each([
+    ["pushToTimingScreen", "/timing", "TimingScreen"],
+    ["pushToAddRecordScreen", "/add-record", "AddRecordScreen"],
+    ["pushToAddRecordIndividualScreen", "/add-record-individual", "AddRecordIndividualScreen duration=20"],
+  ] as const)("%s pushes %s with its page drawn as it arrives", async (shortcut, name, page) => {
+    render(<NavigatorHost generate={createRoute} initialRoute="/" />);
+    await act(async () => {
+      void AppNavigator[shortcut]();
+      await vi.waitUntil(() => appNavigator.depth === 2);
+    });
+    expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(["/", name]);
+    expect(screen.getByText(page)).toBeTruthy();
+  });
+
+  it("keeps an unknown name on its route and completes with the popped value", async () => {
+    render(<NavigatorHost generate={createRoute} initialRoute="/" />);
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = AppNavigator.pushNamed("/settings");
+      await vi.waitUntil(() => appNavigator.depth === 2);
+    });
+    expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(["/", "/settings"]);
+    expect(screen.getAllByText("MainPage")).toHaveLength(2);
+    act(() => appNavigator.pop("done"));
+    await expect(result).resolves.toBe("done");
+  });
+});
 
 describe("AppPageGenerator.generatePage", () => {
   it.each([
@@ -63,30 +94,5 @@ describe("createRoute", () => {
     expect(await shownPage(createRoute({ name: "/add-record-individual", arguments: { duration: 5 } }))).toBe(
       "AddRecordIndividualScreen duration=20",
     );
-  });
-});
-
-describe("AppNavigator", () => {
-  it.each([
-    ["pushToTimingScreen", "/timing", "TimingScreen"],
-    ["pushToAddRecordScreen", "/add-record", "AddRecordScreen"],
-    ["pushToAddRecordIndividualScreen", "/add-record-individual", "AddRecordIndividualScreen duration=20"],
-  ] as const)("%s pushes %s", async (shortcut, name, page) => {
-    render(<NavigatorHost generate={createRoute} initialRoute="/" />);
-    act(() => void AppNavigator[shortcut]());
-    expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(["/", name]);
-    expect(await screen.findByText(page)).toBeTruthy();
-  });
-
-  it("keeps an unknown name on its route and completes with the popped value", async () => {
-    render(<NavigatorHost generate={createRoute} initialRoute="/" />);
-    let result: Promise<unknown> = Promise.resolve();
-    act(() => {
-      result = AppNavigator.pushNamed("/settings");
-    });
-    expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(["/", "/settings"]);
-    expect(screen.getAllByText("MainPage")).toHaveLength(2);
-    act(() => appNavigator.pop("done"));
-    await expect(result).resolves.toBe("done");
   });
 });

@@ -1,56 +1,94 @@
-import { lazy, type ReactElement, Suspense } from "react";
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactElement, Suspense } from "react";
 import { MainPage } from "../page/main_page";
 import { RestoringScreen } from "../page/restoring/page/restoring_screen";
 import { appNavigator, type RouteSettings } from "../platform/navigator";
 
 // Every page but the main page and its home tab loads on first use, so the first screen stays light.
-const PartnerScreen = lazy(() => import("../page/my/page/partner_screen").then((m) => ({ default: m.PartnerScreen })));
-const PartnerBoyScreen = lazy(() =>
-  import("../page/my/page/partner_boy_screen").then((m) => ({ default: m.PartnerBoyScreen })),
+class _LazyPage<P extends object> {
+  loaded: ComponentType<P> | undefined;
+  readonly Suspending: LazyExoticComponent<ComponentType<P>>;
+
+  constructor(private readonly load: () => Promise<ComponentType<P>>) {
+    this.Suspending = lazy(async () => {
+      await this.preload();
+      return { default: this.loaded as ComponentType<P> };
+    });
+  }
+
+  /** Loads the page's code; once loaded, the page renders at once instead of suspending. */
+  readonly preload = async (): Promise<void> => {
+    this.loaded ??= await this.load();
+  };
+}
+
+function _LazyRoutePage<P extends object>({ page, props }: { page: _LazyPage<P>; props: P }) {
+  const Loaded = page.loaded;
+  if (Loaded) return <Loaded {...props} />;
+  return (
+    <Suspense fallback={null}>
+      <page.Suspending {...props} />
+    </Suspense>
+  );
+}
+
+const PartnerScreen = new _LazyPage(() =>
+  import("../page/my/page/partner_screen").then((m) => m.PartnerScreen),
 );
-const MyScreen = lazy(() => import("../page/my/page/my_screen").then((m) => ({ default: m.MyScreen })));
-const CustomSettingsScreen = lazy(() =>
-  import("../page/my/page/custom_settings_screen").then((m) => ({ default: m.CustomSettingsScreen })),
+const PartnerBoyScreen = new _LazyPage(() =>
+  import("../page/my/page/partner_boy_screen").then((m) => m.PartnerBoyScreen),
 );
-const AddRecordScreen = lazy(() =>
-  import("../page/add_record/page/add_record_screen").then((m) => ({ default: m.AddRecordScreen })),
+const MyScreen = new _LazyPage(() => import("../page/my/page/my_screen").then((m) => m.MyScreen));
+const CustomSettingsScreen = new _LazyPage(() =>
+  import("../page/my/page/custom_settings_screen").then((m) => m.CustomSettingsScreen),
 );
-const AddRecordIndividualScreen = lazy(() =>
-  import("../page/add_record/page/add_record_individual_screen").then((m) => ({
-    default: m.AddRecordIndividualScreen,
-  })),
+const AddRecordScreen = new _LazyPage(() =>
+  import("../page/add_record/page/add_record_screen").then((m) => m.AddRecordScreen),
 );
-const MenstrualCycleSettingsScreen = lazy(() =>
-  import("../page/my/page/menstrual_cycle_settings_screen").then((m) => ({
-    default: m.MenstrualCycleSettingsScreen,
-  })),
+const AddRecordIndividualScreen = new _LazyPage(() =>
+  import("../page/add_record/page/add_record_individual_screen").then((m) => m.AddRecordIndividualScreen),
 );
-const ContactUsScreen = lazy(() =>
-  import("../page/my/page/contact_us_screen").then((m) => ({ default: m.ContactUsScreen })),
+const MenstrualCycleSettingsScreen = new _LazyPage(() =>
+  import("../page/my/page/menstrual_cycle_settings_screen").then((m) => m.MenstrualCycleSettingsScreen),
 );
-const TimingScreen = lazy(() => import("../page/add_record/page/timing_screen").then((m) => ({ default: m.TimingScreen })));
+const ContactUsScreen = new _LazyPage(() =>
+  import("../page/my/page/contact_us_screen").then((m) => m.ContactUsScreen),
+);
+const TimingScreen = new _LazyPage(() =>
+  import("../page/add_record/page/timing_screen").then((m) => m.TimingScreen),
+);
+
+interface _Route {
+  name: string;
+  build: () => ReactElement;
+  preload?: () => Promise<void>;
+}
+
+function _lazyRoute<P extends object>(name: string, page: _LazyPage<P>, props: P = {} as P): _Route {
+  return { name, build: () => <_LazyRoutePage page={page} props={props} />, preload: page.preload };
+}
 
 /** The route table, matched in order and exactly. No page reads route arguments. */
-const _routes: readonly (readonly [name: string, build: () => ReactElement])[] = [
-  ["/", () => <MainPage />],
-  ["/restoring", () => <RestoringScreen />],
-  ["/partner", () => <PartnerScreen />],
-  ["/partner-boy", () => <PartnerBoyScreen />],
-  ["/my", () => <MyScreen />],
-  ["/customSettings", () => <CustomSettingsScreen />],
+const _routes: readonly _Route[] = [
+  { name: "/", build: () => <MainPage /> },
+  { name: "/restoring", build: () => <RestoringScreen /> },
+  _lazyRoute("/partner", PartnerScreen),
+  _lazyRoute("/partner-boy", PartnerBoyScreen),
+  _lazyRoute("/my", MyScreen),
+  _lazyRoute("/customSettings", CustomSettingsScreen),
   // "/add-record" is the masturbation form, "/add-record-individual" the intercourse form.
-  ["/add-record", () => <AddRecordScreen />],
-  ["/add-record-individual", () => <AddRecordIndividualScreen duration={20} />],
-  ["/menstrual-cycle-settings", () => <MenstrualCycleSettingsScreen />],
-  ["/contact-us", () => <ContactUsScreen />],
-  ["/timing", () => <TimingScreen />],
+  _lazyRoute("/add-record", AddRecordScreen),
+  _lazyRoute("/add-record-individual", AddRecordIndividualScreen, { duration: 20 }),
+  _lazyRoute("/menstrual-cycle-settings", MenstrualCycleSettingsScreen),
+  _lazyRoute("/contact-us", ContactUsScreen),
+  _lazyRoute("/timing", TimingScreen),
 ];
+
+const _routeOf = (name: string) => _routes.find((route) => route.name === name);
 
 export class AppPageGenerator {
   /** The page of a route name; any name the table does not know gives the main page. */
   static generatePage(name: string): ReactElement {
-    const build = _routes.find(([routeName]) => routeName === name)?.[1];
-    return build ? <Suspense fallback={null}>{build()}</Suspense> : <MainPage />;
+    return _routeOf(name)?.build() ?? <MainPage />;
   }
 }
 
@@ -61,8 +99,16 @@ export function createRoute(settings: RouteSettings): ReactElement {
 }
 
 export class AppNavigator {
-  /** Pushes a named route; completes with the value the page pops with. */
-  static pushNamed<T = unknown>(routeName: string): Promise<T | undefined> {
+  /**
+   * Pushes a named route; completes with the value the page pops with. The page's code is
+   * loaded first, so the page slides in drawn rather than empty.
+   */
+  static async pushNamed<T = unknown>(routeName: string): Promise<T | undefined> {
+    try {
+      await _routeOf(routeName)?.preload?.();
+    } catch {
+      // A page that failed to load still gets its route; it retries as it renders.
+    }
     return appNavigator.pushNamed<T>(routeName);
   }
 

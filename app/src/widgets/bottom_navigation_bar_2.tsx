@@ -12,9 +12,12 @@ const _tabs = [
 ] as const;
 
 // Inline, so the picture's address resolves against the page rather than the stylesheet.
-const _maskOf = (icon: string): CSSProperties => ({ WebkitMaskImage: `url("${icon}")`, maskImage: `url("${icon}")` });
+const _maskOf = (icon: string): CSSProperties => ({
+  WebkitMaskImage: `url("${icon}")`,
+  maskImage: `url("${icon}")`,
+});
 
-function _SlidingHighlight({ currentIndex }: { currentIndex: number }) {
+function SlidingHighlight({ currentIndex }: { currentIndex: number }) {
   const slot = useRef<HTMLDivElement>(null);
   const slide = useRef<HighlightSlide | null>(null);
   slide.current ??= new HighlightSlide(currentIndex);
@@ -52,7 +55,7 @@ export function BottomNavigationBar2({ currentIndex, onTap }: BottomNavigationBa
     <div className="bottom-bar-column">
       {currentIndex === 0 && <HomeNavigation />}
       <nav className="bottom-bar">
-        <_SlidingHighlight currentIndex={currentIndex} />
+        <SlidingHighlight currentIndex={currentIndex} />
         <div className="bottom-bar-tabs" role="tablist">
           {_tabs.map((tab, index) => (
             <button

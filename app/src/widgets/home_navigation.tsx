@@ -42,7 +42,10 @@ const _pills: readonly _Pill[] = [
 ];
 
 /** Each pill's shadow: its base colour at 10 % and at 4 %. */
-const _shadowColors = _pills.map((pill) => [withOpacity(pill.shadowColor, 0.1), withOpacity(pill.shadowColor, 0.04)]);
+const _shadowColors = _pills.map((pill) => [
+  withOpacity(pill.shadowColor, 0.1),
+  withOpacity(pill.shadowColor, 0.04),
+]);
 
 /** The three add pills above the bar on the home tab: intercourse form, masturbation form, stopwatch. */
 export function HomeNavigation() {

@@ -15,8 +15,8 @@ import {
 } from "./choice_tables";
 import {
   booleanOrNone,
-  chosenIcons,
   choiceOf,
+  chosenIcons,
   countFor,
   decodeOptionsAnswer,
   firstChoice,

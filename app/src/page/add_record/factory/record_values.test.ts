@@ -184,13 +184,7 @@ describe("choices over changed option lists", () => {
 
   it.each([
     ["no options: left alone", [], { id: "x", icon: "x", label: "x" }, {}, null],
-    [
-      "a matching default",
-      options,
-      { id: "car", icon: "c", label: "car" },
-      {},
-      ["car"],
-    ],
+    ["a matching default", options, { id: "car", icon: "c", label: "car" }, {}, ["car"]],
     [
       "a default that matches nothing: the first option",
       options,

@@ -209,7 +209,7 @@ export function AddRecordIndividualScreen({
       )}
       {singleCard("initiator", "initiator_name", "发起人", initiatorOptions(gender), false)}
       {counter("myOrgasm", "我", "高潮", "未高潮", "orgasm")}
-      {counter("partnerOrgasm", "伴侣", "高潮", "未高潮")}
+      <div className="rf-untitled">{counter("partnerOrgasm", "伴侣", "高潮", "未高潮")}</div>
       {counter("partnerBlowout", gender === "female" ? "我" : "伴侣", "潮吹", "未潮吹", "squirt")}
       {familyCard("funItems")}
       {familyCard("ejaculationLocations")}

@@ -8,8 +8,8 @@ import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { ApiService } from "../../../database/api_service";
 import { HiveManager } from "../../../database/hive_manager";
-import { appNavigator, NavigatorHost } from "../../../platform/navigator";
 import { handleBack } from "../../../platform/back";
+import { appNavigator, NavigatorHost } from "../../../platform/navigator";
 import { openSheetCount, SheetHost } from "../../../platform/sheets";
 import { LocalizationService, translate } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
@@ -196,7 +196,9 @@ describe("editing a stored intercourse record", () => {
     open(<AddRecordIndividualScreen duration={20} recordId={42} />);
     await screen.findByText("35分钟");
     expect(get).toHaveBeenCalledWith("/api/record-detail/getRecordDetail?recordId=42");
-    expect((screen.getByPlaceholderText(translate("enter_remark")) as HTMLTextAreaElement).value).toBe("旧备注");
+    expect((screen.getByPlaceholderText(translate("enter_remark")) as HTMLTextAreaElement).value).toBe(
+      "旧备注",
+    );
     fireEvent.click(saveButton());
     await waitFor(() => expect(put).toHaveBeenCalledOnce());
     expect(put.mock.calls[0][0]).toBe("/api/add/zuoai/?recordId=42");

@@ -119,7 +119,7 @@ export function TimeUpScreen({ elapsed, startTime }: { elapsed: number; startTim
         >
           <GradientBorderPainter borderRadius={pillCorners} strokeWidth={1} />
           <img src="assets/add_record/time_up_icon_1.png" alt="" />
-          <span>{translate("add_to_sex")}</span>
+          <span className="tu-action-text">{translate("add_to_sex")}</span>
         </button>
         <button
           className="tu-action tu-action-solo"
@@ -127,7 +127,7 @@ export function TimeUpScreen({ elapsed, startTime }: { elapsed: number; startTim
         >
           <GradientBorderPainter borderRadius={pillCorners} strokeWidth={1} />
           <img src="assets/add_record/time_up_icon_2.png" alt="" />
-          <span>{translate("add_to_masturbation")}</span>
+          <span className="tu-action-text">{translate("add_to_masturbation")}</span>
         </button>
       </div>
     </div>

@@ -173,15 +173,17 @@ export function TimingScreen() {
         </div>
         <div className="tm-buttons">
           <div className="tm-button-slot">
-            <button
-              className="tm-button"
-              data-testid="timing-start"
-              style={{ color: idle ? "#242345" : "#EA0000" }}
-              {...startButton}
-            >
-              {translate(idle ? "start" : "end")}
-            </button>
-            {stopwatch.isLongPressing && !idle && <HoldRing progress={stopwatch.longPressProgress} />}
+            <div className="tm-button-wrap">
+              <button
+                className="tm-button"
+                data-testid="timing-start"
+                style={{ color: idle ? "#242345" : "#EA0000" }}
+                {...startButton}
+              >
+                {translate(idle ? "start" : "end")}
+              </button>
+              {stopwatch.isLongPressing && !idle && <HoldRing progress={stopwatch.longPressProgress} />}
+            </div>
           </div>
           <div className="tm-button-slot">
             <button

@@ -7,7 +7,9 @@ let completed: { elapsed: number; startTime: Date }[];
 let watch: TimingStopwatch;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"] });
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "performance"],
+  });
   vi.setSystemTime(firstStart);
   vi.spyOn(VibrationService, "simple").mockResolvedValue();
   vi.spyOn(VibrationService, "longPress").mockResolvedValue();

@@ -3,7 +3,7 @@ import { AnalysisRefreshManager } from "../analysis_refresh_manager";
 
 const refresh = {
   manager: AnalysisRefreshManager.instance,
-  key: "analysis_screen_box",
+  cacheKey: "analysis_screen_box",
   params: { behaviorType: "all", cycle: "all", offset: "0" },
 };
 

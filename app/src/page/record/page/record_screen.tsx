@@ -3,7 +3,7 @@ import { RecordScreenRefreshManager } from "../record_screen_refresh_manager";
 
 const refresh = {
   manager: RecordScreenRefreshManager.instance,
-  key: "record_screen_box",
+  cacheKey: "record_screen_box",
   params: { behaviorType: "all", cycle: "all", offset: "0" },
 };
 

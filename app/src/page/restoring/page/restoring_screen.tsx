@@ -1,7 +1,7 @@
 import { ComingSoonPage } from "../../../widgets/coming_soon_page";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 
-const refresh = { manager: RecordRefreshManager.instance, key: "today_data_box" };
+const refresh = { manager: RecordRefreshManager.instance, cacheKey: "today_data_box" };
 
 // Temporary stand-in until the real screen is built.
 export function RestoringScreen() {

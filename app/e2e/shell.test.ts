@@ -1,0 +1,280 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  type Kit,
+  launchPhone,
+  openApp,
+  openKit,
+  type Phone,
+  passFirstRun,
+  type Service,
+  saveScreenshot,
+  startKit,
+  startService,
+  zh,
+} from "./harness";
+
+const screen = { width: 390, height: 844 };
+
+let service: Service;
+let phone: Phone;
+let page: Page;
+/** Paths of the service requests the page made, in order. */
+const requests: string[] = [];
+const count = (path: string) => requests.filter((p) => p === path).length;
+const settle = () => page.waitForTimeout(600);
+
+beforeAll(async () => {
+  service = await startService();
+  phone = await launchPhone();
+  page = phone.page;
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith("/api/")) requests.push(url.pathname);
+  });
+});
+
+afterAll(async () => {
+  await phone?.close();
+  await service?.close();
+});
+
+const tab = (key: string) => page.getByRole("tab", { name: zh(key) });
+const pill = (key: string) => page.locator(".home-navigation-pill", { hasText: zh(key) });
+const shownTab = () => page.locator('.main-page-tab[data-shown="true"]').getAttribute("data-tab");
+
+describe("main page", () => {
+  it("shows the home tab behind the consent sheet, then under the floating bar with the add pills", async () => {
+    await openApp(page, service);
+    await page.getByText("温馨提示").waitFor();
+    await passFirstRun(page);
+
+    // The bar: W − 32 wide, 56 high, centred, its bottom edge 28 above the screen's.
+    expect(await page.locator(".bottom-bar").boundingBox()).toEqual({
+      x: 16,
+      y: screen.height - 28 - 56,
+      width: screen.width - 32,
+      height: 56,
+    });
+    expect(await tab("today").getAttribute("aria-selected")).toBe("true");
+    expect(await shownTab()).toBe("0");
+    const pills = await page.locator(".home-navigation-pill").allTextContents();
+    expect(pills).toEqual([zh("love"), zh("masturbation"), zh("timer")]);
+    const pillBox = await pill("love").boundingBox();
+    expect((pillBox?.y ?? 0) + (pillBox?.height ?? 0)).toBeCloseTo(screen.height - 28 - 56 - 14, 0);
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, "main-page");
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("signals only the chosen tab's reload and nothing when the shown tab is tapped again", async () => {
+    await settle();
+    const before = {
+      analysis: count("/api/analysis/behavior-data"),
+      records: count("/api/records/management"),
+    };
+
+    const analysisLoad = page.waitForRequest((r) => r.url().includes("/api/analysis/behavior-data"));
+    await tab("analysis").click();
+    await analysisLoad;
+    await settle();
+    expect(count("/api/analysis/behavior-data")).toBeGreaterThan(before.analysis);
+    expect(count("/api/records/management")).toBe(before.records);
+    expect(await shownTab()).toBe("1");
+    expect(await page.locator(".home-navigation").count()).toBe(0);
+    // The highlight has slid under the second tab: slot w wide, pill inset 4 in it.
+    const w = (screen.width - 32) / 3;
+    const highlight = await page.locator(".bottom-bar-highlight").boundingBox();
+    expect(highlight?.x).toBeCloseTo(16 + w + 4, 0);
+    expect(highlight?.width).toBeCloseTo(w - 8, 0);
+
+    const settled = requests.length;
+    await tab("analysis").click();
+    await settle();
+    expect(requests.length).toBe(settled);
+
+    const recordsLoad = page.waitForRequest((r) => r.url().includes("/api/records/management"));
+    await tab("logs").click();
+    await recordsLoad;
+    expect(await shownTab()).toBe("2");
+  });
+
+  it("opens each add pill's page and comes back to the home tab with every tab kept alive", async () => {
+    // Mark the hidden tabs' views: a remount would lose the marks.
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll<HTMLElement & { kept?: boolean }>(".main-page-tab"))
+        el.kept = true;
+    });
+    await tab("today").click();
+    for (const [key, route] of [
+      ["love", "/add-record-individual"],
+      ["masturbation", "/add-record"],
+      ["timer", "/timing"],
+    ] as const) {
+      await pill(key).click();
+      // The page's code is loaded before the push, so the page is drawn from its first frame on.
+      const firstFrame = await page.waitForFunction(
+        (name) => {
+          const opened = document.querySelector(`.nav-page[data-route="${name}"]`);
+          return opened ? { children: opened.childElementCount } : false;
+        },
+        route,
+        { polling: "raf" },
+      );
+      const { children } = (await firstFrame.jsonValue()) as { children: number };
+      expect(children).toBeGreaterThan(0);
+      const opened = page.locator(`.nav-page[data-route="${route}"]`);
+      expect(await page.locator(".nav-page").count()).toBe(2);
+      await page.evaluate(() => history.back());
+      await opened.waitFor({ state: "detached" });
+      expect(await shownTab()).toBe("0");
+      await pill(key).waitFor({ state: "visible" });
+    }
+    const kept = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement & { kept?: boolean }>(".main-page-tab")].map(
+        (el) => el.kept === true,
+      ),
+    );
+    expect(kept).toEqual([true, true, true]);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("shows a blank screen once the consent is declined, as the web cannot close itself", async () => {
+    const fresh = await launchPhone();
+    try {
+      await openApp(fresh.page, service);
+      await fresh.page.getByRole("button", { name: zh("Temporarily_disagree") }).click();
+      await fresh.page.getByTestId("app-closed").waitFor();
+      expect(await fresh.page.locator(".nav-host, .bottom-bar, .sheet-layer").count()).toBe(0);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+describe("shared components", () => {
+  let kit: Kit;
+  let kitPhone: Phone;
+  let kp: Page;
+
+  beforeAll(async () => {
+    kit = await startKit();
+    kitPhone = await launchPhone();
+    kp = kitPhone.page;
+    await openKit(kp, kit);
+  });
+
+  afterAll(async () => {
+    await kitPhone?.close();
+    await kit?.close();
+  });
+
+  const toasts = () => kp.getByTestId("toast").allTextContents();
+
+  it("shows at most three toasts of a kind, lets taps through and clears them within two seconds", async () => {
+    await kp.evaluate(() => {
+      for (const m of ["一", "二", "三", "四"]) window.kit.toast(m);
+      window.kit.toastTwo("五");
+    });
+    expect(await toasts()).toEqual(["二", "三", "四", "五"]);
+
+    const label = await kp.locator(".prompt-toast-label").first().boundingBox();
+    await kp.touchscreen.tap((label?.x ?? 0) + 10, (label?.y ?? 0) + 10);
+    expect(await kp.getByTestId("kit-beneath").textContent()).toBe("taps 1");
+
+    await kp.getByTestId("toast").first().waitFor({ state: "detached", timeout: 3000 });
+    await kp.waitForFunction(
+      () => document.querySelectorAll('[data-testid="toast"]').length === 0,
+      undefined,
+      {
+        timeout: 3000,
+      },
+    );
+  });
+
+  it("cuts a long toast after two lines", async () => {
+    await kp.evaluate(() => window.kit.toast("很长的提示".repeat(30)));
+    const label = kp.locator(".prompt-toast-text");
+    const { clientHeight, scrollHeight, lineHeight, boxHeight } = await label.evaluate((el) => ({
+      clientHeight: el.clientHeight,
+      scrollHeight: el.scrollHeight,
+      lineHeight: Number.parseFloat(getComputedStyle(el).lineHeight),
+      boxHeight: (el.parentElement as HTMLElement).getBoundingClientRect().height,
+    }));
+    expect(scrollHeight).toBeGreaterThan(clientHeight);
+    expect(clientHeight).toBeCloseTo(2 * lineHeight, 0);
+    // Two lines and the padding (6 above, 8 below), nothing of a third line.
+    expect(boxHeight).toBeCloseTo(2 * lineHeight + 14, 0);
+    await label.waitFor({ state: "detached", timeout: 3000 });
+  });
+
+  it("opens the help sheet at 46.9 % of the screen and closes it by its button, the barrier and back", async () => {
+    const open = () =>
+      kp.evaluate(() =>
+        window.kit.help(
+          [["什么是身体状态\n", true], ["身体状态反映最近的恢复情况。\n"], ["它根据记录计算。\n", false]],
+          "身体状态",
+        ),
+      );
+    await open();
+    const sheet = kp.getByRole("dialog");
+    await kp.waitForTimeout(300);
+    expect((await sheet.boundingBox())?.height).toBeCloseTo(0.469 * screen.height, 0);
+    expect(await kp.locator(".prompt-drawer-text span").allTextContents()).toEqual([
+      "什么是身体状态\n",
+      "它根据记录计算。\n",
+    ]);
+    await saveScreenshot(kp, "help-sheet");
+    await kp.getByRole("button", { name: "好的" }).click();
+    await sheet.waitFor({ state: "detached" });
+
+    await open();
+    await kp.getByTestId("sheet-barrier").click({ position: { x: 195, y: 100 } });
+    await sheet.waitFor({ state: "detached" });
+
+    await open();
+    await kp.waitForTimeout(100);
+    await kp.evaluate(() => history.back());
+    await sheet.waitFor({ state: "detached" });
+  });
+
+  it("draws each day's rings from its counts", async () => {
+    const rings = (day: number) =>
+      kp.locator(`.calendar-day[data-day="${day}"]`).evaluate((cell) => ({
+        svgs: [...cell.querySelectorAll("svg")].map((svg) => ({
+          size: svg.getAttribute("width"),
+          arcs: svg.querySelector("circle") ? "circle" : svg.querySelectorAll("path").length,
+        })),
+        blue: cell.querySelector(".calendar-blue-ring") !== null,
+        colour: getComputedStyle(cell).color,
+      }));
+    const text = "rgb(36, 35, 69)";
+    expect(await rings(3)).toEqual({ svgs: [{ size: "35", arcs: "circle" }], blue: false, colour: text });
+    expect(await rings(8)).toEqual({
+      svgs: [
+        { size: "35", arcs: 2 },
+        { size: "25", arcs: "circle" },
+      ],
+      blue: false,
+      colour: text,
+    });
+    expect(await rings(12)).toEqual({ svgs: [{ size: "25", arcs: 2 }], blue: false, colour: text });
+    expect(await rings(18)).toEqual({
+      svgs: [
+        { size: "35", arcs: 6 },
+        { size: "25", arcs: 2 },
+      ],
+      blue: true,
+      colour: "rgb(255, 255, 255)",
+    });
+    expect(await rings(26)).toEqual({ svgs: [], blue: true, colour: "rgb(255, 255, 255)" });
+    expect(await rings(4)).toEqual({ svgs: [], blue: false, colour: text });
+    // 1 May 2025 is a Thursday: four empty cells before it.
+    const firstCells = await kp
+      .locator(".calendar-grid > .calendar-day")
+      .evaluateAll((cells) => cells.slice(0, 5).map((c) => c.textContent));
+    expect(firstCells).toEqual(["", "", "", "", "1"]);
+    await saveScreenshot(kp, "calendar");
+    expect(kitPhone.pageErrors).toEqual([]);
+  });
+});
