@@ -5,8 +5,8 @@
 // 1. The gzipped JavaScript and wasm a page load of the first screen fetches.
 // 2. The time from navigation to the main page being interactive at 4x CPU slowdown, with a
 //    stored cache box and profile row (the first run passed), median of 5 loads.
-// 3. The latency of HiveManager.getFromLocal and of an offline HiveManager.get over the 31 cache
-//    keys, measured on the component kit page (app/e2e/kit) in the browser.
+// 3. The latency of HiveManager.getFromLocal and of an offline HiveManager.get over the cache
+//    keys of DataAcquisition's table, measured on the dev-only kit page (app/e2e/kit) in the browser.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -134,7 +134,7 @@ console.log(
 console.log(`  median ${interactive.toFixed(0)} ms   [${app.times.map((t) => t.toFixed(0)).join(", ")}]`);
 console.log(`  target <= ${targets.interactiveMs} ms   ${verdict(interactive <= targets.interactiveMs)}`);
 console.log(
-  "\nHiveManager over the 31 cache keys (kit page, development build, no CPU slowdown, median of 50 rounds):",
+  `\nHiveManager over the ${hive.keys} cache keys (kit page, development build, no CPU slowdown, median of 50 rounds):`,
 );
 console.log(`  getFromLocal       ${hive.getFromLocalUs.toFixed(2)} µs per key`);
 console.log(`  get, offline       ${hive.getUs.toFixed(1)} µs per key`);

@@ -124,12 +124,12 @@ export async function passFirstRun(page: Page, gender: "male" | "female" = "male
 }
 
 export interface Kit {
-  /** The page of shared components (app/e2e/kit), served from the sources. */
+  /** The dev-only page (app/e2e/kit) of shared components and record forms, served from the sources. */
   url: string;
   close(): Promise<void>;
 }
 
-/** Vite's dev server for the component kit page on a free local port. */
+/** Vite's dev server for the kit page on a free local port. */
 export async function startKit(): Promise<Kit> {
   const server = await createServer({
     configFile: join(repo, "app", "vite.config.ts"),
@@ -143,8 +143,15 @@ export async function startKit(): Promise<Kit> {
   return { url: `http://127.0.0.1:${address.port}/e2e/kit/index.html`, close: () => server.close() };
 }
 
-/** Opens the kit page and waits until it is ready to be driven through `window.kit`. */
-export async function openKit(page: Page, kit: Kit): Promise<void> {
-  await page.goto(kit.url);
+/**
+ * Opens the kit page, acting for `user` when given (the user the app filed records for), and waits
+ * until it is ready to be driven through `window.kit` and `window.records`.
+ */
+export async function openKit(
+  page: Page,
+  kit: Kit,
+  user?: { userId: string; gender: string },
+): Promise<void> {
+  await page.goto(user ? `${kit.url}?${new URLSearchParams(user)}` : kit.url);
   await page.waitForFunction(() => "kit" in window, undefined, { timeout: 30_000 });
 }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type Kit,
   launchPhone,
+  openKit,
   type Phone,
   passFirstRun,
   type Service,
@@ -135,9 +136,7 @@ describe("filing and editing records", () => {
   it("opens a stored record in its form by its id and saves a change over it", async () => {
     const { page, pageErrors } = phone;
     const [zuoai, ziwei] = await storedRecords();
-    const editPage = kit.url.replace("/e2e/kit/", "/e2e/records/");
-    await page.goto(`${editPage}?userId=${encodeURIComponent(userId)}&gender=female`);
-    await page.waitForFunction(() => "records" in window, undefined, { timeout: 30_000 });
+    await openKit(page, kit, { userId, gender: "female" });
 
     await page.evaluate((id) => window.records.open("a", id), zuoai.id);
     const note = page.getByPlaceholder(zh("enter_remark"));

@@ -24,7 +24,6 @@ export async function initializeGlobalUserData(): Promise<void> {
 
 /** Start-up: each step finishes before the next, then the shell is shown. */
 export async function main(): Promise<void> {
-  // biome-ignore lint/correctness/useHookAtTopLevel: a plain set-up call named like a hook, not a React hook.
   configureBundledSqlWasm();
   // date-fns carries its locale data in the bundle: nothing to load.
   void lockPortrait();

@@ -1,5 +1,7 @@
-// A page of the shared components for the browser tests and the benchmark, served from the
-// sources by Vite's dev server; it is never part of the app's build.
+// The one page through which the browser tests and the benchmark drive parts of the app, served
+// from the sources by Vite's dev server; it is never part of the app's build. `window.kit` shows
+// the shared components and times the cache; `window.records` opens a record form on a stored
+// record, as the home tab's record-detail sheet does.
 import "../../src/platform/platform.css";
 import "../../src/app.css";
 import { useState } from "react";
@@ -8,48 +10,21 @@ import { CalendarWidget } from "../../src/common/calendar_widget";
 import { globalUser } from "../../src/common/global_user";
 import { Prompt, PromptTwo } from "../../src/common/prompt";
 import { type RichContent, showPromptDrawer } from "../../src/common/show_prompt_drawer";
+import { DataAcquisition } from "../../src/database/data_acquisition";
 import { HiveManager } from "../../src/database/hive_manager";
-import { appNavigator, NavigatorHost } from "../../src/platform/navigator";
+import { AddRecordIndividualScreen } from "../../src/page/add_record/page/add_record_individual_screen";
+import { AddRecordScreen } from "../../src/page/add_record/page/add_record_screen";
+import { WelcomeData } from "../../src/page/welcome/data/welcome_data";
+import { appNavigator, NavigatorHost, type RouteSettings } from "../../src/platform/navigator";
 import { OverlayHost } from "../../src/platform/overlay";
 import { SheetHost } from "../../src/platform/sheets";
+import { configureBundledSqlWasm } from "../../src/platform/sql_wasm";
+import { createRoute } from "../../src/routing/app_routing";
 import { AppGradients } from "../../src/theme/app_gradients";
 import { AppLanguage } from "../../src/theme/app_language";
 import { LocalizationService } from "../../src/theme/localization_service";
 
-/** The cache keys the key table refills (31). */
-const cacheKeys = [
-  "evaluation_card_data_box",
-  "body_status_card_data_box",
-  "suggested_time_box",
-  "two_box",
-  "since_last_time_box",
-  "body_condition_curve_box",
-  "recommended_frequency_box",
-  "analysis_screen_box",
-  "record_screen_box",
-  "calendar_drawer_box",
-  "foundation_card_box",
-  "today_data_box",
-  "earliest_time",
-  "add_record_screen_box",
-  "add_record_individual_screen_box",
-  "custom_settings_screen_box",
-  "menstrual_cycle_settings_boy_screen_data",
-  "partner_boy_card_data",
-  "dashboard_data",
-  "dashboard_female_data",
-  "dashboard_female_data_two",
-  "spermcard_male_data",
-  "quality_line_chart_data",
-  "quantity_line_chart_data",
-  "pregnancy_probability_line_chart_data",
-  "pregnancy_probability_content_data",
-  "today_menstrual_period_data",
-  "ovulation_calendar_data",
-  "pregnancy_journal_card_data",
-  "pregnancy_journal_card_data_two",
-  "period_tracker_data",
-] as const;
+const { cacheKeys } = DataAcquisition;
 
 /** The month the calendar shows: May 2025, with one day of each kind of marker. */
 const kitMonth = {
@@ -88,10 +63,10 @@ const kit = {
   },
 
   /**
-   * Median microseconds per key over the 31 keys: local reads (many passes per round, as one
+   * Median microseconds per key over the cache keys: local reads (many passes per round, as one
    * read is below the clock's resolution) and refreshing reads (offline when the caller set it).
    */
-  async timeReads(rounds: number): Promise<{ getFromLocalUs: number; getUs: number }> {
+  async timeReads(rounds: number): Promise<{ keys: number; getFromLocalUs: number; getUs: number }> {
     const localPasses = 2000;
     const local: number[] = [];
     const refreshing: number[] = [];
@@ -105,13 +80,27 @@ const kit = {
       for (const key of cacheKeys) await HiveManager.instance.get(key);
       refreshing.push(((performance.now() - start) * 1000) / cacheKeys.length);
     }
-    return { getFromLocalUs: median(local), getUs: median(refreshing) };
+    return { keys: cacheKeys.length, getFromLocalUs: median(local), getUs: median(refreshing) };
+  },
+};
+
+const records = {
+  /** Opens a form on the stored record of that kind ("a" intercourse, "b" masturbation), or a new one. */
+  open(kind: "a" | "b", recordId?: number) {
+    void appNavigator.push(
+      kind === "a" ? (
+        <AddRecordIndividualScreen duration={20} recordId={recordId} />
+      ) : (
+        <AddRecordScreen recordId={recordId} />
+      ),
+    );
   },
 };
 
 declare global {
   interface Window {
     kit: typeof kit;
+    records: typeof records;
   }
 }
 
@@ -135,14 +124,28 @@ function KitPage() {
   );
 }
 
-globalUser.userId = "kit-user";
+// The user and gender may come from the query, so the page acts for the user the app filed records for.
+const query = new URLSearchParams(window.location.search);
+globalUser.userId = query.get("userId") ?? "kit-user";
+globalUser.gender = query.get("gender") ?? "male";
+configureBundledSqlWasm();
 await HiveManager.instance.init();
+// The masturbation form reads the gender from the profile row.
+const profile = new WelcomeData();
+await profile.ensureUserTableCreated();
+await profile.updateUserInfo(20, globalUser.gender);
 await LocalizationService.instance.init(AppLanguage.zh);
 PromptTwo.navigatorKey.currentState = appNavigator;
+// Set together once everything is ready: openKit waits for them. The root element is not named
+// "kit", since an element's id is a global of the window as well.
 window.kit = kit;
-createRoot(document.getElementById("kit") as HTMLElement).render(
+window.records = records;
+// Below the forms lies the kit's own page instead of the main page, whose first-run sheets need a profile.
+const generate = (settings: RouteSettings) =>
+  settings.name === "/kit" ? <KitPage /> : createRoute(settings);
+createRoot(document.getElementById("kit-root") as HTMLElement).render(
   <>
-    <NavigatorHost generate={() => <KitPage />} initialRoute="/kit" />
+    <NavigatorHost generate={generate} initialRoute="/kit" />
     <SheetHost />
     <OverlayHost />
   </>,

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import zh from "../../public/assets/l10n/zh.json";
-import { SheetHost } from "../platform/sheets";
+import { closeSheetAndCleanup, mountSheetHost, sheetGone } from "../test/render_sheet";
 import { LocalizationService } from "../theme/localization_service";
 import { showDurationSelector } from "./duration_selector";
 import { VibrationService } from "./vibration_service";
@@ -21,14 +21,10 @@ vi.mock("./wheel_picker", () => ({
 beforeAll(() => LocalizationService.instance.load(zh));
 beforeEach(() => {
   vi.spyOn(VibrationService, "save").mockResolvedValue();
-  render(<SheetHost />);
+  mountSheetHost();
 });
 afterEach(async () => {
-  // Close whatever is still open so sheets do not leak into the next case.
-  const barrier = screen.queryByTestId("sheet-barrier");
-  if (barrier) fireEvent.click(barrier);
-  await waitFor(() => expect(screen.queryByTestId("sheet-barrier")).toBeNull());
-  cleanup();
+  await closeSheetAndCleanup();
   vi.restoreAllMocks();
   wheel.props = undefined;
 });
@@ -56,7 +52,7 @@ describe("showDurationSelector", () => {
     save();
     expect(onSave).toHaveBeenCalledExactlyOnceWith(start);
     expect(VibrationService.save).toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByTestId("sheet-barrier")).toBeNull());
+    await sheetGone();
   });
 
   it("saves the minutes under the wheel's centre", () => {
@@ -73,7 +69,7 @@ describe("showDurationSelector", () => {
     const onSave = open(20);
     act(() => wheel.props?.onSelectedItemChanged(5));
     close();
-    await waitFor(() => expect(screen.queryByTestId("sheet-barrier")).toBeNull());
+    await sheetGone();
     expect(onSave).not.toHaveBeenCalled();
     expect(VibrationService.save).not.toHaveBeenCalled();
   });

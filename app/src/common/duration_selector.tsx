@@ -2,7 +2,7 @@ import { type ReactNode, useState } from "react";
 import { showModalBottomSheet } from "../platform/sheets";
 import { AppColors, argbToCss } from "../theme/app_colors";
 import { translate } from "../theme/localization_service";
-import { accentCss, textCss } from "./choose_quantity_card";
+import { accentCss, textCss } from "./choice_cell";
 import { VibrationService } from "./vibration_service";
 import { WheelPicker, wheelRowHeight } from "./wheel_picker";
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import zh from "../../public/assets/l10n/zh.json";
-import { SheetHost } from "../platform/sheets";
+import { closeSheetAndCleanup, mountSheetHost, sheetShown } from "../test/render_sheet";
 import { LocalizationService } from "../theme/localization_service";
 import { Prompt } from "./prompt";
 import { showTimePicker } from "./time_picker";
@@ -48,13 +48,10 @@ beforeEach(() => {
   vi.setSystemTime(now);
   vi.spyOn(Prompt, "show").mockImplementation(() => {});
   vi.spyOn(VibrationService, "save").mockResolvedValue();
-  render(<SheetHost />);
+  mountSheetHost();
 });
 afterEach(async () => {
-  const barrier = screen.queryByTestId("sheet-barrier");
-  if (barrier) fireEvent.click(barrier);
-  await waitFor(() => expect(screen.queryByTestId("sheet-barrier")).toBeNull());
-  cleanup();
+  await closeSheetAndCleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
   wheels.clear();
@@ -137,7 +134,7 @@ describe("showTimePicker save", () => {
     expect(Prompt.show).toHaveBeenCalledWith("不能选择未来的时间");
     expect(onSave).not.toHaveBeenCalled();
     expect(VibrationService.save).not.toHaveBeenCalled();
-    expect(screen.getByTestId("sheet-barrier")).toBeTruthy();
+    expect(sheetShown()).toBe(true);
   });
 
   it("accepts today at the current hour and minute, seconds 0", () => {

@@ -3,7 +3,7 @@ import { translate } from "../theme/localization_service";
 import { pickerVisibleRows, SheetHeader, showPickerSheet } from "./duration_selector";
 import { Prompt } from "./prompt";
 import { VibrationService } from "./vibration_service";
-import { WheelPicker, type WheelPickerHandle } from "./wheel_picker";
+import { WheelPicker, type WheelPickerHandle, type WheelPickerProps } from "./wheel_picker";
 
 /** Days back from today that can be picked. */
 const daysBack = 730;
@@ -103,51 +103,42 @@ export function TimePicker({ initialTime, onSave, onClose }: TimePickerProps) {
   };
 
   const rows = pickerVisibleRows();
+  const column = (flex: number, wheel: WheelPickerProps) => (
+    <div style={{ flex, minWidth: 0 }}>
+      <WheelPicker {...wheel} visibleRows={rows} />
+    </div>
+  );
+  const dayWheel = (wheel: DayWheel, items: readonly string[]) =>
+    column(3, {
+      ref: handles[wheel],
+      items,
+      initialIndex: start.dayIndex,
+      onSelectedItemChanged: (i) => onDayWheel(wheel, i),
+      label: wheel,
+    });
+  const clockWheel = (
+    label: string,
+    items: readonly string[],
+    initialIndex: number,
+    set: (n: number) => void,
+  ) =>
+    column(2, {
+      items,
+      initialIndex,
+      onSelectedItemChanged: (i) => set(i % items.length),
+      looping: true,
+      label,
+    });
+
   const year = addDays(start.firstDay, dayIndex).getFullYear();
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <SheetHeader title={String(year)} onClose={onClose} onSave={save} />
       <div style={{ flex: 1, display: "flex", alignItems: "center", minHeight: 0, padding: "0 8px" }}>
-        <div style={{ flex: 3, minWidth: 0 }}>
-          <WheelPicker
-            ref={handles.date}
-            items={wheels.dates}
-            initialIndex={start.dayIndex}
-            onSelectedItemChanged={(i) => onDayWheel("date", i)}
-            visibleRows={rows}
-            label="date"
-          />
-        </div>
-        <div style={{ flex: 3, minWidth: 0 }}>
-          <WheelPicker
-            ref={handles.weekday}
-            items={wheels.weekdays}
-            initialIndex={start.dayIndex}
-            onSelectedItemChanged={(i) => onDayWheel("weekday", i)}
-            visibleRows={rows}
-            label="weekday"
-          />
-        </div>
-        <div style={{ flex: 2, minWidth: 0 }}>
-          <WheelPicker
-            items={wheels.hours}
-            initialIndex={start.hour}
-            onSelectedItemChanged={(i) => setHour(i % 24)}
-            looping
-            visibleRows={rows}
-            label="hour"
-          />
-        </div>
-        <div style={{ flex: 2, minWidth: 0 }}>
-          <WheelPicker
-            items={wheels.minutes}
-            initialIndex={start.minute}
-            onSelectedItemChanged={(i) => setMinute(i % 60)}
-            looping
-            visibleRows={rows}
-            label="minute"
-          />
-        </div>
+        {dayWheel("date", wheels.dates)}
+        {dayWheel("weekday", wheels.weekdays)}
+        {clockWheel("hour", wheels.hours, start.hour, setHour)}
+        {clockWheel("minute", wheels.minutes, start.minute, setMinute)}
       </div>
     </div>
   );

@@ -169,6 +169,9 @@ const table: ReadonlyMap<string, Refill> = new Map<string, Refill>([
 
 /** The table from cache key to the one fetcher that refills it. */
 export class DataAcquisition {
+  /** Every key the table refills, in the table's order. */
+  static readonly cacheKeys: readonly string[] = [...table.keys()];
+
   static async updateBoxData(
     key: string,
     options: { params?: Record<string, unknown> } = {},

@@ -1,4 +1,5 @@
-import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
+import type { CacheEntry } from "../../../database/cache_fetcher";
+import { RecordFetcher } from "./record_fetcher";
 
 const entry: CacheEntry = {
   key: "add_record_individual_screen_box",
@@ -6,12 +7,21 @@ const entry: CacheEntry = {
   errorLine: "获取个人记录选项数据时出错: ",
 };
 
-export class AddRecordIndividualScreenApi extends CacheFetcher {
+export class AddRecordIndividualScreenApi extends RecordFetcher {
   getAllOptions(): Promise<boolean> {
     return this.fetchInto(entry, "/api/love/get-all-options");
   }
 
   saveToDatabase(answer: unknown): Promise<void> {
     return this.saveInto(entry, answer);
+  }
+
+  /** Files an intercourse record; with a record id it replaces that record. */
+  addZuoaiRecord(body: Record<string, unknown>, recordId: number | null): Promise<boolean> {
+    return this.putRecord(`/api/add/zuoai/?recordId=${recordId ?? ""}`, body, {
+      done: "做爱记录提交成功",
+      failed: "做爱记录提交失败: ",
+      error: "提交做爱记录时出错: ",
+    });
   }
 }

@@ -1,6 +1,5 @@
 import { HiveManager } from "../../../database/hive_manager";
-import { debugPrint } from "../../../platform/logger";
-import { AddRecordApi } from "../api/add_record_api";
+import { AddRecordIndividualScreenApi } from "../api/add_record_individual_screen_api";
 import {
   addPartnerIcon,
   feelingOptions,
@@ -14,22 +13,25 @@ import {
   squirtChoiceOptions,
 } from "./choice_tables";
 import {
+  choicesAfterLoad,
+  chosenIconsOf,
+  type FamilyAnswerKeys,
+  type FamilyOptions,
+  perFamily,
+  type RecordFormValues,
+  readFamilyOptions,
+} from "./option_families";
+import {
   booleanOrNone,
   choiceOf,
-  chosenIcons,
   countFor,
   decodeOptionsAnswer,
-  firstChoice,
   formatLocalIso,
-  type LocationOption,
   parseDateTime,
   parseDuration,
-  readDefaultOption,
-  readNamedOptions,
-  readPostureOptions,
-  recordAnswer,
   remapChoices,
   type SingleChoice,
+  storedRecordFrom,
   textListOf,
   textOrNone,
   toIntValue,
@@ -51,7 +53,7 @@ export type ZuoaiFamily = (typeof zuoaiFamilies)[number];
 type PerFamily<T> = Record<ZuoaiFamily, T>;
 
 /** Where each family sits in the cached answer of "/api/love/get-all-options". */
-const answerKeys: PerFamily<{ names?: string; icons: string; default: string }> = {
+const answerKeys: PerFamily<FamilyAnswerKeys> = {
   partners: { names: "partnerOptions", icons: "partnerOptions_icon", default: "partnerOptions_default" },
   locations: { names: "locationOptions", icons: "locationOptions_icon", default: "locationOptions_default" },
   postures: { icons: "postureOptions_icon", default: "postureOptions_default" },
@@ -72,22 +74,10 @@ const answerKeys: PerFamily<{ names?: string; icons: string; default: string }> 
   },
 };
 
-export interface AddRecordIndividualScreenData {
-  options: PerFamily<LocationOption[]>;
-  defaults: PerFamily<LocationOption | null>;
-}
+export type AddRecordIndividualScreenData = FamilyOptions<ZuoaiFamily>;
 
-const perFamily = <T>(make: (family: ZuoaiFamily) => T): PerFamily<T> =>
-  Object.fromEntries(zuoaiFamilies.map((f) => [f, make(f)])) as PerFamily<T>;
-
-/** Everything the intercourse form holds of the record being entered. */
-export interface ZuoaiFormValues {
-  startTime: Date;
-  duration: number;
-  /** Chosen option ids per family (at most one partner). */
-  choices: PerFamily<string[]>;
-  /** Icons of the chosen options per family, as the option cards last reported them. */
-  icons: PerFamily<string[]>;
+/** Everything the intercourse form holds of the record being entered; at most one partner is chosen. */
+export interface ZuoaiFormValues extends RecordFormValues<ZuoaiFamily> {
   isPregnancyPlanning: boolean;
   showPregnancyPlanningCard: boolean;
   initiator: SingleChoice;
@@ -100,8 +90,6 @@ export interface ZuoaiFormValues {
   performance: SingleChoice;
   feeling: SingleChoice;
   partnerPerformance: SingleChoice;
-  /** The note field's text. */
-  note: string;
 }
 
 /** An intercourse record as the service gives it back for editing; icon keys are not read. */
@@ -170,7 +158,7 @@ function withChoices(
   return {
     ...values,
     choices,
-    icons: perFamily((f) => chosenIcons(data.options[f], choices[f])),
+    icons: chosenIconsOf(zuoaiFamilies, data.options, choices),
     showPregnancyPlanningCard,
     isPregnancyPlanning: showPregnancyPlanningCard && values.isPregnancyPlanning,
   };
@@ -178,23 +166,15 @@ function withChoices(
 
 /** No option lists at all: offline with nothing cached. */
 export const noAddRecordIndividualScreenData = (): AddRecordIndividualScreenData => ({
-  options: perFamily(() => []),
-  defaults: perFamily(() => null),
+  options: perFamily(zuoaiFamilies, () => []),
+  defaults: perFamily(zuoaiFamilies, () => null),
 });
 
 export class AddRecordIndividualScreenFactory {
   /** The option lists and defaults from the cache (refreshed first when the service is reachable). */
   static async createAddRecordIndividualScreenData(): Promise<AddRecordIndividualScreenData> {
     const answer = decodeOptionsAnswer(await HiveManager.instance.get<unknown>(addRecordIndividualScreenBox));
-    return {
-      options: perFamily((f) => {
-        const keys = answerKeys[f];
-        return keys.names === undefined
-          ? readPostureOptions(answer, keys.icons)
-          : readNamedOptions(answer, keys.names, keys.icons);
-      }),
-      defaults: perFamily((f) => readDefaultOption(answer, answerKeys[f].default)),
-    };
+    return readFamilyOptions(answer, zuoaiFamilies, answerKeys);
   }
 
   /** A new form: the opener's minutes (at least 1) and start time, else 20 minutes before now. */
@@ -204,8 +184,8 @@ export class AddRecordIndividualScreenFactory {
     const values: ZuoaiFormValues = {
       startTime: opener.startTime ?? new Date(now.getTime() - 1200 * 1000),
       duration: opener.duration >= 1 ? Math.trunc(opener.duration) : 1,
-      choices: perFamily(() => []),
-      icons: perFamily(() => []),
+      choices: perFamily(zuoaiFamilies, () => []),
+      icons: perFamily(zuoaiFamilies, () => []),
       isPregnancyPlanning: false,
       showPregnancyPlanningCard: false,
       initiator: choiceOf("我", initiators),
@@ -233,15 +213,10 @@ export class AddRecordIndividualScreenFactory {
     data: AddRecordIndividualScreenData,
     editing: boolean,
   ): ZuoaiFormValues {
-    const hasChoices = zuoaiFamilies.some((f) => values.choices[f].length > 0);
-    const choices = perFamily((f) => {
-      if (editing || hasChoices) return remapChoices(values.choices[f], data.options[f], editing);
-      const first = firstChoice(data.options[f], data.defaults[f], {
-        matchByIcon: f === "postures",
-        placeholderIcon: f === "partners" ? addPartnerIcon : undefined,
-      });
-      return first ?? values.choices[f];
-    });
+    const choices = choicesAfterLoad(zuoaiFamilies, values.choices, data, editing, (f) => ({
+      matchByIcon: f === "postures",
+      placeholderIcon: f === "partners" ? addPartnerIcon : undefined,
+    }));
     return withChoices(values, choices, data);
   }
 
@@ -323,17 +298,15 @@ export class AddRecordIndividualScreenFactory {
 
   /** Files the record (a new one without a record id); true when the service took it. */
   static saveZuoaiRecord(values: ZuoaiFormValues, recordId: number | null): Promise<boolean> {
-    return new AddRecordApi().addZuoaiRecord(AddRecordIndividualScreenFactory.buildBody(values), recordId);
+    return new AddRecordIndividualScreenApi().addZuoaiRecord(
+      AddRecordIndividualScreenFactory.buildBody(values),
+      recordId,
+    );
   }
 
   /** The stored record, or null when it could not be read or is broken. */
   static async getRecordDetail(recordId: string): Promise<ZuoaiRecordDetail | null> {
-    try {
-      const answer = recordAnswer(await new AddRecordApi().getPrivacyDetailsData(recordId), zuoaiKeys);
-      return answer === null ? null : ZuoaiRecordDetail.fromJson(answer);
-    } catch (error) {
-      debugPrint("获取记录详情失败: ", error);
-      return null;
-    }
+    const answer = await new AddRecordIndividualScreenApi().getPrivacyDetailsData(recordId);
+    return storedRecordFrom(answer, zuoaiKeys, ZuoaiRecordDetail.fromJson);
   }
 }

@@ -1,6 +1,5 @@
 import { HiveManager } from "../../../database/hive_manager";
-import { debugPrint } from "../../../platform/logger";
-import { AddRecordApi } from "../api/add_record_api";
+import { AddRecordScreenApi } from "../api/add_record_screen_api";
 import {
   feelingOptions,
   orgasmChoiceOptions,
@@ -10,20 +9,22 @@ import {
   watchVideoOptions,
 } from "./choice_tables";
 import {
+  choicesAfterLoad,
+  chosenIconsOf,
+  type FamilyAnswerKeys,
+  type FamilyOptions,
+  type RecordFormValues,
+  readFamilyOptions,
+} from "./option_families";
+import {
   choiceOf,
-  chosenIcons,
   countFor,
   decodeOptionsAnswer,
-  firstChoice,
   formatLocalIso,
-  type LocationOption,
   parseDateTime,
   parseDuration,
-  readDefaultOption,
-  readNamedOptions,
-  recordAnswer,
-  remapChoices,
   type SingleChoice,
+  storedRecordFrom,
   textListOf,
   textOrNone,
   toIntValue,
@@ -37,7 +38,7 @@ export type ZiweiFamily = (typeof ziweiFamilies)[number];
 
 type PerFamily<T> = Record<ZiweiFamily, T>;
 
-const answerKeys: PerFamily<{ names: string; icons: string; default: string }> = {
+const answerKeys: PerFamily<FamilyAnswerKeys> = {
   locations: { names: "locationOptions", icons: "locationOptions_icon", default: "locationOptions_default" },
   methods: {
     names: "methodToolOptions",
@@ -46,20 +47,11 @@ const answerKeys: PerFamily<{ names: string; icons: string; default: string }> =
   },
 };
 
-export interface AddRecordScreenData {
-  options: PerFamily<LocationOption[]>;
-  defaults: PerFamily<LocationOption | null>;
-}
+export type AddRecordScreenData = FamilyOptions<ZiweiFamily>;
 
-/** Everything the masturbation form holds of the record being entered. */
-export interface ZiweiFormValues {
-  startTime: Date;
-  duration: number;
+/** Everything the masturbation form holds of the record being entered; place and tool ids are their names. */
+export interface ZiweiFormValues extends RecordFormValues<ZiweiFamily> {
   trigger: SingleChoice;
-  /** Chosen place and tool ids (= names). */
-  choices: PerFamily<string[]>;
-  /** Their icons, as the two option cards last reported them. */
-  icons: PerFamily<string[]>;
   watchVideo: SingleChoice;
   performance: SingleChoice;
   feeling: SingleChoice;
@@ -67,8 +59,6 @@ export interface ZiweiFormValues {
   squirt: SingleChoice;
   orgasmCount: number;
   squirtCount: number;
-  /** The note field's text. */
-  note: string;
 }
 
 /** A masturbation record as the service gives it back for editing. */
@@ -117,16 +107,7 @@ export class AddRecordScreenFactory {
     const answer = decodeOptionsAnswer(
       await HiveManager.instance.get<unknown>(addRecordScreenBox, { params: { gender } }),
     );
-    return {
-      options: {
-        locations: readNamedOptions(answer, answerKeys.locations.names, answerKeys.locations.icons),
-        methods: readNamedOptions(answer, answerKeys.methods.names, answerKeys.methods.icons),
-      },
-      defaults: {
-        locations: readDefaultOption(answer, answerKeys.locations.default),
-        methods: readDefaultOption(answer, answerKeys.methods.default),
-      },
-    };
+    return readFamilyOptions(answer, ziweiFamilies, answerKeys);
   }
 
   /** A new form: the opener's minutes (20 when absent, at least 1) and start time, else 20 minutes before now. */
@@ -156,22 +137,8 @@ export class AddRecordScreenFactory {
    * untouched form starts with each family's default, or its first option.
    */
   static applyOptions(values: ZiweiFormValues, data: AddRecordScreenData, editing: boolean): ZiweiFormValues {
-    const hasChoices = ziweiFamilies.some((f) => values.choices[f].length > 0);
-    const choices = {} as PerFamily<string[]>;
-    for (const f of ziweiFamilies) {
-      choices[f] =
-        editing || hasChoices
-          ? remapChoices(values.choices[f], data.options[f], editing)
-          : (firstChoice(data.options[f], data.defaults[f]) ?? values.choices[f]);
-    }
-    return {
-      ...values,
-      choices,
-      icons: {
-        locations: chosenIcons(data.options.locations, choices.locations),
-        methods: chosenIcons(data.options.methods, choices.methods),
-      },
-    };
+    const choices = choicesAfterLoad(ziweiFamilies, values.choices, data, editing);
+    return { ...values, choices, icons: chosenIconsOf(ziweiFamilies, data.options, choices) };
   }
 
   /** The form filled from a stored record; places and tools get their ids and icons from the next option load. */
@@ -228,17 +195,15 @@ export class AddRecordScreenFactory {
 
   /** Files the record (a new one without a record id); true when the service took it. */
   static saveZiweiRecord(values: ZiweiFormValues, gender: string, recordId: number | null): Promise<boolean> {
-    return new AddRecordApi().addZiweiRecord(AddRecordScreenFactory.buildBody(values, gender), recordId);
+    return new AddRecordScreenApi().addZiweiRecord(
+      AddRecordScreenFactory.buildBody(values, gender),
+      recordId,
+    );
   }
 
   /** The stored record, or null when it could not be read or is broken. */
   static async getRecordDetail(recordId: string): Promise<ZiweiRecordDetail | null> {
-    try {
-      const answer = recordAnswer(await new AddRecordApi().getPrivacyDetailsData(recordId), ziweiKeys);
-      return answer === null ? null : ZiweiRecordDetail.fromJson(answer);
-    } catch (error) {
-      debugPrint("获取记录详情失败: ", error);
-      return null;
-    }
+    const answer = await new AddRecordScreenApi().getPrivacyDetailsData(recordId);
+    return storedRecordFrom(answer, ziweiKeys, ZiweiRecordDetail.fromJson);
   }
 }

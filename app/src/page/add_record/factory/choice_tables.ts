@@ -1,3 +1,4 @@
+import { type Choice, quantityChoicePictures } from "../../../common/choose_quantity_card";
 import type { LocationOption } from "./record_values";
 
 const pic = (name: string) => `assets/add_record/${name}`;
@@ -56,19 +57,15 @@ export function initiatorOptions(gender: string | undefined): LocationOption[] {
   ];
 }
 
-/** The yes/no pictures of the counter cards: the user's orgasm, the partner's, and squirt. */
-export const orgasmChoiceOptions: readonly LocationOption[] = [
-  option("yes", "", "yes.png"),
-  option("no", "", "no.png"),
+/** A counter's yes/no choice as options, with the pictures its card shows. */
+const yesNoOptions = (pictures: Record<Choice, string>): readonly LocationOption[] => [
+  { id: "yes", icon: pictures.yes, label: "" },
+  { id: "no", icon: pictures.no, label: "" },
 ];
-export const partnerOrgasmChoiceOptions: readonly LocationOption[] = [
-  option("yes", "", "yes_5.png"),
-  option("no", "", "no_5.png"),
-];
-export const squirtChoiceOptions: readonly LocationOption[] = [
-  option("yes", "", "yes_3.png"),
-  option("no", "", "no_3.png"),
-];
+/** The counter cards' choices: the user's orgasm, the partner's, and squirt. */
+export const orgasmChoiceOptions = yesNoOptions(quantityChoicePictures.orgasm);
+export const partnerOrgasmChoiceOptions = yesNoOptions(quantityChoicePictures.partnerOrgasm);
+export const squirtChoiceOptions = yesNoOptions(quantityChoicePictures.squirt);
 
 /** The option that, when chosen among the protections, asks whether the couple plans a child. */
 export const noProtectionIcon = "assets/icon/no_protection.png";

@@ -147,7 +147,7 @@ export function decodeOptionsAnswer(stored: unknown): Record<string, unknown> {
 }
 
 /** A family's icons list: absent or null means none; any other kind makes the whole read fail. */
-function iconsOf(answer: Record<string, unknown>, iconsKey: string): unknown[] {
+function iconsIn(answer: Record<string, unknown>, iconsKey: string): unknown[] {
   const icons = answer[iconsKey];
   if (icons === null || icons === undefined) return [];
   if (!Array.isArray(icons)) throw new TypeError(`"${iconsKey}" is not a list`);
@@ -162,7 +162,7 @@ export function readNamedOptions(
 ): LocationOption[] {
   const names = answer[namesKey];
   if (!Array.isArray(names)) return [];
-  const icons = iconsOf(answer, iconsKey);
+  const icons = iconsIn(answer, iconsKey);
   return names.map((name, i) => ({
     id: textOf(name),
     icon: i < icons.length ? textOf(icons[i]) : "",
@@ -173,7 +173,7 @@ export function readNamedOptions(
 /** Postures are known by their picture alone: ids "posture_0", "posture_1", … and no label. */
 export function readPostureOptions(answer: Record<string, unknown>, iconsKey: string): LocationOption[] {
   if (!Array.isArray(answer[iconsKey])) return [];
-  return iconsOf(answer, iconsKey).map((icon, i) => ({ id: `posture_${i}`, icon: textOf(icon), label: "" }));
+  return iconsIn(answer, iconsKey).map((icon, i) => ({ id: `posture_${i}`, icon: textOf(icon), label: "" }));
 }
 
 /** A default list [name, icon]; fewer than two elements give no default. */
@@ -216,6 +216,12 @@ export function isAcceptedAnswer(answer: unknown): boolean {
   return !(typeof answer === "object" && (answer as Record<string, unknown>).success === false);
 }
 
+/** How a family picks its first choice: postures match their default by picture; a placeholder is no choice. */
+export interface FirstChoiceRule {
+  matchByIcon?: boolean;
+  placeholderIcon?: string;
+}
+
 /**
  * The first choice of a new record in one option family: the family's default when one of the
  * options matches it (by id, or by picture for postures), otherwise the first option. A family
@@ -224,7 +230,7 @@ export function isAcceptedAnswer(answer: unknown): boolean {
 export function firstChoice(
   options: readonly LocationOption[],
   defaultOption: LocationOption | null,
-  rule: { matchByIcon?: boolean; placeholderIcon?: string } = {},
+  rule: FirstChoiceRule = {},
 ): string[] | null {
   if (options.length === 0) return null;
   const match =
@@ -264,6 +270,21 @@ export function recordAnswer(answer: unknown, recordKeys: readonly string[]): Re
   const map = answer as Record<string, unknown>;
   if (map.success === false) return null;
   return recordKeys.some((key) => key in map) ? map : null;
+}
+
+/** A stored record read from its record-detail answer; null when it is none or broken. */
+export function storedRecordFrom<T>(
+  answer: unknown,
+  recordKeys: readonly string[],
+  fromJson: (json: Record<string, unknown>) => T,
+): T | null {
+  try {
+    const map = recordAnswer(answer, recordKeys);
+    return map === null ? null : fromJson(map);
+  } catch (error) {
+    debugPrint("获取记录详情失败: ", error);
+    return null;
+  }
 }
 
 /**

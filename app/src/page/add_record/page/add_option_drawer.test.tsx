@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import zh from "../../../../public/assets/l10n/zh.json";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
-import { SheetHost } from "../../../platform/sheets";
+import { closeSheetAndCleanup, mountSheetHost, sheetGone, sheetShown } from "../../../test/render_sheet";
 import { LocalizationService, translate } from "../../../theme/localization_service";
 import { AddDrawerApi } from "../api/add_option_api";
 import { showAddAddressDrawer } from "./add_option_drawer";
@@ -13,13 +13,10 @@ beforeAll(() => LocalizationService.instance.load(zh));
 beforeEach(() => {
   vi.spyOn(Prompt, "show").mockImplementation(() => {});
   vi.spyOn(VibrationService, "save").mockResolvedValue();
-  render(<SheetHost />);
+  mountSheetHost();
 });
 afterEach(async () => {
-  const barrier = screen.queryByTestId("sheet-barrier");
-  if (barrier) fireEvent.click(barrier);
-  await waitFor(() => expect(screen.queryByTestId("sheet-barrier")).toBeNull());
-  cleanup();
+  await closeSheetAndCleanup();
   vi.restoreAllMocks();
 });
 
@@ -52,8 +49,6 @@ function open(family: "location" | "partner" | "props") {
   };
 }
 
-const isOpen = () => screen.queryByTestId("sheet-barrier") !== null;
-
 describe("the name field", () => {
   it("refuses a ninth character and counts what it holds", () => {
     const sheet = open("location");
@@ -69,7 +64,7 @@ describe("the name field", () => {
     const sheet = open("location");
     sheet.save();
     expect(addItem).not.toHaveBeenCalled();
-    expect(isOpen()).toBe(true);
+    expect(sheetShown()).toBe(true);
   });
 
   it.each([
@@ -90,7 +85,7 @@ describe("saving", () => {
     sheet.type(" 手 ");
     fireEvent.click(sheet.pictures()[1]);
     sheet.save();
-    await waitFor(() => expect(isOpen()).toBe(false));
+    await sheetGone();
     expect(addItem).toHaveBeenCalledExactlyOnceWith("assets/add_record/add_props_2.png", "props", " 手 ");
     expect(sheet.events).toEqual(["add  手 ", "save", "refresh"]);
     expect(VibrationService.save).toHaveBeenCalledOnce();
@@ -108,7 +103,7 @@ describe("saving", () => {
     sheet.save();
     await act(async () => answer({ success: true }));
     sheet.save();
-    await waitFor(() => expect(isOpen()).toBe(false));
+    await sheetGone();
     expect(addItem).toHaveBeenCalledOnce();
     expect(sheet.onRefresh).toHaveBeenCalledOnce();
   });
@@ -124,7 +119,7 @@ describe("saving", () => {
     await waitFor(() => expect(Prompt.show).toHaveBeenCalledWith(translate("save_failed")));
     expect(sheet.events).toEqual([]);
     expect(VibrationService.save).not.toHaveBeenCalled();
-    expect(isOpen()).toBe(true);
+    expect(sheetShown()).toBe(true);
     expect(sheet.field.value).toBe("床");
     // The user may try again.
     sheet.save();
@@ -136,11 +131,11 @@ describe("closing", () => {
   it("the close picture calls onCancel first, the barrier does not", async () => {
     const first = open("location");
     fireEvent.click(screen.getByRole("button", { name: "close" }));
-    await waitFor(() => expect(isOpen()).toBe(false));
+    await sheetGone();
     expect(first.events).toEqual(["cancel"]);
     const second = open("location");
     fireEvent.click(screen.getByTestId("sheet-barrier"));
-    await waitFor(() => expect(isOpen()).toBe(false));
+    await sheetGone();
     expect(second.events).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { ChoicePicture, choiceFillCss, textCss } from "../../../common/choose_quantity_card";
+import { ChoicePicture, choiceFillCss, textCss } from "../../../common/choice_cell";
 import { SheetHeader, sheetGreyCss } from "../../../common/duration_selector";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { ChooseQuantityCardTwo } from "../../../common/choose_quantity_card";
 import { globalUser } from "../../../common/global_user";
 import { VibrationService } from "../../../common/vibration_service";
@@ -19,8 +19,7 @@ import {
   partnerRatingOptions,
   performanceOptions,
 } from "../factory/choice_tables";
-import type { LocationOption, SingleChoice } from "../factory/record_values";
-import type { OptionSelection } from "../widgets/option_selection";
+import type { LocationOption } from "../factory/record_values";
 import { PurpleWhetherCard } from "../widgets/purple_whether_card";
 import { SinglezChoiceCard } from "../widgets/singlez_choice_card";
 import {
@@ -32,6 +31,7 @@ import {
   TimeAndDurationRows,
   useRecordSave,
 } from "./record_form_frame";
+import { useRecordFormState } from "./record_form_state";
 
 export interface AddRecordIndividualScreenProps {
   /** Minutes to start with; below 1 counts as 1. */
@@ -63,25 +63,17 @@ export function AddRecordIndividualScreen({
   const mounted = useMounted();
   const gender = globalUser.gender;
   const editing = recordId !== null;
-  const [values, setValues] = useState(() => Factory.newFormValues({ duration, startTime, gender }));
-  const [options, setOptions] = useState(() => noAddRecordIndividualScreenData().options);
-  // Bumped whenever the form sets the choices itself, so the option cards read them again.
-  const [choiceVersion, setChoiceVersion] = useState(0);
+  const form = useRecordFormState(zuoaiFamilies, () =>
+    Factory.newFormValues({ duration, startTime, gender }),
+  );
+  const { values, options, selections, update, chooseOne } = form;
 
-  const update = (change: (v: ZuoaiFormValues) => Partial<ZuoaiFormValues>) =>
-    setValues((v) => ({ ...v, ...change(v) }));
-
-  const loadOptionsData = async () => {
-    try {
-      const data = await Factory.createAddRecordIndividualScreenData();
-      if (!mounted()) return;
-      setOptions(data.options);
-      setValues((v) => Factory.applyOptions(v, data, editing));
-      setChoiceVersion((n) => n + 1);
-    } catch (error) {
-      debugPrint("读取爱爱选项数据时出错: ", error);
-    }
-  };
+  const loadOptionsData = () =>
+    form.loadOptions(
+      () => Factory.createAddRecordIndividualScreenData(),
+      (v, data) => Factory.applyOptions(v, data, editing),
+      "读取爱爱选项数据时出错: ",
+    );
 
   const loadRecordDetail = async (): Promise<boolean> => {
     debugPrint("recordId: ", recordId);
@@ -91,10 +83,9 @@ export function AddRecordIndividualScreen({
       return null;
     });
     if (!mounted()) return false;
-    if (data) setOptions(data.options);
+    if (data) form.setOptions(data.options);
     if (detail === null) return false;
-    setValues((v) => Factory.applyRecord(v, detail, data ?? noAddRecordIndividualScreenData(), gender));
-    setChoiceVersion((n) => n + 1);
+    form.replace((v) => Factory.applyRecord(v, detail, data ?? noAddRecordIndividualScreenData(), gender));
     return true;
   };
 
@@ -112,14 +103,6 @@ export function AddRecordIndividualScreen({
     started.current = true;
     void loadOptionsData();
   }, []);
-
-  const selections = useMemo(
-    () =>
-      Object.fromEntries(
-        zuoaiFamilies.map((f) => [f, { ids: values.choices[f], version: choiceVersion }]),
-      ) as unknown as Record<ZuoaiFamily, OptionSelection>,
-    [values.choices, choiceVersion],
-  );
 
   const familyCard = (family: ZuoaiFamily) => (
     <FamilyChoiceCard
@@ -160,9 +143,7 @@ export function AddRecordIndividualScreen({
       promptKey={promptKey}
       options={choices}
       showInfo={showInfo}
-      onOptionSelected={(id, icon) =>
-        update(() => ({ [field]: { value: id, icon: [icon] } as SingleChoice }))
-      }
+      onOptionSelected={chooseOne(field)}
     />
   );
 
@@ -175,21 +156,14 @@ export function AddRecordIndividualScreen({
       noLabel={noLabel}
       initialCount={values[`${field}Count`]}
       usePartnerIcons={field === "partnerOrgasm"}
-      onChoiceSelected={(choice, icon) =>
-        update(() => ({ [field]: { value: choice, icon: [icon] } as SingleChoice }))
-      }
+      onChoiceSelected={chooseOne(field)}
       onCountChanged={(count) => update(() => ({ [`${field}Count`]: count }))}
     />
   );
 
   return (
     <RecordFormFrame title={translate("love")} {...save}>
-      <TimeAndDurationRows
-        startTime={values.startTime}
-        duration={values.duration}
-        onStartTime={(time) => update(() => ({ startTime: time }))}
-        onDuration={(minutes) => update(() => ({ duration: minutes }))}
-      />
+      <TimeAndDurationRows values={values} onChanged={(change) => update(() => change)} />
       {familyCard("partners")}
       {familyCard("locations")}
       {familyCard("postures")}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ChooseQuantityCard } from "../../../common/choose_quantity_card";
 import { debugPrint } from "../../../platform/logger";
 import { useMounted } from "../../../platform/navigator";
@@ -7,10 +7,10 @@ import { WelcomeData } from "../../welcome/data/welcome_data";
 import {
   AddRecordScreenFactory as Factory,
   type ZiweiFamily,
-  type ZiweiFormValues,
+  ziweiFamilies,
 } from "../factory/add_record_screen_factory";
 import { feelingOptions, performanceOptions, triggerOptions } from "../factory/choice_tables";
-import type { LocationOption, SingleChoice } from "../factory/record_values";
+import type { LocationOption } from "../factory/record_values";
 import { SinglezChoiceCard, WatchVideoChoiceCard } from "../widgets/singlez_choice_card";
 import {
   buildNoteCard,
@@ -20,6 +20,7 @@ import {
   TimeAndDurationRows,
   useRecordSave,
 } from "./record_form_frame";
+import { useRecordFormState } from "./record_form_state";
 
 export interface AddRecordScreenProps {
   /** Minutes of the event; 20 when absent, below 1 counts as 1. */
@@ -36,14 +37,10 @@ type SingleField = "trigger" | "performance" | "feeling";
 export function AddRecordScreen({ duration, startTime, recordId = null }: AddRecordScreenProps) {
   const mounted = useMounted();
   const editing = recordId !== null;
-  const [values, setValues] = useState(() => Factory.newFormValues({ duration, startTime }));
+  const form = useRecordFormState(ziweiFamilies, () => Factory.newFormValues({ duration, startTime }));
+  const { values, options, selections, update, chooseOne } = form;
   // Empty until the profile row has been read; an empty gender shows the squirt card.
   const [gender, setGender] = useState("");
-  const [options, setOptions] = useState<Record<ZiweiFamily, LocationOption[]>>({
-    locations: [],
-    methods: [],
-  });
-  const [choiceVersion, setChoiceVersion] = useState(0);
   // The profile's gender, read once per opening; the option lists are requested with it.
   const genderRead = useRef<Promise<string> | null>(null);
   const readGender = () => {
@@ -51,27 +48,17 @@ export function AddRecordScreen({ duration, startTime, recordId = null }: AddRec
     return genderRead.current;
   };
 
-  const update = (change: (v: ZiweiFormValues) => Partial<ZiweiFormValues>) =>
-    setValues((v) => ({ ...v, ...change(v) }));
-
-  // Choices are mapped when a load completes, so a stored record that arrived meanwhile stands.
-  const loadOptionsData = async () => {
-    try {
-      const data = await Factory.createAddRecordScreenData(await readGender());
-      if (!mounted()) return;
-      setOptions(data.options);
-      setValues((v) => Factory.applyOptions(v, data, editing));
-      setChoiceVersion((n) => n + 1);
-    } catch (error) {
-      debugPrint("读取自慰选项数据时出错: ", error);
-    }
-  };
+  const loadOptionsData = () =>
+    form.loadOptions(
+      async () => Factory.createAddRecordScreenData(await readGender()),
+      (v, data) => Factory.applyOptions(v, data, editing),
+      "读取自慰选项数据时出错: ",
+    );
 
   const loadRecordDetail = async (): Promise<boolean> => {
     const detail = await Factory.getRecordDetail(String(recordId));
     if (!mounted() || detail === null) return false;
-    setValues((v) => Factory.applyRecord(v, detail));
-    setChoiceVersion((n) => n + 1);
+    form.replace((v) => Factory.applyRecord(v, detail));
     await loadOptionsData();
     return true;
   };
@@ -94,14 +81,6 @@ export function AddRecordScreen({ duration, startTime, recordId = null }: AddRec
       void loadOptionsData();
     });
   }, []);
-
-  const selections = useMemo(
-    () => ({
-      locations: { ids: values.choices.locations, version: choiceVersion },
-      methods: { ids: values.choices.methods, version: choiceVersion },
-    }),
-    [values.choices, choiceVersion],
-  );
 
   const familyCard = (family: ZiweiFamily) => (
     <FamilyChoiceCard
@@ -129,9 +108,7 @@ export function AddRecordScreen({ duration, startTime, recordId = null }: AddRec
       promptKey={promptKey}
       options={choices}
       showInfo
-      onOptionSelected={(id, icon) =>
-        update(() => ({ [field]: { value: id, icon: [icon] } as SingleChoice }))
-      }
+      onOptionSelected={chooseOne(field)}
     />
   );
 
@@ -143,9 +120,7 @@ export function AddRecordScreen({ duration, startTime, recordId = null }: AddRec
       yesLabel={kind}
       noLabel={noLabel}
       initialCount={values[`${field}Count`]}
-      onChoiceSelected={(choice, icon) =>
-        update(() => ({ [field]: { value: choice, icon: [icon] } as SingleChoice }))
-      }
+      onChoiceSelected={chooseOne(field)}
       onCountChanged={(count) => {
         if (field === "orgasm") debugPrint("高潮: ", count);
         update(() => ({ [`${field}Count`]: count }));
@@ -155,19 +130,14 @@ export function AddRecordScreen({ duration, startTime, recordId = null }: AddRec
 
   return (
     <RecordFormFrame title={translate("masturbation")} {...save}>
-      <TimeAndDurationRows
-        startTime={values.startTime}
-        duration={values.duration}
-        onStartTime={(time) => update(() => ({ startTime: time }))}
-        onDuration={(minutes) => update(() => ({ duration: minutes }))}
-      />
+      <TimeAndDurationRows values={values} onChanged={(change) => update(() => change)} />
       {singleCard("trigger", "trigger_reason", "触发原因", triggerOptions)}
       {familyCard("locations")}
       {familyCard("methods")}
       <WatchVideoChoiceCard
         selectedId={values.watchVideo.value ?? ""}
         title={translate("watch_porn")}
-        onOptionSelected={(id, icon) => update(() => ({ watchVideo: { value: id, icon: [icon] } }))}
+        onOptionSelected={chooseOne("watchVideo")}
       />
       {counter("orgasm", "orgasm", "高潮", "未高潮")}
       {gender !== "male" && counter("squirt", "squirt", "潮吹", "未潮吹")}

@@ -2,7 +2,7 @@ import "./add_record.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppBarBackground } from "../../../common/app_bar_background";
 import { CardBackground } from "../../../common/card_background";
-import { CardTitleRow } from "../../../common/choose_quantity_card";
+import { CardTitleRow } from "../../../common/choice_cell";
 import { showDurationSelector } from "../../../common/duration_selector";
 import { Prompt } from "../../../common/prompt";
 import { showTimePicker } from "../../../common/time_picker";
@@ -136,15 +136,11 @@ function PickerRow({
 
 /** The start time and the duration, each opening its picker sheet. */
 export function TimeAndDurationRows({
-  startTime,
-  duration,
-  onStartTime,
-  onDuration,
+  values: { startTime, duration },
+  onChanged,
 }: {
-  startTime: Date;
-  duration: number;
-  onStartTime: (time: Date) => void;
-  onDuration: (minutes: number) => void;
+  values: { startTime: Date; duration: number };
+  onChanged: (change: { startTime: Date } | { duration: number }) => void;
 }) {
   return (
     <>
@@ -152,13 +148,13 @@ export function TimeAndDurationRows({
         label={translate("start_time")}
         text={formatDateTime(startTime)}
         testId="record-start-time"
-        onTap={() => showTimePicker(startTime, onStartTime)}
+        onTap={() => showTimePicker(startTime, (time) => onChanged({ startTime: time }))}
       />
       <PickerRow
         label={translate("duration")}
         text={formatDuration(duration)}
         testId="record-duration"
-        onTap={() => showDurationSelector(duration, onDuration)}
+        onTap={() => showDurationSelector(duration, (minutes) => onChanged({ duration: minutes }))}
       />
     </>
   );

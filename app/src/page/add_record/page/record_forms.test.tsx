@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import zh from "../../../../public/assets/l10n/zh.json";
@@ -8,9 +8,8 @@ import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { ApiService } from "../../../database/api_service";
 import { HiveManager } from "../../../database/hive_manager";
-import { handleBack } from "../../../platform/back";
-import { appNavigator, NavigatorHost } from "../../../platform/navigator";
-import { openSheetCount, SheetHost } from "../../../platform/sheets";
+import { appNavigator } from "../../../platform/navigator";
+import { closeSheetsByBack, mountPagesAndSheetHost, sheetGone } from "../../../test/render_sheet";
 import { LocalizationService, translate } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
@@ -54,17 +53,12 @@ beforeEach(() => {
   );
   put = vi.fn(async (): Promise<unknown> => ({ success: true, message: "保存成功" }));
   vi.spyOn(ApiService.instance, "put").mockImplementation(put);
-  render(
-    <>
-      <NavigatorHost generate={() => <p>home</p>} initialRoute="/" />
-      <SheetHost />
-    </>,
-  );
+  mountPagesAndSheetHost();
 });
 afterEach(async () => {
   // Sheets live outside the page tree; close what a test left open.
-  while (openSheetCount() > 0) act(() => void handleBack());
-  await waitFor(() => expect(screen.queryByTestId("sheet-barrier")).toBeNull());
+  closeSheetsByBack();
+  await sheetGone();
   cleanup();
   act(() => appNavigator.reset());
   vi.restoreAllMocks();
@@ -83,8 +77,14 @@ const formOpen = () => screen.queryByTestId("record-save") !== null;
 const toasts = () => vi.mocked(Prompt.show).mock.calls.map(([message]) => message);
 const sentBody = (call = 0) => put.mock.calls[call][1] as Record<string, unknown>;
 
-/** Waits until the option cards show the loaded lists. */
-const optionsLoaded = () => waitFor(() => expect(screen.getByRole("button", { name: "卧室" })).toBeTruthy());
+/**
+ * Waits until the option cards show the loaded lists and the places card has taken over the
+ * form's first choice (it re-reads the choice after it rendered the new lists).
+ */
+const optionsLoaded = () =>
+  waitFor(() =>
+    expect(screen.getByRole("button", { name: "卧室" }).getAttribute("aria-pressed")).toBe("true"),
+  );
 
 describe("saving a new intercourse record", () => {
   it("files it once, says so, signals the home tab, offers the consent sheet and closes", async () => {

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import zh from "../../../../public/assets/l10n/zh.json";
 import { VibrationService } from "../../../common/vibration_service";
 import { HiveManager } from "../../../database/hive_manager";
 import { handleBack } from "../../../platform/back";
-import { appNavigator, NavigatorHost } from "../../../platform/navigator";
-import { openSheetCount, SheetHost } from "../../../platform/sheets";
+import { appNavigator } from "../../../platform/navigator";
+import { closeSheetsByBack, mountPagesAndSheetHost } from "../../../test/render_sheet";
 import { LocalizationService, translate } from "../../../theme/localization_service";
 import { TimingScreen } from "./timing_screen";
 
@@ -31,18 +31,13 @@ beforeEach(() => {
     vi.spyOn(VibrationService, pattern).mockResolvedValue();
   }
   vi.spyOn(HiveManager.instance, "get").mockResolvedValue(null);
-  render(
-    <>
-      <NavigatorHost generate={() => <p>home</p>} initialRoute="/" />
-      <SheetHost />
-    </>,
-  );
+  mountPagesAndSheetHost();
   act(() => {
     void appNavigator.push(<TimingScreen />, { name: "/timing" });
   });
 });
 afterEach(() => {
-  while (openSheetCount() > 0) act(() => void handleBack());
+  closeSheetsByBack();
   act(() => vi.advanceTimersByTime(500));
   cleanup();
   act(() => appNavigator.reset());

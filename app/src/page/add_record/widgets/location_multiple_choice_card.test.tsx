@@ -162,18 +162,22 @@ describe("taps", () => {
   });
 });
 
+/** The add sheet was opened for the card's family, with the card's texts and refresh. */
+const expectAddSheetOpenedFor = (card: { onRefresh: () => void }) =>
+  expect(showAddAddressDrawer).toHaveBeenCalledWith(
+    "location",
+    "location",
+    "请输入地点",
+    "地点",
+    card.onRefresh,
+    "新增地点",
+  );
+
 describe("the add-a-partner placeholder", () => {
   it("as the only option, a tap opens the add sheet and reports an empty choice only", () => {
     const card = renderCard([P], [], single);
     card.tap(P);
-    expect(showAddAddressDrawer).toHaveBeenCalledWith(
-      "location",
-      "location",
-      "请输入地点",
-      "地点",
-      card.onRefresh,
-      "新增地点",
-    );
+    expectAddSheetOpenedFor(card);
     expect(card.reports).toEqual({ ids: [[]], icons: [] });
   });
 
@@ -263,14 +267,7 @@ describe("layout", () => {
   it("the add pill opens the add sheet without reporting", () => {
     const card = renderCard([A], []);
     fireEvent.click(screen.getByRole("button", { name: "新增" }));
-    expect(showAddAddressDrawer).toHaveBeenCalledWith(
-      "location",
-      "location",
-      "请输入地点",
-      "地点",
-      card.onRefresh,
-      "新增地点",
-    );
+    expectAddSheetOpenedFor(card);
     expect(card.reports).toEqual({ ids: [], icons: [] });
   });
 });

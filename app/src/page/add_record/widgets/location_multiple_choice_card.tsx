@@ -1,33 +1,18 @@
-import { ChoiceCell } from "../../../common/choose_quantity_card";
+import { ChoiceCell } from "../../../common/choice_cell";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { translate } from "../../../theme/localization_service";
 import { addPartnerIcon, noProtectionIcon } from "../factory/choice_tables";
 import type { LocationOption } from "../factory/record_values";
-import { showAddAddressDrawer } from "../page/add_option_drawer";
-import { AddNewTitleRow, OptionGrid } from "./option_grid";
-import { iconsOf, noInterestIcon, type OptionSelection, useCardSelection } from "./option_selection";
+import { OptionCard, openAddOptionSheet } from "./option_grid";
+import { noInterestIcon, type OptionCardProps, useCardSelection } from "./option_selection";
 
 const maxChoices = 4;
 const maxLabelLength = 4;
 
-export interface LocationMultipleChoiceCardProps {
-  /** The parent's choice; the card re-reads it when its version changes. */
-  selectedIds: OptionSelection;
-  onSelectionChanged: (ids: string[]) => void;
-  /** The chosen options' pictures, in the order of `options`. */
-  onIconsChanged: (icons: string[]) => void;
-  options: readonly LocationOption[];
-  title: string;
-  addTitle: string;
-  addLabel: string;
-  addHint: string;
+export interface LocationMultipleChoiceCardProps extends OptionCardProps {
   isSingleSelect: boolean;
   allowDeselect: boolean;
-  /** Handed to the add-option sheet, which calls it after a new option was saved. */
-  onRefresh: () => void;
-  iconFolder: string;
-  type: string;
 }
 
 /** The first option bearing each exclusive picture: choosing it clears the others, and the others clear it. */
@@ -82,22 +67,9 @@ export function toggled(
   return keepExclusiveAlone(next, exclusive);
 }
 
-export function LocationMultipleChoiceCard({
-  selectedIds,
-  onSelectionChanged,
-  onIconsChanged,
-  options,
-  title,
-  addTitle,
-  addLabel,
-  addHint,
-  isSingleSelect,
-  allowDeselect,
-  onRefresh,
-  iconFolder,
-  type,
-}: LocationMultipleChoiceCardProps) {
-  const [selection, setSelection] = useCardSelection({
+export function LocationMultipleChoiceCard(props: LocationMultipleChoiceCardProps) {
+  const { selectedIds, onSelectionChanged, onIconsChanged, options, isSingleSelect, allowDeselect } = props;
+  const [selection, select] = useCardSelection({
     selectedIds,
     options,
     initial: (ids) => readIds(ids, isSingleSelect),
@@ -106,22 +78,18 @@ export function LocationMultipleChoiceCard({
       if (!versionChanged && !placeholder) return undefined;
       return keepExclusiveAlone(placeholder ? [] : readIds(ids, isSingleSelect), exclusiveIds(options));
     },
+    onSelectionChanged,
     onIconsChanged,
   });
-
-  const openAddSheet = () => showAddAddressDrawer(type, iconFolder, addHint, addLabel, onRefresh, addTitle);
 
   const toggleLocation = (id: string) => {
     void VibrationService.simple();
     if (options.length === 1 && options[0].icon === addPartnerIcon) {
-      openAddSheet();
+      openAddOptionSheet(props);
       onSelectionChanged([]);
       return;
     }
-    const next = toggled(selection, id, exclusiveIds(options), { isSingleSelect, allowDeselect });
-    setSelection(next);
-    onSelectionChanged(next);
-    onIconsChanged(iconsOf(options, next));
+    select(toggled(selection, id, exclusiveIds(options), { isSingleSelect, allowDeselect }));
   };
 
   const cells = options.map((option, i) => (
@@ -137,19 +105,11 @@ export function LocationMultipleChoiceCard({
   ));
 
   return (
-    <div>
-      <AddNewTitleRow
-        title={title}
-        onAdd={() => {
-          void VibrationService.simple();
-          openAddSheet();
-        }}
-      />
-      <OptionGrid
-        cells={cells}
-        filler={<ChoiceCell name="" icon="" label=" " chosen={false} hidden />}
-        pagerHeight={168}
-      />
-    </div>
+    <OptionCard
+      card={props}
+      cells={cells}
+      filler={<ChoiceCell name="" icon="" label=" " chosen={false} hidden />}
+      pagerHeight={168}
+    />
   );
 }

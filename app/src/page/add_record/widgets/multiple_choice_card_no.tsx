@@ -1,47 +1,23 @@
 import { useEffect, useRef } from "react";
-import { ChoiceCell, choiceFillCss } from "../../../common/choose_quantity_card";
+import { ChoiceCell, choiceFillCss } from "../../../common/choice_cell";
 import { VibrationService } from "../../../common/vibration_service";
-import type { LocationOption } from "../factory/record_values";
-import { showAddAddressDrawer } from "../page/add_option_drawer";
+import { chosenIcons } from "../factory/record_values";
 import { toggled } from "./location_multiple_choice_card";
-import { AddNewTitleRow, OptionGrid } from "./option_grid";
-import { iconsOf, type OptionSelection, useCardSelection } from "./option_selection";
+import { OptionCard } from "./option_grid";
+import { type OptionCardProps, useCardSelection } from "./option_selection";
 
-export interface MultipleChoiceCardNoProps {
-  /** The parent's choice; the card re-reads it when its version changes. */
-  selectedIds: OptionSelection;
-  onSelectionChanged: (ids: string[]) => void;
-  /** The chosen postures' pictures, in the order of `options`; also reported when the card is first shown. */
-  onIconsChanged: (icons: string[]) => void;
-  options: readonly LocationOption[];
-  title: string;
-  addTitle: string;
-  addLabel: string;
-  addHint: string;
-  onRefresh: () => void;
-  iconFolder: string;
-  type: string;
-}
+/** The posture card's fields; the postures' pictures are also reported when the card is first shown. */
+export type MultipleChoiceCardNoProps = OptionCardProps;
 
 /** The posture card: pictures only, up to four chosen, no exclusive options. */
-export function MultipleChoiceCardNo({
-  selectedIds,
-  onSelectionChanged,
-  onIconsChanged,
-  options,
-  title,
-  addTitle,
-  addLabel,
-  addHint,
-  onRefresh,
-  iconFolder,
-  type,
-}: MultipleChoiceCardNoProps) {
-  const [selection, setSelection] = useCardSelection({
+export function MultipleChoiceCardNo(props: MultipleChoiceCardNoProps) {
+  const { selectedIds, onSelectionChanged, onIconsChanged, options } = props;
+  const [selection, select] = useCardSelection({
     selectedIds,
     options,
     initial: (ids) => [...ids],
     reread: (ids, versionChanged) => (versionChanged ? [...ids] : undefined),
+    onSelectionChanged,
     onIconsChanged,
   });
 
@@ -51,15 +27,12 @@ export function MultipleChoiceCardNo({
   useEffect(() => {
     if (reportedFirst.current) return;
     reportedFirst.current = true;
-    onIconsChanged(iconsOf(options, selection));
+    onIconsChanged(chosenIcons(options, selection));
   }, []);
 
   const toggleLocation = (id: string) => {
     void VibrationService.simple();
-    const next = toggled(selection, id, [], { isSingleSelect: false, allowDeselect: false });
-    setSelection(next);
-    onSelectionChanged(next);
-    onIconsChanged(iconsOf(options, next));
+    select(toggled(selection, id, [], { isSingleSelect: false, allowDeselect: false }));
   };
 
   const cells = options.map((option, i) => (
@@ -75,19 +48,11 @@ export function MultipleChoiceCardNo({
   ));
 
   return (
-    <div>
-      <AddNewTitleRow
-        title={title}
-        onAdd={() => {
-          void VibrationService.simple();
-          showAddAddressDrawer(type, iconFolder, addHint, addLabel, onRefresh, addTitle);
-        }}
-      />
-      <OptionGrid
-        cells={cells}
-        filler={<ChoiceCell name="" icon="" chosen={false} hidden />}
-        pagerHeight={120}
-      />
-    </div>
+    <OptionCard
+      card={props}
+      cells={cells}
+      filler={<ChoiceCell name="" icon="" chosen={false} hidden />}
+      pagerHeight={120}
+    />
   );
 }

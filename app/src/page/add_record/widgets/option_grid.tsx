@@ -1,6 +1,9 @@
 import { type ReactNode, useRef, useState } from "react";
-import { accentCss, CardTitleRow, ChoiceRowCard, choiceFillCss } from "../../../common/choose_quantity_card";
+import { accentCss, CardTitleRow, ChoiceRowCard, choiceFillCss } from "../../../common/choice_cell";
+import { VibrationService } from "../../../common/vibration_service";
 import { translate } from "../../../theme/localization_service";
+import { showAddAddressDrawer } from "../page/add_option_drawer";
+import type { OptionCardProps } from "./option_selection";
 
 const perRow = 4;
 const perPage = 8;
@@ -98,7 +101,7 @@ function Pager({ pages, height }: { pages: readonly ReactNode[]; height: number 
  * The option panel of the multiple-choice cards: up to eight cells in rows of four, more in pages
  * of eight. `filler` is the invisible cell that completes a row.
  */
-export function OptionGrid({
+function OptionGrid({
   cells,
   filler,
   pagerHeight,
@@ -125,7 +128,7 @@ export function OptionGrid({
 }
 
 /** The family's title with the small "add new" pill at its right. */
-export function AddNewTitleRow({ title, onAdd }: { title: string; onAdd: () => void }) {
+function AddNewTitleRow({ title, onAdd }: { title: string; onAdd: () => void }) {
   return (
     <CardTitleRow
       title={title}
@@ -152,5 +155,48 @@ export function AddNewTitleRow({ title, onAdd }: { title: string; onAdd: () => v
         </button>
       }
     />
+  );
+}
+
+type AddSheetFields = Pick<
+  OptionCardProps,
+  "type" | "iconFolder" | "addHint" | "addLabel" | "onRefresh" | "addTitle"
+>;
+
+/** Opens the add-option sheet of the card's family. */
+export function openAddOptionSheet(card: AddSheetFields): void {
+  showAddAddressDrawer(
+    card.type,
+    card.iconFolder,
+    card.addHint,
+    card.addLabel,
+    card.onRefresh,
+    card.addTitle,
+  );
+}
+
+/** A multiple-choice card: the family's title with the pill that opens its add-option sheet, over the option panel. */
+export function OptionCard({
+  card,
+  cells,
+  filler,
+  pagerHeight,
+}: {
+  card: AddSheetFields & { title: string };
+  cells: readonly ReactNode[];
+  filler: ReactNode;
+  pagerHeight: number;
+}) {
+  return (
+    <div>
+      <AddNewTitleRow
+        title={card.title}
+        onAdd={() => {
+          void VibrationService.simple();
+          openAddOptionSheet(card);
+        }}
+      />
+      <OptionGrid cells={cells} filler={filler} pagerHeight={pagerHeight} />
+    </div>
   );
 }

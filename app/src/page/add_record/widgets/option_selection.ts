@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import type { LocationOption } from "../factory/record_values";
+import { chosenIcons, type LocationOption } from "../factory/record_values";
 
 /**
  * The chosen ids a parent hands to a multiple-choice card. The card keeps its own copy and reads
@@ -11,24 +11,39 @@ export interface OptionSelection {
   readonly version: number;
 }
 
+/** The fields both multiple-choice cards take from the parent. */
+export interface OptionCardProps {
+  /** The parent's choice; the card re-reads it when its version changes. */
+  selectedIds: OptionSelection;
+  onSelectionChanged: (ids: string[]) => void;
+  /** The chosen options' pictures, in the order of `options`. */
+  onIconsChanged: (icons: string[]) => void;
+  options: readonly LocationOption[];
+  title: string;
+  addTitle: string;
+  addLabel: string;
+  addHint: string;
+  /** Handed to the add-option sheet, which calls it after a new option was saved. */
+  onRefresh: () => void;
+  iconFolder: string;
+  type: string;
+}
+
 /** The no-fun-item option: choosing it clears the other fun items, as no protection does for protections. */
 export const noInterestIcon = "assets/icon/no_interest.png";
-
-/** The pictures of the chosen options, in the order of `options` rather than the order of choosing. */
-export function iconsOf(options: readonly LocationOption[], ids: readonly string[]): string[] {
-  return options.filter((option) => ids.includes(option.id)).map((option) => option.icon);
-}
 
 /**
  * The selection a multiple-choice card keeps: it starts from the parent's list and, when the
  * parent builds the card anew, `reread` decides whether (and to what) it is read again; after
- * every re-read the chosen icons are reported.
+ * every re-read the chosen icons are reported. `select` takes the user's new selection and
+ * reports it with its icons.
  */
 export function useCardSelection({
   selectedIds,
   options,
   initial,
   reread,
+  onSelectionChanged,
   onIconsChanged,
 }: {
   selectedIds: OptionSelection;
@@ -36,6 +51,7 @@ export function useCardSelection({
   initial: (ids: readonly string[]) => string[];
   /** The new selection, or undefined to keep the card's own. */
   reread: (ids: readonly string[], versionChanged: boolean) => string[] | undefined;
+  onSelectionChanged: (ids: string[]) => void;
   onIconsChanged: (icons: string[]) => void;
 }): [string[], (selection: string[]) => void] {
   const [selection, setSelection] = useState(() => initial(selectedIds.ids));
@@ -52,8 +68,14 @@ export function useCardSelection({
     const next = read.current(selectedIds.ids, before.selectedIds.version !== selectedIds.version);
     if (next === undefined) return;
     setSelection(next);
-    report.current(iconsOf(options, next));
+    report.current(chosenIcons(options, next));
   }, [selectedIds, options]);
 
-  return [selection, setSelection];
+  const select = (next: string[]) => {
+    setSelection(next);
+    onSelectionChanged(next);
+    onIconsChanged(chosenIcons(options, next));
+  };
+
+  return [selection, select];
 }

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { AssetPicture, accentCss, choiceFillCss, textCss } from "../../../common/choose_quantity_card";
+import { AssetPicture, accentCss, choiceFillCss, textCss } from "../../../common/choice_cell";
 import { translate } from "../../../theme/localization_service";
 
 export interface PurpleWhetherCardProps {

@@ -1,4 +1,4 @@
-import { CardTitleRow, ChoiceCell, ChoiceRowCard, choiceFillCss } from "../../../common/choose_quantity_card";
+import { CardTitleRow, ChoiceCell, ChoiceRowCard, choiceFillCss } from "../../../common/choice_cell";
 import { showPromptDrawer } from "../../../common/show_prompt_drawer";
 import { VibrationService } from "../../../common/vibration_service";
 import { translate } from "../../../theme/localization_service";

@@ -1,31 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { globalUser } from "../../../common/global_user";
-import { HiveManager } from "../../../database/hive_manager";
+import { describe, expect, it, vi } from "vitest";
 import type { HttpRequest, HttpResponse } from "../../../platform/http";
-import { sendHttp } from "../../../platform/http";
+import { reply, setUpBoxAndService } from "../../../test/box_and_service";
 import { MenstrualCycleSettingsScreenApi } from "../api/menstrual_cycle_settings_screen_api";
 import { MenstrualPeriodCardFactory } from "./menstrual_period_card_factory";
 
 vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
 vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => false) }));
 
-const send = vi.mocked(sendHttp);
-const hive = HiveManager.instance;
-
-function reply(status: number, text: string): HttpResponse {
-  return { status, reasonPhrase: "", contentType: "application/json", bytes: new TextEncoder().encode(text) };
-}
-
-beforeAll(async () => {
-  await hive.init();
-});
-
-beforeEach(async () => {
-  vi.stubEnv("VITE_API_BASE_URL", "http://svc.test");
-  globalUser.userId = "u-1";
-  send.mockReset().mockResolvedValue(reply(200, "保存成功"));
-  await hive.clearBox();
-});
+const { send, hive } = setUpBoxAndService(reply(200, "保存成功"));
 
 describe("createMenstrualPeriodCardData", () => {
   it("nothing cached and offline gives 28, 5 and no date", async () => {

@@ -1,29 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { globalUser } from "../../../common/global_user";
-import { HiveManager } from "../../../database/hive_manager";
+import { describe, expect, it, vi } from "vitest";
 import type { HttpRequest, HttpResponse } from "../../../platform/http";
-import { sendHttp } from "../../../platform/http";
+import { reply, setUpBoxAndService } from "../../../test/box_and_service";
 import { AuthorizationData } from "./authorization_data";
 
 vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
 
-const send = vi.mocked(sendHttp);
-const hive = HiveManager.instance;
-
-function reply(status: number, text: string): HttpResponse {
-  return { status, reasonPhrase: "", contentType: "application/json", bytes: new TextEncoder().encode(text) };
-}
-
-beforeAll(async () => {
-  await hive.init();
-});
-
-beforeEach(async () => {
-  vi.stubEnv("VITE_API_BASE_URL", "http://svc.test");
-  globalUser.userId = "u-1";
-  send.mockReset();
-  await hive.clearBox();
-});
+const { send, hive } = setUpBoxAndService();
 
 const readAll = async () => [
   await AuthorizationData.getPrivacyAuthorizationStatus(),

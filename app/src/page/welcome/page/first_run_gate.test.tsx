@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterFirstFrame, afterSheetClosed, centredRowText, pressButton, turnWheel } from "./test_kit";
+import {
+  afterFirstFrame,
+  afterSheetClosed,
+  centredRowText,
+  pressButton,
+  turnWheel,
+} from "../../../test/welcome_kit";
 
 // One log of every set-up step, so the tests can check their order.
 const steps = vi.hoisted(() => [] as string[]);

@@ -1,32 +1,21 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { handleBack } from "../../../platform/back";
-import { showMenstrualPeriodDrawer } from "./menstrual_period_drawer";
 import {
   afterFirstFrame,
   afterSheetClosed,
   centredRowText,
-  closeSheetsAndCleanup,
+  fakeToday,
   openSheet,
   pressButton,
-  renderSheetHost,
   turnWheel,
-} from "./test_kit";
+} from "../../../test/welcome_kit";
+import { showMenstrualPeriodDrawer } from "./menstrual_period_drawer";
 
-const today = new Date(2026, 2, 20, 9, 0);
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(today);
-});
-afterEach(async () => {
-  await closeSheetsAndCleanup();
-  vi.useRealTimers();
-});
+fakeToday(new Date(2026, 2, 20, 9, 0));
 
 async function openWizard() {
-  renderSheetHost();
   const { closed } = await openSheet(() => showMenstrualPeriodDrawer());
   await afterFirstFrame();
   return { closed };

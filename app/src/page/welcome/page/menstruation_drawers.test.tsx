@@ -1,26 +1,23 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { VibrationService } from "../../../common/vibration_service";
+import {
+  afterFirstFrame,
+  afterSheetClosed,
+  centredRowText,
+  fakeToday,
+  openSheet,
+  pressButton,
+  rowTones,
+  sheetIsOpen,
+  turnWheel,
+} from "../../../test/welcome_kit";
 import {
   showMenstruationOneDrawer,
   showMenstruationThreeDrawer,
   showMenstruationTwoDrawer,
 } from "./menstruation_drawers";
-import {
-  afterFirstFrame,
-  afterSheetClosed,
-  centredRowText,
-  closeSheetsAndCleanup,
-  openSheet,
-  pressButton,
-  renderSheetHost,
-  rowTones,
-  sheetIsOpen,
-  turnWheel,
-} from "./test_kit";
-
-afterEach(closeSheetsAndCleanup);
 
 describe.each([
   ["MenstruationOneDrawer", showMenstruationOneDrawer, 2, 8, 5],
@@ -28,7 +25,6 @@ describe.each([
 ])("%s", (_name, show, first, last, defaultDays) => {
   const open = async (initialDays: number) => {
     const onSelected = vi.fn();
-    renderSheetHost();
     const { closed } = await openSheet(() => show({ onSelected, initialDays }));
     return { onSelected, closed };
   };
@@ -75,19 +71,10 @@ describe.each([
 });
 
 describe("MenstruationThreeDrawer", () => {
-  const march20 = new Date(2026, 2, 20, 10, 30);
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(march20);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  fakeToday(new Date(2026, 2, 20, 10, 30));
 
   const open = async (initialDate: Date | null, periodLength = 5) => {
     const onSelected = vi.fn();
-    renderSheetHost();
     const { closed } = await openSheet(() =>
       showMenstruationThreeDrawer({ onSelected, initialDate, periodLength }),
     );

@@ -1,22 +1,18 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { handleBack } from "../../../platform/back";
-import { showAgeChooseDrawer } from "./age_choose_drawer";
-import { showBoyGirlChooseDrawer } from "./boy_girl_choose_drawer";
 import {
   afterFirstFrame,
   afterSheetClosed,
   centredRowText,
-  closeSheetsAndCleanup,
   openSheet,
   pressButton,
-  renderSheetHost,
   sheetIsOpen,
   turnWheel,
-} from "./test_kit";
-
-afterEach(closeSheetsAndCleanup);
+} from "../../../test/welcome_kit";
+import { showAgeChooseDrawer } from "./age_choose_drawer";
+import { showBoyGirlChooseDrawer } from "./boy_girl_choose_drawer";
 
 const dismissals: [string, () => void][] = [
   ["a tap on the barrier", () => fireEvent.click(screen.getByTestId("sheet-barrier"))],
@@ -30,7 +26,6 @@ describe("BoyGirlChooseDrawer", () => {
     const calls: string[] = [];
     const onSelected = vi.fn((gender: string) => calls.push(`selected ${gender}`));
     const onClose = vi.fn(() => calls.push("closed"));
-    renderSheetHost();
     const opened = openSheet(() => showBoyGirlChooseDrawer({ onClose, onSelected, gender: "female" }));
     return { calls, onSelected, onClose, opened };
   };
@@ -83,7 +78,6 @@ describe("AgeChooseDrawer", () => {
   const open = async (age: number, gender = "male") => {
     const onSelected = vi.fn();
     const onClose = vi.fn();
-    renderSheetHost();
     const { closed } = await openSheet(() => showAgeChooseDrawer({ onClose, onSelected, gender, age }));
     return { onSelected, onClose, closed };
   };

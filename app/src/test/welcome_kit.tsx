@@ -1,23 +1,36 @@
 // Shared by the onboarding sheets' component tests.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { wheelRowHeight } from "../../../common/wheel_picker";
-import { handleBack } from "../../../platform/back";
-import { openSheetCount, SheetHost } from "../../../platform/sheets";
-import { LocalizationService } from "../../../theme/localization_service";
+import { afterEach, beforeEach, onTestFinished, vi } from "vitest";
+import { wheelRowHeight } from "../common/wheel_picker";
+import { handleBack } from "../platform/back";
+import { openSheetCount, SheetHost } from "../platform/sheets";
+import { LocalizationService } from "../theme/localization_service";
 
-/** An empty text table: every text shows as its key. */
-export function renderSheetHost() {
-  LocalizationService.instance.load({});
-  return render(<SheetHost />);
-}
-
-/** Opens a sheet inside act; `closed` is its pending result. */
+/**
+ * Renders the sheet host with an empty text table (every text shows as its key) and opens a sheet
+ * inside act; `closed` is its pending result. Once the test has finished, the sheets are closed and
+ * the host is unmounted.
+ */
 export async function openSheet<T>(show: () => Promise<T>): Promise<{ closed: Promise<T> }> {
+  onTestFinished(closeSheetsAndCleanup);
+  LocalizationService.instance.load({});
+  render(<SheetHost />);
   let closed: Promise<T> | undefined;
   await act(async () => {
     closed = show();
   });
   return { closed: closed as Promise<T> };
+}
+
+/** Sets the clock to `now` for each test of the calling suite; only the date is faked, timers run. */
+export function fakeToday(now: Date) {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(now);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }
 
 /** Lets the first frame pass, so the pickers report their start values. */
@@ -27,7 +40,7 @@ export const afterFirstFrame = () => act(() => new Promise((resolve) => setTimeo
 export const afterSheetClosed = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 
 /** Closes what back can close (sheets live outside React) and unmounts the host. */
-export async function closeSheetsAndCleanup() {
+async function closeSheetsAndCleanup() {
   act(() => {
     for (let i = 0; i < 5 && openSheetCount() > 0; i++) handleBack();
   });

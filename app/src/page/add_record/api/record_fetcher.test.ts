@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiService } from "../../../database/api_service";
-import { AddRecordApi } from "./add_record_api";
+import { AddRecordIndividualScreenApi } from "./add_record_individual_screen_api";
+import { AddRecordScreenApi } from "./add_record_screen_api";
 
 afterEach(() => vi.restoreAllMocks());
 
 const answering = (answer: unknown) => vi.spyOn(ApiService.instance, "put").mockResolvedValue(answer);
+
+const addZuoai = (body: Record<string, unknown>, recordId: number | null) =>
+  new AddRecordIndividualScreenApi().addZuoaiRecord(body, recordId);
+const addZiwei = (body: Record<string, unknown>, recordId: number | null) =>
+  new AddRecordScreenApi().addZiweiRecord(body, recordId);
 
 describe("filing records", () => {
   it.each([
@@ -15,9 +21,7 @@ describe("filing records", () => {
   ] as const)("puts %s to its path", async (_, kind, recordId, path) => {
     const put = answering({ success: true, message: "保存成功" });
     const body = { duration: 20 };
-    const api = new AddRecordApi();
-    const ok =
-      kind === "zuoai" ? await api.addZuoaiRecord(body, recordId) : await api.addZiweiRecord(body, recordId);
+    const ok = kind === "zuoai" ? await addZuoai(body, recordId) : await addZiwei(body, recordId);
     expect(ok).toBe(true);
     expect(put).toHaveBeenCalledWith(path, body);
   });
@@ -29,19 +33,22 @@ describe("filing records", () => {
     ["no answer", null, false],
   ])("counts %s as filed: %s", async (_, answer, expected) => {
     answering(answer);
-    expect(await new AddRecordApi().addZuoaiRecord({}, null)).toBe(expected);
-    expect(await new AddRecordApi().addZiweiRecord({}, null)).toBe(expected);
+    expect(await addZuoai({}, null)).toBe(expected);
+    expect(await addZiwei({}, null)).toBe(expected);
   });
 
   it("answers no when the client throws", async () => {
     vi.spyOn(ApiService.instance, "put").mockRejectedValue(new Error("boom"));
-    expect(await new AddRecordApi().addZiweiRecord({}, 1)).toBe(false);
+    expect(await addZiwei({}, 1)).toBe(false);
   });
 });
 
 describe("reading one stored record", () => {
-  it("answers null when the request fails", async () => {
+  it.each([
+    ["AddRecordIndividualScreenApi", () => new AddRecordIndividualScreenApi()],
+    ["AddRecordScreenApi", () => new AddRecordScreenApi()],
+  ])("%s answers null when the request fails", async (_, make) => {
     vi.spyOn(ApiService.instance, "get").mockRejectedValue(new Error("offline"));
-    expect(await new AddRecordApi().getPrivacyDetailsData("5")).toBeNull();
+    expect(await make().getPrivacyDetailsData("5")).toBeNull();
   });
 });

@@ -1,29 +1,19 @@
-import { ApiService } from "../../../database/api_service";
+import { CacheFetcher } from "../../../database/cache_fetcher";
 import { debugPrint } from "../../../platform/logger";
 import { isAcceptedAnswer } from "../factory/record_values";
 
-/** The record forms' writes and the read of one stored record; created anew for each use. */
-export class AddRecordApi {
-  constructor(private readonly apiService: ApiService = ApiService.instance) {}
+/** The debug lines of one record kind's save. */
+export interface RecordPutLines {
+  readonly done: string;
+  readonly failed: string;
+  readonly error: string;
+}
 
-  /** Files an intercourse record; with a record id it replaces that record. */
-  addZuoaiRecord(body: Record<string, unknown>, recordId: number | null): Promise<boolean> {
-    return this.putRecord(`/api/add/zuoai/?recordId=${recordId ?? ""}`, body, {
-      done: "做爱记录提交成功",
-      failed: "做爱记录提交失败: ",
-      error: "提交做爱记录时出错: ",
-    });
-  }
-
-  /** Files a masturbation record; with a record id it replaces that record. */
-  addZiweiRecord(body: Record<string, unknown>, recordId: number | null): Promise<boolean> {
-    return this.putRecord(`/api/add/ziwei?recordId=${recordId ?? ""}`, body, {
-      done: "自慰记录提交成功",
-      failed: "自慰记录提交失败: ",
-      error: "提交自慰记录时出错: ",
-    });
-  }
-
+/**
+ * The fetchers of the two record forms: besides their option lists they file records and read
+ * one stored record back. Created anew for each use.
+ */
+export abstract class RecordFetcher extends CacheFetcher {
   /** The stored record of either kind, as the service answers it; null when it could not be read. */
   async getPrivacyDetailsData(recordId: string): Promise<unknown> {
     try {
@@ -40,10 +30,10 @@ export class AddRecordApi {
 
   // A record counts as filed only when the service answered without reporting a failure,
   // so a refused save keeps the form open instead of losing what the user entered.
-  private async putRecord(
+  protected async putRecord(
     path: string,
     body: Record<string, unknown>,
-    lines: { done: string; failed: string; error: string },
+    lines: RecordPutLines,
   ): Promise<boolean> {
     try {
       const answer = await this.apiService.put(path, body);

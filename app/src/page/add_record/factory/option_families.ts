@@ -1,0 +1,85 @@
+import {
+  chosenIcons,
+  type FirstChoiceRule,
+  firstChoice,
+  type LocationOption,
+  readDefaultOption,
+  readNamedOptions,
+  readPostureOptions,
+  remapChoices,
+} from "./record_values";
+
+// The option families of a record form (partners, places, tools, …): each has its list, its
+// default, and the ids the form has chosen from it.
+
+/** Where one family sits in the cached options answer; a family without names is known by its pictures alone. */
+export interface FamilyAnswerKeys {
+  readonly names?: string;
+  readonly icons: string;
+  readonly default: string;
+}
+
+/** What every record form holds: the time, the minutes, the note and its option families' choices. */
+export interface RecordFormValues<F extends string> {
+  startTime: Date;
+  duration: number;
+  /** Chosen option ids per family. */
+  choices: Record<F, string[]>;
+  /** Icons of the chosen options per family, as the option cards last reported them. */
+  icons: Record<F, string[]>;
+  /** The note field's text. */
+  note: string;
+}
+
+/** The option lists and defaults of a form's families, as read from the cache. */
+export interface FamilyOptions<F extends string> {
+  options: Record<F, LocationOption[]>;
+  defaults: Record<F, LocationOption | null>;
+}
+
+export const perFamily = <F extends string, T>(
+  families: readonly F[],
+  make: (family: F) => T,
+): Record<F, T> => Object.fromEntries(families.map((f) => [f, make(f)])) as Record<F, T>;
+
+/** Every family's options and default from the decoded options answer. */
+export function readFamilyOptions<F extends string>(
+  answer: Record<string, unknown>,
+  families: readonly F[],
+  keys: Record<F, FamilyAnswerKeys>,
+): FamilyOptions<F> {
+  return {
+    options: perFamily(families, (f) => {
+      const { names, icons } = keys[f];
+      return names === undefined ? readPostureOptions(answer, icons) : readNamedOptions(answer, names, icons);
+    }),
+    defaults: perFamily(families, (f) => readDefaultOption(answer, keys[f].default)),
+  };
+}
+
+/**
+ * The chosen ids under freshly read option lists: a stored record or existing choices are mapped
+ * onto the new options (a stored record keeps values that are no longer offered); a new, untouched
+ * form gets each family's first choice, and a family without options keeps what it held.
+ */
+export function choicesAfterLoad<F extends string>(
+  families: readonly F[],
+  choices: Record<F, string[]>,
+  data: FamilyOptions<F>,
+  editing: boolean,
+  rule: (family: F) => FirstChoiceRule = () => ({}),
+): Record<F, string[]> {
+  const hasChoices = families.some((f) => choices[f].length > 0);
+  return perFamily(families, (f) =>
+    editing || hasChoices
+      ? remapChoices(choices[f], data.options[f], editing)
+      : (firstChoice(data.options[f], data.defaults[f], rule(f)) ?? choices[f]),
+  );
+}
+
+/** The pictures of each family's chosen options, as the option cards report them. */
+export const chosenIconsOf = <F extends string>(
+  families: readonly F[],
+  options: Record<F, readonly LocationOption[]>,
+  choices: Record<F, readonly string[]>,
+): Record<F, string[]> => perFamily(families, (f) => chosenIcons(options[f], choices[f]));
