@@ -39,6 +39,18 @@ afterAll(async () => {
   await service?.close();
 });
 
+/** A finger pressed at (x, y) and moved down by `distance`, 10 points every 30 ms, then lifted. */
+async function touchDrag(target: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await target.context().newCDPSession(target);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let moved = 10; moved <= distance; moved += 10) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + moved }] });
+    await target.waitForTimeout(30);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 const tab = (key: string) => page.getByRole("tab", { name: zh(key) });
 const pill = (key: string) => page.locator(".home-navigation-pill", { hasText: zh(key) });
 const shownTab = () => page.locator('.main-page-tab[data-shown="true"]').getAttribute("data-tab");
@@ -99,6 +111,27 @@ describe("main page", () => {
     expect(await shownTab()).toBe("2");
   });
 
+  it("slides the highlight from the last tab to the first, passing under the middle one", async () => {
+    const w = (screen.width - 32) / 3;
+    const slotLeft = () =>
+      page.getByTestId("bottom-bar-highlight").evaluate((el) => el.getBoundingClientRect().left);
+    await expect.poll(slotLeft).toBeCloseTo(16 + 2 * w, 0);
+    await tab("today").click();
+    // Caught on its way, somewhere under the middle tab.
+    await page.waitForFunction(
+      ({ from, to }) => {
+        const slot = document.querySelector('[data-testid="bottom-bar-highlight"]');
+        const left = slot?.getBoundingClientRect().left ?? from;
+        return left < from && left > to;
+      },
+      { from: 16 + 1.5 * w, to: 16 + 0.5 * w },
+      { polling: "raf" },
+    );
+    await saveScreenshot(page, "bar-mid-switch");
+    await expect.poll(slotLeft).toBeCloseTo(16, 0);
+    expect(await shownTab()).toBe("0");
+  });
+
   it("opens each add pill's page and comes back to the home tab with every tab kept alive", async () => {
     // Mark the hidden tabs' views: a remount would lose the marks.
     await page.evaluate(() => {
@@ -136,6 +169,34 @@ describe("main page", () => {
       ),
     );
     expect(kept).toEqual([true, true, true]);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("takes back on the top sheet first, then on the page, and a page that refuses stays", async () => {
+    const timing = page.locator('.nav-page[data-route="/timing"]');
+    const exitSheet = page.getByRole("dialog");
+    const back = () => page.evaluate(() => history.back());
+    const guarded = () => page.evaluate(() => history.state?.corallen === true);
+
+    await pill("timer").click();
+    await timing.waitFor();
+    await page.getByTestId("timing-start").click();
+    // The running stopwatch refuses back and asks first.
+    await back();
+    await exitSheet.waitFor();
+    expect(await timing.count()).toBe(1);
+    // Back closes the sheet only.
+    await back();
+    await exitSheet.waitFor({ state: "detached" });
+    expect(await timing.count()).toBe(1);
+    // Still guarded: back asks again; leaving by the sheet's button closes the page.
+    await back();
+    await exitSheet.waitFor();
+    await page.getByRole("button", { name: zh("exit_and_delete") }).click();
+    await timing.waitFor({ state: "detached" });
+    // Nothing is left to close, so the browser's next back is not swallowed by a stale entry.
+    await expect.poll(guarded).toBe(false);
+    expect(await shownTab()).toBe("0");
     expect(phone.pageErrors).toEqual([]);
   });
 
@@ -177,6 +238,7 @@ describe("shared components", () => {
       window.kit.toastTwo("五");
     });
     expect(await toasts()).toEqual(["二", "三", "四", "五"]);
+    await saveScreenshot(kp, "toasts");
 
     const label = await kp.locator(".prompt-toast-label").first().boundingBox();
     await kp.touchscreen.tap((label?.x ?? 0) + 10, (label?.y ?? 0) + 10);
@@ -235,6 +297,35 @@ describe("shared components", () => {
     await open();
     await kp.waitForTimeout(100);
     await kp.evaluate(() => history.back());
+    await sheet.waitFor({ state: "detached" });
+  });
+
+  it("closes the help sheet by a downward drag on it, while a drag on its text only scrolls the text", async () => {
+    await kp.evaluate(() =>
+      window.kit.help(
+        [
+          ["说明\n", true],
+          ["很长的说明。".repeat(300), false],
+        ],
+        "身体状态",
+      ),
+    );
+    const sheet = kp.getByRole("dialog");
+    const text = kp.getByTestId("prompt-drawer-text");
+    await kp.waitForTimeout(300);
+    await text.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const scrolledTo = await text.evaluate((el) => el.scrollTop);
+
+    const textBox = await text.boundingBox();
+    await touchDrag(kp, 195, (textBox?.y ?? 0) + 40, 200);
+    await kp.waitForTimeout(400);
+    expect(await sheet.count()).toBe(1);
+    expect(await text.evaluate((el) => el.scrollTop)).toBeLessThan(scrolledTo);
+
+    const title = await kp.getByRole("heading", { name: "身体状态" }).boundingBox();
+    await touchDrag(kp, 195, (title?.y ?? 0) + 5, 250);
     await sheet.waitFor({ state: "detached" });
   });
 

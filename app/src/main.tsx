@@ -42,4 +42,13 @@ export async function main(): Promise<void> {
 }
 
 // Only the page that hosts the app starts it; modules importing this file (tests) do not.
-if (typeof document !== "undefined" && document.getElementById("root")) void main();
+if (typeof document !== "undefined" && document.getElementById("root")) {
+  main().catch((error: unknown) => {
+    // Storage or the text table failed before the shell existed: a fixed two-language line, no table needed.
+    const root = document.getElementById("root") as HTMLElement;
+    root.className = "startup-failed";
+    root.textContent =
+      "应用无法启动，请关闭后重新打开。 The app could not start; please close and reopen it.";
+    throw error;
+  });
+}

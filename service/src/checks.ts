@@ -7,13 +7,15 @@ const CONTROL = /\p{Cc}/u;
 // An asset picture of the app: a relative path under "assets/" with plain file names.
 const ASSET_PICTURE =
   /^assets\/(?:[A-Za-z0-9_!-][A-Za-z0-9_.!-]*\/)*[A-Za-z0-9_!-][A-Za-z0-9_.!-]*\.(?:png|svg|jpg|jpeg|gif|webp)$/;
+// The app's picture paths are under 50 characters; the bound keeps stored lists small.
+const MAX_ASSET_PATH = 200;
 
 export const codePoints = (text: string) => [...text].length;
 
 export const hasControlCharacters = (text: string) => CONTROL.test(text);
 
 export function isAssetPicture(path: string): boolean {
-  return ASSET_PICTURE.test(path) && !path.includes("..");
+  return path.length <= MAX_ASSET_PATH && ASSET_PICTURE.test(path) && !path.includes("..");
 }
 
 export function queryOf(request: FastifyRequest): Query {

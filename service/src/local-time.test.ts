@@ -11,6 +11,8 @@ describe("parseLocalDateTime", () => {
     const parsed = parseLocalDateTime(text);
     expect(parsed?.normalized).toBe(normalized);
     expect(formatLocalDateTime(parsed?.instant ?? Number.NaN)).toBe(normalized);
+    // The clock reading itself, whatever the service's zone.
+    expect(parsed?.wallClock).toBe(Date.parse(`${normalized}Z`));
   });
 
   it.each([

@@ -1,4 +1,5 @@
-// Records carry the phone's local time without a zone; the service reads them in its own time zone.
+// Records carry the phone's local time without a zone. The figures read them in the service's own zone;
+// refusals of "future" times allow for a phone in any zone.
 
 export const DAY_MS = 86_400_000;
 
@@ -39,19 +40,26 @@ export function localCalendarDate(instant: Date): CalendarDate {
   return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
 }
 
-/**
- * A local date-time as the app sends it ("2025-03-05T14:05:00.000", microseconds optional):
- * its instant in the service's zone and its text cut to milliseconds.
- */
-export function parseLocalDateTime(text: string): { instant: number; normalized: string } | undefined {
+export interface LocalDateTime {
+  /** The instant when read in the service's zone. */
+  instant: number;
+  /** The clock reading itself, as milliseconds of the same fields read as UTC; no zone involved. */
+  wallClock: number;
+  /** The text cut to milliseconds, so that text order is time order. */
+  normalized: string;
+}
+
+/** A local date-time as the app sends it ("2025-03-05T14:05:00.000", microseconds optional). */
+export function parseLocalDateTime(text: string): LocalDateTime | undefined {
   const match = DATE_TIME.exec(text);
   if (!match) return undefined;
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
   const millis = Number(match[7] ?? "0");
   if (!realDate(year, month, day) || hour > 23 || minute > 59 || second > 59) return undefined;
   const instant = new Date(year, month - 1, day, hour, minute, second, millis).getTime();
+  const wallClock = Date.UTC(year, month - 1, day, hour, minute, second, millis);
   const normalized = `${match[1]}-${match[2]}-${match[3]}T${match[4]}:${match[5]}:${match[6]}.${pad(millis, 3)}`;
-  return { instant, normalized };
+  return { instant, wallClock, normalized };
 }
 
 /** The service-local text of an instant in the stored form, for range queries. */
@@ -63,8 +71,16 @@ export function formatLocalDateTime(instant: number): string {
   );
 }
 
+/**
+ * The clock reading (as `wallClock`) in the zone furthest ahead, UTC+14: no phone set to its own zone can
+ * show a later time. The phone's zone is not sent, so this is the bound of "not in the future" for its times.
+ */
+export function latestWallClock(now: number): number {
+  return now + 14 * 3_600_000;
+}
+
 /** Today in the zone furthest ahead (UTC+14): no phone's calendar can be past this day. */
 export function latestToday(now: number): CalendarDate {
-  const ahead = new Date(now + 14 * 3_600_000);
+  const ahead = new Date(latestWallClock(now));
   return { year: ahead.getUTCFullYear(), month: ahead.getUTCMonth() + 1, day: ahead.getUTCDate() };
 }

@@ -1,6 +1,6 @@
 import { codePoints, hasControlCharacters, isAssetPicture } from "./checks";
 import { badRequest } from "./errors";
-import { DAY_MS, parseLocalDateTime } from "./local-time";
+import { latestWallClock, parseLocalDateTime } from "./local-time";
 import type { RecordInput, RecordKind } from "./store/records";
 
 type Rule =
@@ -88,8 +88,8 @@ const BODIES: Record<RecordKind, ReadonlyArray<readonly [string, Rule]>> = {
 const MAX_LIST = 20;
 const MAX_LABEL = 40;
 const MAX_NOTE = 80;
-// The phone's clock and zone may differ from the service's; a day ahead is the most a real start can be.
-const MAX_AHEAD_MS = DAY_MS;
+// The time picker refuses future times by the phone's clock; an hour more covers a phone clock that runs fast.
+const CLOCK_SLACK_MS = 3_600_000;
 
 const isWhole = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
 const isLabel = (value: unknown): value is string =>
@@ -104,7 +104,9 @@ function problem(key: string, rule: Rule, value: unknown, now: number): string |
     case "startTime": {
       const parsed = typeof value === "string" ? parseLocalDateTime(value) : undefined;
       if (!parsed) return "开始时间 startTime 必须是本地时间（YYYY-MM-DDTHH:MM:SS.mmm）";
-      return parsed.instant > now + MAX_AHEAD_MS ? "开始时间不能比当前时间晚24小时以上" : undefined;
+      return parsed.wallClock > latestWallClock(now) + CLOCK_SLACK_MS
+        ? "开始时间不能晚于当前时间"
+        : undefined;
     }
     case "duration":
       return isWhole(value) && value >= 1 && value <= 120

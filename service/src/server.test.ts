@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildServer } from "./server";
-import { peek, send, useServer } from "./testing";
+import { peek, send, useServer, zuoaiBody } from "./testing";
 
 describe("transport", () => {
   const server = useServer();
@@ -51,6 +51,22 @@ describe("transport", () => {
     });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ success: false, message: "请求体不是有效的JSON" });
+  });
+
+  it("answers an address that does not decode with a 400 failure that does not repeat it", async () => {
+    const response = await server.app.inject({ method: "GET", url: "/api/mypage/%E0%A4%A?userId=u1" });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ success: false, message: "请求地址无效" });
+    expect(response.body).not.toContain("%E0");
+  });
+
+  it("refuses a body over 64 KiB with 413 and stores nothing", async () => {
+    const answer = await send(server.app, "PUT", "/api/add/zuoai/?recordId=&userId=u1", {
+      ...zuoaiBody(),
+      note: "x".repeat(64 * 1024),
+    });
+    expect(answer).toMatchObject({ status: 413, body: { success: false, message: "请求体过大" } });
+    expect(peek(server, "SELECT id FROM users")).toEqual([]);
   });
 
   it("answers an unknown path with a 404 failure", async () => {

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { failure, HttpError } from "./errors";
 import { mypageRoutes } from "./routes/mypage";
 import { optionRoutes } from "./routes/options";
@@ -18,6 +18,9 @@ export interface ServerOptions {
 
 const LEGAL_PAGES = ["user_agreement", "privacy_policy"] as const;
 
+// A record body is a few kilobytes; the checks of each field keep a valid one far below this.
+const BODY_LIMIT = 64 * 1024;
+
 // Refusals Fastify itself raises before a route runs, in the app's language.
 const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: "请求体不是有效的JSON",
@@ -31,6 +34,12 @@ const isApi = (url: string) => url.startsWith("/api/");
 /** The service, not yet listening: start it with `listen`, or test it with `inject`. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    // Refusals raised before routing (an address that does not decode) skip the error handler: same shape here,
+    // and without the address, which Fastify's own message repeats.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      reply.status(400).send(failure("请求地址无效"));
+    },
     logger: options.logger
       ? {
           // The query holds the user's device id; log paths only.

@@ -96,13 +96,15 @@ function choiceLabelStyle(chosen: boolean): CSSProperties {
 
 /**
  * One cell of a choice row: the picture and, when given, the label under it. Without `onTap`
- * the cell takes no taps; a cell without anything to show keeps its place invisibly.
+ * the cell takes no taps; a cell without anything to show keeps its place invisibly. `ringed`
+ * (as `chosen` unless given) rings the picture; `chosen` highlights the label.
  */
 export function ChoiceCell({
   name,
   icon,
   label,
   chosen,
+  ringed = chosen,
   fill,
   onTap,
   hidden = false,
@@ -111,6 +113,7 @@ export function ChoiceCell({
   icon: string;
   label?: string;
   chosen: boolean;
+  ringed?: boolean;
   fill?: string;
   onTap?: () => void;
   hidden?: boolean;
@@ -126,7 +129,7 @@ export function ChoiceCell({
   };
   const body = (
     <>
-      <ChoicePicture icon={icon} chosen={chosen} fill={fill} />
+      <ChoicePicture icon={icon} chosen={ringed} fill={fill} />
       {label ? <div style={choiceLabelStyle(chosen)}>{label}</div> : null}
     </>
   );

@@ -22,11 +22,13 @@ export function SheetHeader({
   onSave: () => void;
 }) {
   return (
+    // Equal side columns keep the title in the middle whatever the widths of close and save.
     <div
       style={{
-        display: "flex",
+        display: "grid",
+        gridTemplateColumns: "1fr auto 1fr",
         alignItems: "center",
-        justifyContent: "space-between",
+        columnGap: 8,
         height: headerHeight,
         padding: "0 16px",
         flexShrink: 0,
@@ -35,14 +37,34 @@ export function SheetHeader({
       <button
         aria-label="close"
         onClick={onClose}
-        style={{ width: 32, height: 32, padding: 4, border: "none", background: "none" }}
+        style={{
+          justifySelf: "start",
+          width: 32,
+          height: 32,
+          padding: 4,
+          border: "none",
+          background: "none",
+        }}
       >
         <img src="assets/add_record/close.svg" alt="" width={24} height={24} style={{ display: "block" }} />
       </button>
-      <div style={{ fontSize: 17, fontWeight: 600, color: textCss }}>{title}</div>
+      <div
+        style={{
+          minWidth: 0,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          fontSize: 17,
+          fontWeight: 600,
+          color: textCss,
+        }}
+      >
+        {title}
+      </div>
       <button
         onClick={onSave}
         style={{
+          justifySelf: "end",
           padding: "6px 16px",
           border: "none",
           borderRadius: 999,

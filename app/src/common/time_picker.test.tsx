@@ -193,3 +193,26 @@ describe("the two day wheels", () => {
     );
   });
 });
+
+describe("days across a daylight-saving change", () => {
+  const zone = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = "Europe/Berlin";
+  });
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it("each item is the next calendar day, also when opened shortly after midnight in summer", () => {
+    // In 24-hour steps from 00:30 summer time, every winter day would fall on the evening before.
+    vi.setSystemTime(new Date(2025, 5, 15, 0, 30));
+    const onSave = open(new Date(2025, 5, 15, 0, 10));
+    const newYear = 730 - Math.round((Date.UTC(2025, 5, 15) - Date.UTC(2024, 0, 1)) / 86_400_000);
+    expect(wheel("date").items[newYear]).toBe("1月1日");
+    expect(wheel("weekday").items[newYear]).toBe("周一");
+    turn("date", newYear);
+    save();
+    expect(onSave).toHaveBeenCalledExactlyOnceWith(new Date(2024, 0, 1, 0, 10, 0, 0));
+  });
+});

@@ -7,9 +7,10 @@ import { ApiException, ApiService, decodeAnswerText } from "./api_service";
 
 vi.mock("../platform/http", () => ({ sendHttp: vi.fn() }));
 vi.mock("../platform/logger", () => ({ debugPrint: vi.fn() }));
+const rowUserId = vi.hoisted(() => vi.fn(async () => "row-id"));
 vi.mock("../page/welcome/data/welcome_data", () => ({
   WelcomeData: class {
-    getUserId = vi.fn(async () => "row-id");
+    getUserId = rowUserId;
   },
 }));
 
@@ -76,6 +77,26 @@ describe("request address", () => {
     await api.get("/api/b");
     expect(globalUser.userId).toBe("row-id");
     expect(lastRequest().url).toBe("http://svc.test/api/b?userId=row-id");
+  });
+
+  it("keeps the identifier start-up loaded while its own read of the row was pending", async () => {
+    globalUser.userId = undefined;
+    rowUserId.mockClear();
+    let finishRead: (userId: string) => void = () => undefined;
+    rowUserId.mockImplementationOnce(
+      () =>
+        new Promise<string>((resolve) => {
+          finishRead = resolve;
+        }),
+    );
+    send.mockResolvedValue(answer(200, "{}"));
+    const request = api.get("/api/a");
+    await vi.waitFor(() => expect(rowUserId).toHaveBeenCalled());
+    globalUser.userId = "loaded";
+    finishRead("");
+    await request;
+    expect(globalUser.userId).toBe("loaded");
+    expect(lastRequest().url).toBe("http://svc.test/api/a?userId=loaded");
   });
 });
 

@@ -171,8 +171,10 @@ export class ApiService {
     // Loaded late: the profile row's module reaches back to this client through its own calls.
     const { WelcomeData } = await import("../page/welcome/data/welcome_data");
     const userId = await new WelcomeData().getUserId();
-    globalUser.userId = userId;
-    return userId;
+    // Start-up or the privacy consent may have loaded the row's identifier while this read was
+    // pending; an older, empty answer must not replace it.
+    globalUser.userId ??= userId;
+    return globalUser.userId;
   }
 
   /** The full address with the identifier appended, or null while there is no identifier. */

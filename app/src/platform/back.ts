@@ -28,17 +28,28 @@ export function handleBack(): boolean {
 }
 
 let guardPushed = false;
+/** Set while the app steps back over its own guard entry; the popstate that follows is not a back press. */
+let trimming = false;
+let wired = false;
 
-/** Keeps one browser history entry while anything can be closed by back, so the browser's back pops it. */
+/**
+ * Keeps one browser history entry while anything can be closed by back, so the browser's back
+ * pops it. Once everything was closed inside the app (a button, a save), the entry is dropped
+ * again, or the next back would do nothing.
+ */
 export function syncBrowserHistory(): void {
-  if (isNativePlatform() || typeof window === "undefined") return;
-  if (depthOf() > 0 && !guardPushed) {
+  if (isNativePlatform() || typeof window === "undefined" || trimming) return;
+  const depth = depthOf();
+  if (depth > 0 && !guardPushed) {
     window.history.pushState({ corallen: true }, "");
     guardPushed = true;
+  } else if (depth === 0 && guardPushed && wired && window.history.state?.corallen === true) {
+    guardPushed = false;
+    trimming = true;
+    window.history.back();
   }
 }
 
-let wired = false;
 export function wireBackButton(): void {
   if (wired) return;
   wired = true;
@@ -49,8 +60,12 @@ export function wireBackButton(): void {
     return;
   }
   window.addEventListener("popstate", () => {
-    guardPushed = false;
-    handleBack();
+    if (trimming) {
+      trimming = false;
+    } else {
+      guardPushed = false;
+      handleBack();
+    }
     syncBrowserHistory();
   });
 }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { handleBack } from "./back";
 import { appNavigator, NavigatorHost, usePopGuard, useRoute } from "./navigator";
-import { openSheetCount, SheetHost, showModalBottomSheet } from "./sheets";
+import { openSheetCount, SheetHost, type SheetOptions, showModalBottomSheet } from "./sheets";
 
 function Page({ name, guard }: { name: string; guard?: boolean }) {
   const route = useRoute();
@@ -20,6 +20,17 @@ function Page({ name, guard }: { name: string; guard?: boolean }) {
 
 const generate = (settings: { name?: string }) => <Page name={settings.name ?? "none"} />;
 
+/** Sheets the tests opened; each is closed after its test, also those back cannot close. */
+let closers: (() => void)[] = [];
+function openSheet(options: SheetOptions = {}): void {
+  act(() => {
+    void showModalBottomSheet(({ close }) => {
+      closers.push(close);
+      return <p>sheet</p>;
+    }, options);
+  });
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   render(
@@ -31,8 +42,18 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  if (!vi.isFakeTimers()) vi.useFakeTimers();
+  act(() => {
+    for (const close of closers) close();
+    vi.runAllTimers();
+  });
+  closers = [];
   cleanup();
-  act(() => appNavigator.reset());
+  // The reset steps the browser history back over the app's entry; the timers let that finish.
+  act(() => {
+    appNavigator.reset();
+    vi.runAllTimers();
+  });
   vi.useRealTimers();
 });
 
@@ -95,9 +116,7 @@ describe("sheet host", () => {
   ])(
     "barrier and back follow isDismissible=$isDismissible",
     async ({ isDismissible, closedByBarrier, closedByBack }) => {
-      act(() => {
-        void showModalBottomSheet(() => <p>sheet</p>, { isDismissible });
-      });
+      openSheet({ isDismissible });
       act(() => fireEvent.click(screen.getByTestId("sheet-barrier")));
       expect(openSheetCount()).toBe(closedByBarrier ? 0 : 1);
       await act(async () => vi.advanceTimersByTime(300));
@@ -111,4 +130,90 @@ describe("sheet host", () => {
       expect(screen.getByText("page / current")).toBeTruthy();
     },
   );
+});
+
+describe("sheet drag", () => {
+  // jsdom lays nothing out: the sheet is given a height and the clock is driven by hand.
+  let now = 0;
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(400);
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const open = openSheet;
+  const panel = () => screen.getByRole("dialog");
+  const drag = (dy: number, ms: number, end: "pointerUp" | "pointerCancel" = "pointerUp") => {
+    now = 1000;
+    act(() => fireEvent.pointerDown(panel(), { clientY: 300 }));
+    now += ms;
+    act(() => fireEvent.pointerMove(panel(), { clientY: 300 + dy }));
+    act(() => fireEvent[end](panel(), { clientY: end === "pointerUp" ? 300 + dy : 0 }));
+  };
+
+  it.each([
+    ["a shaky tap", 5, 2, 1],
+    ["a short, slow drag", 40, 1000, 1],
+    ["a quick fling", 40, 20, 0],
+    ["a drag past half the sheet", 250, 2000, 0],
+  ])("%s (%s points in %s ms) leaves %s sheet open", (_label, dy, ms, left) => {
+    open();
+    drag(dy, ms);
+    expect(openSheetCount()).toBe(left);
+  });
+
+  it("springs back when the browser takes the touch for a scroll area inside", () => {
+    open();
+    drag(250, 2000, "pointerCancel");
+    expect(openSheetCount()).toBe(1);
+    expect(panel().style.transform).toBe("");
+  });
+
+  it("leaves the touches to the content of a sheet that cannot be dragged", () => {
+    open({ enableDrag: false });
+    expect(panel().style.touchAction).toBe("");
+    drag(250, 2000);
+    expect(openSheetCount()).toBe(1);
+    act(() => handleBack());
+    act(() => vi.runAllTimers());
+    open();
+    expect(panel().style.touchAction).toBe("none");
+  });
+});
+
+describe("browser history", () => {
+  const backPressed = () =>
+    new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
+  const guarded = () => window.history.state?.corallen === true;
+
+  // jsdom steps through its history on timers of its own.
+  beforeEach(() => vi.useRealTimers());
+
+  it("keeps one entry while a page is open and drops it when the page closes itself", async () => {
+    act(() => {
+      void appNavigator.pushNamed("/a");
+    });
+    expect(guarded()).toBe(true);
+    await act(async () => {
+      const stepped = backPressed();
+      fireEvent.click(screen.getByText("close /a"));
+      await stepped;
+    });
+    expect(guarded()).toBe(false);
+    expect(screen.getByText("page / current")).toBeTruthy();
+  });
+
+  it("pops the page on the browser's back, and restores the entry while a page refuses", async () => {
+    act(() => {
+      void appNavigator.pushNamed("/a");
+      void appNavigator.push(<Page name="guarded" guard />);
+    });
+    await act(async () => {
+      const back = backPressed();
+      window.history.back();
+      await back;
+    });
+    expect(screen.getByText("page guarded current")).toBeTruthy();
+    expect(guarded()).toBe(true);
+  });
 });

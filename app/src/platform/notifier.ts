@@ -18,8 +18,17 @@ export class ChangeNotifier {
     return this.listeners.size > 0;
   }
 
+  /** Every listener is called even when one throws; the error is rethrown on its own. */
   protected notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
   }
 }
 

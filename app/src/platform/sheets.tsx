@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { addBackDepthSource, registerBackHandler, syncBrowserHistory } from "./back";
 import { createHostSignal } from "./host_signal";
@@ -37,9 +37,14 @@ let sheets: OpenSheet[] = [];
 let nextId = 1;
 const signal = createHostSignal(syncBrowserHistory);
 const changed = () => signal.changed();
-addBackDepthSource(() => sheets.length);
+// A sheet that is already closing can no longer be closed by back.
+addBackDepthSource(() => openSheetCount());
 
 const closeAnimationMs = 200;
+/** A drag shorter than this is a shaky tap, never a fling (the toolkit's touch slop). */
+const dragSlop = 18;
+/** Points per millisecond: a faster downward fling closes the sheet (700 per second). */
+const flingVelocity = 0.7;
 
 /** Opens a modal bottom sheet above everything; the promise completes after it has closed. */
 export function showModalBottomSheet<T = void>(
@@ -101,8 +106,13 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
     const velocity = dy / Math.max(1, performance.now() - drag.current.startT);
     drag.current = null;
     const height = panel.current?.offsetHeight ?? 1;
-    if (dy > height / 2 || velocity > 0.7) sheet.close();
+    if (dy > height / 2 || (dy >= dragSlop && velocity > flingVelocity)) sheet.close();
     else setDragY(0);
+  };
+  // The browser took the touch for a scroll area inside the sheet: the sheet stays where it was.
+  const onPointerCancel = () => {
+    drag.current = null;
+    setDragY(0);
   };
 
   return (
@@ -118,15 +128,21 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
         role="dialog"
         aria-modal="true"
         className={`sheet-panel${sheet.closing ? " sheet-panel-out" : ""}`}
-        style={{
-          height: options.heightFactor === undefined ? undefined : `${options.heightFactor * 100}dvh`,
-          background: options.background,
-          transform: dragY ? `translateY(${dragY}px)` : undefined,
-        }}
+        style={
+          {
+            height: options.heightFactor === undefined ? undefined : `${options.heightFactor * 100}dvh`,
+            background: options.background,
+            transform: dragY ? `translateY(${dragY}px)` : undefined,
+            // The closing slide starts where a drag let go.
+            "--sheet-drag": `${dragY}px`,
+            // Touches on the sheet itself are the sheet's to drag; scroll areas inside still scroll.
+            touchAction: options.enableDrag ? "none" : undefined,
+          } as CSSProperties
+        }
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+        onPointerCancel={onPointerCancel}
       >
         {sheet.render({ close: sheet.close })}
       </div>

@@ -37,7 +37,7 @@ export function ComingSoonPage({ titleKey, tab }: { titleKey: string; tab?: Comi
       ) : (
         <TopBar blur={0.15} title={title} onBack={() => route.pop()} />
       )}
-      <div className="coming-soon-body">敬请期待</div>
+      <div className="coming-soon-body">{translate("coming_soon")}</div>
     </div>
   );
 }

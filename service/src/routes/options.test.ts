@@ -124,6 +124,7 @@ describe("option lists", () => {
     ["a path with two dots", "阳台", "assets/add_record/a..png"],
     ["a file that is no picture", "阳台", "assets/l10n/zh.json"],
     ["a path with a backslash", "阳台", "assets\\add_record\\a.png"],
+    ["a picture path of more than 200 characters", "阳台", `assets/${"a".repeat(190)}.png`],
   ])("refuses %s and stores nothing", async (_case, name, icon) => {
     const answer = await add("/api/love/addLocation", name, icon);
     expect(answer.status).toBe(400);

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { formatLocalDateTime } from "../local-time";
 import { peek, SAVED, send, type TestServer, useServer, ziweiBody, zuoaiBody } from "../testing";
 
 const SAVE_PATHS = { zuoai: "/api/add/zuoai/", ziwei: "/api/add/ziwei" } as const;
@@ -10,6 +9,9 @@ const save = (server: TestServer, kind: Kind, body: unknown, recordId = "", user
   send(server.app, "PUT", `${SAVE_PATHS[kind]}?recordId=${recordId}&userId=${userId}`, body);
 const detail = (server: TestServer, recordId: number | string, userId = "u1") =>
   send(server.app, "GET", `/api/record-detail/getRecordDetail?recordId=${recordId}&userId=${userId}`);
+// The clock reading of a phone set to UTC at that instant: the zone of the text is the test's choice, not the machine's.
+const utcClockAt = (instant: number) => new Date(instant).toISOString().slice(0, 23);
+const HOUR = 3_600_000;
 const storedIds = (server: TestServer, userId = "u1") =>
   peek<{ id: number }>(server, "SELECT id FROM records WHERE user_id = ? ORDER BY id", userId).map(
     (row) => row.id,
@@ -68,9 +70,12 @@ describe.each(["zuoai", "ziwei"] as const)("%s records", (kind) => {
     },
   );
 
-  it("takes a start time up to a day ahead, a note of 80 characters and the extreme durations", async () => {
+  it("takes the start times of phones in any zone, a note of 80 characters and the extreme durations", async () => {
     for (const overrides of [
-      { startTime: formatLocalDateTime(Date.now() + 23 * 3_600_000) },
+      // Now on a phone at UTC+14 and at UTC−12, and on a UTC+14 phone whose clock runs most of an hour fast.
+      { startTime: utcClockAt(Date.now() + 14 * HOUR) },
+      { startTime: utcClockAt(Date.now() - 12 * HOUR) },
+      { startTime: utcClockAt(Date.now() + 14 * HOUR + 50 * 60_000) },
       { note: "😀".repeat(80) },
       { duration: 1 },
       { duration: 120 },
@@ -78,7 +83,7 @@ describe.each(["zuoai", "ziwei"] as const)("%s records", (kind) => {
     ]) {
       expect((await save(server, kind, body(overrides))).status).toBe(200);
     }
-    expect(storedIds(server)).toHaveLength(5);
+    expect(storedIds(server)).toHaveLength(7);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -88,7 +93,10 @@ describe.each(["zuoai", "ziwei"] as const)("%s records", (kind) => {
     ["a duration as text", { duration: "20" }],
     ["a note of 81 characters", { note: "字".repeat(81) }],
     ["a note that is null", { note: null }],
-    ["a start time 25 hours ahead", { startTime: formatLocalDateTime(Date.now() + 25 * 3_600_000) }],
+    [
+      "a start time later than the clock of any zone",
+      { startTime: utcClockAt(Date.now() + 15 * HOUR + 10 * 60_000) },
+    ],
     ["a start time with a zone", { startTime: "2025-03-05T14:05:00.000Z" }],
     ["a start time with slashes", { startTime: "2025/03/05 14:05" }],
     ["a start time that does not exist", { startTime: "2025-02-30T14:05:00.000" }],

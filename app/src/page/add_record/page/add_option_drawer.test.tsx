@@ -59,6 +59,27 @@ describe("the name field", () => {
     expect(screen.getByTestId("name-counter").textContent).toBe("0/8");
   });
 
+  it("lets an input method compose past the limit and cuts what it commits", () => {
+    const sheet = open("location");
+    act(() => sheet.field.focus());
+    sheet.type("一二三四五六");
+    fireEvent.compositionStart(sheet.field);
+    fireEvent.input(sheet.field, { target: { value: "一二三四五六zhongguo" }, isComposing: true });
+    expect(sheet.field.value).toBe("一二三四五六zhongguo");
+    // The Enter that commits the letters is not the keyboard's "done".
+    fireEvent.keyDown(sheet.field, { key: "Enter", isComposing: true });
+    expect(document.activeElement).toBe(sheet.field);
+    fireEvent.input(sheet.field, { target: { value: "一二三四五六中国人" }, isComposing: true });
+    fireEvent.compositionEnd(sheet.field);
+    expect(sheet.field.value).toBe("一二三四五六中国");
+    expect(screen.getByTestId("name-counter").textContent).toBe("8/8");
+    // The keyboard's "done" drops the keyboard and sends nothing.
+    const addItem = vi.spyOn(AddDrawerApi, "addItem");
+    fireEvent.keyDown(sheet.field, { key: "Enter" });
+    expect(document.activeElement).not.toBe(sheet.field);
+    expect(addItem).not.toHaveBeenCalled();
+  });
+
   it("an empty name is not sent", () => {
     const addItem = vi.spyOn(AddDrawerApi, "addItem");
     const sheet = open("location");

@@ -110,9 +110,16 @@ export function AddAddressDrawer({
             maxLength={maxNameLength}
             enterKeyHint="done"
             aria-label={label}
-            onChange={(e) => setName(limitName(e.target.value))}
+            // While an input method composes (pinyin), the field holds the raw letters; cutting
+            // them would break the composition, so the limit applies once it is committed.
+            onChange={(e) => {
+              const text = e.target.value;
+              setName((e.nativeEvent as InputEvent).isComposing ? text : limitName(text));
+            }}
+            onCompositionEnd={(e) => setName(limitName(e.currentTarget.value))}
             onKeyDown={(e) => {
-              if (e.key === "Enter") {
+              // Enter that commits a composition is the input method's, not "done".
+              if (e.key === "Enter" && !e.nativeEvent.isComposing) {
                 e.preventDefault();
                 e.currentTarget.blur();
               }

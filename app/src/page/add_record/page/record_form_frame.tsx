@@ -311,6 +311,7 @@ export function useRecordSave({
     pending.current = false;
     if (!mounted()) return;
     setSaving(false);
+    // A refused or unreachable save keeps the form open with its values, and says so.
     if (!saved) {
       Prompt.show(translate("save_failed"));
       return;

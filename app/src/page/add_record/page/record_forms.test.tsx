@@ -129,7 +129,9 @@ describe("saving a new intercourse record", () => {
     await optionsLoaded();
     fireEvent.click(screen.getByRole("button", { name: "客厅" }));
     fireEvent.click(saveButton());
-    await waitFor(() => expect(toasts()).toEqual([translate("save_failed")]));
+    await waitFor(() => expect(put).toHaveBeenCalledOnce());
+    await waitFor(() => expect(saveButton().getAttribute("aria-disabled")).toBeNull());
+    expect(toasts()).toEqual([translate("save_failed")]);
     expect(formOpen()).toBe(true);
     expect(screen.getByRole("button", { name: "客厅" }).getAttribute("aria-pressed")).toBe("true");
     expect(RecordRefreshManager.instance.triggerRefresh).not.toHaveBeenCalled();

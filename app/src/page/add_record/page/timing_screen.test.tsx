@@ -112,6 +112,21 @@ describe("the stopwatch screen", () => {
     expect(screen.getByTestId("record-start-time").textContent).toBe(`${translate("today_name")} 21:03`);
   });
 
+  it("leaves the time-up screen only through the exit sheet's exit_and_delete", async () => {
+    fireEvent.click(startButton());
+    advance(5_000);
+    pressFor(1500, false);
+    expect(topRoute()).toBe("/time-up");
+    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByText(translate("cancel")));
+    advance(300);
+    expect(topRoute()).toBe("/time-up");
+    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByText(translate("exit_and_delete")));
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(topRoute()).toBe("/");
+  });
+
   it("files an event shorter than a minute as one minute", () => {
     fireEvent.click(startButton());
     advance(40_000);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VibrationService } from "../../../common/vibration_service";
+import { notifyAppResumed } from "../../../platform/lifecycle";
 import { formatTime, TimerState, TimingStopwatch, wholeMinutes } from "./timing_stopwatch";
 
 const firstStart = new Date(2025, 2, 5, 21, 0, 0, 0);
@@ -68,6 +69,31 @@ describe("the stopwatch", () => {
     expect(formatTime(watch.elapsed)).toBe("02:00");
     hold(1000);
     expect(completed[0].startTime.getTime()).toBe(firstStart.getTime());
+  });
+
+  /** Screen off: the wall clock moves on while the monotonic clock and the timers stand still. */
+  function sleep(ms: number) {
+    vi.setSystemTime(new Date(Date.now() + ms));
+    notifyAppResumed();
+    vi.advanceTimersByTime(20);
+  }
+
+  it("counts the time the phone slept once the app is back", () => {
+    watch.handleStartButton();
+    vi.advanceTimersByTime(minutes(10));
+    sleep(minutes(20));
+    expect(formatTime(watch.elapsed)).toBe("30:00");
+    hold(1000);
+    expect(completed[0].startTime.getTime()).toBe(firstStart.getTime());
+  });
+
+  it("ends at 120:00 however late the first tick after a long sleep comes", () => {
+    watch.handleStartButton();
+    vi.advanceTimersByTime(minutes(100));
+    sleep(minutes(50));
+    expect(completed).toHaveLength(1);
+    expect(completed[0].elapsed).toBe(minutes(120));
+    expect(wholeMinutes(completed[0].elapsed)).toBe(120);
   });
 
   it("ends a paused stopwatch by the hold with the frozen time", () => {

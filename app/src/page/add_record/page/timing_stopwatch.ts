@@ -1,4 +1,5 @@
 import { VibrationService } from "../../../common/vibration_service";
+import { onAppResumed } from "../../../platform/lifecycle";
 import { ChangeNotifier } from "../../../platform/notifier";
 
 export enum TimerState {
@@ -15,6 +16,10 @@ const hintMs = 2000;
 const maxMinutes = 120;
 
 const msPerMinute = 60_000;
+/** The stopwatch ends here; a tick that comes late (the app was in the background) files no more. */
+const limitMs = maxMinutes * msPerMinute;
+/** Below this the two clocks merely disagree by their rounding. */
+const sleepThresholdMs = 1000;
 
 /** Whole minutes, then the seconds within the minute; minutes are never folded into hours (75:05, 120:00). */
 export function formatTime(elapsedMs: number): string {
@@ -29,7 +34,35 @@ export function wholeMinutes(elapsedMs: number): number {
 }
 
 /**
- * The stopwatch behind the timing screen. Elapsed time is measured on the monotonic clock, so
+ * The stopwatch's clock in milliseconds. It runs on the monotonic clock, so changing the phone's
+ * clock moves nothing; but the web view's monotonic clock stands still while the phone sleeps
+ * (screen off), so on each return to the foreground the time by which the wall clock got ahead
+ * of it since the last reading is added.
+ */
+export class StopwatchClock {
+  private offset = 0;
+  private last = StopwatchClock.read();
+
+  private static read() {
+    return { wall: Date.now(), mono: performance.now() };
+  }
+
+  now(): number {
+    this.last = StopwatchClock.read();
+    return this.last.mono + this.offset;
+  }
+
+  /** The app is back in the foreground: count the time the phone slept. */
+  catchUp(): void {
+    const at = StopwatchClock.read();
+    const slept = at.wall - this.last.wall - (at.mono - this.last.mono);
+    if (slept > sleepThresholdMs) this.offset += slept;
+    this.last = at;
+  }
+}
+
+/**
+ * The stopwatch behind the timing screen. Elapsed time is measured on `StopwatchClock`, so
  * changing the phone's clock while it runs moves nothing; only the start time handed on at the
  * end is wall-clock time: the first start plus every pause, as the paused time never counts.
  */
@@ -51,6 +84,8 @@ export class TimingStopwatch extends ChangeNotifier {
   private popupTimer: ReturnType<typeof setTimeout> | null = null;
   private holdStep = 0;
   private disposed = false;
+  private readonly clock = new StopwatchClock();
+  private readonly stopCatchingUp = onAppResumed(() => this.clock.catchUp());
 
   constructor(private readonly onComplete: (elapsed: number, startTime: Date) => void) {
     super();
@@ -66,7 +101,7 @@ export class TimingStopwatch extends ChangeNotifier {
       this.showStopPopup();
       return;
     }
-    const mono = performance.now();
+    const mono = this.clock.now();
     this.anchor ??= { wall: Date.now(), mono };
     this.timerState = TimerState.running;
     this.startMono = mono;
@@ -82,7 +117,7 @@ export class TimingStopwatch extends ChangeNotifier {
       this.stopTimer();
     } else if (this.timerState === TimerState.paused) {
       this.timerState = TimerState.running;
-      this.startMono = performance.now() - this.elapsed;
+      this.startMono = this.clock.now() - this.elapsed;
       this.startTimer();
     }
     this.changed();
@@ -128,6 +163,7 @@ export class TimingStopwatch extends ChangeNotifier {
 
   dispose(): void {
     this.disposed = true;
+    this.stopCatchingUp();
     this.stopTimer();
     this.stopLongPressTimer();
     if (this.popupTimer !== null) clearTimeout(this.popupTimer);
@@ -138,9 +174,9 @@ export class TimingStopwatch extends ChangeNotifier {
     this.stopTimer();
     this.timer = setInterval(() => {
       if (this.startMono === null) return;
-      this.elapsed = performance.now() - this.startMono;
+      this.elapsed = Math.min(this.clock.now() - this.startMono, limitMs);
       this.changed();
-      if (Math.floor(this.elapsed / msPerMinute) >= maxMinutes) {
+      if (this.elapsed >= limitMs) {
         this.stopTimer();
         this.completeStopAction();
       }
@@ -169,8 +205,8 @@ export class TimingStopwatch extends ChangeNotifier {
 
   private completeStopAction(): void {
     const elapsed = this.elapsed;
-    const startMono = this.startMono ?? performance.now() - elapsed;
-    const anchor = this.anchor ?? { wall: Date.now(), mono: performance.now() };
+    const startMono = this.startMono ?? this.clock.now() - elapsed;
+    const anchor = this.anchor ?? { wall: Date.now(), mono: this.clock.now() };
     this.timerState = TimerState.idle;
     this.stopTimer();
     this.startMono = null;

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import zh from "../../../../public/assets/l10n/zh.json";
 import { Prompt } from "../../../common/prompt";
+import { VibrationService } from "../../../common/vibration_service";
 import { LocalizationService } from "../../../theme/localization_service";
 import type { LocationOption } from "../factory/record_values";
 import { showAddAddressDrawer } from "../page/add_option_drawer";
@@ -264,9 +265,13 @@ describe("layout", () => {
     expect(card.reports.ids).toEqual([["A"]]);
   });
 
-  it("the add pill opens the add sheet without reporting", () => {
+  it("the add pill opens the add sheet after a short vibration, without reporting", () => {
     const card = renderCard([A], []);
+    const order: string[] = [];
+    vi.spyOn(VibrationService, "simple").mockImplementation(async () => void order.push("vibrate"));
+    vi.mocked(showAddAddressDrawer).mockImplementationOnce(() => void order.push("sheet"));
     fireEvent.click(screen.getByRole("button", { name: "新增" }));
+    expect(order).toEqual(["vibrate", "sheet"]);
     expectAddSheetOpenedFor(card);
     expect(card.reports).toEqual({ ids: [], icons: [] });
   });

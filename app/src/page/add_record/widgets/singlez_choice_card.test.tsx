@@ -26,7 +26,7 @@ describe("SinglezChoiceCard", () => {
   ])("$name", ({ options, cells, tappable }) => {
     const padded = SinglezChoiceCard.paddedOptions(options);
     expect(padded).toHaveLength(cells);
-    if (cells > options.length) expect(padded.at(-1)).toEqual({ id: "_empty3", icon: "", label: "" });
+    if (cells > options.length) expect(padded.at(-1)).toEqual({ id: "_empty_3", icon: "", label: "" });
     render(
       <SinglezChoiceCard
         selectedId=""
@@ -74,6 +74,27 @@ describe("SinglezChoiceCard", () => {
     expect(chosen()).toEqual(feelingOptions.filter((o) => o.id === selected).map((o) => o.label));
     fireEvent.click(screen.getByRole("button", { name: tap }));
     expect(onOptionSelected).toHaveBeenCalledExactlyOnceWith(...report);
+  });
+
+  it("a chosen answer without a picture highlights its label but draws no ring", () => {
+    const options = [
+      { id: "a", icon: "", label: "甲" },
+      { id: "b", icon: "assets/add_record/feel_1.png", label: "乙" },
+    ];
+    render(
+      <SinglezChoiceCard
+        selectedId="a"
+        onOptionSelected={() => {}}
+        title="t"
+        promptKey=""
+        options={options}
+        showInfo={false}
+      />,
+    );
+    const cell = screen.getByRole("button", { name: "甲" });
+    expect(chosen()).toEqual(["甲"]);
+    expect((cell.firstElementChild as HTMLElement).style.borderColor).toBe("transparent");
+    expect((cell.lastElementChild as HTMLElement).style.fontWeight).toBe("600");
   });
 
   it.each([

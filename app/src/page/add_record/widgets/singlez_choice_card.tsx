@@ -79,7 +79,7 @@ const emptyIdPrefix = "_empty";
 function paddedOptions(options: readonly LocationOption[]): LocationOption[] {
   const padded = [...options];
   while (padded.length < cellsPerRow)
-    padded.push({ id: `${emptyIdPrefix}${padded.length}`, icon: "", label: "" });
+    padded.push({ id: `${emptyIdPrefix}_${padded.length}`, icon: "", label: "" });
   return padded;
 }
 
@@ -110,7 +110,9 @@ function ChoiceRow({
               name={option.label || option.id}
               icon={option.icon}
               label={option.label}
-              chosen={option.id === selectedId && hasPicture}
+              chosen={option.id === selectedId}
+              // An answer without a picture has no circle to ring; its label still shows the choice.
+              ringed={option.id === selectedId && hasPicture}
               fill={hasPicture ? choiceFillCss : undefined}
               onTap={empty ? undefined : () => onTap(option)}
             />
