@@ -41,7 +41,10 @@ export async function startService(): Promise<Service> {
     baseUrl: `http://127.0.0.1:${port}`,
     dataDir,
     async close() {
-      await app.close();
+      // Chromium keeps connections alive; waiting for them to go idle can outlast a test.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -4,7 +4,17 @@ import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import initSqlJs from "sql.js";
 import { afterEach, describe, expect, it } from "vitest";
-import { launchPhone, openApp, type Phone, type Service, saveScreenshot, startService } from "./harness";
+import {
+  type Kit,
+  launchPhone,
+  openApp,
+  openKit,
+  type Phone,
+  type Service,
+  saveScreenshot,
+  startKit,
+  startService,
+} from "./harness";
 
 const texts: Record<string, string> = JSON.parse(
   readFileSync(new URL("../public/assets/l10n/zh.json", import.meta.url), "utf8"),
@@ -78,16 +88,16 @@ function serviceUser(service: Service, userId: string) {
   }
 }
 
-/** A finger drag on an element, moved slowly so it ends without a fling. */
-async function dragUp(page: Page, selector: string, distance: number) {
-  const box = await page.locator(selector).boundingBox();
+/** A finger drag from the middle of an element (negative `dy` is upwards), slow enough to end without a fling. */
+async function touchDrag(page: Page, selector: string, dy: number) {
+  const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
-  let y = box.y + box.height / 2 + distance / 2;
+  let y = box.y + box.height / 2;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let moved = 0; moved < distance; moved += 10) {
-    y -= 10;
+  for (let moved = 0; moved < Math.abs(dy); moved += 10) {
+    y += Math.sign(dy) * 10;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
     await page.waitForTimeout(30);
   }
@@ -173,7 +183,7 @@ describe("first start", () => {
     const ageWheel = guide.getByRole("listbox");
     await ageWheel.waitFor({ state: "visible" });
     expect(await ageWheel.getByRole("option", { selected: true }).textContent()).toBe(`25${texts.year_old}`);
-    await dragUp(page, ".onboarding-frame [role=listbox]", 150);
+    await touchDrag(page, ".onboarding-frame [role=listbox]", -150);
     await sheetSettle(page);
     const chosen = (await ageWheel.getByRole("option", { selected: true }).textContent()) ?? "";
     const age = Number.parseInt(chosen, 10);
@@ -227,5 +237,66 @@ describe("first start", () => {
     expect(await finish.isEnabled()).toBe(true);
     expect(await profileRow(page)).toMatchObject({ gender: "female", age: 20, is_guide_completed: 0 });
     expect(phone.pageErrors).toEqual([]);
+  });
+});
+
+describe("the picker sheets on a touch screen", () => {
+  let kit: Kit | undefined;
+  afterEach(async () => {
+    await kit?.close();
+    kit = undefined;
+  });
+
+  /** Opens a sheet of the onboarding pages on the kit page; its reports are collected in `window.reports`. */
+  async function openPicker(page: Page, module: string, opener: string, args: string) {
+    // A script text, so the test runner leaves the page's own module import alone.
+    await page.evaluate(`(async () => {
+      const reports = [];
+      window.reports = reports;
+      const picker = await import(${JSON.stringify(`/src/page/welcome/page/${module}.tsx`)});
+      const report = (value) => reports.push(value instanceof Date ? value.toISOString() : value);
+      void picker[${JSON.stringify(opener)}]({ onSelected: report, onClose: () => reports.push("onClose"), ...${args} });
+    })()`);
+    await page.locator(".onboarding-frame").waitFor({ state: "visible" });
+    await sheetSettle(page);
+  }
+  const reports = (page: Page) => page.evaluate(() => (window as unknown as { reports: unknown[] }).reports);
+  const sheetsOpen = (page: Page) => page.locator(".sheet-layer").count();
+
+  it("turns the wheel under a finger without moving the sheet, and a drag down closes it unreported", async () => {
+    kit = await startKit();
+    phone = await launchPhone();
+    const { page } = phone;
+    await openKit(page, kit);
+    await openPicker(page, "menstruation_drawers", "showMenstruationTwoDrawer", '{"initialDays": 28}');
+    const wheel = page.locator(".onboarding-frame [role=listbox]");
+    await touchDrag(page, ".onboarding-frame [role=listbox]", -150);
+    await sheetSettle(page);
+    expect(await wheel.getByRole("option", { selected: true }).textContent()).toBe(`31${texts.days}`);
+    expect(await wheel.evaluate((el) => el.scrollTop % 50)).toBe(0);
+    expect(await sheetsOpen(page)).toBe(1);
+
+    await touchDrag(page, ".onboarding-heading", 400);
+    await sheetSettle(page);
+    expect(await sheetsOpen(page)).toBe(0);
+    expect(await reports(page)).toEqual([]);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ["boy_girl_choose_drawer", "showBoyGirlChooseDrawer", '{"gender": "female"}'],
+    ["age_choose_drawer", "showAgeChooseDrawer", '{"gender": "male", "age": 30}'],
+    ["menstruation_drawers", "showMenstruationThreeDrawer", '{"initialDate": null, "periodLength": 5}'],
+    ["menstrual_period_drawer", "showMenstrualPeriodDrawer", "{}"],
+  ])("closes %s when dragged down by its heading", async (module, opener, args) => {
+    kit = await startKit();
+    phone = await launchPhone();
+    const { page } = phone;
+    await openKit(page, kit);
+    await openPicker(page, module, opener, args);
+    await touchDrag(page, ".onboarding-heading", 400);
+    await sheetSettle(page);
+    expect(await sheetsOpen(page)).toBe(0);
+    expect(await reports(page)).toEqual([]);
   });
 });

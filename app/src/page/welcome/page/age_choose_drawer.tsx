@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { AegSelectionContent } from "../widgets/age_selection_content";
+import { AegSelectionContent, ageWheelStart } from "../widgets/age_selection_content";
 import { OnboardingSheetFrame, showOnboardingSheet } from "../widgets/sheet_frame";
 
 interface AgeChooseDrawerProps {
@@ -30,7 +30,8 @@ export function AgeChooseDrawer({
     <OnboardingSheetFrame>
       <AegSelectionContent
         startAge={age}
-        recommendedAge={_age ?? age}
+        // Follows the wheel, also before its first report.
+        recommendedAge={_age ?? ageWheelStart(age)}
         gender={gender}
         onAgeSelected={_selectAge}
         onNext={_confirmSelection}

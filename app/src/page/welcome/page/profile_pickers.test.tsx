@@ -109,6 +109,11 @@ describe("AgeChooseDrawer", () => {
     expect(recommendation()).toBe("rec_male_25_34");
   });
 
+  it("recommends for the row the wheel stands on before its first report", async () => {
+    await open(17);
+    expect(recommendation()).toBe("rec_male_25_34");
+  });
+
   it("uses the female icon and keys for a woman", async () => {
     await open(55, "female");
     await afterFirstFrame();

@@ -26,6 +26,9 @@ function startRow(age: number | null): number {
   return row >= 0 ? row : _ages.indexOf(defaultAge);
 }
 
+/** The age the wheel starts on for `age`. */
+export const ageWheelStart = (age: number | null): number => _ages[startRow(age)];
+
 /**
  * The age page of the guide and of the age sheet: the wheel reports every centred age (and the
  * start age after the first frame); the recommendation follows `recommendedAge`.
