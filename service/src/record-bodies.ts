@@ -88,7 +88,9 @@ const BODIES: Record<RecordKind, ReadonlyArray<readonly [string, Rule]>> = {
 const MAX_LIST = 20;
 const MAX_LABEL = 40;
 const MAX_NOTE = 80;
-// The time picker refuses future times by the phone's clock; an hour more covers a phone clock that runs fast.
+// Phone clocks drift, so a start time may run up to a day ahead of the service's clock; a phone in a
+// zone far ahead of the service may be further ahead, but never past the clock of UTC+14 and an hour.
+const DRIFT_MS = 86_400_000;
 const CLOCK_SLACK_MS = 3_600_000;
 
 const isWhole = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
@@ -104,9 +106,9 @@ function problem(key: string, rule: Rule, value: unknown, now: number): string |
     case "startTime": {
       const parsed = typeof value === "string" ? parseLocalDateTime(value) : undefined;
       if (!parsed) return "开始时间 startTime 必须是本地时间（YYYY-MM-DDTHH:MM:SS.mmm）";
-      return parsed.wallClock > latestWallClock(now) + CLOCK_SLACK_MS
-        ? "开始时间不能晚于当前时间"
-        : undefined;
+      const ahead =
+        parsed.instant > now + DRIFT_MS && parsed.wallClock > latestWallClock(now) + CLOCK_SLACK_MS;
+      return ahead ? "开始时间不能晚于当前时间" : undefined;
     }
     case "duration":
       return isWhole(value) && value >= 1 && value <= 120

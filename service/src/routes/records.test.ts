@@ -11,6 +11,9 @@ const detail = (server: TestServer, recordId: number | string, userId = "u1") =>
   send(server.app, "GET", `/api/record-detail/getRecordDetail?recordId=${recordId}&userId=${userId}`);
 // The clock reading of a phone set to UTC at that instant: the zone of the text is the test's choice, not the machine's.
 const utcClockAt = (instant: number) => new Date(instant).toISOString().slice(0, 23);
+// The clock reading of the service's own zone at that instant.
+const serviceClockAt = (instant: number) =>
+  new Date(instant - new Date(instant).getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
 const HOUR = 3_600_000;
 const storedIds = (server: TestServer, userId = "u1") =>
   peek<{ id: number }>(server, "SELECT id FROM records WHERE user_id = ? ORDER BY id", userId).map(
@@ -76,6 +79,8 @@ describe.each(["zuoai", "ziwei"] as const)("%s records", (kind) => {
       { startTime: utcClockAt(Date.now() + 14 * HOUR) },
       { startTime: utcClockAt(Date.now() - 12 * HOUR) },
       { startTime: utcClockAt(Date.now() + 14 * HOUR + 50 * 60_000) },
+      // A phone clock up to a day ahead of the service's own.
+      { startTime: serviceClockAt(Date.now() + 23 * HOUR) },
       { note: "😀".repeat(80) },
       { duration: 1 },
       { duration: 120 },
@@ -83,7 +88,7 @@ describe.each(["zuoai", "ziwei"] as const)("%s records", (kind) => {
     ]) {
       expect((await save(server, kind, body(overrides))).status).toBe(200);
     }
-    expect(storedIds(server)).toHaveLength(7);
+    expect(storedIds(server)).toHaveLength(8);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -94,8 +99,8 @@ describe.each(["zuoai", "ziwei"] as const)("%s records", (kind) => {
     ["a note of 81 characters", { note: "字".repeat(81) }],
     ["a note that is null", { note: null }],
     [
-      "a start time later than the clock of any zone",
-      { startTime: utcClockAt(Date.now() + 15 * HOUR + 10 * 60_000) },
+      "a start time over a day ahead and later than the clock of any zone",
+      { startTime: utcClockAt(Date.now() + 40 * HOUR) },
     ],
     ["a start time with a zone", { startTime: "2025-03-05T14:05:00.000Z" }],
     ["a start time with slashes", { startTime: "2025/03/05 14:05" }],
