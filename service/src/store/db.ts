@@ -41,6 +41,10 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX records_by_user_time ON records (user_id, start_time);
   `,
+  // How often the gender was changed after it was first set: the app allows one change.
+  `
+  ALTER TABLE users ADD COLUMN gender_changes INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function openDatabase(file: string): Database.Database {

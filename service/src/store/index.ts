@@ -8,6 +8,7 @@ export function openStore(file: string) {
   const users = userQueries(db);
   const options = optionQueries(db);
   const records = recordQueries(db);
+  const forgetUser = db.prepare("DELETE FROM users WHERE id = ?");
 
   return {
     users,
@@ -20,6 +21,14 @@ export function openStore(file: string) {
         if (users.insert(userId)) options.seed(userId);
         return change();
       })();
+    },
+
+    /**
+     * Forgets everything of the user: every table that holds a user's rows references the user row
+     * with ON DELETE CASCADE, so removing it removes them too, and the next write starts afresh.
+     */
+    forget(userId: string): void {
+      db.transaction(() => forgetUser.run(userId))();
     },
 
     close(): void {
