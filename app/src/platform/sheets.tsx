@@ -18,6 +18,8 @@ export interface SheetOptions {
   barrierColor?: string;
   /** Transparent sheets draw their own background and corners. */
   background?: string;
+  /** The sheet's accessible name: its title. */
+  label?: string;
 }
 
 export interface SheetControl<T> {
@@ -27,7 +29,7 @@ export interface SheetControl<T> {
 
 interface OpenSheet {
   id: number;
-  options: Required<Omit<SheetOptions, "heightFactor">> & { heightFactor?: number };
+  options: Required<Omit<SheetOptions, "heightFactor" | "label">> & { heightFactor?: number; label?: string };
   render: (control: SheetControl<unknown>) => ReactNode;
   close: (result?: unknown) => void;
   closing: boolean;
@@ -62,6 +64,7 @@ export function showModalBottomSheet<T = void>(
         canPopByBack: options.canPopByBack ?? isDismissible,
         barrierColor: options.barrierColor ?? sheetBarrierColor,
         background: options.background ?? "#ffffff",
+        label: options.label,
       },
       render: render as (control: SheetControl<unknown>) => ReactNode,
       closing: false,
@@ -127,6 +130,7 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
         ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-label={options.label}
         className={`sheet-panel${sheet.closing ? " sheet-panel-out" : ""}`}
         style={
           {

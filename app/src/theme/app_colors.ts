@@ -49,4 +49,6 @@ export const AppColors = {
   lavender: 0xfacecdfb,
   /** The light grey of the app's bottom sheets. */
   sheet: 0xfff2f1f6,
+  /** A switch's track while it is off. */
+  switchOff: 0xffc4c4c4,
 } as const;

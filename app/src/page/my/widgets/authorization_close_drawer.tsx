@@ -1,0 +1,56 @@
+import "./my_layout.css";
+import { showModalBottomSheet } from "../../../platform/sheets";
+import { AppColors, argbToCss } from "../../../theme/app_colors";
+import { translate } from "../../../theme/localization_service";
+import { AuthorizationData } from "../../welcome/data/authorization_data";
+
+export interface AuthorizationCloseDrawerProps {
+  /** "agree_and_enable": personalised analysis stays on. */
+  onKeepOn: () => void;
+  /** "not_now": the opener turns it off (one request, answered there). */
+  onTurnOff: () => void;
+}
+
+/** Asks before personalised analysis is turned off. */
+export function AuthorizationCloseDrawer({
+  onKeepOn,
+  onTurnOff,
+  close,
+}: AuthorizationCloseDrawerProps & { close: () => void }) {
+  return (
+    <div className="my-confirm-sheet" style={{ background: argbToCss(AppColors.sheet) }}>
+      <h2 className="my-confirm-title">{translate("prompt")}</h2>
+      <div className="my-confirm-text">{translate("authorization_close_description")}</div>
+      <button
+        type="button"
+        className="my-confirm-primary"
+        style={{ background: argbToCss(AppColors.accent) }}
+        onClick={() => {
+          onKeepOn();
+          close();
+        }}
+      >
+        {translate("agree_and_enable")}
+      </button>
+      <button
+        type="button"
+        className="my-confirm-secondary"
+        onClick={() => {
+          onTurnOff();
+          close();
+        }}
+      >
+        {translate("not_now")}
+      </button>
+    </div>
+  );
+}
+
+/** Opens the sheet; however it closes, the offer of personalised analysis counts as made. */
+export async function showAuthorizationCloseDrawer(callbacks: AuthorizationCloseDrawerProps): Promise<void> {
+  await showModalBottomSheet<void>(
+    (control) => <AuthorizationCloseDrawer {...callbacks} close={() => control.close()} />,
+    { heightFactor: 0.48, background: "transparent", label: translate("prompt") },
+  );
+  await AuthorizationData.setShowDrawerStatus();
+}
