@@ -11,6 +11,9 @@ export interface AuthorizationCloseDrawerProps {
   onTurnOff: () => void;
 }
 
+// 48 % of the screen, but never so low on a small phone that the text must scroll.
+const _height = "min(100dvh, max(48dvh, 360px))";
+
 /** Asks before personalised analysis is turned off. */
 export function AuthorizationCloseDrawer({
   onKeepOn,
@@ -18,7 +21,7 @@ export function AuthorizationCloseDrawer({
   close,
 }: AuthorizationCloseDrawerProps & { close: () => void }) {
   return (
-    <div className="my-confirm-sheet" style={{ background: argbToCss(AppColors.sheet) }}>
+    <div className="my-confirm-sheet" style={{ background: argbToCss(AppColors.sheet), height: _height }}>
       <h2 className="my-confirm-title">{translate("prompt")}</h2>
       <div className="my-confirm-text">{translate("authorization_close_description")}</div>
       <button
@@ -50,7 +53,7 @@ export function AuthorizationCloseDrawer({
 export async function showAuthorizationCloseDrawer(callbacks: AuthorizationCloseDrawerProps): Promise<void> {
   await showModalBottomSheet<void>(
     (control) => <AuthorizationCloseDrawer {...callbacks} close={() => control.close()} />,
-    { heightFactor: 0.48, background: "transparent", label: translate("prompt") },
+    { background: "transparent", label: translate("prompt") },
   );
   await AuthorizationData.setShowDrawerStatus();
 }
