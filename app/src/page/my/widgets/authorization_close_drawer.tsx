@@ -2,6 +2,7 @@ import "./my_layout.css";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
+import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
 
 export interface AuthorizationCloseDrawerProps {
@@ -28,7 +29,10 @@ export function AuthorizationCloseDrawer({
         type="button"
         className="my-confirm-primary"
         style={{ background: argbToCss(AppColors.accent) }}
-        onClick={() => {
+        onClick={async () => {
+          // Confirms the consent on the service once more; it stays on either way.
+          if (await AuthorizationData.setAuthorizationStatus(true))
+            RecordRefreshManager.instance.triggerRefresh();
           onKeepOn();
           close();
         }}
