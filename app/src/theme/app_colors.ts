@@ -49,4 +49,8 @@ export const AppColors = {
   lavender: 0xfacecdfb,
   /** The light grey of the app's bottom sheets. */
   sheet: 0xfff2f1f6,
+  /** The pale fill of the type-menu pill. */
+  menuPill: 0xfff7f8fc,
+  /** Small grey headings, such as the type menu's. */
+  mutedLabel: 0xff999999,
 } as const;
