@@ -51,3 +51,18 @@ describe("FoundationCardFactory.createFoundationCardData", () => {
     expect(await FoundationCardFactory.createFoundationCardData()).toEqual(expected);
   });
 });
+
+describe("FoundationCardFactory.getPartnerStatus", () => {
+  it.each<[string, unknown, string]>([
+    ["nothing stored", undefined, ""],
+    ["a phase text", { spermCount: 0, spermQuality: 0, menstrualInfo: "黄体期" }, "黄体期"],
+    ["an object with a title", { menstrualInfo: { title: "排卵期" } }, "排卵期"],
+    ["stored JSON text", '{"menstrualInfo":"月经期"}', "月经期"],
+    ["a title that is no text", { menstrualInfo: { title: 3 } }, ""],
+    ["another kind", { menstrualInfo: 5 }, ""],
+    ["the empty text", { menstrualInfo: "" }, ""],
+  ])("%s", async (_name, stored, expected) => {
+    if (stored !== undefined) await hive.put("two_box", stored);
+    expect(await FoundationCardFactory.getPartnerStatus()).toBe(expected);
+  });
+});
