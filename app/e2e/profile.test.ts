@@ -118,6 +118,12 @@ describe("profile", () => {
     // The service keeps nothing of the user.
     expect(Object.values(serviceRows(userId)).flat()).toEqual([]);
 
+    // Nor after a restart before the consent is given.
+    await page.reload();
+    await consent.waitFor({ state: "visible" });
+    await settle();
+    expect(requests.slice(sentBefore)).toEqual(["DELETE /api/user/clear-data"]);
+
     // Consent again, then the guide asks for gender and age once more.
     await consent.getByText(zh("Agree_and_Proceed")).click();
     await page.getByRole("radio", { name: zh("female") }).waitFor({ state: "visible" });

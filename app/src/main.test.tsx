@@ -58,10 +58,18 @@ describe("start-up", () => {
     const db = await DatabaseManager.instance.database;
     await db.execute("UPDATE users SET gender = ? WHERE id = ?", ["male", 1]);
     vi.mocked(platformDeviceId).mockResolvedValue("device-2");
+    await HiveManager.instance.put("privacy_authorization", true);
     await start();
     expect(globalUser).toEqual({ gender: "male", userId: "device-2" });
     expect(await new WelcomeData().getUserId()).toBe("device-2");
     expect(preferences.setInt).toHaveBeenCalledWith("main_page_refresh_time", expect.any(Number));
+  });
+
+  it("after all data was deleted (a row, no consent) holds the identifier back until consent", async () => {
+    await HiveManager.instance.clearBox();
+    await start();
+    expect(globalUser.userId).toBe("");
+    expect(await new WelcomeData().getUserId()).toBe("device-2");
   });
 
   it("initializeGlobalUserData replaces an identifier the client cached before", async () => {

@@ -4,6 +4,7 @@ import { DatabaseInitializer } from "./database/database_initializer";
 import { DatabaseManager } from "./database/database_manager";
 import { HiveManager } from "./database/hive_manager";
 import { RefreshService } from "./page/main_page_refresh/refresh_service";
+import { AuthorizationData } from "./page/welcome/data/authorization_data";
 import { WelcomeData } from "./page/welcome/data/welcome_data";
 import { debugPrint } from "./platform/logger";
 import { lockPortrait } from "./platform/outside";
@@ -35,6 +36,9 @@ export async function main(): Promise<void> {
     debugPrint(`数据库路径: IndexedDB/${DatabaseManager.databasePath}`);
   }
   if (await welcomeData.isUserTableCreated()) await initializeGlobalUserData();
+  // A profile row without the consent (all data was deleted, and the consent not yet given again):
+  // without an identifier nothing reaches the service; accepting the consent loads it again.
+  if (globalUser.userId && !(await AuthorizationData.getPrivacyAuthorizationStatus())) globalUser.userId = "";
   if (await welcomeData.isUserTableCreated()) await RefreshService.instance.init();
   await LocalizationService.instance.init(AppLanguage.zh);
   // The language state is a process-wide notifier, so no container has to wrap the shell.
