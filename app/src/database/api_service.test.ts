@@ -170,6 +170,9 @@ describe("put", () => {
     ["500 with the success text", answer(500, "保存成功"), null],
     ["400 with JSON", answer(400, '{"success":true}'), null],
     ["200 not JSON", answer(200, "fine", "text/plain"), null],
+    ["204 without a body", answer(204, ""), { success: true, message: "保存成功" }],
+    ["200 with an empty body", answer(200, ""), { success: true, message: "保存成功" }],
+    ["500 with an empty body", answer(500, ""), null],
   ])("%s", async (_name, response, expected) => {
     send.mockResolvedValue(response);
     expect(await api.put("/api/add/zuoai/?recordId=", { a: 1 })).toEqual(expected);
