@@ -134,7 +134,10 @@ export class ApiService {
       // An error status is a failure even when its text carries the success words.
       // A 2xx without a body (a 204) took the record as well: reading it as a failure would make
       // a retry file the record twice.
-      if (isSuccessStatus(answer.status) && (answer.text.includes(saveSuccess) || answer.text.trim() === "")) {
+      if (
+        isSuccessStatus(answer.status) &&
+        (answer.text.includes(saveSuccess) || answer.text.trim() === "")
+      ) {
         return { success: true, message: saveSuccess } satisfies ResultMap;
       }
       return this._handleResponse(answer);

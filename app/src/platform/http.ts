@@ -43,7 +43,8 @@ export async function sendHttp(request: HttpRequest): Promise<HttpResponse> {
  */
 export async function sendHttpForStatus(request: HttpRequest): Promise<number> {
   const controller = new AbortController();
-  const timer = request.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), request.timeoutMs);
+  const timer =
+    request.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), request.timeoutMs);
   try {
     const response = await fetch(request.url, {
       method: request.method,

@@ -18,7 +18,10 @@ const createTable =
   "updated_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')), " +
   "is_guide_completed INTEGER NOT NULL DEFAULT 0 CHECK (is_guide_completed IN (0, 1))" +
   ")";
-const insertRow = "INSERT INTO users (id, userid, gender, age, is_guide_completed) VALUES (?, ?, ?, ?, ?)";
+// The row's start values; an existing row keeps its own and only takes the current identifier.
+const upsertRow =
+  "INSERT INTO users (id, userid, gender, age, is_guide_completed) VALUES (?, ?, 'female', 20, 0) " +
+  "ON CONFLICT(id) DO UPDATE SET userid = excluded.userid";
 const selectRow = "SELECT * FROM users WHERE id = ?";
 const rowId = 1;
 
@@ -38,12 +41,9 @@ export class WelcomeData {
     const exists = (await db.query(tableQuery)).length > 0;
     // A shared "unknown" would merge every device without an identifier into one service user.
     const userId = (await VendorId.getPersistentId()) ?? (await generatedDeviceId());
-    if (!exists) {
-      await db.execute(createTable);
-      await db.execute(insertRow, [rowId, userId, "female", 20, 0]);
-    } else {
-      await db.execute("UPDATE users SET userid = ? WHERE id = ?", [userId, rowId]);
-    }
+    // Table and row are made together, and a table left without its row gets it back: without
+    // the row there is no identifier, and no request would ever leave the app.
+    await db.transaction([...(exists ? [] : [[createTable] as const]), [upsertRow, [rowId, userId]]]);
   }
 
   async getUserId(): Promise<string> {
