@@ -11,6 +11,11 @@ import { formatTime, TimerState, TimingStopwatch } from "./timing_stopwatch";
 const longPressDelayMs = 500;
 const touchSlop = 18;
 
+const isOver = (element: Element, e: PointerEvent) => {
+  const box = element.getBoundingClientRect();
+  return e.clientX >= box.left && e.clientX <= box.right && e.clientY >= box.top && e.clientY <= box.bottom;
+};
+
 /**
  * Tap and hold on one button: a release before the long press is recognised is a tap; after
  * it, the release ends the hold.
@@ -51,6 +56,9 @@ function useTapOrHold({
     onPointerDown: (e: PointerEvent) => {
       suppressClick.current = false;
       if (!holdable) return;
+      // Mouse and touch alike: the button follows the press wherever it goes, so a press that
+      // leaves the button ends the hold instead of completing it elsewhere.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
       clear();
       const timer = setTimeout(() => {
         press.current = null;
@@ -63,7 +71,9 @@ function useTapOrHold({
     onPointerMove: (e: PointerEvent) => {
       const start = press.current;
       if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > touchSlop) clear();
+      if (holding.current && !isOver(e.currentTarget, e)) end();
     },
+    onLostPointerCapture: end,
     onPointerUp: end,
     onPointerCancel: end,
     onContextMenu: (e: React.MouseEvent) => e.preventDefault(),

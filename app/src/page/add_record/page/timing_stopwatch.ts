@@ -209,6 +209,8 @@ export class TimingStopwatch extends ChangeNotifier {
     const anchor = this.anchor ?? { wall: Date.now(), mono: this.clock.now() };
     this.timerState = TimerState.idle;
     this.stopTimer();
+    // The 120-minute end may come during a hold, which must not complete a second time.
+    this.stopLongPressTimer();
     this.startMono = null;
     this.isLongPressing = false;
     this.longPressProgress = 0;

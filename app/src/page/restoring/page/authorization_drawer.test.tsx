@@ -77,9 +77,9 @@ describe("the personalised-analysis consent sheet", () => {
 
   it("posts once for a double tap, and not-now does nothing while the save is pending", async () => {
     let answer: (value: unknown) => void = () => undefined;
-    const save = vi.spyOn(ApiService.instance, "post").mockImplementation(
-      () => new Promise((resolve) => (answer = resolve)),
-    );
+    const save = vi
+      .spyOn(ApiService.instance, "post")
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const sheet = open();
     fireEvent.click(screen.getByText(translate("agree_and_enable")));
     fireEvent.click(screen.getByText(translate("agree_and_enable")));
