@@ -9,21 +9,24 @@ import {
   watchVideoOptions,
 } from "./choice_tables";
 import {
+  alignedIconsOf,
   choicesAfterLoad,
-  chosenIconsOf,
   type FamilyAnswerKeys,
   type FamilyOptions,
   type RecordFormValues,
   readFamilyOptions,
 } from "./option_families";
 import {
+  alignedIcons,
   choiceOf,
   countFor,
   decodeOptionsAnswer,
   formatLocalIso,
+  type LocationOption,
   parseDateTime,
   parseDuration,
   type SingleChoice,
+  storedIconsOf,
   storedRecordFrom,
   textListOf,
   textOrNone,
@@ -77,15 +80,18 @@ export class ZiweiRecordDetail {
     readonly note: string | null,
     readonly startTime: Date | null,
     readonly duration: number | null,
+    readonly storedIcons: PerFamily<Record<string, string>>,
   ) {}
 
   /** Throws when a list has the wrong kind: such a record counts as not loaded. */
   static fromJson(json: Record<string, unknown>): ZiweiRecordDetail {
+    const locations = textListOf(json.locations, "locations");
+    const methods = textListOf(json.methods, "methods");
     return new ZiweiRecordDetail(
       textOrNone(json.trigger),
-      textListOf(json.locations, "locations"),
+      locations,
       textOrNone(json.watchVideo),
-      textListOf(json.methods, "methods"),
+      methods,
       textOrNone(json.performance),
       textOrNone(json.feeling),
       textOrNone(json.quantity),
@@ -95,6 +101,10 @@ export class ZiweiRecordDetail {
       textOrNone(json.note),
       parseDateTime(json.startTime),
       parseDuration(json.duration),
+      {
+        locations: storedIconsOf(locations, json.locations_icon),
+        methods: storedIconsOf(methods, json.methods_icon),
+      },
     );
   }
 }
@@ -120,6 +130,7 @@ export class AddRecordScreenFactory {
       trigger: choiceOf("习惯触发", triggerOptions),
       choices: { locations: [], methods: [] },
       icons: { locations: [], methods: [] },
+      storedIcons: { locations: {}, methods: {} },
       watchVideo: choiceOf("是", watchVideoOptions),
       performance: choiceOf("4", performanceOptions),
       feeling: choiceOf("4", feelingOptions),
@@ -138,7 +149,7 @@ export class AddRecordScreenFactory {
    */
   static applyOptions(values: ZiweiFormValues, data: AddRecordScreenData, editing: boolean): ZiweiFormValues {
     const choices = choicesAfterLoad(ziweiFamilies, values.choices, data, editing);
-    return { ...values, choices, icons: chosenIconsOf(ziweiFamilies, data.options, choices) };
+    return { ...values, choices, icons: alignedIconsOf(ziweiFamilies, data.options, { ...values, choices }) };
   }
 
   /** The form filled from a stored record; places and tools get their ids and icons from the next option load. */
@@ -154,6 +165,7 @@ export class AddRecordScreenFactory {
       trigger: choiceOf(detail.trigger, triggerOptions),
       choices: { locations: detail.locations, methods: detail.methods },
       icons: { locations: [], methods: [] },
+      storedIcons: detail.storedIcons,
       watchVideo: choiceOf(detail.watchVideo, watchVideoOptions),
       performance: choiceOf(detail.performance, performanceOptions),
       feeling: choiceOf(detail.feeling, feelingOptions),
@@ -162,6 +174,21 @@ export class AddRecordScreenFactory {
       orgasmCount: countFor(detail.quantity, detail.quantityCount, 1),
       squirtCount: countFor(detail.quantity2, detail.quantityCount2, 0),
       note: detail.note ?? "",
+    };
+  }
+
+  /** The user changed a family's choice; its icons follow, one per id. */
+  static applyChoice(
+    values: ZiweiFormValues,
+    family: ZiweiFamily,
+    ids: string[],
+    options: readonly LocationOption[],
+  ): ZiweiFormValues {
+    const icons = alignedIcons(ids, options, values.storedIcons[family]);
+    return {
+      ...values,
+      choices: { ...values.choices, [family]: ids },
+      icons: { ...values.icons, [family]: icons },
     };
   }
 

@@ -287,6 +287,27 @@ export function storedRecordFrom<T>(
   }
 }
 
+/** The pictures a stored record holds for its ids, by id: its icon list read position by position. */
+export function storedIconsOf(ids: readonly string[], icons: unknown): Record<string, string> {
+  const list = Array.isArray(icons) ? icons : [];
+  return Object.fromEntries(
+    ids.flatMap((id, i) => (typeof list[i] === "string" ? [[id, list[i] as string]] : [])),
+  );
+}
+
+/**
+ * The pictures of chosen ids, one per id in their order: the offered option's picture, else the
+ * one stored with the record (a choice no longer offered), else "". The id list and the picture
+ * list a form sends stay aligned.
+ */
+export function alignedIcons(
+  ids: readonly string[],
+  options: readonly LocationOption[],
+  stored: Readonly<Record<string, string>> = {},
+): string[] {
+  return ids.map((id) => options.find((o) => o.id === id)?.icon ?? stored[id] ?? "");
+}
+
 /**
  * The pictures of the chosen options, in the order of the options, as the option cards report
  * them. The forms set them along with choices they make themselves, so a save right after a

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { ChoicePicture, choiceFillCss, textCss } from "../../../common/choice_cell";
 import { SheetHeader, sheetGreyCss } from "../../../common/duration_selector";
+import { limitedTextHandlers } from "../../../common/limited_text";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { useAfterFirstFrame } from "../../../platform/lifecycle";
@@ -11,13 +12,6 @@ import { translate } from "../../../theme/localization_service";
 import { AddDrawerApi } from "../api/add_option_api";
 
 const maxNameLength = 8;
-
-/** Cuts typed or pasted text to the limit (UTF-16 code units) without splitting a surrogate pair. */
-function limitName(text: string): string {
-  if (text.length <= maxNameLength) return text;
-  const cut = text.slice(0, maxNameLength);
-  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
-}
 
 export interface AddAddressDrawerProps {
   onAddLocation?: (name: string) => void;
@@ -110,13 +104,7 @@ export function AddAddressDrawer({
             maxLength={maxNameLength}
             enterKeyHint="done"
             aria-label={label}
-            // While an input method composes (pinyin), the field holds the raw letters; cutting
-            // them would break the composition, so the limit applies once it is committed.
-            onChange={(e) => {
-              const text = e.target.value;
-              setName((e.nativeEvent as InputEvent).isComposing ? text : limitName(text));
-            }}
-            onCompositionEnd={(e) => setName(limitName(e.currentTarget.value))}
+            {...limitedTextHandlers(maxNameLength, setName)}
             onKeyDown={(e) => {
               // Enter that commits a composition is the input method's, not "done".
               if (e.key === "Enter" && !e.nativeEvent.isComposing) {

@@ -4,6 +4,7 @@ import { AppBarBackground } from "../../../common/app_bar_background";
 import { CardBackground } from "../../../common/card_background";
 import { CardTitleRow } from "../../../common/choice_cell";
 import { showDurationSelector } from "../../../common/duration_selector";
+import { limitedTextHandlers } from "../../../common/limited_text";
 import { Prompt } from "../../../common/prompt";
 import { showTimePicker } from "../../../common/time_picker";
 import { VibrationService } from "../../../common/vibration_service";
@@ -172,7 +173,7 @@ export function buildNoteCard(note: string, onChanged: (text: string) => void): 
           maxLength={noteLimit}
           placeholder={translate("enter_remark")}
           rows={3}
-          onChange={(e) => onChanged(e.target.value)}
+          {...limitedTextHandlers(noteLimit, onChanged)}
           onFocus={(e) => {
             const field = e.currentTarget;
             // Keep some room under the field once the keyboard is up.
@@ -221,14 +222,12 @@ export function FamilyChoiceCard({
   selection,
   options,
   onSelectionChanged,
-  onIconsChanged,
   onRefresh,
 }: {
   family: OptionFamilyWord;
   selection: OptionSelection;
   options: readonly LocationOption[];
   onSelectionChanged: (ids: string[]) => void;
-  onIconsChanged: (icons: string[]) => void;
   onRefresh: () => void;
 }) {
   const [title, addTitle, addLabel, addHint] = familyTexts[family].map(translate);
@@ -236,7 +235,8 @@ export function FamilyChoiceCard({
     selectedIds: selection,
     options,
     onSelectionChanged,
-    onIconsChanged,
+    // The form takes each choice's picture from the options and the stored record itself, one per id.
+    onIconsChanged: () => {},
     onRefresh,
     title,
     addTitle,
