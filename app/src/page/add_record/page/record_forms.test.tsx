@@ -267,7 +267,10 @@ describe("editing a stored intercourse record", () => {
 
   it("does not save while the option lists could not be read, and saves once a retry read them", async () => {
     vi.spyOn(ApiService.instance, "get").mockResolvedValue(unprotected);
-    vi.mocked(HiveManager.instance.get).mockResolvedValue({ locationOptions: ["卧室"], locationOptions_icon: "broken" });
+    vi.mocked(HiveManager.instance.get).mockResolvedValue({
+      locationOptions: ["卧室"],
+      locationOptions_icon: "broken",
+    });
     open(<AddRecordIndividualScreen duration={20} recordId={42} />);
     await waitFor(() => expect(toasts()).toEqual([translate("check_network")]));
     fireEvent.click(saveButton());
