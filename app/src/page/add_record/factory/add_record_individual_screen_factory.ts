@@ -1,3 +1,4 @@
+import { formatLocalIso } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
 import { AddRecordIndividualScreenApi } from "../api/add_record_individual_screen_api";
 import {
@@ -27,7 +28,6 @@ import {
   choiceOf,
   countFor,
   decodeOptionsAnswer,
-  formatLocalIso,
   type LocationOption,
   parseDateTime,
   parseDuration,

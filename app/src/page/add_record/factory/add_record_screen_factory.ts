@@ -1,3 +1,4 @@
+import { formatLocalIso } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
 import { AddRecordScreenApi } from "../api/add_record_screen_api";
 import {
@@ -21,7 +22,6 @@ import {
   choiceOf,
   countFor,
   decodeOptionsAnswer,
-  formatLocalIso,
   type LocationOption,
   parseDateTime,
   parseDuration,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { formatLocalIso } from "../../../common/date_time";
 import {
   chosenIcons,
   decodeOptionsAnswer,
   firstChoice,
-  formatLocalIso,
   isAcceptedAnswer,
   parseDateTime,
   parseDuration,

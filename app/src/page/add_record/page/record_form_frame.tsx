@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppBarBackground } from "../../../common/app_bar_background";
 import { CardBackground } from "../../../common/card_background";
 import { CardTitleRow } from "../../../common/choice_cell";
+import { pad2 } from "../../../common/date_time";
 import { showDurationSelector } from "../../../common/duration_selector";
 import { limitedTextHandlers } from "../../../common/limited_text";
 import { Prompt } from "../../../common/prompt";
@@ -19,8 +20,6 @@ import { MultipleChoiceCardNo } from "../widgets/multiple_choice_card_no";
 import type { OptionSelection } from "../widgets/option_selection";
 
 // The frame, rows and save rules both record forms share.
-
-const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** "today 14:10" for today's date, else "3月5日 09:07". */
 export function formatDateTime(date: Date, now: Date = new Date()): string {

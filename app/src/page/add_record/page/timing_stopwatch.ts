@@ -1,3 +1,4 @@
+import { pad2 } from "../../../common/date_time";
 import { VibrationService } from "../../../common/vibration_service";
 import { onAppResumed } from "../../../platform/lifecycle";
 import { ChangeNotifier } from "../../../platform/notifier";
@@ -25,7 +26,7 @@ const sleepThresholdMs = 1000;
 export function formatTime(elapsedMs: number): string {
   const minutes = Math.floor(elapsedMs / msPerMinute);
   const seconds = Math.floor(elapsedMs / 1000) % 60;
-  return `${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}`;
+  return `${pad2(minutes)}:${pad2(seconds)}`;
 }
 
 /** The minutes a timed event is filed with: whole minutes, but at least 1. */

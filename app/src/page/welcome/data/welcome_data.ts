@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { formatLocalIso } from "../../../common/date_time";
 import { globalUser } from "../../../common/global_user";
 import { VendorId } from "../../../common/vendorid";
 import { DatabaseManager } from "../../../database/database_manager";
@@ -109,7 +109,7 @@ export class WelcomeData {
     const db = await this.database;
     const changed = await db.execute(
       "UPDATE users SET userid = ?, gender = ?, age = ?, is_guide_completed = ?, updated_at = ? WHERE id = ?",
-      [userId, gender, age, 1, format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS"), rowId],
+      [userId, gender, age, 1, formatLocalIso(new Date()), rowId],
     );
     if (changed > 0) this._profileChanged(gender);
     return changed;
