@@ -1,5 +1,6 @@
 import { formatLocalIso } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
+import { storedMap } from "../../../database/value_kinds";
 import { AddRecordIndividualScreenApi } from "../api/add_record_individual_screen_api";
 import {
   addPartnerIcon,
@@ -27,7 +28,6 @@ import {
   booleanOrNone,
   choiceOf,
   countFor,
-  decodeOptionsAnswer,
   type LocationOption,
   parseDateTime,
   parseDuration,
@@ -185,7 +185,7 @@ function withChoices(
 export class AddRecordIndividualScreenFactory {
   /** The option lists and defaults from the cache (refreshed first when the service is reachable). */
   static async createAddRecordIndividualScreenData(): Promise<AddRecordIndividualScreenData> {
-    const answer = decodeOptionsAnswer(await HiveManager.instance.get<unknown>(addRecordIndividualScreenBox));
+    const answer = storedMap(await HiveManager.instance.get<unknown>(addRecordIndividualScreenBox)) ?? {};
     return readFamilyOptions(answer, zuoaiFamilies, answerKeys);
   }
 

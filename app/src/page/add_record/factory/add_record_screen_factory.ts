@@ -1,5 +1,6 @@
 import { formatLocalIso } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
+import { storedMap } from "../../../database/value_kinds";
 import { AddRecordScreenApi } from "../api/add_record_screen_api";
 import {
   feelingOptions,
@@ -21,7 +22,6 @@ import {
   alignedIcons,
   choiceOf,
   countFor,
-  decodeOptionsAnswer,
   type LocationOption,
   parseDateTime,
   parseDuration,
@@ -114,9 +114,8 @@ const ziweiKeys = ["startTime", "duration", "trigger", "locations", "methods", "
 export class AddRecordScreenFactory {
   /** Place and tool lists for the gender from the cache (refreshed first when the service is reachable). */
   static async createAddRecordScreenData(gender: string): Promise<AddRecordScreenData> {
-    const answer = decodeOptionsAnswer(
-      await HiveManager.instance.get<unknown>(addRecordScreenBox, { params: { gender } }),
-    );
+    const answer =
+      storedMap(await HiveManager.instance.get<unknown>(addRecordScreenBox, { params: { gender } })) ?? {};
     return readFamilyOptions(answer, ziweiFamilies, answerKeys);
   }
 

@@ -80,21 +80,6 @@ export function booleanOrNone(value: unknown, key: string): boolean | null {
   return value;
 }
 
-/** The cached options answer as a map: a stored map, or JSON text of one; nothing stored or anything else reads as empty. */
-export function decodeOptionsAnswer(stored: unknown): Record<string, unknown> {
-  let value = stored;
-  if (typeof value === "string") {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return {};
-    }
-  }
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? { ...(value as Record<string, unknown>) }
-    : {};
-}
-
 /** A family's icons list: absent or null means none; any other kind makes the whole read fail. */
 function iconsIn(answer: Record<string, unknown>, iconsKey: string): unknown[] {
   const icons = answer[iconsKey];
