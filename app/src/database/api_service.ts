@@ -5,6 +5,9 @@ import { debugPrint } from "../platform/logger";
 /** The result maps the client builds itself; the service's own answers pass through unchanged. */
 export type ResultMap = { success: boolean; message: string } & Record<string, unknown>;
 
+/** The failure map of a write that got no usable answer; a fresh copy each time, as callers may change it. */
+export const writeFailed = (): ResultMap => ({ success: false, message: "请求失败" });
+
 export class ApiException extends Error {
   constructor(message: string) {
     super(message);
@@ -107,7 +110,7 @@ export class ApiService {
       debugPrint(`POST请求失败，响应体: ${answer.text}`);
       debugPrint(`url: ${url}`);
       debugPrint(`POST请求失败，状态码: ${answer.status}`);
-      return { success: false, message: "请求失败" } satisfies ResultMap;
+      return writeFailed();
     } catch (error) {
       debugPrint(`POST请求失败: ${error}`);
       return null;
