@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globalUser } from "../common/global_user";
+import { globalUser, setStoredUserIdReader } from "../common/global_user";
 import type { HttpRequest, HttpResponse } from "../platform/http";
 import { sendHttp } from "../platform/http";
 import { debugPrint } from "../platform/logger";
@@ -8,11 +8,7 @@ import { ApiException, ApiService, decodeAnswerText } from "./api_service";
 vi.mock("../platform/http", () => ({ sendHttp: vi.fn() }));
 vi.mock("../platform/logger", () => ({ debugPrint: vi.fn() }));
 const rowUserId = vi.hoisted(() => vi.fn(async () => "row-id"));
-vi.mock("../page/welcome/data/welcome_data", () => ({
-  WelcomeData: class {
-    getUserId = rowUserId;
-  },
-}));
+setStoredUserIdReader(rowUserId);
 
 const send = vi.mocked(sendHttp);
 const api = ApiService.instance;

@@ -1,4 +1,4 @@
-import { globalUser } from "../common/global_user";
+import { globalUser, readStoredUserId } from "../common/global_user";
 import { type HttpRequest, sendHttp } from "../platform/http";
 import { debugPrint } from "../platform/logger";
 
@@ -176,9 +176,7 @@ export class ApiService {
 
   private async _getUserId(): Promise<string> {
     if (globalUser.userId !== undefined) return globalUser.userId;
-    // Loaded late: the profile row's module reaches back to this client through its own calls.
-    const { WelcomeData } = await import("../page/welcome/data/welcome_data");
-    const userId = await new WelcomeData().getUserId();
+    const userId = await readStoredUserId();
     // Start-up or the privacy consent may have loaded the row's identifier while this read was
     // pending; an older, empty answer must not replace it.
     globalUser.userId ??= userId;

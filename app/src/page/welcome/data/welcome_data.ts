@@ -1,5 +1,5 @@
 import { formatLocalIso } from "../../../common/date_time";
-import { globalUser } from "../../../common/global_user";
+import { globalUser, setStoredUserIdReader } from "../../../common/global_user";
 import { VendorId } from "../../../common/vendorid";
 import { DatabaseManager } from "../../../database/database_manager";
 import { generatedDeviceId } from "../../../platform/device";
@@ -124,4 +124,19 @@ export class WelcomeData {
     globalUser.gender = gender;
     RecordRefreshManager.instance.triggerRefresh();
   }
+}
+
+/** Lets the service client read the identifier from the profile row while start-up has not set it. */
+export function provideStoredUserId(): void {
+  setStoredUserIdReader(() => new WelcomeData().getUserId());
+}
+
+/** Loads the process-wide gender and user identifier from the profile row. */
+export async function initializeGlobalUserData(): Promise<void> {
+  const welcomeData = new WelcomeData();
+  await welcomeData.ensureUserTableCreated();
+  globalUser.gender = await welcomeData.getGender();
+  debugPrint(`全局性别已初始化: ${globalUser.gender}`);
+  globalUser.userId = await welcomeData.getUserId();
+  debugPrint(`全局用户ID已初始化: ${globalUser.userId}`);
 }
