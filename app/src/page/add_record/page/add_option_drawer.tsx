@@ -8,6 +8,7 @@ import { useAfterFirstFrame } from "../../../platform/lifecycle";
 import { debugPrint } from "../../../platform/logger";
 import { useMounted } from "../../../platform/navigator";
 import { showModalBottomSheet } from "../../../platform/sheets";
+import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import { AddDrawerApi } from "../api/add_option_api";
 
@@ -94,7 +95,7 @@ export function AddAddressDrawer({
             height: 48,
             padding: "0 14px",
             borderRadius: 16,
-            background: "#FFFFFF",
+            background: argbToCss(AppColors.white),
           }}
         >
           <input
@@ -123,7 +124,10 @@ export function AddAddressDrawer({
               color: textCss,
             }}
           />
-          <span data-testid="name-counter" style={{ marginLeft: 8, fontSize: 13, color: "#9E9E9E" }}>
+          <span
+            data-testid="name-counter"
+            style={{ marginLeft: 8, fontSize: 13, color: argbToCss(AppColors.hint) }}
+          >
             {`${name.length}/${maxNameLength}`}
           </span>
         </div>

@@ -3,6 +3,7 @@ import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { VibrationService } from "../../../common/vibration_service";
 import { appNavigator, usePopGuard, useRoute } from "../../../platform/navigator";
 import { useListenable } from "../../../platform/notifier";
+import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import { showExitTimeUp, TimeUpScreen } from "./time_up_screen";
 import { formatTime, TimerState, TimingStopwatch } from "./timing_stopwatch";
@@ -105,7 +106,7 @@ function HoldRing({ progress }: { progress: number }) {
         cy={ringSize / 2}
         r={ringRadius}
         fill="none"
-        stroke="#7267f0"
+        stroke={argbToCss(AppColors.accent)}
         strokeWidth={ringStroke}
         strokeLinecap="round"
         strokeDasharray={ringLength}
@@ -187,7 +188,7 @@ export function TimingScreen() {
               <button
                 className="tm-button"
                 data-testid="timing-start"
-                style={{ color: idle ? "#242345" : "#EA0000" }}
+                style={{ color: idle ? argbToCss(AppColors.text) : argbToCss(AppColors.danger) }}
                 {...startButton}
               >
                 {translate(idle ? "start" : "end")}
@@ -200,7 +201,11 @@ export function TimingScreen() {
               className="tm-button"
               data-testid="timing-pause"
               disabled={!stopwatch.isPauseButtonEnabled}
-              style={{ color: stopwatch.isPauseButtonEnabled ? "#7267F0" : "#767676" }}
+              style={{
+                color: stopwatch.isPauseButtonEnabled
+                  ? argbToCss(AppColors.accent)
+                  : argbToCss(AppColors.disabled),
+              }}
               onClick={() => stopwatch.handlePauseButton()}
             >
               {translate(pauseLabel)}
