@@ -299,7 +299,9 @@ describe("the picker sheets on a touch screen", () => {
     expect(footer.y).toBeGreaterThanOrEqual(sheet.y);
     expect(footer.y + footer.height).toBeLessThanOrEqual(Math.min(sheet.y + sheet.height, 640) + 0.5);
     await expect
-      .poll(() => page.locator(".onboarding-primary-button").evaluate((b) => b.getBoundingClientRect().bottom))
+      .poll(() =>
+        page.locator(".onboarding-primary-button").evaluate((b) => b.getBoundingClientRect().bottom),
+      )
       .toBeLessThanOrEqual(640);
   });
 
