@@ -1,11 +1,11 @@
 import { createRoot } from "react-dom/client";
-import { globalUser } from "./common/global_user";
+import { globalUser, setProfileLoading } from "./common/global_user";
 import { DatabaseInitializer } from "./database/database_initializer";
 import { DatabaseManager } from "./database/database_manager";
 import { HiveManager } from "./database/hive_manager";
 import { RefreshService } from "./page/main_page_refresh/refresh_service";
 import { AuthorizationData } from "./page/welcome/data/authorization_data";
-import { WelcomeData } from "./page/welcome/data/welcome_data";
+import { initializeGlobalUserData, provideStoredUserId, WelcomeData } from "./page/welcome/data/welcome_data";
 import { debugPrint } from "./platform/logger";
 import { lockPortrait } from "./platform/outside";
 import { configureBundledSqlWasm } from "./platform/sql_wasm";
@@ -13,23 +13,11 @@ import { MyApp } from "./routing/my_app";
 import { AppLanguage } from "./theme/app_language";
 import { LocalizationService } from "./theme/localization_service";
 
-/** Loads the process-wide gender and user identifier from the profile row. */
-export async function initializeGlobalUserData(): Promise<void> {
-  const welcomeData = new WelcomeData();
-  await welcomeData.ensureUserTableCreated();
-  globalUser.gender = await welcomeData.getGender();
-  debugPrint(`全局性别已初始化: ${globalUser.gender}`);
-  globalUser.userId = await welcomeData.getUserId();
-  debugPrint(`全局用户ID已初始化: ${globalUser.userId}`);
-}
+// The profile set-up lives with the profile row; start-up and the privacy consent both run it.
+export { initializeGlobalUserData };
 
-/** Start-up: each step finishes before the next, then the shell is shown. */
-export async function main(): Promise<void> {
-  configureBundledSqlWasm();
-  // date-fns carries its locale data in the bundle: nothing to load.
-  void lockPortrait();
-  await HiveManager.instance.init();
-  debugPrint("本地存储已就绪，盒子已打开");
+/** The profile steps of start-up, in their order: tables, the process-wide values, the periodic refresh. */
+async function _startProfile(): Promise<void> {
   const welcomeData = new WelcomeData();
   if (await welcomeData.isUserTableCreated()) {
     await DatabaseInitializer.initializeAllTables();
@@ -37,12 +25,33 @@ export async function main(): Promise<void> {
   }
   if (await welcomeData.isUserTableCreated()) await initializeGlobalUserData();
   // A profile row without the consent (all data was deleted, and the consent not yet given again):
-  // without an identifier nothing reaches the service; accepting the consent loads it again.
-  if (globalUser.userId && !(await AuthorizationData.getPrivacyAuthorizationStatus())) globalUser.userId = "";
+  // without an identifier nothing reaches the service; accepting the consent loads it again. The
+  // flag lives in the box, which start-up opens beside this.
+  if (globalUser.userId) {
+    await HiveManager.instance.init();
+    if (!(await AuthorizationData.getPrivacyAuthorizationStatus())) globalUser.userId = "";
+  }
   if (await welcomeData.isUserTableCreated()) await RefreshService.instance.init();
+}
+
+/**
+ * Start-up. The profile database (sql.js and its wasm) opens beside the box and the text table rather
+ * than before them, so the first frame is drawn from the box at once; whatever needs the profile row
+ * waits for it (`whenProfileLoaded`, and the service client for the identifier).
+ */
+export async function main(): Promise<void> {
+  configureBundledSqlWasm();
+  provideStoredUserId();
+  // date-fns carries its locale data in the bundle: nothing to load.
+  void lockPortrait();
+  const profile = _startProfile();
+  setProfileLoading(profile);
+  await HiveManager.instance.init();
+  debugPrint("本地存储已就绪，盒子已打开");
   await LocalizationService.instance.init(AppLanguage.zh);
   // The language state is a process-wide notifier, so no container has to wrap the shell.
   createRoot(document.getElementById("root") as HTMLElement).render(<MyApp />);
+  await profile;
 }
 
 // Only the page that hosts the app starts it; modules importing this file (tests) do not.
