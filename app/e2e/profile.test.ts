@@ -89,7 +89,7 @@ describe("profile", () => {
       .poll(async () => (await row("age").textContent())?.replace(/\D/g, ""))
       .toBe(String(before + 5));
     await expect.poll(() => requests.filter((r) => r === "POST /api/mypage/update").length).toBe(2);
-    expect(serviceRows(userId).users).toEqual([{ age: before + 5, analysis_enabled: 0 }]);
+    await expect.poll(() => serviceRows(userId).users).toEqual([{ age: before + 5, analysis_enabled: 0 }]);
 
     // Personalised analysis on.
     await page.getByText("个性化分析功能授权").click();
