@@ -27,7 +27,7 @@ async function _copy(text: string): Promise<void> {
 
 function _ContactRow({ icon, text }: { icon: string; text: string }) {
   return (
-    <CardBackground padding="0 16px" minHeight={0}>
+    <CardBackground padding={0} minHeight={0}>
       <button type="button" className="my-contact" onClick={() => void _copy(text)}>
         <img src={icon} alt="" draggable={false} />
         <span className="my-contact-text">{text}</span>
