@@ -43,6 +43,14 @@ export function recordQueries(db: Database.Database) {
     "SELECT start_time FROM records WHERE user_id = ? AND start_time >= ? ORDER BY start_time",
   );
 
+  const newestBy = db.prepare<[string, string], Omit<RecordColumns, "body">>(
+    `SELECT id, kind, start_time, duration FROM records
+     WHERE user_id = ? AND start_time <= ? ORDER BY start_time DESC LIMIT 1`,
+  );
+  const oldest = db.prepare<[string], { start_time: string }>(
+    "SELECT start_time FROM records WHERE user_id = ? ORDER BY start_time LIMIT 1",
+  );
+
   return {
     insert(userId: string, record: RecordInput): number {
       const stamp = now();
@@ -82,6 +90,18 @@ export function recordQueries(db: Database.Database) {
         duration: row.duration,
         body: JSON.parse(row.body) as Record<string, unknown>,
       };
+    },
+
+    /** The user's newest record that started at or before `until` (local text). */
+    newestUntil(userId: string, until: string): Omit<StoredRecord, "body"> | undefined {
+      const row = newestBy.get(userId, until);
+      if (!row) return undefined;
+      return { id: row.id, kind: row.kind, startTime: row.start_time, duration: row.duration };
+    },
+
+    /** Start time (local text) of the user's oldest record. */
+    oldestStartTime(userId: string): string | undefined {
+      return oldest.get(userId)?.start_time;
     },
 
     /** Start times (local text) of the user's records from `from` on, oldest first. */
