@@ -98,8 +98,8 @@ describe("the recovery paths", () => {
     await fileAll();
     const figures = await get("/api/recovery/calculate-by-user-id", "u1");
     expect(figures.lastBehaviorTime).toBe(serviceText(anHourAgo));
-    // One hour into the 72 hours after intercourse.
-    expect(figures.percentage).toBeCloseTo(1 / 72, 3);
+    // One hour into the 50 hours after 20 minutes of intercourse.
+    expect(figures.percentage).toBeCloseTo(1 / 50, 3);
     expect(figures.suggestion).toBe("预计3天后恢复状态，建议下一次性行为在3天后。");
   });
 
@@ -118,8 +118,8 @@ describe("the recovery paths", () => {
     await fileAll();
     const other = await get("/api/recovery/calculate-by-user-id", "u2");
     expect(other.lastBehaviorTime).toBe(serviceText(Date.now() - 5 * HOUR));
-    // Five hours into the 48 hours after a solo record.
-    expect(other.percentage).toBeCloseTo(5 / 48, 3);
+    // Five hours into the 26 hours after a solo record of 20 minutes.
+    expect(other.percentage).toBeCloseTo(5 / 26, 3);
     expect((await get("/api/recovery/last-sexual-behavior", "u2")).timeDifference).toBe("0天5小时");
   });
 

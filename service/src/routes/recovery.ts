@@ -1,28 +1,15 @@
 import type { FastifyInstance } from "fastify";
 import { requireUserId } from "../checks";
 import { assess, LOOKBACK_DAYS } from "../figures/assessment";
-import {
-  elapsedText,
-  type RecoveryRecord,
-  recoveryAt,
-  recoverySuggestion,
-  roundedFraction,
-} from "../figures/recovery";
+import { elapsedText, recoveryDetailAt, recoverySuggestion, roundedFraction } from "../figures/recovery";
 import { SUGGESTION_LOOKBACK_DAYS, suggestedTimes } from "../figures/suggested_time";
 import { DAY_MS, formatLocalDateTime, parseLocalDateTime, serviceTimeText } from "../local-time";
 import type { Store } from "../store";
 
-interface LastRecord extends RecoveryRecord {
-  /** The start as the app is sent it. */
-  startText: string;
-}
-
-/** The user's newest record started by now: one indexed read. */
-function lastRecord(store: Store, userId: string, now: number): LastRecord | undefined {
-  const row = store.records.newestUntil(userId, formatLocalDateTime(now));
-  const start = row && parseLocalDateTime(row.startTime)?.instant;
-  if (!row || start === undefined) return undefined;
-  return { kind: row.kind, start, duration: row.duration, startText: serviceTimeText(row.startTime) };
+/** The recovery from the user's newest record started by now: one indexed read. */
+function currentRecovery(store: Store, userId: string, now: Date) {
+  const last = store.records.latestBefore(userId, formatLocalDateTime(now.getTime() + 1));
+  return last && recoveryDetailAt([last], now);
 }
 
 export function recoveryRoutes(app: FastifyInstance, store: Store): void {
@@ -40,12 +27,10 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
   // Without a record the answer has neither a time nor a figure: the app shows "no data".
   app.get("/api/recovery/calculate-by-user-id", async (request) => {
     const userId = requireUserId(request);
-    const now = Date.now();
-    const last = lastRecord(store, userId, now);
-    const recovery = last && recoveryAt([last], now);
-    if (!last || !recovery) return {};
+    const recovery = currentRecovery(store, userId, new Date());
+    if (!recovery) return {};
     return {
-      lastBehaviorTime: last.startText,
+      lastBehaviorTime: serviceTimeText(recovery.entry.startTime),
       percentage: roundedFraction(recovery.fraction),
       suggestion: recoverySuggestion(recovery),
     };
@@ -53,15 +38,18 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
 
   app.get("/api/recovery/last-sexual-behavior", async (request) => {
     const userId = requireUserId(request);
-    const now = Date.now();
-    const last = lastRecord(store, userId, now);
-    if (!last) return {};
-    return { lastBehaviorTime: last.startText, timeDifference: elapsedText(last.start, now) };
+    const now = new Date();
+    const recovery = currentRecovery(store, userId, now);
+    if (!recovery) return {};
+    return {
+      lastBehaviorTime: serviceTimeText(recovery.entry.startTime),
+      timeDifference: elapsedText(recovery.start, now.getTime()),
+    };
   });
 
   app.get("/api/recovery/first-record-date", async (request) => {
     const userId = requireUserId(request);
-    const oldest = store.records.oldestStartTime(userId);
+    const oldest = store.records.earliestStartTime(userId);
     return { earliest_time: oldest === undefined ? null : serviceTimeText(oldest) };
   });
 
