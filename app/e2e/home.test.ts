@@ -32,7 +32,7 @@ describe("the home tab", () => {
     const sinceLast = page.getByTestId("since-last-time-card");
     await expect.poll(() => status.innerText()).toBe(`${zh("no_data")}(–%)`);
     expect(await figure.innerText()).toBe("-%");
-    expect(await sinceLast.getByTestId("add-record-veil").isVisible()).toBe(true);
+    expect(await sinceLast.locator(".frosted-veil").isVisible()).toBe(true);
     await saveScreenshot(page, "home_newcomer");
 
     await page.getByRole("button", { name: zh("love") }).click();
@@ -45,7 +45,7 @@ describe("the home tab", () => {
     await expect.poll(() => status.innerText(), { timeout: 10_000 }).toMatch(lowBand);
     const shown = await status.innerText();
     expect(await figure.innerText()).toBe(shown.slice(shown.indexOf("(") + 1, -1));
-    await expect.poll(() => sinceLast.getByTestId("add-record-veil").count()).toBe(0);
+    await expect.poll(() => sinceLast.locator(".frosted-veil").count()).toBe(0);
     expect(await sinceLast.getByTestId("since-last-elapsed").innerText()).toBe(`0${zh("hours")}`);
     const lastTime = await sinceLast.getByTestId("since-last-time").innerText();
     expect(lastTime).toMatch(/^\d\d\/\d\d \d\d:\d\d$/);

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { HiveManager } from "../../../database/hive_manager";
+import { sendHttpForStatus } from "../../../platform/http";
 import { notifyAppResumed } from "../../../platform/lifecycle";
 import { reply, setUpBoxAndService } from "../../../test/box_and_service";
 import { LocalizationService } from "../../../theme/localization_service";
@@ -9,7 +10,7 @@ import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh"
 import { SuggestedTimeCardFactory } from "../factory/suggested_time_card_factory";
 import { RestoringScreen, scrollRatio } from "./restoring_screen";
 
-vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
+vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn(), sendHttpForStatus: vi.fn(async () => 200) }));
 
 const texts = {
   today: "今日",
@@ -42,10 +43,6 @@ function serve(paths: Record<string, unknown>) {
   answers = paths;
   send.mockImplementation(async ({ url }) => {
     const path = new URL(url).pathname;
-    // The reachability probe.
-    if (path === "/api/recovery/sexual-assessment" && new URL(url).searchParams.get("userId") === "1") {
-      return reply(200, "{}");
-    }
     return path in answers ? reply(200, JSON.stringify(answers[path])) : reply(500, "");
   });
 }
@@ -87,7 +84,7 @@ describe("RestoringScreen", () => {
     expect(screen.getByTestId("body-status-figure").textContent).toBe("66%");
     expect((await screen.findByTestId("since-last-elapsed")).textContent).toBe("7小时");
     expect((await screen.findByTestId("suggested-time-card")).textContent).toContain("09:00 ~ 11:00");
-    expect(screen.queryByTestId("add-record-veil")).toBeNull();
+    expect(document.querySelector(".frosted-veil")).toBeNull();
   });
 
   it("tells a record just filed (0 %) from no record at all", async () => {
@@ -120,7 +117,9 @@ describe("RestoringScreen", () => {
   it("sends no request while scrolling and follows the scroll with the background", async () => {
     serve({});
     await renderScreen();
-    const before = send.mock.calls.length;
+    // Requests and reachability probes alike.
+    const sent = () => send.mock.calls.length + vi.mocked(sendHttpForStatus).mock.calls.length;
+    const before = sent();
     const body = screen.getByTestId("restoring-scroll");
     const page = body.parentElement as HTMLElement;
     const top = page.style.background;
@@ -129,7 +128,7 @@ describe("RestoringScreen", () => {
       fireEvent.scroll(body);
     }
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(send.mock.calls.length).toBe(before);
+    expect(sent()).toBe(before);
     expect(page.style.background).not.toBe(top);
     body.scrollTop = 0;
     fireEvent.scroll(body);

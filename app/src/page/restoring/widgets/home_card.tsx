@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { CardBackground } from "../../../common/card_background";
+import { FrostedVeil } from "../../../common/frosted_veil";
 import { translate } from "../../../theme/localization_service";
 
 export interface HomeCardProps {
@@ -32,9 +33,10 @@ export function HomeCard({
         {children}
       </div>
       {showVeil && (
-        <div className="home-card-veil" style={{ top: veilTop }} data-testid="add-record-veil">
-          <span>{translate("add_record_to_see")}</span>
-        </div>
+        <FrostedVeil
+          text={translate("add_record_to_see")}
+          inset={{ top: veilTop, right: 0.8, bottom: 16, left: 0.8 }}
+        />
       )}
     </CardBackground>
   );

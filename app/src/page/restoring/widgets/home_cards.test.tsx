@@ -94,7 +94,7 @@ describe("SuggestedTimeCard", () => {
     expect(text).toContain("08:05 ~ 09:00");
     expect(text).toContain("-");
     expect(text).not.toContain("21:00");
-    expect(screen.queryByTestId("add-record-veil")).toBeNull();
+    expect(document.querySelector(".frosted-veil")).toBeNull();
   });
 
   it("lays the veil over the default card", () => {
@@ -103,7 +103,7 @@ describe("SuggestedTimeCard", () => {
         card={{ isDefault: true, energeticEmpty: true, stressReliefEmpty: true, numbers }}
       />,
     );
-    expect(screen.getByTestId("add-record-veil").textContent).toBe("添加记录后查看");
+    expect(document.querySelector(".frosted-veil")?.textContent).toBe("添加记录后查看");
   });
 });
 
