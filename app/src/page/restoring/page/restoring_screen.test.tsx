@@ -22,7 +22,7 @@ const texts = {
   full_energy: "精力充沛",
   hours: "小时",
   days: "天",
-  add_record_to_see: "添加记录后查看",
+  add_record_to_see: "添加记录后即可查看",
   month: "月",
   day: "日",
 };
@@ -93,7 +93,7 @@ describe("RestoringScreen", () => {
     expect(status()).toBe("暂无数据(–%)");
     expect(screen.getByTestId("body-status-figure").textContent).toBe("-%");
     // No record: the since-last card lies under the veil.
-    expect(screen.getByTestId("since-last-time-card").textContent).toContain("添加记录后查看");
+    expect(screen.getByTestId("since-last-time-card").textContent).toContain("添加记录后即可查看");
 
     answers["/api/recovery/calculate-by-user-id"] = { lastBehaviorTime: minutesAgo(0), percentage: 0 };
     act(() => RecordRefreshManager.instance.triggerRefresh());

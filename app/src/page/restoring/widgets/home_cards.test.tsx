@@ -20,7 +20,7 @@ beforeAll(() =>
     full_energy: "精力充沛",
     days: "天",
     hours: "小时",
-    add_record_to_see: "添加记录后查看",
+    add_record_to_see: "添加记录后即可查看",
     why_data_not_display: "为什么",
     data_accuracy_description: "准确",
     cloud_calculation_description: "云端",
@@ -103,7 +103,7 @@ describe("SuggestedTimeCard", () => {
         card={{ isDefault: true, energeticEmpty: true, stressReliefEmpty: true, numbers }}
       />,
     );
-    expect(document.querySelector(".frosted-veil")?.textContent).toBe("添加记录后查看");
+    expect(document.querySelector(".frosted-veil")?.textContent).toBe("添加记录后即可查看");
   });
 });
 
