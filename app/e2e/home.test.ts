@@ -51,6 +51,12 @@ describe("the home tab", () => {
     expect(lastTime).toMatch(/^\d\d\/\d\d \d\d:\d\d$/);
     await saveScreenshot(page, "home_after_record");
 
+    // The notice links to the consent the user declined; agreeing takes the link away.
+    const link = page.getByRole("button", { name: zh("go_authorize") });
+    await link.click();
+    await page.getByRole("button", { name: zh("agree_and_enable") }).click();
+    await link.waitFor({ state: "detached" });
+
     // No service: the page comes up from the cache with the same figures.
     await page.route("**/api/**", (route) => route.abort());
     await page.reload();
