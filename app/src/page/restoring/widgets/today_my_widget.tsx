@@ -1,5 +1,6 @@
 import "./today_my_widget.css";
 import { useEffect, useRef, useState } from "react";
+import { whenProfileLoaded } from "../../../common/global_user";
 import { VibrationService } from "../../../common/vibration_service";
 import { argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
@@ -120,6 +121,8 @@ function useScreenWidth(): number {
 }
 
 async function _checkAndVibrate(): Promise<void> {
+  // The first bar is drawn before start-up has opened the profile row.
+  await whenProfileLoaded();
   if (await new WelcomeData().getIsGuideCompleted()) await VibrationService.longPress2();
 }
 
