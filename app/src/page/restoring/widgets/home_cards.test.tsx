@@ -7,6 +7,7 @@ import { AuthorizationData } from "../../welcome/data/authorization_data";
 import { BodyStatusCardFactory } from "../factory/body_status_card_factory";
 import { AuthorizationCard } from "./authorization_card";
 import { BodyStatusCard } from "./body_status_card";
+import { recoveryBarGeometry, recoveryDotPosition } from "./recovery_bar";
 import { SinceLastTimeCard } from "./since_last_time_card";
 import { SuggestedTimeCard } from "./suggested_time_card";
 import { resetFirstShowForTests, TodayMyWidget } from "./today_my_widget";
@@ -52,16 +53,15 @@ describe("TodayMyWidget", () => {
   });
 
   it("slides the first bar in and shows every later bar in place", async () => {
+    const end = recoveryDotPosition(100, recoveryBarGeometry(window.innerWidth));
     resetFirstShowForTests();
     render(<TodayMyWidget percentage={100} />);
     const first = screen.getByTestId("recovery-marker");
     expect(first.style.left).toBe("0px");
-    await waitFor(() => expect(Number.parseFloat(first.style.left)).toBeGreaterThan(0), { timeout: 3000 });
+    await waitFor(() => expect(Number.parseFloat(first.style.left)).toBeCloseTo(end, 3), { timeout: 10_000 });
     cleanup();
-    render(<TodayMyWidget percentage={0} />);
     render(<TodayMyWidget percentage={100} />);
-    const [, later] = screen.getAllByTestId("recovery-marker");
-    expect(Number.parseFloat(later.style.left)).toBeGreaterThan(0);
+    expect(Number.parseFloat(screen.getByTestId("recovery-marker").style.left)).toBeCloseTo(end, 3);
   });
 });
 
