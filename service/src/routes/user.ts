@@ -13,10 +13,9 @@ export function userRoutes(app: FastifyInstance, store: Store): void {
     return SAVED;
   });
 
-  // "Delete all personal data": records, options and partners, cycle settings and period days,
-  // the consent and the gender-change count. An unknown user has nothing to delete: also done.
   app.delete("/api/user/clear-data", async (request) => {
-    store.forget(requireUserId(request));
+    const userId = requireUserId(request);
+    store.clearUser(userId);
     return DELETED;
   });
 }

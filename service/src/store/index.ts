@@ -24,10 +24,12 @@ export function openStore(file: string) {
     },
 
     /**
-     * Forgets everything of the user: every table that holds a user's rows references the user row
-     * with ON DELETE CASCADE, so removing it removes them too, and the next write starts afresh.
+     * "Delete all personal data": forgets everything of the user (records, options and partners, cycle
+     * settings and period days, the consent, gender and age, the gender-change count). Every table that
+     * holds a user's rows references the user row with ON DELETE CASCADE, so removing it removes them
+     * too, and the next write starts afresh. An unknown user has nothing to delete.
      */
-    forget(userId: string): void {
+    clearUser(userId: string): void {
       db.transaction(() => forgetUser.run(userId))();
     },
 
