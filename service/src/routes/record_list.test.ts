@@ -47,7 +47,7 @@ describe("today's records and a record's display", () => {
       percentage: 78,
       duration: 25,
       cardType: "blue",
-      description: "状态良好",
+      description: "状态优秀",
       text: "25分钟 · 高潮2次",
       icons: [
         "assets/add_record/nothing.png",
