@@ -127,6 +127,8 @@ describe("GET /api/records/management", () => {
     "behaviorType=all&cycle=week&offset=1.5",
     "behaviorType=all&cycle=week&offset=",
     "behaviorType=all&cycle=all&offset=1",
+    "behaviorType=all&cycle=year&offset=999999",
+    "behaviorType=all&cycle=week&offset=9999999",
     "behaviorType=all&cycle=week&offset=0&offset=1",
     "cycle=week&offset=0",
   ])("refuses %s with a 4xx JSON error", async (query) => {
