@@ -4,10 +4,11 @@ import { assess, countWithin, enthusiasm } from "./assessment";
 const DAY = 86_400_000;
 
 describe("countWithin", () => {
-  const end = Date.UTC(2025, 2, 10, 12);
-  it("counts starts after the window's beginning up to and including its end", () => {
-    const starts = [end - 7 * DAY, end - 7 * DAY + 1, end - DAY, end, end + 1];
-    expect(countWithin(starts, end, 7)).toBe(3);
+  const from = Date.UTC(2025, 2, 4);
+  const to = Date.UTC(2025, 2, 10, 12);
+  it("counts starts from the window's beginning up to and including its end", () => {
+    const starts = [from - 1, from, to - DAY, to, to + 1];
+    expect(countWithin(starts, from, to)).toBe(3);
   });
 });
 
@@ -30,7 +31,7 @@ describe("assess", () => {
   // Noon, so that whole days back stay on their calendar day.
   const now = new Date(2025, 2, 10, 12, 0, 0);
   const at = (daysAgo: number, hour = 12) =>
-    new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour).getTime();
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 0, hour * 60).getTime();
 
   it("labels the seven days up to today, oldest first", () => {
     const figures = assess([], now);
@@ -55,6 +56,12 @@ describe("assess", () => {
     expect(figures.strategy).toBe("保持当前的节奏即可");
     // Up to 3 days ago the week held the record of 9 days ago and the 8 weeks only seven: 60 × 1 ÷ (7 ÷ 8) ≈ 69.
     expect(figures.chartData).toEqual([69, 69, 69, 69, 60, 60, 60]);
+  });
+
+  it("counts whole calendar days back, today included", () => {
+    // 6 days ago just after midnight is within the 7 days; 7 days ago just before midnight is not.
+    const figures = assess([at(6, 0.5), at(7, 23.5), at(55, 0.5), at(56, 23.5)], now);
+    expect(figures).toMatchObject({ shortTermCount: 1, longTermCount: 3 });
   });
 
   it("leaves out records that start after now", () => {
