@@ -1,5 +1,11 @@
 import { ChartBox } from "../../../common/charts/chart_box";
-import { type ChartSpot, clamp, percentText, type PlotFrame, toPixel } from "../../../common/charts/chart_scale";
+import {
+  type ChartSpot,
+  clamp,
+  type PlotFrame,
+  percentText,
+  toPixel,
+} from "../../../common/charts/chart_scale";
 import { CurveChart } from "../../../common/charts/curve_chart";
 import { PointLabel } from "../../../common/charts/point_label";
 import { ChartColors } from "../../../theme/app_colors";
@@ -54,7 +60,8 @@ export function LineChartWidgetMini({ chartData, isPlaceholder }: LineChartWidge
     <ChartBox aspectRatio={2.1} testId="evaluation-mini-chart">
       {({ width, height }) => {
         // The label is placed on the whole box, its own design: centred 15 right of the point, 23 above it.
-        const labelAt = selected >= 0 ? toPixel({ ...frameOf(width, height), bottom: 0 }, spots[selected]) : null;
+        const labelAt =
+          selected >= 0 ? toPixel({ ...frameOf(width, height), bottom: 0 }, spots[selected]) : null;
         return (
           <>
             <CurveChart
@@ -79,7 +86,10 @@ export function LineChartWidgetMini({ chartData, isPlaceholder }: LineChartWidge
                 y={labelAt.y - 23}
                 edge="below"
                 lines={[
-                  { text: percentText(selectedValue), style: { size: 8, weight: 600, color: ChartColors.line } },
+                  {
+                    text: percentText(selectedValue),
+                    style: { size: 8, weight: 600, color: ChartColors.line },
+                  },
                 ]}
               />
             )}
