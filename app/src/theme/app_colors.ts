@@ -49,6 +49,23 @@ export const AppColors = {
   lavender: 0xfacecdfb,
   /** The light grey of the app's bottom sheets. */
   sheet: 0xfff2f1f6,
+  /** The pale fill of the type-menu pill. */
+  menuPill: 0xfff7f8fc,
+  /** Small grey headings, such as the type menu's. */
+  mutedLabel: 0xff999999,
+  /** Secondary text: gauge titles, scale ends. */
+  textMuted: 0xff777777,
+  /** Faint text: weekday headers. */
+  textFaint: 0xff999999,
+  /** Thin rules inside white cards. */
+  rule: 0xfff5f5f5,
+  /** The arc that covers the part of a gauge's scale still to come. */
+  gaugeCover: 0xffc8c8e1,
+  /** The four colours of the cycle's phases. */
+  phaseMenstrual: 0xffff98c5,
+  phaseOvulatory: 0xffc9dbff,
+  phaseOvulationDay: 0xff8e8de4,
+  phaseLuteal: 0xffffe2a8,
   /** The frosted veil over a card part without data: white at 50 %. */
   veil: 0x80ffffff,
   /** Labels and secondary texts. */
