@@ -144,7 +144,7 @@ describe("the home tab's evaluation, frequency and hourly curve cards", () => {
     const frequency = await served("/api/recovery/bei-saei-comprehensive");
     const frequencyCard = page.getByTestId("recommended-frequency-card");
     await expect
-      .poll(() => frequencyCard.getByText(String(frequency.weeklyActualText)).isVisible())
+      .poll(() => frequencyCard.getByText(String(frequency.weeklyActualText)).first().isVisible())
       .toBe(true);
     expect(await frequencyCard.locator("g.bar").count()).toBe(7);
 
@@ -165,7 +165,10 @@ describe("the home tab's evaluation, frequency and hourly curve cards", () => {
     await saveScreenshot(page, "home_cards_curve");
 
     // A tap marks the midnight point: the solo record had just started.
-    await page.touchscreen.tap(today.spots[0].x, today.spots[0].y - 20);
+    // Above the floating tab bar, as a user would hold it.
+    await curve().evaluate((element) => element.scrollIntoView({ block: "center" }));
+    const first = (await drawn(curve())).spots[0];
+    await page.touchscreen.tap(first.x, first.y - 20);
     await expect.poll(async () => (await drawn(curve())).label?.text).toBe("00:000%");
   });
 
