@@ -91,6 +91,8 @@ describe("the home tab's evaluation, frequency and hourly curve cards", () => {
   it("show their empty forms for a newcomer", async () => {
     await openApp(page, service);
     await passFirstRun(page);
+    // Nothing to measure yet: no band.
+    await expect.poll(() => page.getByTestId("evaluation-badge").innerText()).toBe("-");
     await curveCard().scrollIntoViewIfNeeded();
     await expect.poll(async () => (await drawn(curve())).spots.length).toBe(0);
     expect((await drawn(curve())).label).toBeNull();

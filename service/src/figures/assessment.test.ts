@@ -66,7 +66,7 @@ describe("assess", () => {
 
   it("leaves out records that start after now", () => {
     const figures = assess([at(0, 18)], now);
-    expect(figures).toMatchObject({ shortTermCount: 0, longTermCount: 0, percentage: 0 });
+    expect(figures).toMatchObject({ shortTermCount: 0, longTermCount: 0, percentage: -1 });
   });
 
   // One record this week and `earlier` records in the seven weeks before it.

@@ -64,6 +64,9 @@ const BANDS = [
 ] as const;
 
 const NO_RECORDS = "最近56天还没有记录，添加记录后即可获得积极性评估";
+// Without a record in the 8 weeks there is nothing to measure; the card shows a negative figure as "-", not as
+// the lowest band.
+const NO_EVALUATION = -1;
 
 /**
  * The evaluation card's figures at `now`. The curve holds the enthusiasm at the end of each of the last seven
@@ -86,7 +89,7 @@ export function assess(starts: readonly number[], now: Date): Assessment {
     shortTermCount,
     longTermCount,
     feedback: longTermCount === 0 ? NO_RECORDS : band.feedback,
-    percentage,
+    percentage: longTermCount === 0 ? NO_EVALUATION : percentage,
     chartData,
     chartLabels,
     strategy: longTermCount === 0 ? "" : band.strategy,

@@ -29,7 +29,7 @@ describe("GET /api/recovery/sexual-assessment", () => {
       shortTermCount: 0,
       longTermCount: 0,
       feedback: "最近56天还没有记录，添加记录后即可获得积极性评估",
-      percentage: 0,
+      percentage: -1,
       chartData: [0, 0, 0, 0, 0, 0, 0],
       chartLabels: expect.any(Array),
       strategy: "",
@@ -49,7 +49,7 @@ describe("GET /api/recovery/sexual-assessment", () => {
   it("shows the probe user and any other user nothing of someone else's records", async () => {
     await file("u1", 1);
     await file("u1", (3 * DAY) / HOUR);
-    expect(await assessment("1")).toMatchObject({ shortTermCount: 0, longTermCount: 0, percentage: 0 });
+    expect(await assessment("1")).toMatchObject({ shortTermCount: 0, longTermCount: 0, percentage: -1 });
     expect(await assessment("u2")).toMatchObject({ shortTermCount: 0, longTermCount: 0 });
   });
 
