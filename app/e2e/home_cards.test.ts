@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { formatLocalDateTime } from "../../service/src/local-time";
-import { ziweiBody, zuoaiBody } from "../../service/src/testing";
+import { ziweiBody, zuoaiBody } from "../../service/src/record-samples";
 import {
   launchPhone,
   openApp,

@@ -1,14 +1,28 @@
 import { describe, expect, it } from "vitest";
+import { formatLocalDateTime } from "../local-time";
 import { assess, countWithin, enthusiasm } from "./assessment";
 
 const DAY = 86_400_000;
 
 describe("countWithin", () => {
-  const from = Date.UTC(2025, 2, 4);
-  const to = Date.UTC(2025, 2, 10, 12);
+  const from = new Date(2025, 2, 4);
+  const to = new Date(2025, 2, 10, 12);
+  const text = (instant: number) => formatLocalDateTime(instant);
   it("counts starts from the window's beginning up to and including its end", () => {
-    const starts = [from - 1, from, to - DAY, to, to + 1];
-    expect(countWithin(starts, from, to)).toBe(3);
+    const starts = [
+      from.getTime() - 1,
+      from.getTime(),
+      to.getTime() - DAY,
+      to.getTime(),
+      to.getTime(),
+      to.getTime() + 1,
+    ];
+    expect(countWithin(starts.map(text), from, to)).toBe(4);
+  });
+
+  it("counts nothing in an empty list or a window before every start", () => {
+    expect(countWithin([], from, to)).toBe(0);
+    expect(countWithin([text(to.getTime() + 1)], from, to)).toBe(0);
   });
 });
 
@@ -31,7 +45,9 @@ describe("assess", () => {
   // Noon, so that whole days back stay on their calendar day.
   const now = new Date(2025, 2, 10, 12, 0, 0);
   const at = (daysAgo: number, hour = 12) =>
-    new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 0, hour * 60).getTime();
+    formatLocalDateTime(
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 0, hour * 60).getTime(),
+    );
 
   it("labels the seven days up to today, oldest first", () => {
     const figures = assess([], now);
@@ -81,7 +97,7 @@ describe("assess", () => {
     [[0.1, 1, 2], 100, "最近7天的次数明显多于近8周的平均水平，注意劳逸结合"],
   ])("gives the band's feedback for records %j days ago", (daysAgo, percentage, feedback) => {
     const figures = assess(
-      daysAgo.map((days) => now.getTime() - days * DAY),
+      daysAgo.map((days) => formatLocalDateTime(now.getTime() - days * DAY)),
       now,
     );
     expect(figures.percentage).toBe(percentage);

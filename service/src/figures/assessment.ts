@@ -1,4 +1,4 @@
-import { formatCalendarDate, localCalendarDate, localDayStart } from "../local-time";
+import { formatCalendarDate, formatLocalDateTime, localCalendarDate, localDayStart } from "../local-time";
 
 // Both windows are calendar days counted back from today, today included.
 export const SHORT_TERM_DAYS = 7;
@@ -20,9 +20,26 @@ export function assessmentSince(now: Date): Date {
   return localDayStart(now, -(LONG_TERM_DAYS - 1) - (CHART_DAYS - 1));
 }
 
-/** Records that started from `from` up to and including `to`. */
-export function countWithin(starts: readonly number[], from: number, to: number): number {
-  return starts.filter((start) => start >= from && start <= to).length;
+/** The first index whose text is not before `text` (`after`: not before nor equal to it). */
+function bound(sorted: readonly string[], text: string, after: boolean): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle] < text || (after && sorted[middle] === text)) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * Records that started from `from` up to and including `to`. Start times are the stored local texts, oldest
+ * first: their text order is their time order, so the window is found by two binary searches, without reading
+ * each time.
+ */
+export function countWithin(starts: readonly string[], from: Date, to: Date): number {
+  const at = (date: Date) => formatLocalDateTime(date.getTime());
+  return Math.max(0, bound(starts, at(to), true) - bound(starts, at(from), false));
 }
 
 /**
@@ -39,11 +56,11 @@ export function enthusiasm(shortTermCount: number, longTermCount: number): numbe
 
 /** The enthusiasm at `end`, with both windows counted back from the calendar day of `end`. */
 function enthusiasmAt(
-  starts: readonly number[],
+  starts: readonly string[],
   end: Date,
 ): [short: number, long: number, percentage: number] {
-  const short = countWithin(starts, localDayStart(end, -(SHORT_TERM_DAYS - 1)).getTime(), end.getTime());
-  const long = countWithin(starts, localDayStart(end, -(LONG_TERM_DAYS - 1)).getTime(), end.getTime());
+  const short = countWithin(starts, localDayStart(end, -(SHORT_TERM_DAYS - 1)), end);
+  const long = countWithin(starts, localDayStart(end, -(LONG_TERM_DAYS - 1)), end);
   return [short, long, enthusiasm(short, long)];
 }
 
@@ -71,8 +88,11 @@ const NO_EVALUATION = -1;
 /**
  * The evaluation card's figures at `now`. The curve holds the enthusiasm at the end of each of the last seven
  * local days, oldest first; its last point is the current enthusiasm. Records after `now` are not counted.
+ * `startTexts` are the stored local start texts.
  */
-export function assess(starts: readonly number[], now: Date): Assessment {
+export function assess(startTexts: readonly string[], now: Date): Assessment {
+  // The store gives them in order already; sorting a sorted list is one pass.
+  const starts = [...startTexts].sort();
   const [shortTermCount, longTermCount, percentage] = enthusiasmAt(starts, now);
 
   const chartData: number[] = [];

@@ -11,7 +11,6 @@ import {
   localCalendarDate,
   localDayStart,
   parseCalendarDate,
-  parseLocalDateTime,
 } from "../local-time";
 import type { Store } from "../store";
 
@@ -23,10 +22,7 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
   app.get("/api/recovery/sexual-assessment", async (request) => {
     const userId = requireUserId(request);
     const now = new Date();
-    const starts = store.records
-      .startTimesSince(userId, stored(assessmentSince(now)))
-      .flatMap((text) => parseLocalDateTime(text)?.instant ?? []);
-    return assess(starts, now);
+    return assess(store.records.startTimesSince(userId, stored(assessmentSince(now))), now);
   });
 
   app.get("/api/recovery/bei-saei-comprehensive", async (request) => {
