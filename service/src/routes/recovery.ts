@@ -4,18 +4,33 @@ import { badRequest } from "../errors";
 import { assess, assessmentSince } from "../figures/assessment";
 import { frequencyFigures, weekBars } from "../figures/frequency";
 import { hourlyCurve } from "../figures/hourly_curve";
-import { recoveryAt } from "../figures/recovery";
+import {
+  elapsedText,
+  recoveryAt,
+  recoveryDetailAt,
+  recoverySuggestion,
+  roundedFraction,
+} from "../figures/recovery";
+import { SUGGESTION_LOOKBACK_DAYS, suggestedTimes } from "../figures/suggested_time";
 import {
   type CalendarDate,
+  DAY_MS,
   formatLocalDateTime,
   localCalendarDate,
   localDayStart,
   parseCalendarDate,
+  serviceTimeText,
 } from "../local-time";
 import type { Store } from "../store";
 
 const stored = (date: Date) => formatLocalDateTime(date.getTime());
 const calendarDayOf = (text: string): CalendarDate | undefined => parseCalendarDate(text.slice(0, 10));
+
+/** The recovery from the user's newest record started by now: one indexed read. */
+function currentRecovery(store: Store, userId: string, now: Date) {
+  const last = store.records.latestBefore(userId, formatLocalDateTime(now.getTime() + 1));
+  return last && recoveryDetailAt([last], now);
+}
 
 export function recoveryRoutes(app: FastifyInstance, store: Store): void {
   // Also the app's reachability probe (userId=1): one indexed read of one user's recent start times.
@@ -59,5 +74,42 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
     return hourlyCurve(day, new Date(), first ? calendarDayOf(first) : undefined, (at) =>
       recoveryAt(records, at),
     );
+  });
+
+  // Without a record the answer has neither a time nor a figure: the app shows "no data".
+  app.get("/api/recovery/calculate-by-user-id", async (request) => {
+    const userId = requireUserId(request);
+    const recovery = currentRecovery(store, userId, new Date());
+    if (!recovery) return {};
+    return {
+      lastBehaviorTime: serviceTimeText(recovery.entry.startTime),
+      percentage: roundedFraction(recovery.fraction),
+      suggestion: recoverySuggestion(recovery),
+    };
+  });
+
+  app.get("/api/recovery/last-sexual-behavior", async (request) => {
+    const userId = requireUserId(request);
+    const now = new Date();
+    const recovery = currentRecovery(store, userId, now);
+    if (!recovery) return {};
+    return {
+      lastBehaviorTime: serviceTimeText(recovery.entry.startTime),
+      timeDifference: elapsedText(recovery.start, now.getTime()),
+    };
+  });
+
+  app.get("/api/recovery/first-record-date", async (request) => {
+    const userId = requireUserId(request);
+    const oldest = store.records.earliestStartTime(userId);
+    return { earliest_time: oldest === undefined ? null : serviceTimeText(oldest) };
+  });
+
+  app.get("/api/recovery/health-suggestion-time", async (request) => {
+    const userId = requireUserId(request);
+    const since = formatLocalDateTime(Date.now() - SUGGESTION_LOOKBACK_DAYS * DAY_MS);
+    // The stored text's hour is the phone's local hour, which is what the windows are about.
+    const hours = store.records.startTimesSince(userId, since).map((text) => Number(text.slice(11, 13)));
+    return suggestedTimes(hours);
   });
 }

@@ -1,10 +1,11 @@
 import { addDays, differenceInCalendarDays, isAfter, startOfDay } from "date-fns";
 import type { DateChangeDirection } from "../../../common/charts/step_header";
 import type { TimedPoint } from "../../../common/charts/timed_points";
-import { formatLocalDate, pad2, parseLocalDate, parseServiceTime } from "../../../common/date_time";
+import { formatLocalDate, pad2, parseLocalDate } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
 import { decodeJson, isFiniteNumber, isList, isMap, isText } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
+import { EarliestTimeFactory } from "./earliest_time_factory";
 
 /** One point of the hourly curve: a moment of the shown day and the recovery as a fraction. */
 export type ChartDataPoint = TimedPoint;
@@ -159,9 +160,7 @@ export class BodyConditionCurveCardFactory {
   }
 
   private static async _loadEarliestDate(): Promise<void> {
-    const stored = await HiveManager.instance.get<unknown>("earliest_time");
-    const text = isMap(stored) && isText(stored.earliest_time) ? stored.earliest_time : "";
-    const first = text === "" ? null : parseServiceTime(text);
+    const first = await EarliestTimeFactory.getEarliestDate();
     BodyConditionCurveCardFactory._earliestText = first ? dateLabelOf(first) : null;
   }
 }

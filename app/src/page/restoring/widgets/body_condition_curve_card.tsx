@@ -1,3 +1,4 @@
+import "./home_cards.css";
 import { useEffect, useReducer } from "react";
 import { CardBackground } from "../../../common/card_background";
 import type { DateChangeDirection } from "../../../common/charts/step_header";
@@ -44,9 +45,9 @@ export function BodyConditionCurveCard({ card }: { card: BodyConditionCurveCardD
   return (
     <CardBackground padding={16} minHeight={300} data-testid="body-condition-curve-card">
       <div>
-        <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-          <img src="assets/restoring/trend.svg" alt="" width={22} height={22} />
-          <span style={{ fontSize: 14, fontWeight: 600 }}>{translate("body_condition_curve")}</span>
+        <div className="home-card-title">
+          <img src="assets/restoring/trend.svg" alt="" draggable={false} />
+          <span>{translate("body_condition_curve")}</span>
         </div>
         <div style={{ height: 6 }} />
         <LineChartWidget

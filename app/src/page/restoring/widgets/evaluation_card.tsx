@@ -4,7 +4,8 @@ import { argbToCss, ChartColors, EvaluationColors } from "../../../theme/app_col
 import { translate } from "../../../theme/localization_service";
 import type { EvaluationCardData } from "../factory/evaluation_card_factory";
 import { LineChartWidgetMini } from "./curve_chart_mini";
-import { CardFeedback, CardFigure, CardLabel, CardTitleRow } from "./home_card_parts";
+import { HomeCardHelpTitle } from "./home_card";
+import { CardFeedback, CardFigure, CardLabel } from "./home_card_parts";
 
 export type EvaluationBandKey = keyof typeof EvaluationColors;
 
@@ -49,15 +50,15 @@ export function EvaluationCard({ card }: { card: EvaluationCardData }) {
   return (
     <CardBackground padding={0} data-testid="evaluation-card">
       <div style={{ padding: 16 }}>
-        <CardTitleRow
+        <HomeCardHelpTitle
           icon="assets/restoring/assessment_positivity.svg"
           title={translate("enthusiasm_evaluation")}
-          onTap={_showHelp}
+          onHelp={_showHelp}
         />
         {card.feedback !== "" && <CardFeedback>{card.feedback}</CardFeedback>}
       </div>
       <div style={{ position: "relative", minHeight: 185, padding: "0 16px 16px", boxSizing: "border-box" }}>
-        <div className="home-card-halves">
+        <div className="home-card-columns">
           <div>
             <CardLabel>{translate("enthusiasm")}</CardLabel>
             <div style={{ marginTop: 10 }} data-testid="evaluation-badge">
@@ -85,7 +86,7 @@ export function EvaluationCard({ card }: { card: EvaluationCardData }) {
             <LineChartWidgetMini chartData={card.chartData} isPlaceholder={card.isPlaceholder} />
           </div>
         </div>
-        <div className="home-card-halves" style={{ marginTop: 44 }}>
+        <div className="home-card-columns" style={{ marginTop: 44 }}>
           <CardFigure label={translate("short_term_count")} value={String(card.shortTermCount)} unit="次" />
           <CardFigure label={translate("long_term_count")} value={String(card.longTermCount)} unit="次" />
         </div>

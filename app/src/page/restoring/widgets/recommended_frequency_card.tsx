@@ -4,7 +4,8 @@ import { ChartColors } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import type { RecommendedFrequencyData } from "../factory/recommended_frequency_card_factory";
 import { BarChartWidgetMini } from "./bar_chart_mini";
-import { CardFigure, CardTitleRow } from "./home_card_parts";
+import { HomeCardHelpTitle } from "./home_card";
+import { CardFigure } from "./home_card_parts";
 
 function _showHelp(): void {
   const t = translate;
@@ -36,14 +37,14 @@ export function RecommendedFrequency({ card }: { card: RecommendedFrequencyData 
   return (
     <CardBackground padding={0} data-testid="recommended-frequency-card">
       <div style={{ padding: 16 }}>
-        <CardTitleRow
+        <HomeCardHelpTitle
           icon="assets/restoring/recommended_count.svg"
           title={translate("recommended_count")}
-          onTap={_showHelp}
+          onHelp={_showHelp}
         />
       </div>
       <div style={{ position: "relative", height: 205, padding: "0 16px 16px", boxSizing: "border-box" }}>
-        <div className="home-card-halves">
+        <div className="home-card-columns">
           {figure(
             translate("this_week"),
             card.weeklySuggestionRange,
@@ -54,7 +55,7 @@ export function RecommendedFrequency({ card }: { card: RecommendedFrequencyData 
             <BarChartWidgetMini data={card.data} type={card.type} />
           </div>
         </div>
-        <div className="home-card-halves" style={{ marginTop: 39 }}>
+        <div className="home-card-columns" style={{ marginTop: 39 }}>
           {figure(translate("this_month"), card.monthlySuggestionRange, "次", card.monthlyActualText)}
           {figure(translate("this_year"), card.annualSuggestionRange, "次", card.annualActualText)}
         </div>
