@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { queryOf, queryText, requireUserId } from "../checks";
-import { badRequest } from "../errors";
+import { parseId, queryOf, queryText, requireUserId } from "../checks";
+import { badRequest, DELETED, notFound } from "../errors";
 import { assess, assessmentSince } from "../figures/assessment";
 import { frequencyFigures, weekBars } from "../figures/frequency";
 import { hourlyCurve } from "../figures/hourly_curve";
@@ -15,12 +15,14 @@ import { SUGGESTION_LOOKBACK_DAYS, suggestedTimes } from "../figures/suggested_t
 import {
   type CalendarDate,
   DAY_MS,
+  formatCalendarDate,
   formatLocalDateTime,
   localCalendarDate,
   localDayStart,
   parseCalendarDate,
   serviceTimeText,
 } from "../local-time";
+import { JSON_TYPE, recordCardJson } from "../record-views";
 import type { Store } from "../store";
 
 const stored = (date: Date) => formatLocalDateTime(date.getTime());
@@ -111,5 +113,24 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
     // The stored text's hour is the phone's local hour, which is what the windows are about.
     const hours = store.records.startTimesSince(userId, since).map((text) => Number(text.slice(11, 13)));
     return suggestedTimes(hours);
+  });
+
+  app.get("/api/recovery/today-records", async (request, reply) => {
+    const userId = requireUserId(request);
+    const now = new Date();
+    const today = formatCalendarDate(localCalendarDate(now));
+    const tomorrow = formatCalendarDate(
+      localCalendarDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)),
+    );
+    const cards = store.records.between(userId, today, tomorrow).map(recordCardJson);
+    return reply.type(JSON_TYPE).send(`[${cards.join(",")}]`);
+  });
+
+  // The path names a "custom setting" but deletes one record of the user.
+  app.delete("/api/recovery/custom-setting", async (request) => {
+    const userId = requireUserId(request);
+    const id = parseId(queryText(queryOf(request), "id") ?? "", "id");
+    if (!store.records.delete(userId, id)) throw notFound("记录不存在");
+    return DELETED;
   });
 }
