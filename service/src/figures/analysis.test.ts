@@ -7,6 +7,7 @@ import {
   GRADES,
   gradeDistribution,
   type Kind,
+  monthOf,
   preferenceOf,
   wholePercentages,
 } from "./analysis";
@@ -26,6 +27,7 @@ function record(
     id,
     kind,
     day: day(date),
+    month: monthOf(day(date)),
     hour,
     duration,
     climax,

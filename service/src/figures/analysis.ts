@@ -9,6 +9,8 @@ export interface LightRecord {
   kind: Kind;
   /** Calendar day number of the start. */
   day: number;
+  /** Calendar month of the start, counted as year × 12 + month − 1. */
+  month: number;
   /** Start hour, 0..23. */
   hour: number;
   duration: number;
@@ -97,7 +99,7 @@ export function calendarOf(day: number): { year: number; month: number; day: num
   const date = new Date(day * 86_400_000);
   return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
 }
-const monthKey = (day: number) => {
+export const monthOf = (day: number) => {
   const date = calendarOf(day);
   return date.year * 12 + date.month - 1;
 };
@@ -208,7 +210,7 @@ export function bestsOf(records: readonly LightRecord[], period: PeriodSpan): Be
       (monday) => ({ start: monday, end: monday + 6 }),
       period,
     ),
-    busiestMonth: busiest(records, (r) => monthKey(r.day), monthSpan, period),
+    busiestMonth: busiest(records, (r) => r.month, monthSpan, period),
     gap,
   };
 }
@@ -239,8 +241,12 @@ export function splitIntoPeriods(
 ): { span: PeriodSpan; records: LightRecord[] }[] {
   const groups: { key: number; span: PeriodSpan; records: LightRecord[] }[] = [];
   for (const record of records) {
-    const date = calendarOf(record.day);
-    const key = cycle === "week" ? mondayOf(record.day) : cycle === "moon" ? monthKey(record.day) : date.year;
+    const key =
+      cycle === "week"
+        ? mondayOf(record.day)
+        : cycle === "moon"
+          ? record.month
+          : Math.floor(record.month / 12);
     let group = groups[groups.length - 1];
     if (!group || group.key !== key) {
       const span =

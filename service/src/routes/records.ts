@@ -40,6 +40,31 @@ const nextDay = (date: CalendarDate) => {
   });
 };
 
+/**
+ * The period a record-tab or analysis request names: its kind ("all" is both), cycle and offset, read with
+ * the record tab's rules; the first record of that kind bounds how far back the offsets go.
+ */
+export function requestedPeriod(request: FastifyRequest, store: Store, userId: string) {
+  const query = queryOf(request);
+  const behaviorType = oneOf(BEHAVIOR_TYPES, queryText(query, "behaviorType"), "behaviorType");
+  const cycle: Cycle = oneOf(CYCLES, queryText(query, "cycle"), "cycle");
+  const offset = wholeNumberIn(queryText(query, "offset") ?? "", 0, cycle === "all" ? 0 : MAX_OFFSET);
+  if (offset === undefined) throw badRequest("参数 offset 必须是不小于0的整数，周期 all 只有 0");
+
+  const kind = behaviorType === "all" ? undefined : behaviorType;
+  const today = localCalendarDate(new Date());
+  const firstText = store.records.firstStartTime(userId, kind);
+  const first = firstText
+    ? {
+        year: Number(firstText.slice(0, 4)),
+        month: Number(firstText.slice(5, 7)),
+        day: Number(firstText.slice(8, 10)),
+      }
+    : undefined;
+  const period = periodOf(cycle, offset, today, first);
+  return { kind, cycle, today, period, from: formatCalendarDate(period.start), to: nextDay(period.end) };
+}
+
 interface MonthGroup {
   monthGroup: string;
   totalDuration: number;
@@ -104,23 +129,7 @@ export function recordListRoutes(app: FastifyInstance, store: Store): void {
 
   app.get("/api/records/management", async (request, reply) => {
     const userId = requireUserId(request);
-    const query = queryOf(request);
-    const behaviorType = oneOf(BEHAVIOR_TYPES, queryText(query, "behaviorType"), "behaviorType");
-    const cycle: Cycle = oneOf(CYCLES, queryText(query, "cycle"), "cycle");
-    const offset = wholeNumberIn(queryText(query, "offset") ?? "", 0, cycle === "all" ? 0 : MAX_OFFSET);
-    if (offset === undefined) throw badRequest("参数 offset 必须是不小于0的整数，周期 all 只有 0");
-
-    const kind = behaviorType === "all" ? undefined : behaviorType;
-    const today = localCalendarDate(new Date());
-    const firstText = store.records.firstStartTime(userId, kind);
-    const first = firstText
-      ? {
-          year: Number(firstText.slice(0, 4)),
-          month: Number(firstText.slice(5, 7)),
-          day: Number(firstText.slice(8, 10)),
-        }
-      : undefined;
-    const period = periodOf(cycle, offset, today, first);
+    const { kind, today, period } = requestedPeriod(request, store, userId);
     const records = store.records.between(
       userId,
       formatCalendarDate(period.start),

@@ -1,3 +1,4 @@
+import { analysisQueries } from "./analysis";
 import { openDatabase } from "./db";
 import { optionQueries } from "./options";
 import { recordQueries } from "./records";
@@ -8,11 +9,13 @@ export function openStore(file: string) {
   const users = userQueries(db);
   const options = optionQueries(db);
   const records = recordQueries(db);
+  const analysis = analysisQueries(db);
 
   return {
     users,
     options,
     records,
+    analysis,
 
     /** Runs a write of one user in one transaction; the user row (with its built-in options) is created first. */
     write<T>(userId: string, change: () => T): T {

@@ -1,4 +1,4 @@
-import { ownAssetOr } from "../../../common/asset_path";
+import { assetPicture } from "../../../common/asset_picture";
 import { HiveManager } from "../../../database/hive_manager";
 import {
   decodeJson,
@@ -128,7 +128,7 @@ function recordOf(section: JsonMap): RecordCardData {
     duration: textOf(section.duration, "0"),
     climaxCount: textOf(section.climaxCount, "0"),
     partnerTitle: textOf(section.partnerTitle, "未知"),
-    partnerIcon: ownAssetOr(section.partnerIcon, "assets/analysis/avatar.png"),
+    partnerIcon: assetPicture(section.partnerIcon, "assets/analysis/avatar.png"),
     type: textOf(section.type, "zuoai"),
     date: textOf(section.date, "00/00"),
     isNewRecord: flagOf(section.isNewRecord),
@@ -199,7 +199,7 @@ function preferenceOf(section: JsonMap, family: PreferenceFamily): PreferenceDat
       throw new Error("a preference label is not a text");
     }
     labels[slot] = textOf(entry.value, "未知");
-    if (Object.hasOwn(entry, "partnerIcon")) partnerIcon[slot] = ownAssetOr(entry.partnerIcon, picture);
+    if (Object.hasOwn(entry, "partnerIcon")) partnerIcon[slot] = assetPicture(entry.partnerIcon, picture);
   });
   const count = (name: string) => {
     const value = progress?.[name];
