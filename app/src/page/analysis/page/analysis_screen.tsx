@@ -11,7 +11,11 @@ import { AuthorizationData } from "../../welcome/data/authorization_data";
 import { WelcomeData } from "../../welcome/data/welcome_data";
 import { AnalysisRefreshManager } from "../analysis_refresh_manager";
 import type { AnalysisTriple } from "../api/analysis_screen_api";
-import { AnalysisScreenFactory, type AnalysisSections } from "../factory/analysis_screen_factory";
+import {
+  AnalysisScreenFactory,
+  type AnalysisSections,
+  type RecordCardData,
+} from "../factory/analysis_screen_factory";
 import { ContinuousLongCycleCard, ContinuousLongDaysCard } from "../widgets/continuous_long_card";
 import {
   DataProportion2Card,
@@ -36,7 +40,26 @@ interface Shown {
   sections: AnalysisSections;
 }
 
+function openRecord(record: RecordCardData, titleKey: string) {
+  void import("./analysis_record_details_drawer").then(({ showPrivacyDetailsDrawerAll }) =>
+    showPrivacyDetailsDrawerAll(
+      record.type === "zuoai" ? "assets/analysis/love_heart.svg" : "assets/analysis/love_heart_2.svg",
+      record.id,
+      record.type === "ziwei" ? "b" : "a",
+      translate(titleKey),
+    ),
+  );
+}
+
 const hasFirstRecord = async () => false;
+
+function Tappable({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className="analysis-record-tap" aria-label={label} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
 
 /** The analysis tab: the service's statistics for one record type and period, samples where data is missing. */
 export function AnalysisScreen() {
@@ -169,9 +192,23 @@ export function AnalysisScreen() {
         </div>
         <section className="analysis-section">
           <h2 className="analysis-section-title">{translate("personal_best_record")}</h2>
-          {longest ? <TimeRecordCard {...longest} /> : EmptyStateWidgets.buildEmptyTimeRecordCard(gender)}
+          {longest ? (
+            <Tappable
+              label={translate("longest_duration_record")}
+              onTap={() => openRecord(longest, "longest_duration_record")}
+            >
+              <TimeRecordCard {...longest} />
+            </Tappable>
+          ) : (
+            EmptyStateWidgets.buildEmptyTimeRecordCard(gender)
+          )}
           {sections?.shortest ? (
-            <TimeShortRecordCard {...sections.shortest} />
+            <Tappable
+              label={translate("shortest_duration_record")}
+              onTap={() => openRecord(sections.shortest as RecordCardData, "shortest_duration_record")}
+            >
+              <TimeShortRecordCard {...sections.shortest} />
+            </Tappable>
           ) : (
             EmptyStateWidgets.buildEmptyTimeShortRecordCard(gender)
           )}
