@@ -50,7 +50,7 @@ describe("the analysis tab", () => {
     await page.getByRole("button", { name: zh("agree_and_enable") }).click();
     await page.getByRole("button", { name: zh("agree_and_enable") }).waitFor({ state: "detached" });
     // And a 45-minute solo record with the hand, a week ago.
-    const weekAgo = formatLocalDateTime(new Date(Date.now() - 7 * 86_400_000));
+    const weekAgo = formatLocalDateTime(Date.now() - 7 * 86_400_000);
     const filed = await fetch(
       `${service.baseUrl}/api/add/ziwei?recordId=&userId=${encodeURIComponent(userId)}`,
       {

@@ -4,7 +4,7 @@ import { AppColors, type Argb, argbToCss } from "../../../theme/app_colors";
 
 const palette: readonly Argb[] = [
   AppColors.accent,
-  AppColors.coral,
+  AppColors.pink,
   AppColors.peach,
   AppColors.sky,
   AppColors.mint,

@@ -8,7 +8,7 @@ const tags: readonly (readonly [string, Argb])[] = [
   ["favorite", AppColors.accent],
   ["best_feeling", AppColors.sky],
   ["longest_time", AppColors.peach],
-  ["single_longest", AppColors.coral],
+  ["single_longest", AppColors.pink],
   ["single_shortest", AppColors.mint],
 ];
 const clampIndex = (index: number) => Math.min(Math.max(index, 0), tags.length - 1);

@@ -20,7 +20,7 @@ export function barOf(percentage: string | undefined): { width: number; color: A
   const width = Math.max(4, ((decimal(percentage) ?? 30) / 100) * 180);
   const q = decimal(percentage) ?? 0;
   const color =
-    q <= 25 ? AppColors.coral : q <= 50 ? AppColors.peach : q <= 75 ? AppColors.sky : AppColors.mint;
+    q <= 25 ? AppColors.pink : q <= 50 ? AppColors.peach : q <= 75 ? AppColors.sky : AppColors.mint;
   return { width, color };
 }
 
