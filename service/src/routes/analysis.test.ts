@@ -98,6 +98,26 @@ describe("GET /api/analysis/behavior-data", () => {
     expect(love.pornStatistics).toBeUndefined();
   });
 
+  it("follows each write: a new, a changed and a deleted record", async () => {
+    await consent("u-1", true);
+    const query = `behaviorType=all&cycle=year&offset=${yearsBack}`;
+    const longest = async () =>
+      ((await get("u-1", query)).body as Record<string, Record<string, unknown>>).longestTimeRecord;
+    await file("u-1", "zuoai", "2025-03-01T21:00:00.000", { duration: 30 });
+    expect(await longest()).toMatchObject({ id: 1, duration: 30 });
+    await file("u-1", "zuoai", "2025-03-02T21:00:00.000", { duration: 50 });
+    expect(await longest()).toMatchObject({ id: 2, duration: 50 });
+    await send(
+      server.app,
+      "PUT",
+      "/api/add/zuoai/?recordId=1&userId=u-1",
+      zuoaiBody({ startTime: "2025-03-01T21:00:00.000", duration: 60 }),
+    );
+    expect(await longest()).toMatchObject({ id: 1, duration: 60 });
+    await send(server.app, "DELETE", "/api/recovery/custom-setting?id=1&userId=u-1");
+    expect(await longest()).toMatchObject({ id: 2, duration: 50 });
+  });
+
   it("compares a week with the earlier weeks and gives only the dates for an empty period", async () => {
     await consent("u-1", true);
     // Week of Mon 27 Jan 2025: a 30-minute record; week of Mon 3 Feb: two records, the longer of 40 minutes.

@@ -90,8 +90,11 @@ function fullRecord(row: AnalysedRow): FullRecord {
 
 interface UserRecords {
   version: number;
+  /** Oldest first. */
   records: FullRecord[];
-  /** Answers already worked out for this version, by kind, cycle, offset and day. */
+  /** Each record as parsed, with when it was written, so a write costs the parsing of that record only. */
+  parsed: Map<number, { updatedAt: string; record: FullRecord }>;
+  /** Answers already worked out for this version, by kind, cycle, period and day. */
   answers: Map<string, Record<string, unknown>>;
 }
 
@@ -102,13 +105,36 @@ const CACHED_USERS = 16;
 function recordsOf(store: Store, cache: Map<string, UserRecords>, userId: string): UserRecords {
   const version = store.analysis.version();
   const cached = cache.get(userId);
+  cache.delete(userId);
   if (cached && cached.version === version) {
-    cache.delete(userId);
     cache.set(userId, cached);
     return cached;
   }
-  const fresh = { version, records: store.analysis.all(userId).map(fullRecord), answers: new Map() };
-  cache.delete(userId);
+  const stamps = store.analysis.stamps(userId);
+  const known = cached?.parsed ?? new Map<number, { updatedAt: string; record: FullRecord }>();
+  const stale = stamps.filter((stamp) => known.get(stamp.id)?.updatedAt !== stamp.updated_at);
+  // Reading them all is quicker than naming most of them.
+  const rows =
+    stale.length > stamps.length / 2
+      ? store.analysis.all(userId)
+      : store.analysis.rows(
+          userId,
+          stale.map((stamp) => stamp.id),
+        );
+  for (const row of rows) {
+    if (known.get(row.id)?.updatedAt !== row.updated_at) {
+      known.set(row.id, { updatedAt: row.updated_at, record: fullRecord(row) });
+    }
+  }
+  const parsed = new Map<number, { updatedAt: string; record: FullRecord }>();
+  const records: FullRecord[] = [];
+  for (const stamp of stamps) {
+    const entry = known.get(stamp.id);
+    if (!entry) continue;
+    parsed.set(stamp.id, entry);
+    records.push(entry.record);
+  }
+  const fresh = { version, records, parsed, answers: new Map() };
   cache.set(userId, fresh);
   if (cache.size > CACHED_USERS) cache.delete(cache.keys().next().value as string);
   return fresh;
