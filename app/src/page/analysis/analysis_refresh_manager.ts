@@ -19,7 +19,7 @@ const compared = [
 type Seen = Pick<AnalysisSections, (typeof compared)[number]>;
 
 /** Equal by value: the readers build new maps and lists on every read. */
-export function _compareMapData(last: unknown, next: unknown): boolean {
+function _compareMapData(last: unknown, next: unknown): boolean {
   return JSON.stringify(last ?? null) === JSON.stringify(next ?? null);
 }
 
