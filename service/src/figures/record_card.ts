@@ -35,12 +35,12 @@ export interface ScoreStrip {
   description: string;
 }
 
-// Score bands of the strip, highest first; the bands follow the card's badge (80, 60, 40).
+// Score bands of the strip, highest first; the bands and their words are the card badge's (80, 60, 40).
 const STRIPS: ReadonlyArray<{ from: number } & ScoreStrip> = [
   { from: 80, cardType: "purple", description: "状态出色" },
-  { from: 60, cardType: "blue", description: "状态良好" },
-  { from: 40, cardType: "green", description: "状态平稳" },
-  { from: 1, cardType: "yellow", description: "注意休息" },
+  { from: 60, cardType: "blue", description: "状态优秀" },
+  { from: 40, cardType: "green", description: "状态正常" },
+  { from: 1, cardType: "yellow", description: "不在状态" },
 ];
 const UNRATED: ScoreStrip = { cardType: "light_purple", description: "未评分" };
 

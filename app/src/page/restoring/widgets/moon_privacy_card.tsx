@@ -71,7 +71,7 @@ function openDetail(id: number, showEditButton: boolean, kind: string): void {
 const slop = 8;
 
 /**
- * A card that slides left to reveal its delete action (a fifth of its width). A horizontal drag never
+ * A card that slides open to the left to reveal its delete action (a fifth of its width). A horizontal drag never
  * counts as a tap; a list scroll closes an open card.
  */
 function SlidableCard({
@@ -153,7 +153,8 @@ function SlidableCard({
       {/* The card's name is its button for keyboards and screen readers; its click reaches here. */}
       <div
         className={`record-slide-card${dragging ? "" : " settling"}`}
-        style={{ transform: offset ? `translateX(${offset}px)` : undefined }}
+        // The card gives up its end to the action rather than sliding its start out of view.
+        style={{ marginRight: offset ? -offset : undefined }}
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}
@@ -194,7 +195,6 @@ function RecordCardBody({
           type="button"
           className="record-card-score"
           aria-label={translate("self_evaluation_title")}
-          onPointerDown={(e) => e.stopPropagation()}
           onClick={(e) => {
             e.stopPropagation();
             showEvaluationHelp();
