@@ -7,6 +7,7 @@ import { AppGradients } from "../../../theme/app_gradients";
 import { useLanguage } from "../../../theme/language_provider";
 import { translate } from "../../../theme/localization_service";
 import { TopBar } from "../../../widgets/top_bar";
+import { EarliestTimeFactory } from "../../restoring/factory/earliest_time_factory";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
 import { WelcomeData } from "../../welcome/data/welcome_data";
 import { AnalysisRefreshManager } from "../analysis_refresh_manager";
@@ -51,7 +52,8 @@ function openRecord(record: RecordCardData, titleKey: string) {
   );
 }
 
-const hasFirstRecord = async () => false;
+// The prompt asks a user with records to turn personalised analysis on.
+const hasFirstRecord = async () => (await EarliestTimeFactory.getEarliestDate()) !== null;
 
 function Tappable({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
