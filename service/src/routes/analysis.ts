@@ -9,11 +9,12 @@ import {
   PREFERENCE_FAMILIES,
   type PreferenceFamily,
 } from "../figures/analysis";
-import { dayNumber } from "../local-time";
+import { sendKept } from "../kept-reply";
+import { dayNumber, formatCalendarDate } from "../local-time";
 import type { Store } from "../store";
 import type { AnalysedRow } from "../store/analysis";
 import type { OptionFamily } from "../store/options";
-import { requestedPeriod } from "./records";
+import { periodFor, requestedFilters } from "./records";
 
 // Where each preference family's choices stand in a record body: the names and, at the same index, pictures.
 const FAMILY_FIELDS: Record<PreferenceFamily, readonly [string, string]> = {
@@ -94,12 +95,10 @@ interface UserRecords {
   records: FullRecord[];
   /** Each record as parsed, with when it was written, so a write costs the parsing of that record only. */
   parsed: Map<number, { updatedAt: string; record: FullRecord }>;
-  /** Answers already worked out for this version, by kind, cycle, period and day. */
-  answers: Map<string, Record<string, unknown>>;
 }
 
-// The users read last, with their parsed records: the analysis reads all of a user's records (the earlier
-// periods are compared too), and parsing thousands of bodies on every request would be far too slow.
+// The users read last, with their parsed records: an answer not kept yet reads all of a user's records (the
+// earlier periods are compared too), and parsing thousands of bodies for each would be far too slow.
 const CACHED_USERS = 16;
 
 function recordsOf(store: Store, cache: Map<string, UserRecords>, userId: string): UserRecords {
@@ -134,7 +133,7 @@ function recordsOf(store: Store, cache: Map<string, UserRecords>, userId: string
     parsed.set(stamp.id, entry);
     records.push(entry.record);
   }
-  const fresh = { version, records, parsed, answers: new Map() };
+  const fresh = { version, records, parsed };
   cache.set(userId, fresh);
   if (cache.size > CACHED_USERS) cache.delete(cache.keys().next().value as string);
   return fresh;
@@ -155,34 +154,38 @@ function firstFrom(records: readonly LightRecord[], day: number): number {
 export function analysisRoutes(app: FastifyInstance, store: Store): void {
   const cache = new Map<string, UserRecords>();
   // The statistics of one period of the user's records; only for a user who turned personalised analysis on.
-  app.get("/api/analysis/behavior-data", async (request) => {
+  app.get("/api/analysis/behavior-data", async (request, reply) => {
     const userId = requireUserId(request);
     if (!store.users.find(userId)?.analysisEnabled) {
       throw new HttpError(403, "个性化分析未开启，开启后才能查看个人分析");
     }
-    const { kind, cycle, today, period } = requestedPeriod(request, store, userId);
-    const user = recordsOf(store, cache, userId);
-    const start = dayNumber(period.start);
-    const end = dayNumber(period.end);
-    const key = `${kind ?? "all"}_${cycle}_${start}_${dayNumber(today)}`;
-    const known = user.answers.get(key);
-    if (known) return known;
-
-    const ofKind = kind ? user.records.filter((record) => record.kind === kind) : user.records;
-    const from = firstFrom(ofKind, start);
-    const records = ofKind.slice(from, firstFrom(ofKind, end + 1));
-    const familySizes = Object.fromEntries(
-      PREFERENCE_FAMILIES.map((family) => [family, store.options.list(userId, OPTION_LISTS[family]).length]),
-    ) as Record<PreferenceFamily, number>;
-    const answer = analysisAnswer({
-      records,
-      earlier: cycle === "all" ? [] : ofKind.slice(0, from),
-      cycle,
-      period: { start, end },
-      maxOffset: period.maxOffset,
-      familySizes,
+    const filters = requestedFilters(request);
+    const { behaviorType, kind, cycle, offset, today } = filters;
+    const key = `analysis ${userId} ${behaviorType} ${cycle} ${offset}`;
+    const answer = store.answers.get(key, formatCalendarDate(today), () => {
+      const period = periodFor(store, userId, filters);
+      const { records: all } = recordsOf(store, cache, userId);
+      const start = dayNumber(period.start);
+      const end = dayNumber(period.end);
+      const ofKind = kind ? all.filter((record) => record.kind === kind) : all;
+      const from = firstFrom(ofKind, start);
+      const familySizes = Object.fromEntries(
+        PREFERENCE_FAMILIES.map((family) => [
+          family,
+          store.options.list(userId, OPTION_LISTS[family]).length,
+        ]),
+      ) as Record<PreferenceFamily, number>;
+      return JSON.stringify(
+        analysisAnswer({
+          records: ofKind.slice(from, firstFrom(ofKind, end + 1)),
+          earlier: cycle === "all" ? [] : ofKind.slice(0, from),
+          cycle,
+          period: { start, end },
+          maxOffset: period.maxOffset,
+          familySizes,
+        }),
+      );
     });
-    user.answers.set(key, answer);
-    return answer;
+    return sendKept(request, reply, answer);
   });
 }

@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { parseId, queryOf, queryText, requireObjectBody, requireUserId, wholeNumberIn } from "../checks";
 import { badRequest, notFound, SAVED } from "../errors";
 import { CYCLES, type Cycle, elapsedDays, monthGroupTitle, overviewOf, periodOf } from "../figures/periods";
+import { sendKept } from "../kept-reply";
 import { type CalendarDate, dayNumber, formatCalendarDate, localCalendarDate } from "../local-time";
 import { checkRecordBody } from "../record-bodies";
-import { JSON_TYPE, recordCardJson, recordDisplay } from "../record-views";
+import { recordCardJson, recordDisplay } from "../record-views";
 import type { Store } from "../store";
 import { type ListedRecord, RECORD_KINDS, type RecordKind } from "../store/records";
 
@@ -40,20 +41,20 @@ const nextDay = (date: CalendarDate) => {
   });
 };
 
-/**
- * The period a record-tab or analysis request names: its kind ("all" is both), cycle and offset, read with
- * the record tab's rules; the first record of that kind bounds how far back the offsets go.
- */
-export function requestedPeriod(request: FastifyRequest, store: Store, userId: string) {
+/** The filters of a record-tab or analysis request, checked: kind ("all" is both), cycle and offset. */
+export function requestedFilters(request: FastifyRequest) {
   const query = queryOf(request);
   const behaviorType = oneOf(BEHAVIOR_TYPES, queryText(query, "behaviorType"), "behaviorType");
   const cycle: Cycle = oneOf(CYCLES, queryText(query, "cycle"), "cycle");
   const offset = wholeNumberIn(queryText(query, "offset") ?? "", 0, cycle === "all" ? 0 : 999_999);
   if (offset === undefined) throw badRequest("参数 offset 必须是不小于0的整数，周期 all 只有 0");
-
   const kind = behaviorType === "all" ? undefined : behaviorType;
-  const today = localCalendarDate(new Date());
-  const firstText = store.records.firstStartTime(userId, kind);
+  return { behaviorType, kind, cycle, offset, today: localCalendarDate(new Date()) };
+}
+
+/** The period the filters name, by the record tab's rules: the first record of the kind bounds the offsets. */
+export function periodFor(store: Store, userId: string, filters: ReturnType<typeof requestedFilters>) {
+  const firstText = store.records.firstStartTime(userId, filters.kind);
   const first = firstText
     ? {
         year: Number(firstText.slice(0, 4)),
@@ -61,9 +62,9 @@ export function requestedPeriod(request: FastifyRequest, store: Store, userId: s
         day: Number(firstText.slice(8, 10)),
       }
     : undefined;
-  const period = periodOf(cycle, offset, today, first);
+  const period = periodOf(filters.cycle, filters.offset, filters.today, first);
   if (period.start.year < EARLIEST_YEAR) throw badRequest("参数 offset 超出范围");
-  return { kind, cycle, today, period, from: formatCalendarDate(period.start), to: nextDay(period.end) };
+  return period;
 }
 
 interface MonthGroup {
@@ -130,30 +131,34 @@ export function recordListRoutes(app: FastifyInstance, store: Store): void {
 
   app.get("/api/records/management", async (request, reply) => {
     const userId = requireUserId(request);
-    const { kind, today, period } = requestedPeriod(request, store, userId);
-    const records = store.records.between(
-      userId,
-      formatCalendarDate(period.start),
-      nextDay(period.end),
-      kind,
-    );
-    const gender = store.users.find(userId)?.gender ?? null;
-    const counted = records.map((record) => ({
-      kind: record.kind,
-      minutes: record.duration,
-      orgasms: record.orgasms,
-      feeling: record.feeling ?? undefined,
-    }));
-    const head = JSON.stringify({
-      timeRange: {
-        startDate: formatCalendarDate(period.start),
-        endDate: formatCalendarDate(period.end),
-        maxOffset: period.maxOffset,
-      },
-      dataOverview: overviewOf(counted, elapsedDays(period, today), gender),
+    const filters = requestedFilters(request);
+    const { behaviorType, kind, cycle, offset, today } = filters;
+    const key = `management ${userId} ${behaviorType} ${cycle} ${offset}`;
+    const answer = store.answers.get(key, formatCalendarDate(today), () => {
+      const period = periodFor(store, userId, filters);
+      const records = store.records.between(
+        userId,
+        formatCalendarDate(period.start),
+        nextDay(period.end),
+        kind,
+      );
+      const gender = store.users.find(userId)?.gender ?? null;
+      const counted = records.map((record) => ({
+        kind: record.kind,
+        minutes: record.duration,
+        orgasms: record.orgasms,
+        feeling: record.feeling ?? undefined,
+      }));
+      const head = JSON.stringify({
+        timeRange: {
+          startDate: formatCalendarDate(period.start),
+          endDate: formatCalendarDate(period.end),
+          maxOffset: period.maxOffset,
+        },
+        dataOverview: overviewOf(counted, elapsedDays(period, today), gender),
+      });
+      return `${head.slice(0, -1)},"groupedRecordList":${monthGroupsJson(records)}}`;
     });
-    return reply
-      .type(JSON_TYPE)
-      .send(`${head.slice(0, -1)},"groupedRecordList":${monthGroupsJson(records)}}`);
+    return sendKept(request, reply, answer);
   });
 }

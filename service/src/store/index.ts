@@ -1,4 +1,5 @@
 import { analysisQueries } from "./analysis";
+import { answerCache } from "./answer_cache";
 import { openDatabase } from "./db";
 import { optionQueries } from "./options";
 import { recordQueries } from "./records";
@@ -16,6 +17,7 @@ export function openStore(file: string) {
     options,
     records,
     analysis,
+    answers: answerCache(db),
 
     /** Runs a write of one user in one transaction; the user row (with its built-in options) is created first. */
     write<T>(userId: string, change: () => T): T {
