@@ -7,7 +7,7 @@ import { AppGradients } from "../../../theme/app_gradients";
 import { useLanguage } from "../../../theme/language_provider";
 import { translate } from "../../../theme/localization_service";
 import { TopBar } from "../../../widgets/top_bar";
-import { EarliestTimeFactory } from "../../restoring/factory/earliest_time_factory";
+import { BodyConditionCurveCardFactory } from "../../restoring/factory/body_condition_curve_card_factory";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
 import { WelcomeData } from "../../welcome/data/welcome_data";
 import { AnalysisRefreshManager } from "../analysis_refresh_manager";
@@ -52,9 +52,6 @@ function openRecord(record: RecordCardData, titleKey: string) {
   );
 }
 
-// The prompt asks a user with records to turn personalised analysis on.
-const hasFirstRecord = async () => (await EarliestTimeFactory.getEarliestDate()) !== null;
-
 function Tappable({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
     <button type="button" className="analysis-record-tap" aria-label={label} onClick={onTap}>
@@ -91,7 +88,7 @@ export function AnalysisScreen() {
     if (isShown()) setIsAuthorized(status);
   }, [isShown]);
 
-  const promptKey = usePromptTextKey(isAuthorized, hasFirstRecord);
+  const promptKey = usePromptTextKey(isAuthorized, BodyConditionCurveCardFactory.hasData);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once
   useEffect(() => {
