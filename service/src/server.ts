@@ -5,7 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { failure, HttpError } from "./errors";
 import { mypageRoutes } from "./routes/mypage";
 import { optionRoutes } from "./routes/options";
-import { recordRoutes } from "./routes/records";
+import { recordListRoutes, recordRoutes } from "./routes/records";
 import { recoveryRoutes } from "./routes/recovery";
 import { userRoutes } from "./routes/user";
 import { openStore } from "./store";
@@ -85,6 +85,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   mypageRoutes(app, store);
   optionRoutes(app, store);
   recordRoutes(app, store);
+  recordListRoutes(app, store);
 
   for (const page of LEGAL_PAGES) {
     const html = readFileSync(new URL(`./legal/${page}.html`, import.meta.url), "utf8");

@@ -70,7 +70,7 @@ describe("TwoCardFactory.createTwoCardData", () => {
 });
 
 describe("MoonPrivacyCardFactory.getData", () => {
-  it("turns each stored record into a row and its icon list", async () => {
+  it("turns each stored record into a row and its icon list, skipping the unusable ones", async () => {
     const records = [
       {
         id: 7,
@@ -81,11 +81,12 @@ describe("MoonPrivacyCardFactory.getData", () => {
         cardType: "purple",
         text: "t",
         description: "d",
-        icons: ["a.png", 3, "b.png"],
+        icons: ["assets/a.png", 3, "https://example.com/b.png", "assets/b.png"],
       },
       42,
       "text",
-      { type: "ziwei", createTime: "not a date", icons: "a.png" },
+      { type: "ziwei", createTime: "not a date", icons: "assets/a.png" },
+      { id: "8", type: "zuoai" },
       {},
     ];
     await hive.put("today_data_box", JSON.stringify(records));
@@ -95,7 +96,7 @@ describe("MoonPrivacyCardFactory.getData", () => {
         [0, "b", "not a date", 0, 0, "", "", ""],
         [0, "b", "", 0, 0, "", "", ""],
       ],
-      iconsArray: [["a.png", "b.png"], [], []],
+      iconsArray: [["assets/a.png", "assets/b.png"], [], []],
     });
   });
 
