@@ -120,6 +120,23 @@ describe("GET /api/records/management", () => {
     expect(months.groupedRecordList).toEqual([]);
   });
 
+  it("reflects every change of the records after the history was read", async () => {
+    const id = await file(server, "zuoai", todayAt(0));
+    await file(server, "ziwei", todayAt(0), "u2");
+    expect((await management("behaviorType=all&cycle=all&offset=0")).dataOverview.totalDuration).toBe(25);
+    const edited = zuoaiBody({ startTime: todayAt(0), duration: 40 });
+    expect((await send(server.app, "PUT", `/api/add/zuoai/?recordId=${id}&userId=u1`, edited)).status).toBe(
+      200,
+    );
+    expect((await management("behaviorType=all&cycle=all&offset=0")).dataOverview.totalDuration).toBe(40);
+    const second = await file(server, "ziwei", todayAt(0));
+    expect((await management("behaviorType=all&cycle=week&offset=0")).dataOverview.totalCount).toBe(2);
+    await remove(server, `/api/recovery/custom-setting?id=${second}`);
+    expect((await management("behaviorType=all&cycle=week&offset=0")).dataOverview.totalCount).toBe(1);
+    await remove(server, "/api/user/clear-data");
+    expect((await management("behaviorType=all&cycle=all&offset=0")).dataOverview.totalCount).toBe(0);
+  });
+
   it.each([
     "behaviorType=both&cycle=all&offset=0",
     "behaviorType=all&cycle=day&offset=0",
@@ -127,6 +144,8 @@ describe("GET /api/records/management", () => {
     "behaviorType=all&cycle=week&offset=1.5",
     "behaviorType=all&cycle=week&offset=",
     "behaviorType=all&cycle=all&offset=1",
+    "behaviorType=all&cycle=year&offset=999999",
+    "behaviorType=all&cycle=week&offset=9999999",
     "behaviorType=all&cycle=week&offset=0&offset=1",
     "cycle=week&offset=0",
   ])("refuses %s with a 4xx JSON error", async (query) => {

@@ -22,8 +22,8 @@ const recordIdText = (request: FastifyRequest) => queryText(queryOf(request), "r
 const parseRecordId = (text: string) => parseId(text, "recordId");
 
 const BEHAVIOR_TYPES = ["all", ...RECORD_KINDS] as const;
-// Far more periods back than any record can be old (a week offset of 99,999 is ~1,900 years).
-const MAX_OFFSET = 99_999;
+// Periods further back than this hold no records the forms could have filed.
+const EARLIEST_YEAR = 1900;
 
 function oneOf<T extends string>(words: readonly T[], value: string | undefined, name: string): T {
   const word = value ?? "";
@@ -108,7 +108,7 @@ export function recordListRoutes(app: FastifyInstance, store: Store): void {
     const query = queryOf(request);
     const behaviorType = oneOf(BEHAVIOR_TYPES, queryText(query, "behaviorType"), "behaviorType");
     const cycle: Cycle = oneOf(CYCLES, queryText(query, "cycle"), "cycle");
-    const offset = wholeNumberIn(queryText(query, "offset") ?? "", 0, cycle === "all" ? 0 : MAX_OFFSET);
+    const offset = wholeNumberIn(queryText(query, "offset") ?? "", 0, cycle === "all" ? 0 : 999_999);
     if (offset === undefined) throw badRequest("参数 offset 必须是不小于0的整数，周期 all 只有 0");
 
     const kind = behaviorType === "all" ? undefined : behaviorType;
@@ -122,6 +122,7 @@ export function recordListRoutes(app: FastifyInstance, store: Store): void {
         }
       : undefined;
     const period = periodOf(cycle, offset, today, first);
+    if (period.start.year < EARLIEST_YEAR) throw badRequest("参数 offset 超出范围");
     const records = store.records.between(
       userId,
       formatCalendarDate(period.start),

@@ -31,13 +31,15 @@ const row = (id: number, minutes = 20): RecordCardRow => [
   "d",
 ];
 
+const bodyCard = (percentage: number | null) => ({ percentage, timeText: "09:00", suggestion: "" });
+
 function homeData(
-  percentage: number,
+  percentage: number | null,
   texts: [string, string],
   rows: RecordCardRow[],
   icons: string[][] = [],
 ) {
-  bodyStatus.mockResolvedValue({ percentage });
+  bodyStatus.mockResolvedValue(bodyCard(percentage));
   twoCard.mockResolvedValue({ quantityText: texts[0], qualityText: texts[1] });
   today.mockResolvedValue({ cardInfoArray: rows, iconsArray: icons });
 }
@@ -78,7 +80,7 @@ describe("checkDataChanged", () => {
     homeData(72, ["12%", "80%"], [row(1)]);
     bodyStatus.mockImplementation(async () => {
       order.push("body");
-      return { percentage: 72 };
+      return bodyCard(72);
     });
     twoCard.mockImplementation(async () => {
       order.push("two");
@@ -102,6 +104,7 @@ describe("checkDataChanged", () => {
 
   it.each<[string, () => void]>([
     ["the percentage", () => homeData(71, ["12%", "80%"], [row(1)])],
+    ["no data in place of a figure", () => homeData(null, ["12%", "80%"], [row(1)])],
     ["the first tile text", () => homeData(72, ["13%", "80%"], [row(1)])],
     ["the second tile text", () => homeData(72, ["12%", "81%"], [row(1)])],
     ["a cell of today's rows", () => homeData(72, ["12%", "80%"], [row(1, 21)])],

@@ -100,7 +100,6 @@ function DetailSheet({
           detail={detail}
           recordId={recordId === "" ? null : recordId}
           kind={kind}
-          // A record that could not be loaded offers nothing to edit; the sample has no record behind it.
           showEditButton={showEditButton}
           close={close}
         />
