@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { parseId, queryOf, queryText, requireObjectBody, requireUserId, wholeNumberIn } from "../checks";
 import { badRequest, notFound, SAVED } from "../errors";
-import { calendarMonths } from "../figures/calendar";
+import { calendarMonths, type RecordDay } from "../figures/calendar";
 import { CYCLES, type Cycle, elapsedDays, monthGroupTitle, overviewOf, periodOf } from "../figures/periods";
 import { type CalendarDate, dayNumber, formatCalendarDate, localCalendarDate } from "../local-time";
 import { checkRecordBody } from "../record-bodies";
@@ -95,6 +95,8 @@ export function recordRoutes(app: FastifyInstance, store: Store): void {
   });
 }
 
+const calendarAnswers = new WeakMap<readonly RecordDay[], string>();
+
 export function recordListRoutes(app: FastifyInstance, store: Store): void {
   app.get("/api/record-detail/getRecordDetailDisplay", async (request) => {
     const userId = requireUserId(request);
@@ -149,8 +151,15 @@ export function recordListRoutes(app: FastifyInstance, store: Store): void {
       .send(`${head.slice(0, -1)},"groupedRecordList":${monthGroupsJson(records)}}`);
   });
 
-  app.get("/api/records/calendar", async (request) => {
+  app.get("/api/records/calendar", async (request, reply) => {
     const userId = requireUserId(request);
-    return calendarMonths(store.records.recordDays(userId));
+    // The store hands out the same days until the user's records change, so their answer text is kept with them.
+    const days = store.records.recordDays(userId);
+    let text = calendarAnswers.get(days);
+    if (text === undefined) {
+      text = JSON.stringify(calendarMonths(days));
+      calendarAnswers.set(days, text);
+    }
+    return reply.type(JSON_TYPE).send(text);
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { send, type TestServer, useServer, ziweiBody, zuoaiBody } from "../testing";
+import { peek, send, type TestServer, useServer, ziweiBody, zuoaiBody } from "../testing";
 
 async function file(
   server: TestServer,
@@ -50,6 +50,29 @@ describe("GET /api/records/calendar", () => {
         days: [{ day: 31, intercourseCount: 0, masturbationCount: 1, pregnantMarked: false }],
       },
     ]);
+  });
+
+  it("follows new, edited and deleted records and a deletion of all data", async () => {
+    await file(server, "ziwei", "2025-03-09T12:00:00.000");
+    const days = async () =>
+      ((await calendar(server)).body as { month: string; days: { day: number }[] }[]).map(
+        (m) => `${m.month}:${m.days.map((d) => d.day).join(",")}`,
+      );
+    expect(await days()).toEqual(["2025-03:9"]);
+    await file(server, "ziwei", "2025-04-02T12:00:00.000");
+    expect(await days()).toEqual(["2025-04:2", "2025-03:9"]);
+    const [{ id }] = peek<{ id: number }>(server, "SELECT MAX(id) AS id FROM records");
+    const edited = ziweiBody({ startTime: "2025-04-03T12:00:00.000" });
+    expect((await send(server.app, "PUT", `/api/add/ziwei?recordId=${id}&userId=u1`, edited)).status).toBe(
+      200,
+    );
+    expect(await days()).toEqual(["2025-04:3", "2025-03:9"]);
+    expect((await send(server.app, "DELETE", `/api/recovery/custom-setting?id=${id}&userId=u1`)).status).toBe(
+      200,
+    );
+    expect(await days()).toEqual(["2025-03:9"]);
+    expect((await send(server.app, "DELETE", "/api/user/clear-data?userId=u1")).status).toBe(200);
+    expect(await days()).toEqual([]);
   });
 
   it("answers an empty list for a user without records", async () => {

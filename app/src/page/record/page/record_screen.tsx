@@ -213,6 +213,9 @@ export function RecordScreen() {
       return <ExpandList month="" minutes="-" count="-" filters={shownRows.filters} placeholder />;
     }
     const keys = groupKeys(shownRows.rows, shownRows.filters);
+    // A reload of the shown triple reaches the open month at once, so its cards share the reload's fetch.
+    const groupGeneration =
+      filterKey(reads.filters) === filterKey(shownRows.filters) ? reads.generation : shownRows.generation;
     const openFirst = openedFirstFor.current !== filterKey(shownRows.filters);
     for (const key of [...groups.current.keys()]) if (!keys.includes(key)) groups.current.delete(key);
     return shownRows.rows.map(([month, minutes, count], index) => (
@@ -229,7 +232,7 @@ export function RecordScreen() {
         filters={shownRows.filters}
         initiallyOpen={openFirst && index === 0}
         loadCards={loadCards}
-        generation={shownRows.generation}
+        generation={groupGeneration}
         onOpen={collapseOthers}
       />
     ));
