@@ -127,9 +127,6 @@ export function recordQueries(db: Database.Database) {
      FROM records WHERE user_id = ?
      GROUP BY date ORDER BY date DESC`,
   );
-  // Summing every record of a user costs more than a read may take, so each user's days are kept
-  // until one of their records is filed, replaced or deleted.
-  const daysByUser = new Map<string, RecordDay[]>();
   const remove = db.prepare("DELETE FROM records WHERE id = ? AND user_id = ?");
   const removeAll = db.prepare("DELETE FROM records WHERE user_id = ?");
 
@@ -144,7 +141,6 @@ export function recordQueries(db: Database.Database) {
 
   return {
     insert(userId: string, record: RecordInput): number {
-      daysByUser.delete(userId);
       const stamp = now();
       const result = insert.run(
         userId,
@@ -161,7 +157,6 @@ export function recordQueries(db: Database.Database) {
 
     /** Replaces the user's record of that kind; false when the user has no such record. */
     replace(userId: string, id: number, record: RecordInput): boolean {
-      daysByUser.delete(userId);
       const result = replace.run(
         record.startTime,
         record.duration,
@@ -199,27 +194,21 @@ export function recordQueries(db: Database.Database) {
     },
 
     /** The user's days with records, newest first, with each kind's count and the pregnancy mark. */
-    recordDays(userId: string): readonly RecordDay[] {
-      const kept = daysByUser.get(userId);
-      if (kept) return kept;
-      const days = perDay.all(userId).map((row) => ({
+    recordDays(userId: string): RecordDay[] {
+      return perDay.all(userId).map((row) => ({
         date: row.date,
         intercourse: row.intercourse,
         masturbation: row.masturbation,
         pregnant: row.pregnant === 1,
       }));
-      daysByUser.set(userId, days);
-      return days;
     },
 
     /** Deletes the user's record; false when the user has no record of that id. */
     delete(userId: string, id: number): boolean {
-      daysByUser.delete(userId);
       return remove.run(id, userId).changes === 1;
     },
 
     deleteAll(userId: string): void {
-      daysByUser.delete(userId);
       removeAll.run(userId);
     },
 
