@@ -7,7 +7,7 @@ import { LocalizationService } from "../../../theme/localization_service";
 const reads = vi.hoisted(() => ({
   calls: [] as string[],
   rows: [] as (readonly [string, unknown, unknown])[],
-  maxOffset: 3,
+  maxOffset: {} as Record<string, number>,
 }));
 
 vi.mock("../../../common/vibration_service", () => ({ VibrationService: { simple: async () => undefined } }));
@@ -18,7 +18,7 @@ vi.mock("../factory/record_screen_factory", () => ({
   RecordScreenFactory: {
     getTimeRange: async (b: string, c: string, o: string) => {
       reads.calls.push(`range ${b}_${c}_${o}`);
-      return { dateRange: `${b}_${c}_${o}`, maxOffset: reads.maxOffset };
+      return { dateRange: `${b}_${c}_${o}`, maxOffset: reads.maxOffset[c] ?? 3 };
     },
     getDataOverview: async (b: string, c: string, o: string) => {
       reads.calls.push(`overview ${b}_${c}_${o}`);
@@ -49,7 +49,7 @@ beforeEach(() => {
     ["2025.8", 20, 1],
     ["2025.7", 30, 1],
   ];
-  reads.maxOffset = 3;
+  reads.maxOffset = {};
 });
 afterEach(() => cleanup());
 
@@ -134,6 +134,24 @@ describe("RecordScreen", () => {
     reads.calls.length = 0;
     await click(screen.getByRole("tab", { name: "total_tab" }));
     expect(reads.calls.filter((call) => call.startsWith("rows"))).toEqual(["rows all_all_0"]);
+  });
+
+  it("keeps the offset for another period type only while that type's answer reaches it", async () => {
+    reads.maxOffset = { week: 3, moon: 5, year: 1 };
+    await renderScreen();
+    await click(screen.getByRole("tab", { name: "weeks" }));
+    await click(screen.getByRole("button", { name: "previous_period" }));
+    await click(screen.getByRole("button", { name: "previous_period" }));
+    await click(screen.getByRole("tab", { name: "month" }));
+    expect(screen.getByText("all_moon_2")).toBeTruthy();
+    reads.calls.length = 0;
+    await click(screen.getByRole("tab", { name: "year" }));
+    await settle();
+    expect(reads.calls.filter((call) => call.startsWith("rows"))).toEqual([
+      "rows all_year_2",
+      "rows all_year_0",
+    ]);
+    expect(screen.getByText("all_year_0")).toBeTruthy();
   });
 
   it("shows the placeholder month when the period has no months", async () => {
