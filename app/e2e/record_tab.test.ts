@@ -48,6 +48,7 @@ async function file(kind: "zuoai" | "ziwei", startTime: string): Promise<void> {
 }
 
 interface Management {
+  timeRange: { maxOffset: number };
   dataOverview: { totalCount: number };
   groupedRecordList: { monthGroup: string }[];
 }
@@ -127,7 +128,9 @@ describe("the record tab", () => {
     const yearBack = await expectShown(page, "all", "year", 1);
     expect(yearBack.dataOverview.totalCount).toBeGreaterThan(0);
     const arrow = (name: string) => screenOf(page).getByRole("button", { name: zh(name) });
-    expect(await arrow("previous_period").getAttribute("aria-disabled")).toBe("true");
+    expect(await arrow("previous_period").getAttribute("aria-disabled")).toBe(
+      String(yearBack.timeRange.maxOffset <= 1),
+    );
     expect(await arrow("next_period").getAttribute("aria-disabled")).toBe("false");
     await saveScreenshot(page, "record_tab_year_back");
 
