@@ -7,6 +7,7 @@ import { mypageRoutes } from "./routes/mypage";
 import { optionRoutes } from "./routes/options";
 import { recordRoutes } from "./routes/records";
 import { recoveryRoutes } from "./routes/recovery";
+import { spermRoutes } from "./routes/sperm";
 import { userRoutes } from "./routes/user";
 import { openStore } from "./store";
 
@@ -81,6 +82,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   mypageRoutes(app, store);
   optionRoutes(app, store);
   recordRoutes(app, store);
+  spermRoutes(app, store);
 
   for (const page of LEGAL_PAGES) {
     const html = readFileSync(new URL(`./legal/${page}.html`, import.meta.url), "utf8");
