@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { addBackDepthSource, registerBackHandler, syncBrowserHistory } from "./back";
 import { createHostSignal } from "./host_signal";
@@ -18,6 +18,8 @@ export interface SheetOptions {
   barrierColor?: string;
   /** Transparent sheets draw their own background and corners. */
   background?: string;
+  /** The dialog's accessible name; omitted, the sheet is named by its first heading. */
+  label?: string;
 }
 
 export interface SheetControl<T> {
@@ -27,7 +29,7 @@ export interface SheetControl<T> {
 
 interface OpenSheet {
   id: number;
-  options: Required<Omit<SheetOptions, "heightFactor">> & { heightFactor?: number };
+  options: Required<Omit<SheetOptions, "heightFactor" | "label">> & { heightFactor?: number; label?: string };
   render: (control: SheetControl<unknown>) => ReactNode;
   close: (result?: unknown) => void;
   closing: boolean;
@@ -62,6 +64,7 @@ export function showModalBottomSheet<T = void>(
         canPopByBack: options.canPopByBack ?? isDismissible,
         barrierColor: options.barrierColor ?? sheetBarrierColor,
         background: options.background ?? "#ffffff",
+        label: options.label,
       },
       render: render as (control: SheetControl<unknown>) => ReactNode,
       closing: false,
@@ -91,6 +94,16 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
   const drag = useRef<{ startY: number; startT: number } | null>(null);
   const panel = useRef<HTMLDivElement>(null);
   const { options } = sheet;
+  const [titleId, setTitleId] = useState<string | undefined>();
+
+  // A screen reader announces the sheet by its title: the first heading inside names it.
+  useLayoutEffect(() => {
+    if (options.label !== undefined) return;
+    const heading = panel.current?.querySelector<HTMLElement>("h1, h2, h3, h4, [data-sheet-title]");
+    if (!heading) return;
+    heading.id ||= `sheet-title-${sheet.id}`;
+    setTitleId(heading.id);
+  });
 
   const onPointerDown = (e: React.PointerEvent) => {
     if (!options.enableDrag) return;
@@ -127,6 +140,8 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
         ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-label={options.label}
+        aria-labelledby={options.label === undefined ? titleId : undefined}
         className={`sheet-panel${sheet.closing ? " sheet-panel-out" : ""}`}
         style={
           {
