@@ -50,3 +50,23 @@ export const AppColors = {
   /** The light grey of the app's bottom sheets. */
   sheet: 0xfff2f1f6,
 } as const;
+
+/** The fertility panels' colours: sheet gradient, gauge ring and knob bands, curve fills and labels. */
+export const PanelColors = {
+  sheetTop: 0xffcecdfb,
+  sheetBottom: 0xffeeeef3,
+  gaugeTitle: 0xff777777,
+  /** The ring that covers the scale above the value. */
+  gaugeCover: 0xffc8c8e1,
+  /** Knob bands (below 25, 25 to 50, 50 to 75, from 75) of the sperm-count gauge. */
+  countKnob: [0xffffe2a8, 0xffff98c5, 0xffc9dbff, 0xff8e8de4],
+  /** The same of every other gauge. */
+  otherKnob: [0xfff6adba, 0xfffbcdb7, 0xff9aa8dd, 0xffafe1c8],
+  curveFillBottom: 0x32d8d8d8,
+  curveFillCount: 0xff8e99ff,
+  curveFillOther: 0xff7b61ff,
+  axisLabel: 0xff999999,
+  gridLine: 0x4d9e9e9e,
+  axisLine: 0x4d999999,
+  pointTime: 0xff767676,
+} as const;
