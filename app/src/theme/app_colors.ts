@@ -49,6 +49,29 @@ export const AppColors = {
   lavender: 0xfacecdfb,
   /** The light grey of the app's bottom sheets. */
   sheet: 0xfff2f1f6,
+  /** The frosted veil over a card part without data: white at 50 %. */
+  veil: 0x80ffffff,
+} as const;
+
+/** The colours of the charts (curves, bars, their axes and labels). */
+export const ChartColors = {
+  line: AppColors.accent,
+  /** Top of the area under a curve; the bottom fades to a grey of the card's choice. */
+  areaTop: 0xff7b61ff,
+  /** The area's bottom on the small evaluation curve: fully transparent. */
+  areaBottomClear: 0x00d8d8d8,
+  /** The area's bottom on the day curves: a faint grey. */
+  areaBottomSoft: 0x32d8d8d8,
+  axisLabel: 0xff999999,
+  /** Grid lines and the bottom edge: grey at 30 %. */
+  gridLine: 0x4d9e9e9e,
+  frame: 0x4d999999,
+  dotRing: 0xffd3d2fa,
+  labelTime: 0xff767676,
+  labelValue: AppColors.text,
+  barBackground: 0xffeeeeee,
+  barPartnered: AppColors.accent,
+  barSolo: 0xfffdb885,
 } as const;
 
 /** The fertility panels' colours: sheet gradient, gauge ring and knob bands, curve fills and labels. */
