@@ -36,6 +36,12 @@ export function dayNumber(date: CalendarDate): number {
   return Date.UTC(date.year, date.month - 1, date.day) / DAY_MS;
 }
 
+/** The calendar day of a day number (the inverse of `dayNumber`). */
+export function fromDayNumber(n: number): CalendarDate {
+  const at = new Date(n * DAY_MS);
+  return { year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() };
+}
+
 export function localCalendarDate(instant: Date): CalendarDate {
   return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
 }

@@ -51,6 +51,19 @@ export const AppColors = {
   sheet: 0xfff2f1f6,
   /** The frosted veil over a card part without data: white at 50 %. */
   veil: 0x80ffffff,
+  /** Secondary text: gauge titles, scale ends. */
+  textMuted: 0xff777777,
+  /** Faint text: weekday headers. */
+  textFaint: 0xff999999,
+  /** Thin rules inside white cards. */
+  rule: 0xfff5f5f5,
+  /** The arc that covers the part of a gauge's scale still to come. */
+  gaugeCover: 0xffc8c8e1,
+  /** The four colours of the cycle's phases. */
+  phaseMenstrual: 0xffff98c5,
+  phaseOvulatory: 0xffc9dbff,
+  phaseOvulationDay: 0xff8e8de4,
+  phaseLuteal: 0xffffe2a8,
 } as const;
 
 /** The colours of the charts (curves, bars, their axes and labels). */
@@ -74,22 +87,14 @@ export const ChartColors = {
   barSolo: 0xfffdb885,
 } as const;
 
-/** The fertility panels' colours: sheet gradient, gauge ring and knob bands, curve fills and labels. */
+/** The fertility panels' colours beyond the shared ones. */
 export const PanelColors = {
+  /** The panel sheets' background runs from this at the top to the page grey at the bottom. */
   sheetTop: 0xffcecdfb,
-  sheetBottom: 0xffeeeef3,
-  gaugeTitle: 0xff777777,
-  /** The ring that covers the scale above the value. */
-  gaugeCover: 0xffc8c8e1,
-  /** Knob bands (below 25, 25 to 50, 50 to 75, from 75) of the sperm-count gauge. */
-  countKnob: [0xffffe2a8, 0xffff98c5, 0xffc9dbff, 0xff8e8de4],
+  /** Knob bands (below 25, 25 to 50, 50 to 75, from 75) of the sperm-count gauge: the phase colours. */
+  countKnob: [AppColors.phaseLuteal, AppColors.phaseMenstrual, AppColors.phaseOvulatory, AppColors.phaseOvulationDay],
   /** The same of every other gauge. */
   otherKnob: [0xfff6adba, 0xfffbcdb7, 0xff9aa8dd, 0xffafe1c8],
-  curveFillBottom: 0x32d8d8d8,
-  curveFillCount: 0xff8e99ff,
-  curveFillOther: 0xff7b61ff,
-  axisLabel: 0xff999999,
-  gridLine: 0x4d9e9e9e,
-  axisLine: 0x4d999999,
-  pointTime: 0xff767676,
+  /** Top of the area under the sperm-count curve, lighter than the others'. */
+  areaTopCount: 0xff8e99ff,
 } as const;
