@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { failure, HttpError } from "./errors";
 import { mypageRoutes } from "./routes/mypage";
 import { optionRoutes } from "./routes/options";
+import { pregnancyRoutes } from "./routes/pregnancy";
 import { recordRoutes } from "./routes/records";
 import { recoveryRoutes } from "./routes/recovery";
 import { spermRoutes } from "./routes/sperm";
@@ -87,6 +88,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   optionRoutes(app, store);
   recordRoutes(app, store);
   spermRoutes(app, store);
+  pregnancyRoutes(app, store);
 
   for (const page of LEGAL_PAGES) {
     const html = readFileSync(new URL(`./legal/${page}.html`, import.meta.url), "utf8");

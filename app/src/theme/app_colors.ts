@@ -92,7 +92,12 @@ export const PanelColors = {
   /** The panel sheets' background runs from this at the top to the page grey at the bottom. */
   sheetTop: 0xffcecdfb,
   /** Knob bands (below 25, 25 to 50, 50 to 75, from 75) of the sperm-count gauge: the phase colours. */
-  countKnob: [AppColors.phaseLuteal, AppColors.phaseMenstrual, AppColors.phaseOvulatory, AppColors.phaseOvulationDay],
+  countKnob: [
+    AppColors.phaseLuteal,
+    AppColors.phaseMenstrual,
+    AppColors.phaseOvulatory,
+    AppColors.phaseOvulationDay,
+  ],
   /** The same of every other gauge. */
   otherKnob: [0xfff6adba, 0xfffbcdb7, 0xff9aa8dd, 0xffafe1c8],
   /** Top of the area under the sperm-count curve, lighter than the others'. */

@@ -1,3 +1,5 @@
+import { type CycleModel, nextOvulationDay } from "./cycle";
+
 // The chance of conception from intercourse on one day, by the day's offset from the ovulation day O of the
 // woman's cycle. The figures are the day-specific probabilities of Wilcox AJ, Weinberg CR, Baird DD, "Timing of
 // sexual intercourse in relation to ovulation — effects on the probability of conception, survival of the
@@ -15,6 +17,16 @@ const WILCOX_BY_OFFSET: ReadonlyMap<number, number> = new Map([
 /** Whole per cent for intercourse `offset` days from the ovulation day (negative before it). */
 export function chanceForOffset(offset: number): number {
   return WILCOX_BY_OFFSET.get(offset) ?? 0;
+}
+
+/**
+ * The chance for intercourse on `day` (a day number) in the woman's cycle: the offset from the cycle's coming
+ * ovulation day, which is 0 on the ovulation day itself and −(C − 1) on the day after it. No model (no cycle
+ * settings) gives 0.
+ */
+export function chanceOn(model: CycleModel | null, day: number): number {
+  if (!model) return 0;
+  return chanceForOffset(day - nextOvulationDay(model, day));
 }
 
 /** The five levels of a chance, the same bands the app names with its level words. */

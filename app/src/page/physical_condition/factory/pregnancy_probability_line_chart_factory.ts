@@ -1,8 +1,8 @@
 import { addDays, getISODay } from "date-fns";
+import type { TimedPoint as ChartDataPoint } from "../../../common/charts/timed_points";
 import { HiveManager } from "../../../database/hive_manager";
 import { isInteger, isList, isMap, isText, type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
-import type { ChartDataPoint } from "./chart_data_point";
 
 /** One week's chance curve as stored: the range it belongs to and its points in stored order. */
 export interface PregnancyProbabilityLineChartData {

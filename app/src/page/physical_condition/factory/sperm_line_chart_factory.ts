@@ -1,7 +1,7 @@
+import type { TimedPoint as ChartDataPoint } from "../../../common/charts/timed_points";
 import { HiveManager } from "../../../database/hive_manager";
 import { isInteger, isList, isMap, isText, type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
-import type { ChartDataPoint } from "./chart_data_point";
 
 /** One day's sperm curve as stored: the day "YYYY-MM-DD" and its points in stored order. */
 export interface SpermLineChartData {
