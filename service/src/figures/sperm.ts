@@ -112,8 +112,8 @@ const pad2 = (value: number) => String(value).padStart(2, "0");
 /**
  * One figure over a calendar day: a point at each full hour of the day that has come (00:00 to 23:00), and on
  * today a last point at the current minute, so that the curve ends on the figure the gauge shows. A day still
- * to come has no points. Hours are taken from the calendar (a day of a clock change has 23 or 25 of them; an
- * hour the clock skips is left out).
+ * to come has no points. Hours are wall-clock hours of the calendar day, each once; an hour the clock skips
+ * on a change to summer time is left out.
  */
 export function dayCurve(
   figure: (ejaculations: readonly number[], at: number) => number,
