@@ -72,17 +72,36 @@ export function reserveAt(ejaculations: readonly number[], at: number): number {
  * ejaculation's own day. A run of daily ejaculations thus recovers more slowly than the same number spread out.
  */
 export function vitalityAt(ejaculations: readonly number[], at: number): number {
-  const daysWith = new Set(ejaculations.filter((instant) => instant <= at).map((instant) => dayOf(instant)));
+  const runs = runLengths(ejaculations);
   let loss = 0;
-  for (const instant of ejaculations) {
+  ejaculations.forEach((instant, index) => {
     const ageHours = (at - instant) / HOUR_MS;
-    if (ageHours < 0 || ageHours >= VITALITY_WINDOW_HOURS) continue;
-    let run = 1;
-    while (run < MAX_RUN_DAYS && daysWith.has(dayOf(instant) - run)) run++;
-    const halfLife = VITALITY_HALF_LIFE_HOURS * (1 + VITALITY_RUN_SLOWDOWN * (run - 1));
+    if (ageHours < 0 || ageHours >= VITALITY_WINDOW_HOURS) return;
+    const halfLife = VITALITY_HALF_LIFE_HOURS * (1 + VITALITY_RUN_SLOWDOWN * (runs[index] - 1));
     loss += VITALITY_HIT * (1 - ageHours / VITALITY_WINDOW_HOURS) * 2 ** (-ageHours / halfLife);
-  }
+  });
   return clampPercent(100 - loss);
+}
+
+// A day curve asks for the figure at every hour of the same ejaculations: their runs are worked out once.
+const runCache = new WeakMap<readonly number[], readonly number[]>();
+
+/**
+ * For each ejaculation, the run of consecutive days with an ejaculation that ends on its day. A run looks only
+ * at earlier days, so it does not depend on the moment the figure is asked for.
+ */
+function runLengths(ejaculations: readonly number[]): readonly number[] {
+  const cached = runCache.get(ejaculations);
+  if (cached) return cached;
+  const days = ejaculations.map(dayOf);
+  const daysWith = new Set(days);
+  const runs = days.map((day) => {
+    let run = 1;
+    while (run < MAX_RUN_DAYS && daysWith.has(day - run)) run++;
+    return run;
+  });
+  runCache.set(ejaculations, runs);
+  return runs;
 }
 
 /** The calendar day (in the service's zone) of an instant, as a day count. */
