@@ -36,10 +36,19 @@ describe("/api/sperm-panel", () => {
     expect(answer.status).toBe(200);
   };
 
-  it("shows full figures and the top texts without records", async () => {
+  it("knows nothing of a man before his first record", async () => {
+    expect(await get("/api/sperm-panel/score")).toEqual({ score: 0, spermCount: 0 });
+    expect(await get("/api/sperm-panel/description")).toEqual({
+      description: expect.stringContaining("还没有记录"),
+      countDescription: expect.stringContaining("还没有记录"),
+    });
+    expect(await get("/api/sperm-panel/curve?date=2025-03-10")).toEqual({ date: "2025-03-10", points: [] });
+  });
+
+  it("shows full figures and the top texts after two weeks of rest", async () => {
+    await file("ziwei", now - 15 * 24 * HOUR);
     expect(await get("/api/sperm-panel/score")).toEqual({ score: 100, spermCount: 100 });
-    const texts = await get("/api/sperm-panel/description");
-    expect(texts).toEqual({
+    expect(await get("/api/sperm-panel/description")).toEqual({
       description: expect.stringContaining("良好"),
       countDescription: expect.stringContaining("充足"),
     });
@@ -62,7 +71,8 @@ describe("/api/sperm-panel", () => {
 
   it("keeps one man's records from another's figures", async () => {
     await file("ziwei", now);
-    expect(await get("/api/sperm-panel/score", "m2")).toEqual({ score: 100, spermCount: 100 });
+    expect(await get("/api/sperm-panel/score", "m2")).toEqual({ score: 0, spermCount: 0 });
+    expect(await get("/api/sperm-panel/score", "m1")).toEqual({ score: 85, spermCount: 50 });
   });
 
   it("draws the reserve falling at the hour of a record, and today up to now", async () => {

@@ -25,10 +25,21 @@ function ejaculationsFor(store: Store, userId: string, from: number, to: number)
   );
 }
 
-/** The man's two figures now; the home tile shows the same. */
+/**
+ * The man's two figures now; the home tile shows the same. Before his first record nothing is known of
+ * him, and both are 0, which the app shows as "-".
+ */
 export function currentSpermFigures(store: Store, userId: string, now: number): SpermFigures {
+  if (!store.records.hasAny(userId)) return NOTHING_KNOWN;
   return spermFigures(ejaculationsFor(store, userId, now, now), now);
 }
+
+const NOTHING_KNOWN: SpermFigures = { score: 0, spermCount: 0 };
+
+const NO_RECORD_TEXTS = {
+  description: "还没有记录。添加记录后，这里会显示精子活力的变化趋势。",
+  countDescription: "还没有记录。添加记录后，这里会显示精子储备的变化趋势。",
+};
 
 function requireDay(request: Parameters<typeof queryOf>[0]): { text: string; day: CalendarDate } {
   const text = queryText(queryOf(request), "date");
@@ -46,6 +57,7 @@ export function spermRoutes(app: FastifyInstance, store: Store): void {
 
   app.get("/api/sperm-panel/description", async (request) => {
     const userId = requireUserId(request);
+    if (!store.records.hasAny(userId)) return NO_RECORD_TEXTS;
     return spermDescriptions(currentSpermFigures(store, userId, Date.now()));
   });
 
@@ -56,6 +68,7 @@ export function spermRoutes(app: FastifyInstance, store: Store): void {
     app.get(path, async (request) => {
       const userId = requireUserId(request);
       const { text, day } = requireDay(request);
+      if (!store.records.hasAny(userId)) return { date: text, points: [] };
       const now = Date.now();
       const dayStart = new Date(day.year, day.month - 1, day.day).getTime();
       const dayEnd = new Date(day.year, day.month - 1, day.day + 1).getTime() - 1;

@@ -51,6 +51,10 @@ export function recordQueries(db: Database.Database) {
      ORDER BY start_time`,
   );
 
+  const anyRecord = db.prepare<[string], { found: number }>(
+    "SELECT 1 AS found FROM records WHERE user_id = ? LIMIT 1",
+  );
+
   return {
     insert(userId: string, record: RecordInput): number {
       const stamp = now();
@@ -95,6 +99,11 @@ export function recordQueries(db: Database.Database) {
     /** Start times (local text) of the user's records from `from` on, oldest first. */
     startTimesSince(userId: string, from: string): string[] {
       return startsSince.all(userId, from).map((row) => row.start_time);
+    },
+
+    /** Whether the user has filed any record at all. */
+    hasAny(userId: string): boolean {
+      return anyRecord.get(userId) !== undefined;
     },
 
     /**
