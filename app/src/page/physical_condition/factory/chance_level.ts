@@ -1,5 +1,4 @@
-/** Rounds halves away from zero (3.5 gives 4, −0.5 gives −1). */
-export const roundHalfAway = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
+import { roundHalfAway } from "../../../common/charts/chart_scale";
 
 /**
  * The one word for a chance of pregnancy in per cent, the same on the home tile and in the panel's gauge.

@@ -1,6 +1,7 @@
 import { ArcGauge, bandIndex, clampPercent } from "../../../common/arc_gauge";
+import { roundHalfAway } from "../../../common/charts/chart_scale";
 import { AppColors, type Argb, argbToCss, PanelColors } from "../../../theme/app_colors";
-import { chanceLevelWord, roundHalfAway } from "../factory/chance_level";
+import { chanceLevelWord } from "../factory/chance_level";
 
 export interface SteeringWheelProps {
   /** The figure in per cent; drawn within 0 to 100. */
