@@ -31,21 +31,26 @@ export function centreFigure(value: number, showPercent: boolean): { figure: str
 export function SteeringWheel({ value, title, showPercent }: SteeringWheelProps) {
   const { figure, unit } = centreFigure(value, showPercent);
   return (
-    <ArcGauge
-      value={value}
-      picture={
-        isCount(title) ? "assets/physical_condition/beijing_2.png" : "assets/physical_condition/beijing_1.png"
-      }
-      knobColor={knobColor(value, title)}
-      centre={
-        <>
-          <span style={{ fontSize: 14, color: argbToCss(AppColors.textMuted) }}>{title}</span>
-          <span data-testid="gauge-figure" style={{ color: argbToCss(AppColors.text), fontWeight: 600 }}>
-            <span style={{ fontSize: 36, lineHeight: 1.1 }}>{figure}</span>
-            {unit && <span style={{ fontSize: 16, marginLeft: 2 }}>{unit}</span>}
-          </span>
-        </>
-      }
-    />
+    // The scale is open at the bottom: the card below may come up into the picture's empty lower band.
+    <div style={{ marginBottom: -36 }}>
+      <ArcGauge
+        value={value}
+        picture={
+          isCount(title)
+            ? "assets/physical_condition/beijing_2.png"
+            : "assets/physical_condition/beijing_1.png"
+        }
+        knobColor={knobColor(value, title)}
+        centre={
+          <>
+            <span style={{ fontSize: 14, color: argbToCss(AppColors.textMuted) }}>{title}</span>
+            <span data-testid="gauge-figure" style={{ color: argbToCss(AppColors.text), fontWeight: 600 }}>
+              <span style={{ fontSize: 36, lineHeight: 1.1 }}>{figure}</span>
+              {unit && <span style={{ fontSize: 16, marginLeft: 2 }}>{unit}</span>}
+            </span>
+          </>
+        }
+      />
+    </div>
   );
 }
