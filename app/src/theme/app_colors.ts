@@ -49,8 +49,10 @@ export const AppColors = {
   lavender: 0xfacecdfb,
   /** The light grey of the app's bottom sheets. */
   sheet: 0xfff2f1f6,
-  /** The frosted veil over a card part without data: white at 50 %. */
-  veil: 0x80ffffff,
+  /** The pale fill of the type-menu pill. */
+  menuPill: 0xfff7f8fc,
+  /** Small grey headings, such as the type menu's. */
+  mutedLabel: 0xff999999,
   /** Secondary text: gauge titles, scale ends. */
   textMuted: 0xff777777,
   /** Faint text: weekday headers. */
@@ -64,6 +66,8 @@ export const AppColors = {
   phaseOvulatory: 0xffc9dbff,
   phaseOvulationDay: 0xff8e8de4,
   phaseLuteal: 0xffffe2a8,
+  /** The frosted veil over a card part without data: white at 50 %. */
+  veil: 0x80ffffff,
 } as const;
 
 /** The colours of the charts (curves, bars, their axes and labels). */
