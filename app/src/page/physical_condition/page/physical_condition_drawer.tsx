@@ -3,6 +3,7 @@ import { useRef, useState } from "react";
 import type { TimedPoint as ChartDataPoint } from "../../../common/charts/timed_points";
 import { formatLocalDate } from "../../../common/date_time";
 import { DataAcquisition } from "../../../database/data_acquisition";
+import { debugPrint } from "../../../platform/logger";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { ChartColors, PanelColors } from "../../../theme/app_colors";
 import { DashboardMaleFactory } from "../factory/dashboard_male_factory";
@@ -50,6 +51,7 @@ export function PhysicalConditionDrawer({
   const handleDateChange = async (direction: DateChangeDirection) => {
     const day = stepDay(currentDate, direction);
     const ticket = ++latest.current;
+    debugPrint(`date: ${dayText(day)}`);
     setCurrentDate(day);
     setPoints([]);
     setLoading(true);
