@@ -3,20 +3,21 @@
 
 export type SpermMetricKey = "spermCount" | "spermQuantity";
 
-/**
- * Loads the figure, its texts and today's curve, then opens the sperm panel; its day steps stop at
- * `earliestDate`, the first record's day (today without one).
- */
-export async function openSpermPanel(metricKey: SpermMetricKey, earliestDate: Date | null): Promise<void> {
-  const { showSpermPanel } = await import("./physical_condition_drawer");
-  await showSpermPanel(metricKey, earliestDate);
+export interface PanelOpening {
+  /** The first record's day: the panel steps back no further (no further than today without one). */
+  earliestDate: Date | null;
+  /** Whether the opener is still on screen once the panel's data is in; the panel opens only then. */
+  isShown: () => boolean;
 }
 
-/**
- * Loads today's chance, its text and this week's curve, then opens the chance panel; its week steps stop at
- * the week of `earliestDate`, the first record's day (this week without one).
- */
-export async function openPregnancyChancePanel(earliestDate: Date | null): Promise<void> {
+/** Loads the figure, its texts and today's curve, then opens the sperm-count or sperm-quality panel. */
+export async function openSpermPanel(metricKey: SpermMetricKey, opening: PanelOpening): Promise<void> {
+  const { showSpermPanel } = await import("./physical_condition_drawer");
+  await showSpermPanel(metricKey, opening);
+}
+
+/** Loads today's chance, its text and this week's curve, then opens the pregnancy-chance panel. */
+export async function openPregnancyChancePanel(opening: PanelOpening): Promise<void> {
   const { showPregnancyChancePanel } = await import("./physical_condition_drawer_two");
-  await showPregnancyChancePanel(earliestDate);
+  await showPregnancyChancePanel(opening);
 }

@@ -15,7 +15,7 @@ import { type DateChangeDirection, dayText, stepDay } from "../widgets/day_range
 import { LineChartWidget } from "../widgets/line_chart_widget";
 import { SpermCard } from "../widgets/sperm_card";
 import { SteeringWheel } from "../widgets/steering_wheel";
-import type { SpermMetricKey } from "./open_panels";
+import type { PanelOpening, SpermMetricKey } from "./open_panels";
 import { PanelSheetFrame, panelSheetHeight } from "./panel_sheet_frame";
 import { panelTexts } from "./panel_texts";
 
@@ -106,16 +106,19 @@ async function loadSpermPoints(metricKey: SpermMetricKey, day: Date): Promise<Ch
 
 /**
  * Loads the figure, its explanation and today's curve, then opens the panel of the sperm count or the sperm
- * quality, which steps back no further than `earliestDate` (the first record's day). Completes once the
- * sheet is open.
+ * quality, unless its opener has left the screen meanwhile. Completes once the sheet is open.
  */
-export async function showSpermPanel(metricKey: SpermMetricKey, earliestDate: Date | null): Promise<void> {
+export async function showSpermPanel(
+  metricKey: SpermMetricKey,
+  { earliestDate, isShown }: PanelOpening,
+): Promise<void> {
   const dashboard = new DashboardMaleFactory();
   const texts = new SpermcardMaleFactory();
   const isCount = metricKey === "spermCount";
   const value = await (isCount ? dashboard.getSpermCount() : dashboard.getScore());
   const description = await (isCount ? texts.getCountDescription() : texts.getDescription());
   const initialPoints = await loadSpermPoints(metricKey, new Date());
+  if (!isShown()) return;
   void showModalBottomSheet<void>(
     (control) => (
       <PhysicalConditionDrawer

@@ -14,6 +14,7 @@ import { LineChartTwoWidget } from "../widgets/line_chart_two";
 import { SpermCard } from "../widgets/sperm_card";
 import { SteeringWheel } from "../widgets/steering_wheel";
 import { currentWeekDateRange } from "../widgets/week_range";
+import type { PanelOpening } from "./open_panels";
 import { PanelSheetFrame, panelSheetHeight } from "./panel_sheet_frame";
 import { panelTexts } from "./panel_texts";
 
@@ -86,14 +87,14 @@ async function loadPregnancyWeek(range: string): Promise<PregnancyProbabilityLin
 }
 
 /**
- * Loads today's chance, its explanation and this week's curve, then opens the pregnancy-chance panel, which
- * steps back no further than the week of `earliestDate` (the first record's day). Completes once the sheet
- * is open.
+ * Loads today's chance, its explanation and this week's curve, then opens the pregnancy-chance panel, unless
+ * its opener has left the screen meanwhile. Completes once the sheet is open.
  */
-export async function showPregnancyChancePanel(earliestDate: Date | null): Promise<void> {
+export async function showPregnancyChancePanel({ earliestDate, isShown }: PanelOpening): Promise<void> {
   const initialWeek = await loadPregnancyWeek(currentWeekDateRange());
   const description = await new PregnancyProbabilityContentFactory().getDescription();
   const value = await new DashboardFemaleFactory().getScore();
+  if (!isShown()) return;
   void showModalBottomSheet<void>(
     (control) => (
       <PhysicalConditionTwoDrawerWidget
