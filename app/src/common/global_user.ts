@@ -3,3 +3,36 @@ export const globalUser: { gender: string | undefined; userId: string | undefine
   gender: undefined,
   userId: undefined,
 };
+
+let storedUserIdReader: () => Promise<string> = async () => "";
+
+/**
+ * Where the identifier is read while start-up has not set it: the profile row. Start-up installs
+ * the reader, so the service client needs no import of the profile's module.
+ */
+export function setStoredUserIdReader(reader: () => Promise<string>): void {
+  storedUserIdReader = reader;
+}
+
+/** The identifier the profile row holds; "" before the reader is installed or without a row. */
+export function readStoredUserId(): Promise<string> {
+  return storedUserIdReader();
+}
+
+let profileLoaded: Promise<void> = Promise.resolve();
+
+/**
+ * Start-up loads the profile row beside the first frame; whatever reads the gender or the identifier
+ * waits for this first, so it never reads them before they are set.
+ */
+export function setProfileLoading(loading: Promise<unknown>): void {
+  profileLoaded = loading.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Completes once start-up's profile steps have ended (at once when there were none). */
+export function whenProfileLoaded(): Promise<void> {
+  return profileLoaded;
+}

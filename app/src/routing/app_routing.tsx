@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactElement, Suspense } from "react";
+import { whenProfileLoaded } from "../common/global_user";
 import { MainPage } from "../page/main_page";
 import { RestoringScreen } from "../page/restoring/page/restoring_screen";
 import { appNavigator, type RouteSettings } from "../platform/navigator";
@@ -64,7 +65,11 @@ interface _Route {
 }
 
 function _lazyRoute<P extends object>(name: string, page: _LazyPage<P>, props: P = {} as P): _Route {
-  return { name, build: () => <_LazyRoutePage page={page} props={props} />, preload: page.preload };
+  // A page may read the profile's gender as it is built: it waits for start-up's profile steps like for its code.
+  const preload = async () => {
+    await Promise.all([page.preload(), whenProfileLoaded()]);
+  };
+  return { name, build: () => <_LazyRoutePage page={page} props={props} />, preload };
 }
 
 /** The route table, matched in order and exactly. No page reads route arguments. */
@@ -101,15 +106,11 @@ export function createRoute(settings: RouteSettings): ReactElement {
 export class AppNavigator {
   /**
    * Pushes a named route; completes with the value the page pops with. The page's code is
-   * loaded first, so the page slides in drawn rather than empty.
+   * loaded first, so the page slides in drawn rather than empty; taps while it loads open nothing more.
    */
-  static async pushNamed<T = unknown>(routeName: string): Promise<T | undefined> {
-    try {
-      await _routeOf(routeName)?.preload?.();
-    } catch {
-      // A page that failed to load still gets its route; it retries as it renders.
-    }
-    return appNavigator.pushNamed<T>(routeName);
+  static pushNamed<T = unknown>(routeName: string): Promise<T | undefined> {
+    const preload = _routeOf(routeName)?.preload;
+    return appNavigator.pushNamedWhenReady<T>(routeName, async () => preload?.());
   }
 
   static pushToTimingScreen(): Promise<unknown> {

@@ -49,6 +49,22 @@ export const AppColors = {
   lavender: 0xfacecdfb,
   /** The light grey of the app's bottom sheets. */
   sheet: 0xfff2f1f6,
+  /** Women's pink: the female choice, masturbation records. */
+  pink: 0xffff8b99,
+  /** Pregnancy preparation in the calendar. */
+  sky: 0xff88c8ff,
+  /** The stopwatch's end label. */
+  danger: 0xffea0000,
+  /** A control that cannot be used now. */
+  disabled: 0xff767676,
+  /** Counters and placeholder pictures. */
+  hint: 0xff9e9e9e,
+  /** A switch that is off. */
+  switchOff: 0xffc4c4c4,
+  /** The ring and fill of a chosen option picture, and an empty picture's ground. */
+  choiceRing: 0xff7b61ff,
+  choiceFill: 0xffdddaff,
+  pictureGround: 0xffeeeeee,
   /** The pale fill of the type-menu pill. */
   menuPill: 0xfff7f8fc,
   /** Small grey headings, such as the type menu's. */

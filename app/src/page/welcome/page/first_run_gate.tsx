@@ -1,12 +1,12 @@
+import { whenProfileLoaded } from "../../../common/global_user";
 import { DatabaseInitializer } from "../../../database/database_initializer";
 import { DatabaseManager } from "../../../database/database_manager";
-import { initializeGlobalUserData } from "../../../main";
 import { debugPrint } from "../../../platform/logger";
 import { exitApp } from "../../../platform/outside";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { RefreshService } from "../../main_page_refresh/refresh_service";
 import { AuthorizationData } from "../data/authorization_data";
-import { WelcomeData } from "../data/welcome_data";
+import { initializeGlobalUserData, WelcomeData } from "../data/welcome_data";
 import { lockedOnboardingSheetOptions, showOnboardingSheet } from "../widgets/sheet_frame";
 import { AuthorizationDrawer } from "./authorization_drawer";
 import { GuidanceDrawer } from "./guidance_drawer";
@@ -17,6 +17,7 @@ import { GuidanceDrawer } from "./guidance_drawer";
  * still-shown check; the main page normally lives for the whole process.
  */
 export async function checkGuidanceStatus(isShown: () => boolean = () => true): Promise<void> {
+  await whenProfileLoaded();
   const consented = await AuthorizationData.getPrivacyAuthorizationStatus();
   if (!consented && isShown()) await _showAuthorizationDrawer();
   // On a fresh install this read may run while the accept action still builds the table; it then
