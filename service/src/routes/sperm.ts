@@ -30,7 +30,7 @@ function ejaculationsFor(store: Store, userId: string, from: number, to: number)
  * him, and both are 0, which the app shows as "-".
  */
 export function currentSpermFigures(store: Store, userId: string, now: number): SpermFigures {
-  if (!store.records.hasAny(userId)) return NOTHING_KNOWN;
+  if (store.records.earliestStartTime(userId) === undefined) return NOTHING_KNOWN;
   return spermFigures(ejaculationsFor(store, userId, now, now), now);
 }
 
@@ -57,7 +57,7 @@ export function spermRoutes(app: FastifyInstance, store: Store): void {
 
   app.get("/api/sperm-panel/description", async (request) => {
     const userId = requireUserId(request);
-    if (!store.records.hasAny(userId)) return NO_RECORD_TEXTS;
+    if (store.records.earliestStartTime(userId) === undefined) return NO_RECORD_TEXTS;
     return spermDescriptions(currentSpermFigures(store, userId, Date.now()));
   });
 
@@ -68,7 +68,7 @@ export function spermRoutes(app: FastifyInstance, store: Store): void {
     app.get(path, async (request) => {
       const userId = requireUserId(request);
       const { text, day } = requireDay(request);
-      if (!store.records.hasAny(userId)) return { date: text, points: [] };
+      if (store.records.earliestStartTime(userId) === undefined) return { date: text, points: [] };
       const now = Date.now();
       const dayStart = new Date(day.year, day.month - 1, day.day).getTime();
       const dayEnd = new Date(day.year, day.month - 1, day.day + 1).getTime() - 1;

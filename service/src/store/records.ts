@@ -18,6 +18,13 @@ export interface StoredRecord extends RecordInput {
   id: number;
 }
 
+/** What the figures need of a record: its kind, local start text and minutes. */
+export interface RecordEntry {
+  kind: RecordKind;
+  startTime: string;
+  duration: number;
+}
+
 interface RecordColumns {
   id: number;
   kind: RecordKind;
@@ -51,8 +58,20 @@ export function recordQueries(db: Database.Database) {
      ORDER BY start_time`,
   );
 
-  const anyRecord = db.prepare<[string], { found: number }>(
-    "SELECT 1 AS found FROM records WHERE user_id = ? LIMIT 1",
+  // Every query below is answered from the (user_id, start_time) index.
+  const entriesBetween = db.prepare<[string, string, string], RecordEntry>(
+    `SELECT kind, start_time AS startTime, duration FROM records
+     WHERE user_id = ? AND start_time >= ? AND start_time < ? ORDER BY start_time, id`,
+  );
+  const countBetween = db.prepare<[string, string, string], { count: number }>(
+    "SELECT COUNT(*) AS count FROM records WHERE user_id = ? AND start_time >= ? AND start_time < ?",
+  );
+  const latestBefore = db.prepare<[string, string], RecordEntry>(
+    `SELECT kind, start_time AS startTime, duration FROM records
+     WHERE user_id = ? AND start_time < ? ORDER BY start_time DESC, id DESC LIMIT 1`,
+  );
+  const earliestStart = db.prepare<[string], { start_time: string }>(
+    "SELECT start_time FROM records WHERE user_id = ? ORDER BY start_time LIMIT 1",
   );
 
   return {
@@ -101,11 +120,6 @@ export function recordQueries(db: Database.Database) {
       return startsSince.all(userId, from).map((row) => row.start_time);
     },
 
-    /** Whether the user has filed any record at all. */
-    hasAny(userId: string): boolean {
-      return anyRecord.get(userId) !== undefined;
-    },
-
     /**
      * Instants (in the service's zone) at which the user's ejaculations ended, oldest first, of the records
      * that started from `from` up to `to` (local texts in the stored form).
@@ -115,6 +129,25 @@ export function recordQueries(db: Database.Database) {
         const start = parseLocalDateTime(row.start_time);
         return start ? [start.instant + row.duration * 60_000] : [];
       });
+    },
+
+    /** The user's records that start from `from` up to (not including) `to`, oldest first. */
+    entriesBetween(userId: string, from: string, to: string): RecordEntry[] {
+      return entriesBetween.all(userId, from, to);
+    },
+
+    countBetween(userId: string, from: string, to: string): number {
+      return countBetween.get(userId, from, to)?.count ?? 0;
+    },
+
+    /** The user's newest record that starts before `before`. */
+    latestBefore(userId: string, before: string): RecordEntry | undefined {
+      return latestBefore.get(userId, before);
+    },
+
+    /** The start text of the user's oldest record. */
+    earliestStartTime(userId: string): string | undefined {
+      return earliestStart.get(userId)?.start_time;
     },
   };
 }
