@@ -6,7 +6,7 @@ import { failure, HttpError } from "./errors";
 import { mypageRoutes } from "./routes/mypage";
 import { optionRoutes } from "./routes/options";
 import { pregnancyRoutes } from "./routes/pregnancy";
-import { recordRoutes } from "./routes/records";
+import { recordListRoutes, recordRoutes } from "./routes/records";
 import { recoveryRoutes } from "./routes/recovery";
 import { spermRoutes } from "./routes/sperm";
 import { userRoutes } from "./routes/user";
@@ -87,6 +87,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   mypageRoutes(app, store);
   optionRoutes(app, store);
   recordRoutes(app, store);
+  recordListRoutes(app, store);
   spermRoutes(app, store);
   pregnancyRoutes(app, store);
 
