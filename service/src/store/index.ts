@@ -1,3 +1,4 @@
+import { answerCache } from "./answer_cache";
 import { openDatabase } from "./db";
 import { optionQueries } from "./options";
 import { recordQueries } from "./records";
@@ -13,6 +14,7 @@ export function openStore(file: string) {
     users,
     options,
     records,
+    answers: answerCache(db),
 
     /** Runs a write of one user in one transaction; the user row (with its built-in options) is created first. */
     write<T>(userId: string, change: () => T): T {
