@@ -1,3 +1,4 @@
+import { analysisQueries } from "./analysis";
 import { answerCache } from "./answer_cache";
 import { openDatabase } from "./db";
 import { optionQueries } from "./options";
@@ -9,11 +10,13 @@ export function openStore(file: string) {
   const users = userQueries(db);
   const options = optionQueries(db);
   const records = recordQueries(db);
+  const analysis = analysisQueries(db);
 
   return {
     users,
     options,
     records,
+    analysis,
     answers: answerCache(db),
 
     /** Runs a write of one user in one transaction; the user row (with its built-in options) is created first. */
