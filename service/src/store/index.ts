@@ -1,5 +1,6 @@
 import { openDatabase } from "./db";
 import { optionQueries } from "./options";
+import { periodDayQueries } from "./period_days";
 import { recordQueries } from "./records";
 import { userQueries } from "./users";
 
@@ -8,11 +9,13 @@ export function openStore(file: string) {
   const users = userQueries(db);
   const options = optionQueries(db);
   const records = recordQueries(db);
+  const periodDays = periodDayQueries(db);
 
   return {
     users,
     options,
     records,
+    periodDays,
 
     /** Runs a write of one user in one transaction; the user row (with its built-in options) is created first. */
     write<T>(userId: string, change: () => T): T {
