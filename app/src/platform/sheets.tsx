@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { createPortal } from "react-dom";
 import { addBackDepthSource, registerBackHandler, syncBrowserHistory } from "./back";
 import { createHostSignal } from "./host_signal";
+import { acquireLayer, currentTopPageLayer, layerZIndex, releaseLayer } from "./layers";
 
 /** 0x4D000000: black at 30 % behind every modal sheet. */
 export const sheetBarrierColor = "rgba(0, 0, 0, 0.302)";
@@ -18,6 +19,8 @@ export interface SheetOptions {
   barrierColor?: string;
   /** Transparent sheets draw their own background and corners. */
   background?: string;
+  /** The sheet's accessible name: its title. */
+  label?: string;
 }
 
 export interface SheetControl<T> {
@@ -27,7 +30,8 @@ export interface SheetControl<T> {
 
 interface OpenSheet {
   id: number;
-  options: Required<Omit<SheetOptions, "heightFactor">> & { heightFactor?: number };
+  layer: number;
+  options: Required<Omit<SheetOptions, "heightFactor" | "label">> & { heightFactor?: number; label?: string };
   render: (control: SheetControl<unknown>) => ReactNode;
   close: (result?: unknown) => void;
   closing: boolean;
@@ -55,8 +59,10 @@ export function showModalBottomSheet<T = void>(
     const isDismissible = options.isDismissible ?? true;
     const sheet: OpenSheet = {
       id: nextId++,
+      layer: acquireLayer(),
       options: {
         heightFactor: options.heightFactor,
+        label: options.label,
         isDismissible,
         enableDrag: options.enableDrag ?? true,
         canPopByBack: options.canPopByBack ?? isDismissible,
@@ -71,6 +77,7 @@ export function showModalBottomSheet<T = void>(
         changed();
         setTimeout(() => {
           sheets = sheets.filter((s) => s !== sheet);
+          releaseLayer(sheet.layer);
           changed();
           resolve(result as T | undefined);
         }, closeAnimationMs);
@@ -116,7 +123,7 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
   };
 
   return (
-    <div className="sheet-layer" data-sheet-id={sheet.id}>
+    <div className="sheet-layer" data-sheet-id={sheet.id} style={{ zIndex: layerZIndex(sheet.layer) }}>
       <div
         className={`sheet-barrier${sheet.closing ? " sheet-barrier-out" : ""}`}
         style={{ background: options.barrierColor }}
@@ -127,6 +134,7 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
         ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-label={options.label}
         className={`sheet-panel${sheet.closing ? " sheet-panel-out" : ""}`}
         style={
           {
@@ -157,7 +165,8 @@ export function SheetHost() {
     () =>
       registerBackHandler(() => {
         const top = [...sheets].reverse().find((s) => !s.closing);
-        if (!top) return false;
+        // A page pushed over the sheet is closed first.
+        if (!top || top.layer < currentTopPageLayer()) return false;
         if (top.options.canPopByBack) top.close();
         return true;
       }),

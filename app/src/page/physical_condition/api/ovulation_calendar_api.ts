@@ -1,4 +1,8 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
+import { isMap } from "../../../database/value_kinds";
+
+/** The member under which the month asked for is stored with its answer (the answer itself does not say). */
+export const ASKED_MONTH = "askedMonth";
 
 const entry: CacheEntry = {
   key: "ovulation_calendar_data",
@@ -8,7 +12,13 @@ const entry: CacheEntry = {
 
 export class OvulationCalendarApi extends CacheFetcher {
   getCalendarData(date: string): Promise<boolean> {
-    return this.fetchInto(entry, `/api/female-cycle-panel/calendar?yearMonth=${encodeURIComponent(date)}`);
+    // The key holds one month at a time; the month asked for is kept with its answer so a reader never shows
+    // one month's days and counts under another.
+    const tagged: CacheEntry = {
+      ...entry,
+      encode: async (answer) => JSON.stringify(isMap(answer) ? { ...answer, [ASKED_MONTH]: date } : answer),
+    };
+    return this.fetchInto(tagged, `/api/female-cycle-panel/calendar?yearMonth=${encodeURIComponent(date)}`);
   }
 
   saveToDatabase(answer: unknown): Promise<void> {
