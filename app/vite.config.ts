@@ -1,9 +1,42 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+
+const compressible = /\.(js|css|html|wasm|json|svg)$/;
+
+/** Writes a brotli and a gzip copy beside each text file of the build, so the service never compresses per request. */
+function precompress(): Plugin {
+  let outDir = "dist";
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? walk(path) : [path];
+    });
+  return {
+    name: "precompress",
+    apply: "build",
+    configResolved: (config) => {
+      outDir = config.build.outDir;
+    },
+    closeBundle: () => {
+      for (const file of walk(outDir)) {
+        if (!compressible.test(file)) continue;
+        const content = new Uint8Array(readFileSync(file));
+        // Below about a kilobyte the headers outweigh what compression saves.
+        if (content.length < 1024) continue;
+        const brotli = brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+        writeFileSync(`${file}.br`, new Uint8Array(brotli));
+        writeFileSync(`${file}.gz`, new Uint8Array(gzipSync(content, { level: 9 })));
+      }
+    },
+  };
+}
 
 // The service's base address is fixed at build time; empty means the origin that served the app.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   base: "./",
   build: { target: "es2022", assetsInlineLimit: 0 },
 });

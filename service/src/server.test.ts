@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { buildServer } from "./server";
 import { peek, send, useServer, zuoaiBody } from "./testing";
@@ -131,6 +132,38 @@ describe("static app", () => {
       expect(response.body).toContain("<title>app</title>");
       const legal = await app.inject({ method: "GET", url: "/abouts/privacy_policy.html" });
       expect(legal.statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("sends the build's own compressed copies and caches only content-named files for good", async () => {
+    const dist = join(server.dir, "dist");
+    mkdirSync(join(dist, "assets"), { recursive: true });
+    const script = "console.log('app');".repeat(100);
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>app</title>");
+    writeFileSync(join(dist, "assets", "index-C_ASAb8L.js"), script);
+    writeFileSync(join(dist, "assets", "index-C_ASAb8L.js.br"), new Uint8Array(brotliCompressSync(script)));
+    writeFileSync(join(dist, "assets", "index-C_ASAb8L.js.gz"), new Uint8Array(gzipSync(script)));
+    writeFileSync(join(dist, "assets", "zh.json"), "{}");
+    const app = buildServer({ dbFile: join(server.dir, "other.sqlite"), staticDir: dist });
+    try {
+      const get = (url: string, encoding: string) =>
+        app.inject({ method: "GET", url, headers: { "accept-encoding": encoding } });
+      const br = await get("/assets/index-C_ASAb8L.js", "gzip, deflate, br");
+      expect(br.headers["content-encoding"]).toBe("br");
+      expect(brotliDecompressSync(new Uint8Array(br.rawPayload)).toString()).toBe(script);
+      expect(br.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+      expect(br.headers.vary).toContain("accept-encoding");
+      const gz = await get("/assets/index-C_ASAb8L.js", "gzip");
+      expect(gz.headers["content-encoding"]).toBe("gzip");
+      expect(gunzipSync(new Uint8Array(gz.rawPayload)).toString()).toBe(script);
+      const plain = await get("/assets/index-C_ASAb8L.js", "identity");
+      expect(plain.headers["content-encoding"]).toBeUndefined();
+      expect(plain.body).toBe(script);
+      for (const url of ["/", "/assets/zh.json"]) {
+        expect((await get(url, "br")).headers["cache-control"]).toBe("no-cache");
+      }
     } finally {
       await app.close();
     }

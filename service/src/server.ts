@@ -32,6 +32,10 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 
 const isApi = (url: string) => url.startsWith("/api/");
 
+// The build names its scripts, styles and wasm after their content ("index-C_ASAb8L.js"): such a file never
+// changes, so a phone keeps it for a year; everything else (index.html, pictures, text tables) is revalidated.
+const HASHED_FILE = /-[\w-]{8}\.(js|css|wasm)(\.br|\.gz)?$/;
+
 /** The service, not yet listening: start it with `listen`, or test it with `inject`. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
@@ -92,7 +96,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    app.register(fastifyStatic, { root: options.staticDir });
+    app.register(fastifyStatic, {
+      root: options.staticDir,
+      // The build writes a .br and a .gz beside each text file; they are sent as they are, never compressed per request.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header(
+          "Cache-Control",
+          HASHED_FILE.test(path) ? "public, max-age=31536000, immutable" : "no-cache",
+        );
+      },
+    });
   }
 
   return app;

@@ -133,7 +133,8 @@ describe("sheet host", () => {
 });
 
 describe("a page pushed while a sheet is open", () => {
-  const layerOf = (element: HTMLElement) => Number((element.closest("[style*=z-index]") as HTMLElement).style.zIndex);
+  const layerOf = (element: HTMLElement) =>
+    Number((element.closest("[style*=z-index]") as HTMLElement).style.zIndex);
 
   it("is drawn over the sheet, back closes it first, and a sheet opened from it goes over it", async () => {
     openSheet({ label: "first sheet" });

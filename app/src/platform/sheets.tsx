@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { addBackDepthSource, registerBackHandler, syncBrowserHistory } from "./back";
 import { createHostSignal } from "./host_signal";
@@ -19,7 +19,7 @@ export interface SheetOptions {
   barrierColor?: string;
   /** Transparent sheets draw their own background and corners. */
   background?: string;
-  /** The sheet's accessible name: its title. */
+  /** The dialog's accessible name; omitted, the sheet is named by its first heading. */
   label?: string;
 }
 
@@ -62,12 +62,12 @@ export function showModalBottomSheet<T = void>(
       layer: acquireLayer(),
       options: {
         heightFactor: options.heightFactor,
-        label: options.label,
         isDismissible,
         enableDrag: options.enableDrag ?? true,
         canPopByBack: options.canPopByBack ?? isDismissible,
         barrierColor: options.barrierColor ?? sheetBarrierColor,
         background: options.background ?? "#ffffff",
+        label: options.label,
       },
       render: render as (control: SheetControl<unknown>) => ReactNode,
       closing: false,
@@ -98,6 +98,16 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
   const drag = useRef<{ startY: number; startT: number } | null>(null);
   const panel = useRef<HTMLDivElement>(null);
   const { options } = sheet;
+  const [titleId, setTitleId] = useState<string | undefined>();
+
+  // A screen reader announces the sheet by its title: the first heading inside names it.
+  useLayoutEffect(() => {
+    if (options.label !== undefined) return;
+    const heading = panel.current?.querySelector<HTMLElement>("h1, h2, h3, h4, [data-sheet-title]");
+    if (!heading) return;
+    heading.id ||= `sheet-title-${sheet.id}`;
+    setTitleId(heading.id);
+  });
 
   const onPointerDown = (e: React.PointerEvent) => {
     if (!options.enableDrag) return;
@@ -135,6 +145,7 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
         role="dialog"
         aria-modal="true"
         aria-label={options.label}
+        aria-labelledby={options.label === undefined ? titleId : undefined}
         className={`sheet-panel${sheet.closing ? " sheet-panel-out" : ""}`}
         style={
           {

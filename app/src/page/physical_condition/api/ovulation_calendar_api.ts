@@ -4,11 +4,11 @@ import { isMap } from "../../../database/value_kinds";
 /** The member under which the month asked for is stored with its answer (the answer itself does not say). */
 export const ASKED_MONTH = "askedMonth";
 
-const entry: CacheEntry = {
+const entry = {
   key: "ovulation_calendar_data",
   style: "text",
   errorLine: "获取排卵日历数据时出错: ",
-};
+} as const satisfies CacheEntry;
 
 export class OvulationCalendarApi extends CacheFetcher {
   getCalendarData(date: string): Promise<boolean> {

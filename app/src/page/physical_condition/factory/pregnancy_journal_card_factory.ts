@@ -36,6 +36,12 @@ export class PregnancyJournalCardFactory {
 
   private _readFromBox(key: string): Promise<PregnancyJournalCardData> {
     // Read locally: the key was just refreshed above.
-    return readJournalRecord(key, PregnancyJournalCardData.fromJson, PregnancyJournalCardData.empty, errorLine, "local");
+    return readJournalRecord(
+      key,
+      PregnancyJournalCardData.fromJson,
+      PregnancyJournalCardData.empty,
+      errorLine,
+      "local",
+    );
   }
 }

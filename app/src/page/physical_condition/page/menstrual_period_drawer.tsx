@@ -21,8 +21,12 @@ export function MenstrualPeriodDrawer({ title, onClose }: { title: string; onClo
   const isShown = useMounted();
 
   useEffect(() => {
-    void manager.refreshDataSilently().then(() => isShown() && redraw());
-  }, [manager, isShown]);
+    let live = true;
+    void PregnancyJournalDrawerManager.instance.refreshDataSilently().then(() => live && redraw());
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useNotifierListener(manager, async () => {
     if (!isShown()) return;

@@ -5,7 +5,8 @@ import type { MenstrualPeriodCardData } from "../../my/widgets/menstrual_period_
 import { PeriodTrackerFactory } from "../factory/period_tracker_factory";
 
 const wholeNumber = /^\d+$/;
-const daysOr = (text: string, fallback: number) => (wholeNumber.test(text.trim()) ? Number(text.trim()) : fallback);
+const daysOr = (text: string, fallback: number) =>
+  wholeNumber.test(text.trim()) ? Number(text.trim()) : fallback;
 
 /**
  * Carries the journal's state between its sheets: the own cycle settings, the recorded period days (while the
@@ -22,7 +23,11 @@ export class PregnancyJournalDrawerManager extends RefreshSignal {
     super();
   }
 
-  menstrualPeriodCardData: MenstrualPeriodCardData = { cycleDays: "28", mensesDays: "5", lastMenstrualDate: null };
+  menstrualPeriodCardData: MenstrualPeriodCardData = {
+    cycleDays: "28",
+    mensesDays: "5",
+    lastMenstrualDate: null,
+  };
   selectedDays: string[] = [];
   /** Whether `selectedDays` came from the service just now; only then may they be saved back as the whole set. */
   selectedDaysLoaded = false;

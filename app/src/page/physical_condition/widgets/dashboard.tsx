@@ -25,7 +25,9 @@ export function Dashboard({ progress, title, dayCount, rightNumber }: DashboardP
     <ArcGauge
       value={progress}
       picture={
-        title === "排卵期" ? "assets/physical_condition/beijing_2.png" : "assets/physical_condition/beijing_1.png"
+        title === "排卵期"
+          ? "assets/physical_condition/beijing_2.png"
+          : "assets/physical_condition/beijing_1.png"
       }
       knobColor={MARKER_COLORS[bandIndex(progress)]}
       centre={

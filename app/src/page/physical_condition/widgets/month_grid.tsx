@@ -71,7 +71,9 @@ export function MonthStepper({
         onClick={() => canGoForward && onForward()}
       >
         <img
-          src={canGoForward ? "assets/physical_condition/right_2.png" : "assets/physical_condition/right_1.png"}
+          src={
+            canGoForward ? "assets/physical_condition/right_2.png" : "assets/physical_condition/right_1.png"
+          }
           alt=""
           width={22}
           height={22}
@@ -84,10 +86,10 @@ export function MonthStepper({
 /** One month in rows of 52, Monday first; `renderDay` draws each day of the month. */
 export function MonthGrid({ month, renderDay }: { month: Date; renderDay: (day: Date) => ReactNode }) {
   return (
-    <div className="month-grid" role="grid" aria-label={monthTitle(month)}>
+    <div className="month-grid">
       {mondayFirstCells(month).map((day, i) =>
         day ? (
-          <div key={day.getDate()} className="month-grid-cell" role="gridcell">
+          <div key={day.getDate()} className="month-grid-cell">
             {renderDay(day)}
           </div>
         ) : (

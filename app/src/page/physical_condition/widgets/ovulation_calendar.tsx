@@ -87,7 +87,10 @@ export function OvulationCalendar(props: OvulationCalendarProps) {
             <span
               className="month-grid-day"
               data-ring={ring === null ? undefined : argbToCss(ring)}
-              style={{ color: text, ...(ring === null ? {} : { borderWidth: 4, borderColor: argbToCss(ring) }) }}
+              style={{
+                color: text,
+                ...(ring === null ? {} : { borderWidth: 4, borderColor: argbToCss(ring) }),
+              }}
             >
               {isSameDay(day, today) ? "今" : day.getDate()}
             </span>
