@@ -49,6 +49,8 @@ export const AppColors = {
   lavender: 0xfacecdfb,
   /** The light grey of the app's bottom sheets. */
   sheet: 0xfff2f1f6,
+  /** The top of the panel sheets' background, which runs down to the page grey. */
+  panelTop: 0xffcecdfb,
   /** Secondary text: gauge titles, scale ends. */
   textMuted: 0xff777777,
   /** Faint text: weekday headers. */
