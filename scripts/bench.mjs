@@ -7,11 +7,17 @@
 //    stored cache box and profile row (the first run passed), median of 5 loads.
 // 3. The latency of HiveManager.getFromLocal and of an offline HiveManager.get over the cache
 //    keys of DataAcquisition's table, measured on the dev-only kit page (app/e2e/kit) in the browser.
+// 4. Lighthouse's mobile preset, three runs, on a returning user's first screen (scripts/bench/lighthouse.mjs),
+//    and axe on a newcomer's open consent sheet and on the main page.
+// 5. The stand-in's read paths at 10,000 records of one user, 10 requests at a time (scripts/bench/service.mjs).
+// It ends with one table of the figures and their targets; it gates nothing.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { tsImport } from "tsx/esm/api";
+import { measureAxe, measureLighthouse } from "./bench/lighthouse.mjs";
+import { measureService } from "./bench/service.mjs";
 
 const repo = fileURLToPath(new URL("..", import.meta.url));
 const dist = join(repo, "app", "dist");
@@ -20,10 +26,12 @@ if (!existsSync(join(dist, "index.html"))) {
   process.exit(1);
 }
 
-const { launchPhone, openKit, passFirstRun, startKit, startService } = await tsImport(
+const { chromiumPath, launchPhone, openKit, passFirstRun, startKit, startService } = await tsImport(
   "../app/e2e/harness.ts",
   import.meta.url,
 );
+const { buildServer } = await tsImport("../service/src/server.ts", import.meta.url);
+const { zuoaiBody, ziweiBody } = await tsImport("../service/src/record-samples.ts", import.meta.url);
 
 const targets = { jsKb: 150, interactiveMs: 1000 };
 const loads = 5;
@@ -31,7 +39,7 @@ const cpuSlowdown = 4;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const verdict = (ok) => (ok ? "ok" : "OVER");
+const verdict = (ok) => (ok ? "yes" : "NO");
 const gzipped = (pathname) =>
   gzipSync(readFileSync(join(dist, decodeURIComponent(pathname))), { level: 9 }).length;
 
@@ -105,6 +113,20 @@ async function measureHive() {
 
 const app = await measureApp();
 const hive = await measureHive();
+const service = await startService();
+let lighthouse;
+let axe;
+try {
+  lighthouse = await measureLighthouse({
+    chromiumPath: chromiumPath(),
+    passFirstRun,
+    baseUrl: service.baseUrl,
+  });
+  axe = await measureAxe({ launchPhone, passFirstRun, baseUrl: service.baseUrl });
+} finally {
+  await service.close();
+}
+const standIn = await measureService({ buildServer, zuoaiBody, ziweiBody });
 
 const code = app.resources
   .map((r) => ({ ...r, path: new URL(r.url).pathname }))
@@ -120,21 +142,74 @@ const interactive = median(app.times);
 console.log("Corallen benchmark: app/dist in Chromium at a 390x844 phone viewport\n");
 console.log("First screen: JavaScript and wasm fetched before the main page was interactive (gzip -9)");
 for (const r of firstScreen) console.log(`  ${r.path.padEnd(52)} ${kb(gzipped(r.path)).padStart(10)}`);
-console.log(
-  `  JavaScript ${kb(firstJs)}   target <= ${targets.jsKb} KB   ${verdict(firstJs <= targets.jsKb * 1024)}`,
-);
-console.log(`  wasm       ${kb(firstWasm)}`);
 if (later.length > 0) {
-  console.log("  fetched right after the first frame (the two hidden tabs and what they load):");
+  console.log("Fetched after the main page was interactive:");
   for (const r of later) console.log(`  ${r.path.padEnd(52)} ${kb(gzipped(r.path)).padStart(10)}`);
 }
+console.log(`\nInteractive main page, ${loads} loads: [${app.times.map((t) => t.toFixed(0)).join(", ")}] ms`);
+if (lighthouse.failedA11y.length > 0)
+  console.log(`Lighthouse accessibility audits failed: ${lighthouse.failedA11y.join(", ")}`);
+for (const [where, findings] of Object.entries(axe)) {
+  if (findings.length > 0) console.log(`axe, ${where}: ${findings.join("; ")}`);
+}
+for (const [group, figures] of Object.entries(standIn.groups)) {
+  if (figures.failures.length > 0)
+    console.log(`stand-in ${group} paths that failed: ${figures.failures.join(", ")}`);
+}
+if (standIn.refused.length > 0) console.log(`stand-in refused records, first: ${standIn.refused[0]}`);
+console.log(`Stand-in: ${standIn.sent} records sent in ${standIn.seedSeconds.toFixed(1)} s`);
+
+const ms = (value) => `${value.toFixed(value < 10 ? 1 : 0)} ms`;
+const rows = [
+  [
+    "Lighthouse mobile: performance (median of 3)",
+    `${lighthouse.performance}`,
+    ">= 95",
+    lighthouse.performance >= 95,
+  ],
+  ["Lighthouse: first contentful paint", ms(lighthouse.fcpMs), "", true],
+  ["Lighthouse: largest contentful paint", ms(lighthouse.lcpMs), "<= 2500 ms", lighthouse.lcpMs <= 2500],
+  ["Lighthouse: total blocking time", ms(lighthouse.tbtMs), "", true],
+  ["Lighthouse: time to interactive", ms(lighthouse.ttiMs), "<= 2000 ms", lighthouse.ttiMs <= 2000],
+  [
+    "Lighthouse: JavaScript on the wire",
+    kb(lighthouse.scriptBytes),
+    `<= ${targets.jsKb} KB`,
+    lighthouse.scriptBytes <= targets.jsKb * 1024,
+  ],
+  ["Lighthouse: accessibility", `${lighthouse.accessibility}`, ">= 95", lighthouse.accessibility >= 95],
+  [
+    "axe serious/critical: consent sheet, main page",
+    `${axe.consentSheet.length}, ${axe.mainPage.length}`,
+    "0, 0",
+    axe.consentSheet.length + axe.mainPage.length === 0,
+  ],
+  ["First screen JavaScript (gzip -9)", kb(firstJs), `<= ${targets.jsKb} KB`, firstJs <= targets.jsKb * 1024],
+  ["First screen wasm (gzip -9)", kb(firstWasm), "", true],
+  [
+    `Interactive main page, CPU ${cpuSlowdown}x, median of ${loads}`,
+    ms(interactive),
+    `<= ${targets.interactiveMs} ms`,
+    interactive <= targets.interactiveMs,
+  ],
+  [`HiveManager.getFromLocal over ${hive.keys} keys`, `${hive.getFromLocalUs.toFixed(2)} µs/key`, "", true],
+  ["HiveManager.get offline", `${hive.getUs.toFixed(1)} µs/key`, "", true],
+  ["Stand-in: records stored of 10,000 sent", `${standIn.stored}`, "10000", standIn.stored === standIn.sent],
+  ...Object.entries(standIn.groups).map(([group, f]) => [
+    `Stand-in ${group} reads at 10,000 records, p50 / p99 (${f.requests} requests)`,
+    `${ms(f.p50)} / ${ms(f.p99)}`,
+    "p99 < 20 ms",
+    f.p99 < 20 && f.failures.length === 0,
+  ]),
+];
+const widths = [0, 1, 2].map((c) => Math.max(...rows.map((row) => String(row[c]).length), 6));
+const line = (cells) => `| ${cells.map((cell, c) => String(cell).padEnd(widths[c] ?? 4)).join(" | ")} |`;
+console.log(`\n${line(["measure", "value", "target", "met"])}`);
 console.log(
-  `\nNavigation to interactive main page, CPU ${cpuSlowdown}x slower, stored box and profile row, ${loads} loads:`,
+  `|${widths
+    .concat(4)
+    .map((w) => "-".repeat(w + 2))
+    .join("|")}|`,
 );
-console.log(`  median ${interactive.toFixed(0)} ms   [${app.times.map((t) => t.toFixed(0)).join(", ")}]`);
-console.log(`  target <= ${targets.interactiveMs} ms   ${verdict(interactive <= targets.interactiveMs)}`);
-console.log(
-  `\nHiveManager over the ${hive.keys} cache keys (kit page, development build, no CPU slowdown, median of 50 rounds):`,
-);
-console.log(`  getFromLocal       ${hive.getFromLocalUs.toFixed(2)} µs per key`);
-console.log(`  get, offline       ${hive.getUs.toFixed(1)} µs per key`);
+for (const [name, value, target, ok] of rows)
+  console.log(line([name, value, target, target ? verdict(ok) : ""]));

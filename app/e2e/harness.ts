@@ -50,7 +50,7 @@ export async function startService(): Promise<Service> {
   };
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ["chromium", "chromium-browser"]) {
     try {

@@ -51,10 +51,12 @@ export const AppColors = {
   sheet: 0xfff2f1f6,
   /** The top of the panel sheets' background, which runs down to the page grey. */
   panelTop: 0xffcecdfb,
+  /** The pale fill of the type-menu pill. */
+  menuPill: 0xfff7f8fc,
+  /** Small grey headings and faint text: the type menu's heading, weekday headers. */
+  mutedLabel: 0xff999999,
   /** Secondary text: gauge titles, scale ends. */
   textMuted: 0xff777777,
-  /** Faint text: weekday headers. */
-  textFaint: 0xff999999,
   /** Thin rules inside white cards. */
   rule: 0xfff5f5f5,
   /** The arc that covers the part of a gauge's scale still to come. */
@@ -64,4 +66,27 @@ export const AppColors = {
   phaseOvulatory: 0xffc9dbff,
   phaseOvulationDay: 0xff8e8de4,
   phaseLuteal: 0xffffe2a8,
+  /** The frosted veil over a card part without data: white at 50 %. */
+  veil: 0x80ffffff,
+} as const;
+
+/** The colours of the charts (curves, bars, their axes and labels). */
+export const ChartColors = {
+  line: AppColors.accent,
+  /** Top of the area under a curve; the bottom fades to a grey of the card's choice. */
+  areaTop: 0xff7b61ff,
+  /** The area's bottom on the small evaluation curve: fully transparent. */
+  areaBottomClear: 0x00d8d8d8,
+  /** The area's bottom on the day curves: a faint grey. */
+  areaBottomSoft: 0x32d8d8d8,
+  axisLabel: 0xff999999,
+  /** Grid lines and the bottom edge: grey at 30 %. */
+  gridLine: 0x4d9e9e9e,
+  frame: 0x4d999999,
+  dotRing: 0xffd3d2fa,
+  labelTime: 0xff767676,
+  labelValue: AppColors.text,
+  barBackground: 0xffeeeeee,
+  barPartnered: AppColors.accent,
+  barSolo: 0xfffdb885,
 } as const;

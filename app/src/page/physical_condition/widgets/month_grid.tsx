@@ -22,7 +22,11 @@ export const monthTitle = (month: Date) => `${month.getFullYear()}/${month.getMo
 
 export function WeekdayRow() {
   return (
-    <div className="month-grid-weekdays" style={{ color: argbToCss(AppColors.textFaint) }} aria-hidden="true">
+    <div
+      className="month-grid-weekdays"
+      style={{ color: argbToCss(AppColors.mutedLabel) }}
+      aria-hidden="true"
+    >
       {WEEKDAYS.map((name) => (
         <span key={name}>{name}</span>
       ))}

@@ -24,7 +24,7 @@ export function PregnancyJournalCard({ content, content2, content3 }: PregnancyJ
         <img src="assets/physical_condition/icon_3.png" alt="" width={22} height={22} />
         <span className="journal-card-title">今日</span>
         <span className="journal-card-spacer" />
-        <span className="journal-today-record" style={{ color: argbToCss(AppColors.textFaint) }}>
+        <span className="journal-today-record" style={{ color: argbToCss(AppColors.mutedLabel) }}>
           记录经期
         </span>
         <img src="assets/physical_condition/icon_4.png" alt="" width={22} height={22} />
@@ -61,10 +61,10 @@ export function PregnancyJournalCard2({ phase, date, days, onHelp }: PregnancyJo
           <strong className="journal-next-days">{days}</strong>
           <small>天后来临</small>
         </div>
-        <div style={{ color: argbToCss(AppColors.textFaint) }}>
+        <div style={{ color: argbToCss(AppColors.mutedLabel) }}>
           时间
           <br />
-          {date}
+          <span>{date}</span>
         </div>
       </div>
     </section>

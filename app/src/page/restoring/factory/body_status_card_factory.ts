@@ -10,6 +10,9 @@ export interface BodyStatusCardData {
 const roundHalfAway = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
 
 export class BodyStatusCardFactory {
+  /** What the home tab shows while the read is pending or gave nothing. */
+  static readonly loadingCard: BodyStatusCardData = { percentage: 100 };
+
   static async createBodyStatusCard(): Promise<BodyStatusCardData> {
     const stored = await HiveManager.instance.get<JsonMap>("body_status_card_data_box", { kind: isMap });
     if (!stored) return { percentage: 0 };

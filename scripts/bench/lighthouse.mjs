@@ -1,0 +1,115 @@
+// Lighthouse's mobile preset (simulated slow 4G, 4x CPU) on the first screen of a returning user, and
+// axe on a newcomer's first screen with its consent sheet open.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createRequire } from "node:module";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import lighthouse from "lighthouse";
+import { chromium } from "playwright-core";
+
+const require = createRequire(import.meta.url);
+const axeSource = readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: "zh-CN" };
+const quietFlags = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+/** axe's serious and critical findings on the page as it stands. */
+export async function axeFindings(page) {
+  await page.addScriptTag({ content: axeSource });
+  const { violations } = await page.evaluate(() => window.axe.run(document));
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id} (${v.impact}, ${v.nodes.length})`);
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Three Lighthouse runs of the main page for a user who passed the first run: the box and profile row stay,
+ * the HTTP cache is emptied before each run, so every byte of the first screen is fetched again.
+ */
+export async function measureLighthouse({ chromiumPath, passFirstRun, baseUrl, runs = 3 }) {
+  const profile = mkdtempSync(join(tmpdir(), "corallen-lighthouse-"));
+  const port = await freePort();
+  const context = await chromium.launchPersistentContext(profile, {
+    ...phone,
+    executablePath: chromiumPath,
+    args: [...quietFlags, `--remote-debugging-port=${port}`],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${baseUrl}/`);
+    await passFirstRun(page);
+    await page.waitForLoadState("networkidle");
+    const cdp = await context.newCDPSession(page);
+    const reports = [];
+    for (let run = 0; run < runs; run++) {
+      await cdp.send("Network.clearBrowserCache");
+      const result = await lighthouse(`${baseUrl}/`, {
+        port,
+        output: "json",
+        logLevel: "error",
+        onlyCategories: ["performance", "accessibility"],
+        disableStorageReset: true,
+      });
+      reports.push(result.lhr);
+    }
+    const numeric = (id) => median(reports.map((lhr) => lhr.audits[id].numericValue));
+    const scriptBytes = (lhr) =>
+      lhr.audits["resource-summary"].details.items.find((item) => item.resourceType === "script")
+        ?.transferSize ?? 0;
+    const last = reports[reports.length - 1];
+    const failedA11y = last.categories.accessibility.auditRefs
+      .map((ref) => last.audits[ref.id])
+      .filter((audit) => audit.score === 0)
+      .map((audit) => audit.id);
+    return {
+      performance: median(reports.map((lhr) => Math.round(lhr.categories.performance.score * 100))),
+      accessibility: median(reports.map((lhr) => Math.round(lhr.categories.accessibility.score * 100))),
+      fcpMs: numeric("first-contentful-paint"),
+      lcpMs: numeric("largest-contentful-paint"),
+      tbtMs: numeric("total-blocking-time"),
+      ttiMs: numeric("interactive"),
+      scriptBytes: median(reports.map(scriptBytes)),
+      failedA11y,
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** axe on a newcomer's first screen (the consent sheet open over the main page) and after the first run. */
+export async function measureAxe({ launchPhone, passFirstRun, baseUrl }) {
+  const { page, close } = await launchPhone();
+  try {
+    await page.goto(`${baseUrl}/`);
+    await page.locator(".sheet-panel").waitFor({ state: "visible" });
+    await page.waitForTimeout(500);
+    const consentSheet = await axeFindings(page);
+    await passFirstRun(page);
+    await page.waitForLoadState("networkidle");
+    const mainPage = await axeFindings(page);
+    return { consentSheet, mainPage };
+  } finally {
+    await close();
+  }
+}

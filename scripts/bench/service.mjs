@@ -1,0 +1,121 @@
+// The stand-in's read paths with 10,000 records of one user, as the app sends them, 10 requests at a time.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { performance } from "node:perf_hooks";
+import Database from "better-sqlite3";
+
+const USER = "bench-user";
+const RECORDS = 10_000;
+const CONCURRENCY = 10;
+const ROUNDS = 20;
+
+const pad2 = (n) => String(n).padStart(2, "0");
+// The form's start time: local, without a zone, to the millisecond.
+const localText = (d) =>
+  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}T${pad2(d.getHours())}:${pad2(d.getMinutes())}:00.000`;
+
+/** Runs `task` over `items`, `CONCURRENCY` at a time. */
+async function pool(items, task) {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      await task(items[index], index);
+    }
+  };
+  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+}
+
+const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+
+function readPaths() {
+  const today = new Date();
+  const day = `${today.getFullYear()}-${pad2(today.getMonth() + 1)}-${pad2(today.getDate())}`;
+  const filters = ["all", "zuoai", "ziwei"].flatMap((type) =>
+    ["all", "week", "moon", "year"].map((cycle) => `behaviorType=${type}&cycle=${cycle}&offset=0`),
+  );
+  return {
+    home: [
+      "/api/recovery/calculate-by-user-id",
+      "/api/recovery/last-sexual-behavior",
+      "/api/recovery/first-record-date",
+      "/api/recovery/health-suggestion-time",
+      "/api/recovery/sexual-assessment",
+      "/api/recovery/bei-saei-comprehensive",
+      `/api/recovery/health-curve-hourly-data?date=${day}`,
+      "/api/recovery/today-records",
+      "/api/recovery/sperm-quality",
+    ],
+    record: [...filters.map((f) => `/api/records/management?${f}`), "/api/records/calendar"],
+    analysis: filters.map((f) => `/api/analysis/behavior-data?${f}`),
+  };
+}
+
+const withUser = (path) => `${path}${path.includes("?") ? "&" : "?"}userId=${USER}`;
+
+export async function measureService({ buildServer, zuoaiBody, ziweiBody }) {
+  const dir = mkdtempSync(join(tmpdir(), "corallen-bench-"));
+  const dbFile = join(dir, "service.sqlite");
+  const app = buildServer({ dbFile });
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const base = `http://127.0.0.1:${app.server.address().port}`;
+  const send = (method, path, body) =>
+    fetch(`${base}${withUser(path)}`, {
+      method,
+      headers: { "Content-Type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  try {
+    await send("POST", "/api/mypage/update?gender=male&age=30");
+    await send("POST", "/api/user/authorization?authorization=true");
+    // Three years of records, about nine a day, at times spread over the day (a fixed seed, so runs compare).
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed / 2_147_483_648;
+    };
+    const now = Date.now();
+    const bodies = Array.from({ length: RECORDS }, (_, i) => {
+      const start = new Date(now - 3_600_000 - Math.floor(random() * 3 * 365 * 86_400_000));
+      const duration = 5 + Math.floor(random() * 60);
+      const common = { startTime: localText(start), duration };
+      return i % 2 === 0 ? ["/api/add/zuoai/", zuoaiBody(common)] : ["/api/add/ziwei", ziweiBody(common)];
+    });
+    const refused = [];
+    const seedStart = performance.now();
+    await pool(bodies, async ([path, body]) => {
+      const response = await send("PUT", `${path}?recordId=`, body);
+      if (!response.ok) refused.push(`${response.status} ${await response.text()}`);
+    });
+    const seedSeconds = (performance.now() - seedStart) / 1000;
+    const db = new Database(dbFile, { readonly: true });
+    const stored = db.prepare("SELECT COUNT(*) AS n FROM records WHERE user_id = ?").get(USER).n;
+    db.close();
+
+    const groups = {};
+    for (const [group, paths] of Object.entries(readPaths())) {
+      const times = [];
+      const failures = new Set();
+      const requests = Array.from({ length: ROUNDS }, () => paths).flat();
+      await pool(requests, async (path) => {
+        const started = performance.now();
+        const response = await send("GET", path);
+        await response.arrayBuffer();
+        times.push(performance.now() - started);
+        if (!response.ok) failures.add(`${path.split("?")[0]} ${response.status}`);
+      });
+      times.sort((a, b) => a - b);
+      groups[group] = {
+        requests: times.length,
+        p50: percentile(times, 50),
+        p99: percentile(times, 99),
+        failures: [...failures],
+      };
+    }
+    return { sent: RECORDS, stored, refused, seedSeconds, groups };
+  } finally {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
