@@ -284,6 +284,28 @@ describe("the picker sheets on a touch screen", () => {
   });
 
   it.each([
+    ["menstruation_drawers", "showMenstruationThreeDrawer", '{"initialDate": null, "periodLength": 5}'],
+    ["age_choose_drawer", "showAgeChooseDrawer", '{"gender": "male", "age": 30}'],
+  ])("keeps %s's button block inside the sheet on a 360x640 screen", async (module, opener, args) => {
+    kit = await startKit();
+    phone = await launchPhone();
+    const { page } = phone;
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openKit(page, kit);
+    await openPicker(page, module, opener, args);
+    const sheet = await page.getByRole("dialog").boundingBox();
+    const footer = await page.locator(".onboarding-page-footer").boundingBox();
+    if (!sheet || !footer) throw new Error("the sheet is not on screen");
+    expect(footer.y).toBeGreaterThanOrEqual(sheet.y);
+    expect(footer.y + footer.height).toBeLessThanOrEqual(Math.min(sheet.y + sheet.height, 640) + 0.5);
+    await expect
+      .poll(() =>
+        page.locator(".onboarding-primary-button").evaluate((b) => b.getBoundingClientRect().bottom),
+      )
+      .toBeLessThanOrEqual(640);
+  });
+
+  it.each([
     ["boy_girl_choose_drawer", "showBoyGirlChooseDrawer", '{"gender": "female"}'],
     ["age_choose_drawer", "showAgeChooseDrawer", '{"gender": "male", "age": 30}'],
     ["menstruation_drawers", "showMenstruationThreeDrawer", '{"initialDate": null, "periodLength": 5}'],

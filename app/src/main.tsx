@@ -1,10 +1,9 @@
 import { createRoot } from "react-dom/client";
-import { globalUser } from "./common/global_user";
 import { DatabaseInitializer } from "./database/database_initializer";
 import { DatabaseManager } from "./database/database_manager";
 import { HiveManager } from "./database/hive_manager";
 import { RefreshService } from "./page/main_page_refresh/refresh_service";
-import { WelcomeData } from "./page/welcome/data/welcome_data";
+import { initializeGlobalUserData, provideStoredUserId, WelcomeData } from "./page/welcome/data/welcome_data";
 import { debugPrint } from "./platform/logger";
 import { lockPortrait } from "./platform/outside";
 import { configureBundledSqlWasm } from "./platform/sql_wasm";
@@ -12,19 +11,13 @@ import { MyApp } from "./routing/my_app";
 import { AppLanguage } from "./theme/app_language";
 import { LocalizationService } from "./theme/localization_service";
 
-/** Loads the process-wide gender and user identifier from the profile row. */
-export async function initializeGlobalUserData(): Promise<void> {
-  const welcomeData = new WelcomeData();
-  await welcomeData.ensureUserTableCreated();
-  globalUser.gender = await welcomeData.getGender();
-  debugPrint(`全局性别已初始化: ${globalUser.gender}`);
-  globalUser.userId = await welcomeData.getUserId();
-  debugPrint(`全局用户ID已初始化: ${globalUser.userId}`);
-}
+// The profile set-up lives with the profile row; start-up and the privacy consent both run it.
+export { initializeGlobalUserData };
 
 /** Start-up: each step finishes before the next, then the shell is shown. */
 export async function main(): Promise<void> {
   configureBundledSqlWasm();
+  provideStoredUserId();
   // date-fns carries its locale data in the bundle: nothing to load.
   void lockPortrait();
   await HiveManager.instance.init();

@@ -10,9 +10,23 @@ const ASSET_PICTURE =
 // The app's picture paths are under 50 characters; the bound keeps stored lists small.
 const MAX_ASSET_PATH = 200;
 
+// Line breaks and tabs are how a note is laid out; every other control character is refused.
+const CONTROL_BUT_LAYOUT = /[^\P{Cc}\n\r\t]/u;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+// Blanks, format characters (direction overrides, zero-width joiners) and other characters that show nothing.
+const INVISIBLE_ONLY = /^[\s\p{Z}\p{Cf}\p{Default_Ignorable_Code_Point}]*$/u;
+
 export const codePoints = (text: string) => [...text].length;
 
-export const hasControlCharacters = (text: string) => CONTROL.test(text);
+/** Control characters (NUL, BEL, ESC, line breaks, …) or half of a surrogate pair. */
+export const hasControlCharacters = (text: string) => CONTROL.test(text) || LONE_SURROGATE.test(text);
+
+/** A note may hold line breaks and tabs, but no other control character and no half surrogate pair. */
+export const hasNoteControlCharacters = (text: string) =>
+  CONTROL_BUT_LAYOUT.test(text) || LONE_SURROGATE.test(text);
+
+/** A name that would show as nothing: only blanks, direction overrides and other invisible characters. */
+export const isInvisibleOnly = (text: string) => INVISIBLE_ONLY.test(text);
 
 export function isAssetPicture(path: string): boolean {
   return path.length <= MAX_ASSET_PATH && ASSET_PICTURE.test(path) && !path.includes("..");

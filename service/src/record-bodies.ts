@@ -1,4 +1,4 @@
-import { codePoints, hasControlCharacters, isAssetPicture } from "./checks";
+import { codePoints, hasControlCharacters, hasNoteControlCharacters, isAssetPicture } from "./checks";
 import { badRequest } from "./errors";
 import { latestWallClock, parseLocalDateTime } from "./local-time";
 import type { RecordInput, RecordKind } from "./store/records";
@@ -119,9 +119,9 @@ function problem(key: string, rule: Rule, value: unknown, now: number): string |
     case "flag":
       return typeof value === "boolean" ? undefined : invalid;
     case "note":
-      return typeof value === "string" && codePoints(value) <= MAX_NOTE
-        ? undefined
-        : "备注 note 不能超过80个字符";
+      // Counted in UTF-16 units, as the app's note field counts (an emoji is two).
+      if (typeof value !== "string" || value.length > MAX_NOTE) return "备注 note 不能超过80个字符";
+      return hasNoteControlCharacters(value) ? "备注 note 不能包含控制字符" : undefined;
     case "label":
       return isLabel(value) ? undefined : invalid;
     case "ids":

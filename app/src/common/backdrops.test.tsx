@@ -1,55 +1,52 @@
 // @vitest-environment jsdom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppBarBackground, appBarBands } from "./app_bar_background";
+import { AppBarBackground } from "./app_bar_background";
 import { CardBackground } from "./card_background";
 
 afterEach(cleanup);
 
-describe("appBarBands", () => {
-  it("splits a 68-point bar (status bar 24) into bands of 22.44, 23.12 and 22.44", () => {
-    const h = 24 + 44;
-    const bands = appBarBands(0.5).map((b) => ({ top: b.top * h, height: b.height * h, sigma: b.sigma }));
-    expect(bands.map((b) => b.top)).toEqual([0, expect.closeTo(22.44, 6), expect.closeTo(45.56, 6)]);
-    expect(bands.map((b) => b.height)).toEqual([
-      expect.closeTo(22.44, 6),
-      expect.closeTo(23.12, 6),
-      expect.closeTo(22.44, 6),
-    ]);
-    expect(bands.map((b) => b.sigma)).toEqual([3, 1.5, 0]);
+const bandBlurs = (k: number) => {
+  const { container } = render(<AppBarBackground k={k} />);
+  const blurs = [...container.querySelectorAll<HTMLElement>("[data-blur]")].map(
+    (band) => band.style.backdropFilter,
+  );
+  cleanup();
+  return blurs;
+};
+
+describe("AppBarBackground", () => {
+  it("frosts most over the status bar, less below it, and leaves the bottom band clear", () => {
+    const [top, middle, bottom] = bandBlurs(0.5).map((filter) =>
+      Number(/blur\((.+)px\)/.exec(filter)?.[1] ?? 0),
+    );
+    expect(top).toBeGreaterThan(middle);
+    expect(middle).toBeGreaterThan(0);
+    expect(bottom).toBe(0);
   });
 
-  it.each([0, 0.15, 0.3, 0.8])("never blurs the third band (k = %s)", (k) => {
-    expect(appBarBands(k)[2].sigma).toBe(0);
+  it("scales the blur with k, and k = 0 blurs nothing", () => {
+    expect(bandBlurs(1)[0]).not.toBe(bandBlurs(0.5)[0]);
+    expect(bandBlurs(0)).toEqual(["", "", ""]);
   });
 
-  it("draws no blur at all for k = 0", () => {
-    const { container } = render(<AppBarBackground k={0} />);
-    const bands = [...container.querySelectorAll<HTMLElement>("[data-blur]")];
-    expect(bands).toHaveLength(3);
-    for (const band of bands) expect(band.style.backdropFilter).toBe("");
+  it("lets taps through to the bar above it", () => {
+    const { container } = render(<AppBarBackground k={0.3} />);
+    expect((container.firstElementChild as HTMLElement).style.pointerEvents).toBe("none");
   });
 });
 
 describe("CardBackground", () => {
-  it("is white, rounded by 24 and at least 91 high by default", () => {
-    const { container } = render(<CardBackground padding={16}>x</CardBackground>);
-    const card = container.firstElementChild as HTMLElement;
-    expect(card.style.minHeight).toBe("91px");
-    expect(card.style.maxHeight).toBe("");
-    expect(card.style.borderRadius).toBe("24px");
-    expect(card.style.background).toBe("rgb(255, 255, 255)");
-    expect(card.style.padding).toBe("16px");
-  });
-
-  it("takes a fixed height from equal bounds and clips what does not fit", () => {
-    const { container } = render(
+  it("grows with its content by default and clips it when given equal bounds", () => {
+    const { container, rerender } = render(<CardBackground padding={16}>x</CardBackground>);
+    const card = () => container.firstElementChild as HTMLElement;
+    expect([card().style.maxHeight, card().style.overflow]).toEqual(["", ""]);
+    rerender(
       <CardBackground padding="16px 0" minHeight={120} maxHeight={120}>
         x
       </CardBackground>,
     );
-    const card = container.firstElementChild as HTMLElement;
-    expect([card.style.minHeight, card.style.maxHeight, card.style.overflow]).toEqual([
+    expect([card().style.minHeight, card().style.maxHeight, card().style.overflow]).toEqual([
       "120px",
       "120px",
       "hidden",

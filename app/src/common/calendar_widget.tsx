@@ -1,6 +1,7 @@
 import "./calendar_widget.css";
 import { addDays, getDate, getDay, getDaysInMonth, isAfter, isBefore, setDate, startOfDay } from "date-fns";
 import { Fragment } from "react";
+import { AppColors, argbToCss } from "../theme/app_colors";
 import { translate } from "../theme/localization_service";
 import { SegmentedArcPainter } from "./segmented_arc_painter";
 
@@ -80,7 +81,7 @@ function DayRings({ counts }: { counts: DayCounts }) {
       {counts.typeA > 0 && (
         <SegmentedArcPainter
           size={35}
-          color="#7267f0"
+          color={argbToCss(AppColors.accent)}
           strokeWidth={4}
           count={counts.typeA}
           maxArcs={6}
@@ -90,7 +91,7 @@ function DayRings({ counts }: { counts: DayCounts }) {
       {counts.typeB > 0 && (
         <SegmentedArcPainter
           size={25}
-          color="#ff8b99"
+          color={argbToCss(AppColors.pink)}
           strokeWidth={4}
           count={counts.typeB}
           maxArcs={6}
@@ -132,9 +133,9 @@ export function CalendarWidget({ focusedDay, month, day, typeA, typeB, typeC, da
         <span className="calendar-month">{`${month}${translate("month")}`}</span>
         <span className="calendar-record-days">{`${day}${translate("day_record")}`}</span>
         <span className="calendar-legend">
-          <LegendItem color="#7267f0" labelKey="love" count={typeA} />
-          <LegendItem color="#ff8b99" labelKey="masturbation" count={typeB} />
-          <LegendItem color="#88c8ff" labelKey="pregnancy_prep" count={typeC} />
+          <LegendItem color={argbToCss(AppColors.accent)} labelKey="love" count={typeA} />
+          <LegendItem color={argbToCss(AppColors.pink)} labelKey="masturbation" count={typeB} />
+          <LegendItem color={argbToCss(AppColors.sky)} labelKey="pregnancy_prep" count={typeC} />
         </span>
       </div>
       <div className="calendar-grid">

@@ -6,9 +6,9 @@ import { CardBackground } from "./card_background";
 export const accentCss = argbToCss(AppColors.accent);
 export const textCss = argbToCss(AppColors.text);
 /** Ring of a chosen picture. */
-const choiceRingCss = "#7B61FF";
+const choiceRingCss = argbToCss(AppColors.choiceRing);
 /** Pale lavender behind pictures and of the trying-to-conceive panel. */
-export const choiceFillCss = "#DDDAFF";
+export const choiceFillCss = argbToCss(AppColors.choiceFill);
 const choiceSize = 44;
 
 function MissingPicture() {
@@ -18,7 +18,7 @@ function MissingPicture() {
       style={{
         width: "100%",
         height: "100%",
-        background: "#EEEEEE",
+        background: argbToCss(AppColors.pictureGround),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -26,7 +26,7 @@ function MissingPicture() {
     >
       <svg width="55%" height="55%" viewBox="0 0 24 24" aria-hidden="true">
         <path
-          fill="#9E9E9E"
+          fill={argbToCss(AppColors.hint)}
           d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
         />
       </svg>

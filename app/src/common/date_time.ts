@@ -61,6 +61,12 @@ export function formatLocalDate(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, "0")}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
+/** "yyyy-MM-ddTHH:mm:ss.SSS" in local time, without a zone: the start time of a record body, the profile's update time. */
+export function formatLocalIso(date: Date): string {
+  const time = `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
+  return `${formatLocalDate(date)}T${time}.${String(date.getMilliseconds()).padStart(3, "0")}`;
+}
+
 /** "yyyy-MM-dd HH:mm:ss" in local time, the form the service stores. */
 export function formatLocalDateTime(date: Date): string {
   return `${formatLocalDate(date)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;

@@ -68,7 +68,7 @@ export function SheetHeader({
           padding: "6px 16px",
           border: "none",
           borderRadius: 999,
-          background: "#FFFFFF",
+          background: argbToCss(AppColors.white),
           color: accentCss,
           fontSize: 14,
           fontWeight: 600,

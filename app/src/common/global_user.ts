@@ -3,3 +3,18 @@ export const globalUser: { gender: string | undefined; userId: string | undefine
   gender: undefined,
   userId: undefined,
 };
+
+let storedUserIdReader: () => Promise<string> = async () => "";
+
+/**
+ * Where the identifier is read while start-up has not set it: the profile row. Start-up installs
+ * the reader, so the service client needs no import of the profile's module.
+ */
+export function setStoredUserIdReader(reader: () => Promise<string>): void {
+  storedUserIdReader = reader;
+}
+
+/** The identifier the profile row holds; "" before the reader is installed or without a row. */
+export function readStoredUserId(): Promise<string> {
+  return storedUserIdReader();
+}

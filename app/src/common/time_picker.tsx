@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { translate } from "../theme/localization_service";
+import { pad2 } from "./date_time";
 import { pickerVisibleRows, SheetHeader, showPickerSheet } from "./duration_selector";
 import { Prompt } from "./prompt";
 import { VibrationService } from "./vibration_service";
@@ -10,8 +11,6 @@ const daysBack = 730;
 const followMs = 100;
 
 const weekdayKeys = ["sunday", "monday", "tuesday", "wednesday", "thursday", "friday", "saturday"];
-
-const pad2 = (n: number) => String(n).padStart(2, "0");
 
 // Days are counted on the calendar, not in 24-hour steps, so a daylight-saving change never
 // skips or repeats a date.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globalUser } from "../common/global_user";
+import { globalUser, setStoredUserIdReader } from "../common/global_user";
 import type { HttpRequest, HttpResponse } from "../platform/http";
 import { sendHttp } from "../platform/http";
 import { debugPrint } from "../platform/logger";
@@ -8,11 +8,7 @@ import { ApiException, ApiService, decodeAnswerText } from "./api_service";
 vi.mock("../platform/http", () => ({ sendHttp: vi.fn() }));
 vi.mock("../platform/logger", () => ({ debugPrint: vi.fn() }));
 const rowUserId = vi.hoisted(() => vi.fn(async () => "row-id"));
-vi.mock("../page/welcome/data/welcome_data", () => ({
-  WelcomeData: class {
-    getUserId = rowUserId;
-  },
-}));
+setStoredUserIdReader(rowUserId);
 
 const send = vi.mocked(sendHttp);
 const api = ApiService.instance;
@@ -170,6 +166,9 @@ describe("put", () => {
     ["500 with the success text", answer(500, "保存成功"), null],
     ["400 with JSON", answer(400, '{"success":true}'), null],
     ["200 not JSON", answer(200, "fine", "text/plain"), null],
+    ["204 without a body", answer(204, ""), { success: true, message: "保存成功" }],
+    ["200 with an empty body", answer(200, ""), { success: true, message: "保存成功" }],
+    ["500 with an empty body", answer(500, ""), null],
   ])("%s", async (_name, response, expected) => {
     send.mockResolvedValue(response);
     expect(await api.put("/api/add/zuoai/?recordId=", { a: 1 })).toEqual(expected);

@@ -1,9 +1,12 @@
-import { globalUser } from "../common/global_user";
+import { globalUser, readStoredUserId } from "../common/global_user";
 import { type HttpRequest, sendHttp } from "../platform/http";
 import { debugPrint } from "../platform/logger";
 
 /** The result maps the client builds itself; the service's own answers pass through unchanged. */
 export type ResultMap = { success: boolean; message: string } & Record<string, unknown>;
+
+/** The failure map of a write that got no usable answer; a fresh copy each time, as callers may change it. */
+export const writeFailed = (): ResultMap => ({ success: false, message: "请求失败" });
 
 export class ApiException extends Error {
   constructor(message: string) {
@@ -107,7 +110,7 @@ export class ApiService {
       debugPrint(`POST请求失败，响应体: ${answer.text}`);
       debugPrint(`url: ${url}`);
       debugPrint(`POST请求失败，状态码: ${answer.status}`);
-      return { success: false, message: "请求失败" } satisfies ResultMap;
+      return writeFailed();
     } catch (error) {
       debugPrint(`POST请求失败: ${error}`);
       return null;
@@ -132,7 +135,12 @@ export class ApiService {
       const answer = await this._send("PUT", url, text);
       debugPrint(`PUT请求响应: ${answer.text}`);
       // An error status is a failure even when its text carries the success words.
-      if (isSuccessStatus(answer.status) && answer.text.includes(saveSuccess)) {
+      // A 2xx without a body (a 204) took the record as well: reading it as a failure would make
+      // a retry file the record twice.
+      if (
+        isSuccessStatus(answer.status) &&
+        (answer.text.includes(saveSuccess) || answer.text.trim() === "")
+      ) {
         return { success: true, message: saveSuccess } satisfies ResultMap;
       }
       return this._handleResponse(answer);
@@ -168,9 +176,7 @@ export class ApiService {
 
   private async _getUserId(): Promise<string> {
     if (globalUser.userId !== undefined) return globalUser.userId;
-    // Loaded late: the profile row's module reaches back to this client through its own calls.
-    const { WelcomeData } = await import("../page/welcome/data/welcome_data");
-    const userId = await new WelcomeData().getUserId();
+    const userId = await readStoredUserId();
     // Start-up or the privacy consent may have loaded the row's identifier while this read was
     // pending; an older, empty answer must not replace it.
     globalUser.userId ??= userId;

@@ -60,9 +60,18 @@ describe("a closed box", () => {
     expect(hive.getFromLocal("k")).toBe(5);
   });
 
-  it("clearBox does nothing", async () => {
-    const hive = await freshProcess();
-    await expect(hive.clearBox()).resolves.toBeUndefined();
+  it("clearBox leaves what is stored alone; on the open box it empties it for good", async () => {
+    const first = await freshProcess();
+    await first.put("k", "stored");
+    const closed = await freshProcess();
+    await closed.clearBox();
+    await closed.init();
+    expect(closed.getFromLocal("k")).toBe("stored");
+    await closed.clearBox();
+    expect(closed.length).toBe(0);
+    const later = await freshProcess();
+    await later.init();
+    expect(later.getFromLocal("k")).toBeNull();
   });
 });
 

@@ -54,4 +54,17 @@ describe("hasInternetAccess", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await probe).toBe(false);
   });
+
+  it("counts a 200 whose body streams slowly as reachable: the limit is on the status line", async () => {
+    vi.useFakeTimers();
+    const slowBody = new ReadableStream({
+      start(controller) {
+        setTimeout(() => controller.close(), 5000);
+      },
+    });
+    fetchMock.mockResolvedValue(new Response(slowBody, { status: 200 }));
+    const probe = hasInternetAccess();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(await probe).toBe(true);
+  });
 });

@@ -36,3 +36,26 @@ export async function sendHttp(request: HttpRequest): Promise<HttpResponse> {
     if (timer !== undefined) clearTimeout(timer);
   }
 }
+
+/**
+ * The status of an answer; the timeout covers only the wait for the status line, and the body is
+ * not read (a service whose answer is slow to stream is still there).
+ */
+export async function sendHttpForStatus(request: HttpRequest): Promise<number> {
+  const controller = new AbortController();
+  const timer =
+    request.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), request.timeoutMs);
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: controller.signal,
+      cache: "no-store",
+    });
+    void response.body?.cancel().catch(() => undefined);
+    return response.status;
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}

@@ -82,6 +82,27 @@ describe("navigator", () => {
     expect(screen.getByText("page b current")).toBeTruthy();
   });
 
+  it("ignores pushes from a page while one of its pushes waits for its page's code", async () => {
+    let finishLoad: () => void = () => undefined;
+    const load = () => new Promise<void>((resolve) => (finishLoad = resolve));
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = appNavigator.pushNamedWhenReady("/a", load);
+      second = appNavigator.pushNamedWhenReady("/b", load);
+    });
+    await expect(second).resolves.toBeUndefined();
+    await act(async () => finishLoad());
+    expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(["/", "/a"]);
+    // The guard ends with the push: the page opened can push, and so can the first page once back.
+    act(() => fireEvent.click(screen.getByText("close /a")));
+    await expect(first).resolves.toBe("/a-result");
+    await act(async () => {
+      void appNavigator.pushNamedWhenReady("/c", async () => undefined);
+    });
+    expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(["/", "/c"]);
+  });
+
   it("lets back pop pages but never the root, and honours a refusing page", () => {
     expect(handleBack()).toBe(false);
     act(() => {
@@ -120,13 +141,13 @@ describe("sheet host", () => {
       act(() => fireEvent.click(screen.getByTestId("sheet-barrier")));
       expect(openSheetCount()).toBe(closedByBarrier ? 0 : 1);
       await act(async () => vi.advanceTimersByTime(300));
-      if (!closedByBarrier) {
-        act(() => {
-          expect(handleBack()).toBe(true);
-        });
-        expect(openSheetCount()).toBe(closedByBack ? 0 : 1);
-      }
-      // A refused back must not fall through and pop the page below.
+      // Back is tried on a sheet of its own, whatever the barrier did.
+      if (closedByBarrier) openSheet({ isDismissible });
+      act(() => {
+        expect(handleBack()).toBe(true);
+      });
+      expect(openSheetCount()).toBe(closedByBack ? 0 : 1);
+      // Back, taken or refused, must not fall through and pop the page below.
       expect(screen.getByText("page / current")).toBeTruthy();
     },
   );

@@ -54,6 +54,28 @@ export class NavigatorState extends ChangeNotifier {
     return this.push<T>(this.generate(settings), settings);
   }
 
+  /** Pages with a push still waiting for its page's code, by route id. */
+  private readonly pendingFrom = new Set<number>();
+
+  /**
+   * Pushes a named route once `prepare` (loading the page's code) has settled. While a push from
+   * the top page waits, further pushes from it are ignored and complete at once with nothing: a
+   * quick double tap opens one page.
+   */
+  async pushNamedWhenReady<T = unknown>(name: string, prepare: () => Promise<void>): Promise<T | undefined> {
+    const from = this.entries[this.entries.length - 1]?.id ?? 0;
+    if (this.pendingFrom.has(from)) return undefined;
+    this.pendingFrom.add(from);
+    try {
+      await prepare();
+    } catch {
+      // A page that failed to load still gets its route; it retries as it renders.
+    } finally {
+      this.pendingFrom.delete(from);
+    }
+    return this.pushNamed<T>(name);
+  }
+
   /** Pushes a page built by the caller (pages that take values, like a form opened on a record). */
   push<T = unknown>(element: ReactElement, settings: RouteSettings = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -114,6 +136,7 @@ export class NavigatorState extends ChangeNotifier {
   reset(): void {
     for (const entry of this.entries) if (entry.layer > 0) releaseLayer(entry.layer);
     this.entries = [];
+    this.pendingFrom.clear();
     this.changed();
   }
 

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { AppColors, argbToCss } from "../theme/app_colors";
 import { addBackDepthSource, registerBackHandler, syncBrowserHistory } from "./back";
 import { createHostSignal } from "./host_signal";
 import { acquireLayer, currentTopPageLayer, layerZIndex, releaseLayer } from "./layers";
@@ -66,7 +67,7 @@ export function showModalBottomSheet<T = void>(
         enableDrag: options.enableDrag ?? true,
         canPopByBack: options.canPopByBack ?? isDismissible,
         barrierColor: options.barrierColor ?? sheetBarrierColor,
-        background: options.background ?? "#ffffff",
+        background: options.background ?? argbToCss(AppColors.white),
         label: options.label,
       },
       render: render as (control: SheetControl<unknown>) => ReactNode,

@@ -62,6 +62,24 @@ export class SqliteDatabase {
     });
   }
 
+  /**
+   * Runs changing statements as one: all of them or none, and one write of the file. A failed
+   * statement leaves the database as it was.
+   */
+  transaction(statements: readonly (readonly [string, SqlValue[]?])[]): Promise<void> {
+    return this.serial(async () => {
+      this.db.run("BEGIN");
+      try {
+        for (const [sql, params] of statements) this.db.run(sql, params ?? []);
+        this.db.run("COMMIT");
+      } catch (error) {
+        this.db.run("ROLLBACK");
+        throw error;
+      }
+      await set(this.path, this.db.export(), files);
+    });
+  }
+
   private serial<T>(work: () => Promise<T>): Promise<T> {
     const next = this.queue.then(work, work);
     this.queue = next.catch(() => undefined);

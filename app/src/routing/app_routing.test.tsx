@@ -48,6 +48,17 @@ describe("AppNavigator", () => {
     expect(screen.getByText(page)).toBeTruthy();
   });
 
+  it("opens one form for a double tap that lands while the form's code loads", async () => {
+    render(<NavigatorHost generate={createRoute} initialRoute="/" />);
+    await act(async () => {
+      void AppNavigator.pushToAddRecordScreen();
+      void AppNavigator.pushToAddRecordScreen();
+      await vi.waitUntil(() => appNavigator.depth === 2);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(["/", "/add-record"]);
+  });
+
   it("keeps an unknown name on its route and completes with the popped value", async () => {
     render(<NavigatorHost generate={createRoute} initialRoute="/" />);
     let result: Promise<unknown> = Promise.resolve();

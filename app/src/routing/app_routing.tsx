@@ -101,15 +101,11 @@ export function createRoute(settings: RouteSettings): ReactElement {
 export class AppNavigator {
   /**
    * Pushes a named route; completes with the value the page pops with. The page's code is
-   * loaded first, so the page slides in drawn rather than empty.
+   * loaded first, so the page slides in drawn rather than empty; taps while it loads open nothing more.
    */
-  static async pushNamed<T = unknown>(routeName: string): Promise<T | undefined> {
-    try {
-      await _routeOf(routeName)?.preload?.();
-    } catch {
-      // A page that failed to load still gets its route; it retries as it renders.
-    }
-    return appNavigator.pushNamed<T>(routeName);
+  static pushNamed<T = unknown>(routeName: string): Promise<T | undefined> {
+    const preload = _routeOf(routeName)?.preload;
+    return appNavigator.pushNamedWhenReady<T>(routeName, async () => preload?.());
   }
 
   static pushToTimingScreen(): Promise<unknown> {

@@ -51,6 +51,22 @@ export const AppColors = {
   sheet: 0xfff2f1f6,
   /** The top of the panel sheets' background, which runs down to the page grey. */
   panelTop: 0xffcecdfb,
+  /** Women's pink: the female choice, masturbation records. */
+  pink: 0xffff8b99,
+  /** Pregnancy preparation in the calendar. */
+  sky: 0xff88c8ff,
+  /** The stopwatch's end label. */
+  danger: 0xffea0000,
+  /** A control that cannot be used now. */
+  disabled: 0xff767676,
+  /** Counters and placeholder pictures. */
+  hint: 0xff9e9e9e,
+  /** A switch that is off. */
+  switchOff: 0xffc4c4c4,
+  /** The ring and fill of a chosen option picture, and an empty picture's ground. */
+  choiceRing: 0xff7b61ff,
+  choiceFill: 0xffdddaff,
+  pictureGround: 0xffeeeeee,
   /** The pale fill of the type-menu pill. */
   menuPill: 0xfff7f8fc,
   /** Small grey headings and faint text: the type menu's heading, weekday headers. */

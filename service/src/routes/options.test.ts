@@ -88,12 +88,16 @@ describe("option lists", () => {
   });
 
   it("takes names with query characters and eight code points unchanged", async () => {
-    for (const name of ["A&B=C#+", "😀😀😀😀😀😀😀😀", "  "]) {
+    for (const name of ["A&B=C#+", "😀😀😀😀😀😀😀😀", " 阳台 "]) {
       expect((await add("/api/love/addLocation", name, "assets/add_record/add_location_1.png")).status).toBe(
         200,
       );
     }
-    expect((await loveOptions()).locationOptions.slice(-3)).toEqual(["A&B=C#+", "😀😀😀😀😀😀😀😀", "  "]);
+    expect((await loveOptions()).locationOptions.slice(-3)).toEqual([
+      "A&B=C#+",
+      "😀😀😀😀😀😀😀😀",
+      " 阳台 ",
+    ]);
   });
 
   it("keeps one user's options away from another", async () => {
@@ -117,6 +121,10 @@ describe("option lists", () => {
     ["an empty name", "", "assets/add_record/add_location_1.png"],
     ["a name of nine characters", "一二三四五六七八九", "assets/add_record/add_location_1.png"],
     ["a name with a line break", "卧\n室", "assets/add_record/add_location_1.png"],
+    ["a name with NUL", "卧\u0000室", "assets/add_record/add_location_1.png"],
+    ["a name of blanks", "   ", "assets/add_record/add_location_1.png"],
+    ["a name of direction overrides", "\u202E\u202D", "assets/add_record/add_location_1.png"],
+    ["a name of zero-width characters", "\u200B\u200D\uFEFF", "assets/add_record/add_location_1.png"],
     ["no picture", "阳台", ""],
     ["a web address", "阳台", "https://example.com/a.png"],
     ["an absolute path", "阳台", "/assets/add_record/a.png"],
@@ -130,6 +138,21 @@ describe("option lists", () => {
     expect(answer.status).toBe(400);
     expect(answer.body).toMatchObject({ success: false });
     expect(peek(server, "SELECT id FROM users")).toEqual([]);
+  });
+
+  it("takes 30 added options per family and refuses the next with a clear message", async () => {
+    const icon = "assets/add_record/add_location_1.png";
+    for (let i = 1; i <= 30; i++)
+      expect((await add("/api/love/addLocation", `地点${i}`, icon)).status).toBe(200);
+    const refused = await add("/api/love/addLocation", "地点31", icon);
+    expect(refused).toEqual(
+      expect.objectContaining({ status: 409, body: { success: false, message: "每类最多添加30个选项" } }),
+    );
+    expect((await loveOptions()).locationOptions).toHaveLength(BUILTIN_OPTIONS.location.length + 30);
+    // The cap is per family.
+    expect((await add("/api/love/add-partner", "小明", "assets/add_record/add_partner_1.png")).status).toBe(
+      200,
+    );
   });
 
   it("refuses missing query words", async () => {

@@ -3,6 +3,7 @@ import {
   codePoints,
   hasControlCharacters,
   isAssetPicture,
+  isInvisibleOnly,
   queryOf,
   queryText,
   requireUserId,
@@ -31,6 +32,9 @@ const ADD_PARTNER_PLACEHOLDER: OptionRow = {
 };
 
 const MAX_NAME = 8;
+// Options a user may add to one family, beside the built-in ones: far more than a form's grid
+// shows, and a bound on what one user can make the service store.
+export const MAX_ADDED_PER_FAMILY = 30;
 const GENDERS = ["", "male", "female"];
 
 /**
@@ -83,8 +87,12 @@ export function optionRoutes(app: FastifyInstance, store: Store): void {
       const length = codePoints(name);
       if (length < 1 || length > MAX_NAME) throw badRequest("名称 partnerName 必须是1到8个字符");
       if (hasControlCharacters(name)) throw badRequest("名称 partnerName 不能包含控制字符");
+      if (isInvisibleOnly(name)) throw badRequest("名称 partnerName 不能只由空白或不可见字符组成");
       if (!isAssetPicture(icon)) throw badRequest("图标 iconPath 必须是应用内 assets/ 下的图片路径");
       store.write(userId, () => {
+        if (store.options.addedCount(userId, family) >= MAX_ADDED_PER_FAMILY) {
+          throw conflict(`每类最多添加${MAX_ADDED_PER_FAMILY}个选项`);
+        }
         if (!store.options.add(userId, family, name, icon)) throw conflict("已有同名选项");
       });
       return SAVED;

@@ -81,14 +81,17 @@ describe.each(["zuoai", "ziwei"] as const)("%s records", (kind) => {
       { startTime: utcClockAt(Date.now() + 14 * HOUR + 50 * 60_000) },
       // A phone clock up to a day ahead of the service's own.
       { startTime: serviceClockAt(Date.now() + 23 * HOUR) },
-      { note: "😀".repeat(80) },
+      // The note counts UTF-16 units as the app's field does: 40 emoji fill it; line breaks lay it out.
+      { note: "😀".repeat(40) },
+      { note: "字".repeat(80) },
+      { note: "第一行\n第二行\t完" },
       { duration: 1 },
       { duration: 120 },
       { startTime: "2025-03-05T14:05:00.000123" },
     ]) {
       expect((await save(server, kind, body(overrides))).status).toBe(200);
     }
-    expect(storedIds(server)).toHaveLength(8);
+    expect(storedIds(server)).toHaveLength(10);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -98,6 +101,11 @@ describe.each(["zuoai", "ziwei"] as const)("%s records", (kind) => {
     ["a duration as text", { duration: "20" }],
     ["a note of 81 characters", { note: "字".repeat(81) }],
     ["a note that is null", { note: null }],
+    ["a note of 41 emoji (82 units)", { note: "😀".repeat(41) }],
+    ["a note with NUL", { note: "好\u0000" }],
+    ["a note with BEL", { note: "好\u0007" }],
+    ["a note with ESC", { note: "\u001b[2J" }],
+    ["a note with half a surrogate pair", { note: "好\uDE00" }],
     [
       "a start time over a day ahead and later than the clock of any zone",
       { startTime: utcClockAt(Date.now() + 40 * HOUR) },

@@ -44,6 +44,10 @@ export function optionQueries(db: Database.Database) {
     "SELECT 1 AS found FROM options WHERE user_id = ? AND family = ? AND title = ?",
   );
   const userStored = db.prepare<[string], { found: number }>("SELECT 1 AS found FROM users WHERE id = ?");
+  // Built-in options take the first positions; the user's own come after them.
+  const added = db.prepare<[string, OptionFamily, number], { count: number }>(
+    "SELECT COUNT(*) AS count FROM options WHERE user_id = ? AND family = ? AND position >= ?",
+  );
   const nextPosition = db.prepare<[string, OptionFamily], { next: number }>(
     "SELECT COALESCE(MAX(position) + 1, 0) AS next FROM options WHERE user_id = ? AND family = ?",
   );
@@ -84,6 +88,11 @@ export function optionQueries(db: Database.Database) {
         isDefault: row.is_default === 1,
         deletable: row.deletable === 1,
       }));
+    },
+
+    /** How many options the user added to the family. */
+    addedCount(userId: string, family: OptionFamily): number {
+      return added.get(userId, family, BUILTIN_OPTIONS[family].length)?.count ?? 0;
     },
 
     /** Appends a custom option; false when the family already holds that name. */

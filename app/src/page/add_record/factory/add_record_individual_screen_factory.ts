@@ -1,4 +1,6 @@
+import { formatLocalIso } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
+import { storedMap } from "../../../database/value_kinds";
 import { AddRecordIndividualScreenApi } from "../api/add_record_individual_screen_api";
 import {
   addPartnerIcon,
@@ -13,8 +15,8 @@ import {
   squirtChoiceOptions,
 } from "./choice_tables";
 import {
+  alignedIconsOf,
   choicesAfterLoad,
-  chosenIconsOf,
   type FamilyAnswerKeys,
   type FamilyOptions,
   perFamily,
@@ -22,15 +24,16 @@ import {
   readFamilyOptions,
 } from "./option_families";
 import {
+  alignedIcons,
   booleanOrNone,
   choiceOf,
   countFor,
-  decodeOptionsAnswer,
-  formatLocalIso,
+  type LocationOption,
   parseDateTime,
   parseDuration,
   remapChoices,
   type SingleChoice,
+  storedIconsOf,
   storedRecordFrom,
   textListOf,
   textOrNone,
@@ -92,7 +95,7 @@ export interface ZuoaiFormValues extends RecordFormValues<ZuoaiFamily> {
   partnerPerformance: SingleChoice;
 }
 
-/** An intercourse record as the service gives it back for editing; icon keys are not read. */
+/** An intercourse record as the service gives it back for editing, with the pictures stored for its lists. */
 export class ZuoaiRecordDetail {
   constructor(
     readonly startTime: Date | null,
@@ -115,17 +118,24 @@ export class ZuoaiRecordDetail {
     readonly feeling: string | null,
     readonly partnerPerformance: string | null,
     readonly note: string | null,
+    readonly storedIcons: PerFamily<Record<string, string>>,
   ) {}
 
   /** Throws when a list or the pregnancy answer has the wrong kind: such a record counts as not loaded. */
   static fromJson(json: Record<string, unknown>): ZuoaiRecordDetail {
+    const partner = textOrNone(json.partner);
+    const locations = textListOf(json.locations, "locations");
+    const positions = textListOf(json.positions, "positions");
+    const protectionMethods = textListOf(json.protectionMethods, "protectionMethods");
+    const funItems = textListOf(json.funItems, "funItems");
+    const ejaculationLocations = textListOf(json.ejaculationLocations, "ejaculationLocations");
     return new ZuoaiRecordDetail(
       parseDateTime(json.startTime),
       parseDuration(json.duration),
-      textOrNone(json.partner),
-      textListOf(json.locations, "locations"),
-      textListOf(json.positions, "positions"),
-      textListOf(json.protectionMethods, "protectionMethods"),
+      partner,
+      locations,
+      positions,
+      protectionMethods,
       booleanOrNone(json.isPregnancyPlanning, "isPregnancyPlanning"),
       textOrNone(json.initiator),
       textOrNone(json.myOrgasmChoice),
@@ -134,46 +144,48 @@ export class ZuoaiRecordDetail {
       toIntValue(json.myOrgasmCount),
       toIntValue(json.partnerOrgasmCount),
       toIntValue(json.partnerBlowoutCount),
-      textListOf(json.funItems, "funItems"),
-      textListOf(json.ejaculationLocations, "ejaculationLocations"),
+      funItems,
+      ejaculationLocations,
       textOrNone(json.performance),
       textOrNone(json.feeling),
       textOrNone(json.partnerPerformance),
       textOrNone(json.note),
+      {
+        partners: storedIconsOf(partner === null ? [] : [partner], json.partner_icon),
+        locations: storedIconsOf(locations, json.locations_icon),
+        postures: storedIconsOf(positions, json.positions_icon),
+        protections: storedIconsOf(protectionMethods, json.protectionMethods_icon),
+        funItems: storedIconsOf(funItems, json.funItems_icon),
+        ejaculationLocations: storedIconsOf(ejaculationLocations, json.ejaculationLocations_icon),
+      },
     );
   }
 }
 
 const zuoaiKeys = ["startTime", "duration", "partner", "locations", "positions", "initiator", "note"];
 
-/** Choices the form made itself, with their icons and the pregnancy question that follows them. */
+/**
+ * Choices the form set itself (a load), with their icons and whether the pregnancy question shows.
+ * The pregnancy answer is left as it is: only the user's change of protection changes it.
+ */
 function withChoices(
   values: ZuoaiFormValues,
   choices: PerFamily<string[]>,
   data: AddRecordIndividualScreenData,
 ): ZuoaiFormValues {
-  const showPregnancyPlanningCard = data.options.protections.some(
-    (o) => o.icon === noProtectionIcon && choices.protections.includes(o.id),
-  );
+  const icons = alignedIconsOf(zuoaiFamilies, data.options, { ...values, choices });
   return {
     ...values,
     choices,
-    icons: chosenIconsOf(zuoaiFamilies, data.options, choices),
-    showPregnancyPlanningCard,
-    isPregnancyPlanning: showPregnancyPlanningCard && values.isPregnancyPlanning,
+    icons,
+    showPregnancyPlanningCard: icons.protections.includes(noProtectionIcon),
   };
 }
-
-/** No option lists at all: offline with nothing cached. */
-export const noAddRecordIndividualScreenData = (): AddRecordIndividualScreenData => ({
-  options: perFamily(zuoaiFamilies, () => []),
-  defaults: perFamily(zuoaiFamilies, () => null),
-});
 
 export class AddRecordIndividualScreenFactory {
   /** The option lists and defaults from the cache (refreshed first when the service is reachable). */
   static async createAddRecordIndividualScreenData(): Promise<AddRecordIndividualScreenData> {
-    const answer = decodeOptionsAnswer(await HiveManager.instance.get<unknown>(addRecordIndividualScreenBox));
+    const answer = storedMap(await HiveManager.instance.get<unknown>(addRecordIndividualScreenBox)) ?? {};
     return readFamilyOptions(answer, zuoaiFamilies, answerKeys);
   }
 
@@ -186,6 +198,7 @@ export class AddRecordIndividualScreenFactory {
       duration: opener.duration >= 1 ? Math.trunc(opener.duration) : 1,
       choices: perFamily(zuoaiFamilies, () => []),
       icons: perFamily(zuoaiFamilies, () => []),
+      storedIcons: perFamily(zuoaiFamilies, () => ({})),
       isPregnancyPlanning: false,
       showPregnancyPlanningCard: false,
       initiator: choiceOf("我", initiators),
@@ -238,7 +251,7 @@ export class AddRecordIndividualScreenFactory {
       ejaculationLocations: lookUp("ejaculationLocations", detail.ejaculationLocations),
     };
     return {
-      ...withChoices(values, choices, data),
+      ...withChoices({ ...values, storedIcons: detail.storedIcons }, choices, data),
       startTime: detail.startTime ?? now,
       duration: detail.duration ?? 20,
       isPregnancyPlanning: detail.isPregnancyPlanning ?? false,
@@ -253,6 +266,31 @@ export class AddRecordIndividualScreenFactory {
       feeling: choiceOf(detail.feeling, feelingOptions),
       partnerPerformance: choiceOf(detail.partnerPerformance, partnerRatingOptions),
       note: detail.note ?? "",
+    };
+  }
+
+  /**
+   * The user changed a family's choice: its icons follow, and a change of protection decides the
+   * pregnancy question (shown with no protection; leaving no protection answers no).
+   */
+  static applyChoice(
+    values: ZuoaiFormValues,
+    family: ZuoaiFamily,
+    ids: string[],
+    options: readonly LocationOption[],
+  ): ZuoaiFormValues {
+    const icons = alignedIcons(ids, options, values.storedIcons[family]);
+    const next = {
+      ...values,
+      choices: { ...values.choices, [family]: ids },
+      icons: { ...values.icons, [family]: icons },
+    };
+    if (family !== "protections") return next;
+    const show = icons.includes(noProtectionIcon);
+    return {
+      ...next,
+      showPregnancyPlanningCard: show,
+      isPregnancyPlanning: show && values.isPregnancyPlanning,
     };
   }
 

@@ -1,4 +1,6 @@
+import { formatLocalIso } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
+import { storedMap } from "../../../database/value_kinds";
 import { AddRecordScreenApi } from "../api/add_record_screen_api";
 import {
   feelingOptions,
@@ -9,21 +11,22 @@ import {
   watchVideoOptions,
 } from "./choice_tables";
 import {
+  alignedIconsOf,
   choicesAfterLoad,
-  chosenIconsOf,
   type FamilyAnswerKeys,
   type FamilyOptions,
   type RecordFormValues,
   readFamilyOptions,
 } from "./option_families";
 import {
+  alignedIcons,
   choiceOf,
   countFor,
-  decodeOptionsAnswer,
-  formatLocalIso,
+  type LocationOption,
   parseDateTime,
   parseDuration,
   type SingleChoice,
+  storedIconsOf,
   storedRecordFrom,
   textListOf,
   textOrNone,
@@ -77,15 +80,18 @@ export class ZiweiRecordDetail {
     readonly note: string | null,
     readonly startTime: Date | null,
     readonly duration: number | null,
+    readonly storedIcons: PerFamily<Record<string, string>>,
   ) {}
 
   /** Throws when a list has the wrong kind: such a record counts as not loaded. */
   static fromJson(json: Record<string, unknown>): ZiweiRecordDetail {
+    const locations = textListOf(json.locations, "locations");
+    const methods = textListOf(json.methods, "methods");
     return new ZiweiRecordDetail(
       textOrNone(json.trigger),
-      textListOf(json.locations, "locations"),
+      locations,
       textOrNone(json.watchVideo),
-      textListOf(json.methods, "methods"),
+      methods,
       textOrNone(json.performance),
       textOrNone(json.feeling),
       textOrNone(json.quantity),
@@ -95,6 +101,10 @@ export class ZiweiRecordDetail {
       textOrNone(json.note),
       parseDateTime(json.startTime),
       parseDuration(json.duration),
+      {
+        locations: storedIconsOf(locations, json.locations_icon),
+        methods: storedIconsOf(methods, json.methods_icon),
+      },
     );
   }
 }
@@ -104,9 +114,8 @@ const ziweiKeys = ["startTime", "duration", "trigger", "locations", "methods", "
 export class AddRecordScreenFactory {
   /** Place and tool lists for the gender from the cache (refreshed first when the service is reachable). */
   static async createAddRecordScreenData(gender: string): Promise<AddRecordScreenData> {
-    const answer = decodeOptionsAnswer(
-      await HiveManager.instance.get<unknown>(addRecordScreenBox, { params: { gender } }),
-    );
+    const answer =
+      storedMap(await HiveManager.instance.get<unknown>(addRecordScreenBox, { params: { gender } })) ?? {};
     return readFamilyOptions(answer, ziweiFamilies, answerKeys);
   }
 
@@ -120,6 +129,7 @@ export class AddRecordScreenFactory {
       trigger: choiceOf("习惯触发", triggerOptions),
       choices: { locations: [], methods: [] },
       icons: { locations: [], methods: [] },
+      storedIcons: { locations: {}, methods: {} },
       watchVideo: choiceOf("是", watchVideoOptions),
       performance: choiceOf("4", performanceOptions),
       feeling: choiceOf("4", feelingOptions),
@@ -138,7 +148,7 @@ export class AddRecordScreenFactory {
    */
   static applyOptions(values: ZiweiFormValues, data: AddRecordScreenData, editing: boolean): ZiweiFormValues {
     const choices = choicesAfterLoad(ziweiFamilies, values.choices, data, editing);
-    return { ...values, choices, icons: chosenIconsOf(ziweiFamilies, data.options, choices) };
+    return { ...values, choices, icons: alignedIconsOf(ziweiFamilies, data.options, { ...values, choices }) };
   }
 
   /** The form filled from a stored record; places and tools get their ids and icons from the next option load. */
@@ -154,6 +164,7 @@ export class AddRecordScreenFactory {
       trigger: choiceOf(detail.trigger, triggerOptions),
       choices: { locations: detail.locations, methods: detail.methods },
       icons: { locations: [], methods: [] },
+      storedIcons: detail.storedIcons,
       watchVideo: choiceOf(detail.watchVideo, watchVideoOptions),
       performance: choiceOf(detail.performance, performanceOptions),
       feeling: choiceOf(detail.feeling, feelingOptions),
@@ -162,6 +173,21 @@ export class AddRecordScreenFactory {
       orgasmCount: countFor(detail.quantity, detail.quantityCount, 1),
       squirtCount: countFor(detail.quantity2, detail.quantityCount2, 0),
       note: detail.note ?? "",
+    };
+  }
+
+  /** The user changed a family's choice; its icons follow, one per id. */
+  static applyChoice(
+    values: ZiweiFormValues,
+    family: ZiweiFamily,
+    ids: string[],
+    options: readonly LocationOption[],
+  ): ZiweiFormValues {
+    const icons = alignedIcons(ids, options, values.storedIcons[family]);
+    return {
+      ...values,
+      choices: { ...values.choices, [family]: ids },
+      icons: { ...values.icons, [family]: icons },
     };
   }
 

@@ -1,5 +1,5 @@
 import {
-  chosenIcons,
+  alignedIcons,
   type FirstChoiceRule,
   firstChoice,
   type LocationOption,
@@ -25,8 +25,10 @@ export interface RecordFormValues<F extends string> {
   duration: number;
   /** Chosen option ids per family. */
   choices: Record<F, string[]>;
-  /** Icons of the chosen options per family, as the option cards last reported them. */
+  /** Icons of the chosen options per family, one per chosen id. */
   icons: Record<F, string[]>;
+  /** Per family, the pictures a stored record holds for its ids (empty for a new record). */
+  storedIcons: Record<F, Record<string, string>>;
   /** The note field's text. */
   note: string;
 }
@@ -77,9 +79,10 @@ export function choicesAfterLoad<F extends string>(
   );
 }
 
-/** The pictures of each family's chosen options, as the option cards report them. */
-export const chosenIconsOf = <F extends string>(
+/** The pictures of each family's chosen ids, aligned with them (see `alignedIcons`). */
+export const alignedIconsOf = <F extends string>(
   families: readonly F[],
   options: Record<F, readonly LocationOption[]>,
-  choices: Record<F, readonly string[]>,
-): Record<F, string[]> => perFamily(families, (f) => chosenIcons(options[f], choices[f]));
+  values: Pick<RecordFormValues<F>, "choices" | "storedIcons">,
+): Record<F, string[]> =>
+  perFamily(families, (f) => alignedIcons(values.choices[f], options[f], values.storedIcons[f]));

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { formatLocalIso } from "../../../common/date_time";
 import {
   chosenIcons,
-  decodeOptionsAnswer,
   firstChoice,
-  formatLocalIso,
   isAcceptedAnswer,
   parseDateTime,
   parseDuration,
@@ -99,17 +98,6 @@ describe("the local start time the service receives", () => {
 });
 
 describe("the cached option lists", () => {
-  it.each([
-    ["a stored map", { locationOptions: ["Home"] }, { locationOptions: ["Home"] }],
-    ["JSON text of a map", '{"locationOptions":["Home"]}', { locationOptions: ["Home"] }],
-    ["JSON text of null", "null", {}],
-    ["JSON text of a list", "[1,2]", {}],
-    ["text that is no JSON", "{oops", {}],
-    ["nothing stored", null, {}],
-  ])("decodes %s", (_, stored, expected) => {
-    expect(decodeOptionsAnswer(stored)).toEqual(expected);
-  });
-
   it.each([
     [
       "names with fewer icons: the rest get an empty icon",

@@ -1,3 +1,4 @@
+import { parseServiceTime } from "../../../common/date_time";
 import { debugPrint } from "../../../platform/logger";
 
 /** One selectable option of a record form: the id is what the form keeps and sends. */
@@ -54,52 +55,12 @@ export function parseDuration(value: unknown): number | null {
   return null;
 }
 
-const isoDateTime =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
-
-function localDate(year: number, month: number, day: number, h = 0, m = 0, s = 0, ms = 0): Date {
-  const date = new Date(2000, 0, 1, h, m, s, ms);
-  date.setFullYear(year, month - 1, day);
-  return date;
-}
-
-/** ISO 8601 date or date-time; a "Z" or an offset makes it a UTC instant, otherwise it is local time. */
-function parseIso(text: string): Date | null {
-  const match = isoDateTime.exec(text);
-  if (!match) return null;
-  const [, y, mo, d, h, mi, s, frac, zulu, sign, oh, om] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h ?? 0);
-  const minute = Number(mi ?? 0);
-  const second = Number(s ?? 0);
-  const millis = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
-  if (zulu || sign) {
-    const offset = sign ? (sign === "-" ? -1 : 1) * (Number(oh) * 60 + Number(om ?? 0)) : 0;
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute - offset, second, millis);
-    return utc;
-  }
-  return localDate(year, month, day, hour, minute, second, millis);
-}
-
-/** A stored start time: ISO text, "year/month/day" text, or milliseconds since 1970. */
+/** A stored start time: a service time text (see `parseServiceTime`), or milliseconds since 1970. */
 export function parseDateTime(value: unknown): Date | null {
   if (typeof value === "string") {
-    const iso = parseIso(value);
-    if (iso) return iso;
-    if (!value.includes("/")) return null;
-    const parts = value.split("/");
-    if (parts.length !== 3) return null;
-    const [year, month, day] = parts.map(parseWholeNumber);
-    if (year === null || month === null || day === null) {
-      debugPrint("解析日期失败: ", `FormatException: ${value}`);
-      return null;
-    }
-    return localDate(year, month, day);
+    const date = parseServiceTime(value);
+    if (!date) debugPrint("解析日期失败: ", `FormatException: ${value}`);
+    return date;
   }
   if (typeof value === "number" && Number.isInteger(value)) {
     const date = new Date(value);
@@ -117,33 +78,6 @@ export function booleanOrNone(value: unknown, key: string): boolean | null {
   if (value === null || value === undefined) return null;
   if (typeof value !== "boolean") throw new TypeError(`"${key}" is not a boolean`);
   return value;
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-
-/** Local date-time without a zone, e.g. 2025-03-05T14:05:00.000, as the service stores it. */
-export function formatLocalIso(date: Date): string {
-  const year = date.getFullYear();
-  const yearText = year < 0 ? `-${pad(-year, 4)}` : pad(year, 4);
-  return (
-    `${yearText}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
-/** The cached options answer as a map: a stored map, or JSON text of one; nothing stored or anything else reads as empty. */
-export function decodeOptionsAnswer(stored: unknown): Record<string, unknown> {
-  let value = stored;
-  if (typeof value === "string") {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return {};
-    }
-  }
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? { ...(value as Record<string, unknown>) }
-    : {};
 }
 
 /** A family's icons list: absent or null means none; any other kind makes the whole read fail. */
@@ -285,6 +219,27 @@ export function storedRecordFrom<T>(
     debugPrint("获取记录详情失败: ", error);
     return null;
   }
+}
+
+/** The pictures a stored record holds for its ids, by id: its icon list read position by position. */
+export function storedIconsOf(ids: readonly string[], icons: unknown): Record<string, string> {
+  const list = Array.isArray(icons) ? icons : [];
+  return Object.fromEntries(
+    ids.flatMap((id, i) => (typeof list[i] === "string" ? [[id, list[i] as string]] : [])),
+  );
+}
+
+/**
+ * The pictures of chosen ids, one per id in their order: the offered option's picture, else the
+ * one stored with the record (a choice no longer offered), else "". The id list and the picture
+ * list a form sends stay aligned.
+ */
+export function alignedIcons(
+  ids: readonly string[],
+  options: readonly LocationOption[],
+  stored: Readonly<Record<string, string>> = {},
+): string[] {
+  return ids.map((id) => options.find((o) => o.id === id)?.icon ?? stored[id] ?? "");
 }
 
 /**

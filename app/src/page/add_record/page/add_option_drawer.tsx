@@ -1,23 +1,18 @@
 import { useRef, useState } from "react";
 import { ChoicePicture, choiceFillCss, textCss } from "../../../common/choice_cell";
 import { SheetHeader, sheetGreyCss } from "../../../common/duration_selector";
+import { limitedTextHandlers } from "../../../common/limited_text";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { useAfterFirstFrame } from "../../../platform/lifecycle";
 import { debugPrint } from "../../../platform/logger";
 import { useMounted } from "../../../platform/navigator";
 import { showModalBottomSheet } from "../../../platform/sheets";
+import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import { AddDrawerApi } from "../api/add_option_api";
 
 const maxNameLength = 8;
-
-/** Cuts typed or pasted text to the limit (UTF-16 code units) without splitting a surrogate pair. */
-function limitName(text: string): string {
-  if (text.length <= maxNameLength) return text;
-  const cut = text.slice(0, maxNameLength);
-  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
-}
 
 export interface AddAddressDrawerProps {
   onAddLocation?: (name: string) => void;
@@ -100,7 +95,7 @@ export function AddAddressDrawer({
             height: 48,
             padding: "0 14px",
             borderRadius: 16,
-            background: "#FFFFFF",
+            background: argbToCss(AppColors.white),
           }}
         >
           <input
@@ -110,13 +105,7 @@ export function AddAddressDrawer({
             maxLength={maxNameLength}
             enterKeyHint="done"
             aria-label={label}
-            // While an input method composes (pinyin), the field holds the raw letters; cutting
-            // them would break the composition, so the limit applies once it is committed.
-            onChange={(e) => {
-              const text = e.target.value;
-              setName((e.nativeEvent as InputEvent).isComposing ? text : limitName(text));
-            }}
-            onCompositionEnd={(e) => setName(limitName(e.currentTarget.value))}
+            {...limitedTextHandlers(maxNameLength, setName)}
             onKeyDown={(e) => {
               // Enter that commits a composition is the input method's, not "done".
               if (e.key === "Enter" && !e.nativeEvent.isComposing) {
@@ -135,7 +124,10 @@ export function AddAddressDrawer({
               color: textCss,
             }}
           />
-          <span data-testid="name-counter" style={{ marginLeft: 8, fontSize: 13, color: "#9E9E9E" }}>
+          <span
+            data-testid="name-counter"
+            style={{ marginLeft: 8, fontSize: 13, color: argbToCss(AppColors.hint) }}
+          >
             {`${name.length}/${maxNameLength}`}
           </span>
         </div>

@@ -7,15 +7,12 @@ import { useMounted } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import {
   AddRecordIndividualScreenFactory as Factory,
-  noAddRecordIndividualScreenData,
   type ZuoaiFamily,
-  type ZuoaiFormValues,
   zuoaiFamilies,
 } from "../factory/add_record_individual_screen_factory";
 import {
   feelingOptions,
   initiatorOptions,
-  noProtectionIcon,
   partnerRatingOptions,
   performanceOptions,
 } from "../factory/choice_tables";
@@ -75,6 +72,8 @@ export function AddRecordIndividualScreen({
       "读取爱爱选项数据时出错: ",
     );
 
+  // The form saves over the stored record only once both the record and the option lists were
+  // read: without the lists, its choices would lose their pictures.
   const loadRecordDetail = async (): Promise<boolean> => {
     debugPrint("recordId: ", recordId);
     const detail = await Factory.getRecordDetail(String(recordId));
@@ -84,8 +83,8 @@ export function AddRecordIndividualScreen({
     });
     if (!mounted()) return false;
     if (data) form.setOptions(data.options);
-    if (detail === null) return false;
-    form.replace((v) => Factory.applyRecord(v, detail, data ?? noAddRecordIndividualScreenData(), gender));
+    if (detail === null || data === null) return false;
+    form.replace((v) => Factory.applyRecord(v, detail, data, gender));
     return true;
   };
 
@@ -112,20 +111,7 @@ export function AddRecordIndividualScreen({
       onRefresh={() => void loadOptionsData()}
       onSelectionChanged={(ids) => {
         if (family === "partners" || family === "postures") debugPrint(`${family}: `, ids);
-        update((v) => ({ choices: { ...v.choices, [family]: ids } }));
-      }}
-      onIconsChanged={(icons) => {
-        if (family === "partners" || family === "protections") debugPrint(`${family} icons: `, icons);
-        update((v) => {
-          const next: Partial<ZuoaiFormValues> = { icons: { ...v.icons, [family]: icons } };
-          if (family !== "protections") return next;
-          const show = icons.includes(noProtectionIcon);
-          return {
-            ...next,
-            showPregnancyPlanningCard: show,
-            isPregnancyPlanning: show && v.isPregnancyPlanning,
-          };
-        });
+        update((v) => Factory.applyChoice(v, family, ids, options[family]));
       }}
     />
   );

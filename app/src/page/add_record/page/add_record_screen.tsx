@@ -59,8 +59,8 @@ export function AddRecordScreen({ duration, startTime, recordId = null }: AddRec
     const detail = await Factory.getRecordDetail(String(recordId));
     if (!mounted() || detail === null) return false;
     form.replace((v) => Factory.applyRecord(v, detail));
-    await loadOptionsData();
-    return true;
+    // Saving over the record waits for the option lists as well (their pictures go with the choices).
+    return loadOptionsData();
   };
 
   const save = useRecordSave({
@@ -88,11 +88,7 @@ export function AddRecordScreen({ duration, startTime, recordId = null }: AddRec
       selection={selections[family]}
       options={options[family]}
       onRefresh={() => void loadOptionsData()}
-      onSelectionChanged={(ids) => update((v) => ({ choices: { ...v.choices, [family]: ids } }))}
-      onIconsChanged={(icons) => {
-        debugPrint(`${family} icons: `, icons);
-        update((v) => ({ icons: { ...v.icons, [family]: icons } }));
-      }}
+      onSelectionChanged={(ids) => update((v) => Factory.applyChoice(v, family, ids, options[family]))}
     />
   );
 

@@ -3,7 +3,9 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppBarBackground } from "../../../common/app_bar_background";
 import { CardBackground } from "../../../common/card_background";
 import { CardTitleRow } from "../../../common/choice_cell";
+import { pad2 } from "../../../common/date_time";
 import { showDurationSelector } from "../../../common/duration_selector";
+import { limitedTextHandlers } from "../../../common/limited_text";
 import { Prompt } from "../../../common/prompt";
 import { showTimePicker } from "../../../common/time_picker";
 import { VibrationService } from "../../../common/vibration_service";
@@ -18,8 +20,6 @@ import { MultipleChoiceCardNo } from "../widgets/multiple_choice_card_no";
 import type { OptionSelection } from "../widgets/option_selection";
 
 // The frame, rows and save rules both record forms share.
-
-const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** "today 14:10" for today's date, else "3月5日 09:07". */
 export function formatDateTime(date: Date, now: Date = new Date()): string {
@@ -172,7 +172,7 @@ export function buildNoteCard(note: string, onChanged: (text: string) => void): 
           maxLength={noteLimit}
           placeholder={translate("enter_remark")}
           rows={3}
-          onChange={(e) => onChanged(e.target.value)}
+          {...limitedTextHandlers(noteLimit, onChanged)}
           onFocus={(e) => {
             const field = e.currentTarget;
             // Keep some room under the field once the keyboard is up.
@@ -221,14 +221,12 @@ export function FamilyChoiceCard({
   selection,
   options,
   onSelectionChanged,
-  onIconsChanged,
   onRefresh,
 }: {
   family: OptionFamilyWord;
   selection: OptionSelection;
   options: readonly LocationOption[];
   onSelectionChanged: (ids: string[]) => void;
-  onIconsChanged: (icons: string[]) => void;
   onRefresh: () => void;
 }) {
   const [title, addTitle, addLabel, addHint] = familyTexts[family].map(translate);
@@ -236,7 +234,8 @@ export function FamilyChoiceCard({
     selectedIds: selection,
     options,
     onSelectionChanged,
-    onIconsChanged,
+    // The form takes each choice's picture from the options and the stored record itself, one per id.
+    onIconsChanged: () => {},
     onRefresh,
     title,
     addTitle,

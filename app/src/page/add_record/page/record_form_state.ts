@@ -37,20 +37,23 @@ export function useRecordFormState<F extends string, V extends RecordFormValues<
 
   /**
    * Reads the option lists and puts the form's choices under them once the read is done (so a
-   * stored record that arrived meanwhile stands); a failed read changes nothing.
+   * stored record that arrived meanwhile stands); a failed read changes nothing. Answers whether
+   * the lists were read.
    */
   const loadOptions = async (
     read: () => Promise<FamilyOptions<F>>,
     apply: (v: V, data: FamilyOptions<F>) => V,
     errorLine: string,
-  ) => {
+  ): Promise<boolean> => {
     try {
       const data = await read();
-      if (!mounted()) return;
+      if (!mounted()) return false;
       setOptions(data.options);
       replace((v) => apply(v, data));
+      return true;
     } catch (error) {
       debugPrint(errorLine, error);
+      return false;
     }
   };
 

@@ -176,7 +176,9 @@ describe("editing a stored intercourse record", () => {
     startTime: "2025-03-05T21:03:00.000",
     duration: "35min",
     partner: "Sam",
+    partner_icon: ["assets/add_record/add_partner_1.png"],
     locations: ["客厅", "海边"],
+    locations_icon: ["assets/add_record/old_location.png", "assets/add_record/add_location_7.png"],
     positions: [],
     protectionMethods: ["避孕套"],
     isPregnancyPlanning: false,
@@ -209,7 +211,8 @@ describe("editing a stored intercourse record", () => {
       duration: 35,
       partner: "Sam",
       locations: ["客厅", "海边"],
-      locations_icon: ["assets/add_record/add_location_2.png"],
+      // The offered place shows its current picture; the one no longer offered keeps its stored one.
+      locations_icon: ["assets/add_record/add_location_2.png", "assets/add_record/add_location_7.png"],
       initiator: "对方",
       initiator_icon: ["assets/add_record/she.png"],
       myOrgasmCount: 2,
@@ -218,6 +221,69 @@ describe("editing a stored intercourse record", () => {
       performance: "5",
       performanceIcon: ["assets/add_record/performance_1.png"],
       note: "旧备注",
+    });
+  });
+
+  const unprotected = {
+    ...stored,
+    protectionMethods: ["无措施"],
+    protectionMethods_icon: ["assets/icon/no_protection.png"],
+    isPregnancyPlanning: true,
+  };
+
+  it("keeps the stored pictures and the pregnancy answer when no option lists are offered", async () => {
+    vi.mocked(HiveManager.instance.get).mockResolvedValue({});
+    vi.spyOn(ApiService.instance, "get").mockResolvedValue(unprotected);
+    open(<AddRecordIndividualScreen duration={20} recordId={42} />);
+    await screen.findByText("35分钟");
+    await screen.findByText(translate("trying_to_conceive"));
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(put).toHaveBeenCalledOnce());
+    expect(sentBody()).toMatchObject({
+      partner: "Sam",
+      partner_icon: ["assets/add_record/add_partner_1.png"],
+      locations: ["客厅", "海边"],
+      locations_icon: ["assets/add_record/old_location.png", "assets/add_record/add_location_7.png"],
+      protectionMethods: ["无措施"],
+      protectionMethods_icon: ["assets/icon/no_protection.png"],
+      isPregnancyPlanning: true,
+    });
+  });
+
+  it("answers no to the pregnancy question once the user picks an ordinary protection", async () => {
+    vi.spyOn(ApiService.instance, "get").mockResolvedValue(unprotected);
+    open(<AddRecordIndividualScreen duration={20} recordId={42} />);
+    await screen.findByText(translate("trying_to_conceive"));
+    fireEvent.click(screen.getByRole("button", { name: "避孕套" }));
+    await waitFor(() => expect(shown(translate("trying_to_conceive"))).toBe(false));
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(put).toHaveBeenCalledOnce());
+    expect(sentBody()).toMatchObject({
+      protectionMethods: ["避孕套"],
+      protectionMethods_icon: ["assets/add_record/add_measures_1.png"],
+      isPregnancyPlanning: false,
+    });
+  });
+
+  it("does not save while the option lists could not be read, and saves once a retry read them", async () => {
+    vi.spyOn(ApiService.instance, "get").mockResolvedValue(unprotected);
+    vi.mocked(HiveManager.instance.get).mockResolvedValue({
+      locationOptions: ["卧室"],
+      locationOptions_icon: "broken",
+    });
+    open(<AddRecordIndividualScreen duration={20} recordId={42} />);
+    await waitFor(() => expect(toasts()).toEqual([translate("check_network")]));
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(toasts()).toHaveLength(2));
+    expect(put).not.toHaveBeenCalled();
+    vi.mocked(HiveManager.instance.get).mockResolvedValue(JSON.stringify(zuoaiOptions));
+    fireEvent.click(saveButton());
+    await screen.findByText("35分钟");
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(put).toHaveBeenCalledOnce());
+    expect(sentBody()).toMatchObject({
+      protectionMethods_icon: ["assets/icon/no_protection.png"],
+      isPregnancyPlanning: true,
     });
   });
 
@@ -269,7 +335,9 @@ describe("the masturbation form", () => {
     vi.spyOn(ApiService.instance, "get").mockResolvedValue({
       trigger: "情绪触发",
       locations: ["卧室", "车里"],
+      locations_icon: ["assets/add_record/add_location_1.png", "assets/add_record/add_location_2.png"],
       methods: ["旧玩具"],
+      methods_icon: ["assets/add_record/add_props_2.png"],
       quantity: "no",
       startTime: "2025-03-05T08:00:00.000",
       duration: 12,
@@ -283,12 +351,32 @@ describe("the masturbation form", () => {
       trigger: "情绪触发",
       triggerIcon: ["assets/add_record/2.png"],
       locations: ["卧室", "车里"],
+      locations_icon: ["assets/add_record/add_location_1.png", "assets/add_record/add_location_2.png"],
       methods: ["旧玩具"],
+      methods_icon: ["assets/add_record/add_props_2.png"],
       quantity: "no",
       quantityCount: 0,
       watchVideo: "",
       watchVideoIcon: [],
     });
+  });
+
+  it("lets an input method compose a note past 80 units and cuts what it commits", async () => {
+    open(<AddRecordScreen />);
+    await optionsLoaded();
+    const note = screen.getByPlaceholderText(translate("enter_remark")) as HTMLTextAreaElement;
+    const composing = `${"字".repeat(78)}zhongguo`;
+    fireEvent.compositionStart(note);
+    fireEvent.change(note, { target: { value: composing }, nativeEvent: { isComposing: true } });
+    fireEvent.input(note, { target: { value: composing }, isComposing: true });
+    expect(note.value).toBe(composing);
+    fireEvent.input(note, { target: { value: `${"字".repeat(78)}中国人` }, isComposing: true });
+    fireEvent.compositionEnd(note);
+    expect(note.value).toBe(`${"字".repeat(78)}中国`);
+    expect(shown("80/80")).toBe(true);
+    // Pasted emoji count two units each and are never cut in half.
+    fireEvent.input(note, { target: { value: "😀".repeat(41) } });
+    expect(note.value).toBe("😀".repeat(40));
   });
 
   it("closes at once without saving from the close control", async () => {

@@ -136,6 +136,24 @@ describe("the stopwatch screen", () => {
     expect(screen.getByTestId("record-duration").textContent).toBe(`1${translate("minute_unit")}`);
   });
 
+  it.each(["mouse", "touch"])(
+    "a %s hold that leaves the end button ends the hold without filing",
+    (pointerType) => {
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+        DOMRect.fromRect({ x: 50, y: 450, width: 100, height: 100 }),
+      );
+      fireEvent.click(startButton());
+      advance(5_000);
+      fireEvent.pointerDown(startButton(), { clientX: 100, clientY: 500, pointerType });
+      advance(700);
+      expect(screen.getByTestId("hold-ring")).toBeTruthy();
+      fireEvent.pointerMove(startButton(), { clientX: 100, clientY: 300, pointerType });
+      advance(2000);
+      expect(screen.queryByTestId("hold-ring")).toBeNull();
+      expect(topRoute()).toBe("/timing");
+    },
+  );
+
   it("ends by itself at 120 minutes", () => {
     fireEvent.click(startButton());
     advance(120 * 60_000);

@@ -3,6 +3,7 @@ import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { VibrationService } from "../../../common/vibration_service";
 import { appNavigator, usePopGuard, useRoute } from "../../../platform/navigator";
 import { useListenable } from "../../../platform/notifier";
+import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import { showExitTimeUp, TimeUpScreen } from "./time_up_screen";
 import { formatTime, TimerState, TimingStopwatch } from "./timing_stopwatch";
@@ -10,6 +11,11 @@ import { formatTime, TimerState, TimingStopwatch } from "./timing_stopwatch";
 /** The platform's long-press delay and the movement that cancels it. */
 const longPressDelayMs = 500;
 const touchSlop = 18;
+
+const isOver = (element: Element, e: PointerEvent) => {
+  const box = element.getBoundingClientRect();
+  return e.clientX >= box.left && e.clientX <= box.right && e.clientY >= box.top && e.clientY <= box.bottom;
+};
 
 /**
  * Tap and hold on one button: a release before the long press is recognised is a tap; after
@@ -51,6 +57,9 @@ function useTapOrHold({
     onPointerDown: (e: PointerEvent) => {
       suppressClick.current = false;
       if (!holdable) return;
+      // Mouse and touch alike: the button follows the press wherever it goes, so a press that
+      // leaves the button ends the hold instead of completing it elsewhere.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
       clear();
       const timer = setTimeout(() => {
         press.current = null;
@@ -63,7 +72,9 @@ function useTapOrHold({
     onPointerMove: (e: PointerEvent) => {
       const start = press.current;
       if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > touchSlop) clear();
+      if (holding.current && !isOver(e.currentTarget, e)) end();
     },
+    onLostPointerCapture: end,
     onPointerUp: end,
     onPointerCancel: end,
     onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
@@ -95,7 +106,7 @@ function HoldRing({ progress }: { progress: number }) {
         cy={ringSize / 2}
         r={ringRadius}
         fill="none"
-        stroke="#7267f0"
+        stroke={argbToCss(AppColors.accent)}
         strokeWidth={ringStroke}
         strokeLinecap="round"
         strokeDasharray={ringLength}
@@ -177,7 +188,7 @@ export function TimingScreen() {
               <button
                 className="tm-button"
                 data-testid="timing-start"
-                style={{ color: idle ? "#242345" : "#EA0000" }}
+                style={{ color: idle ? argbToCss(AppColors.text) : argbToCss(AppColors.danger) }}
                 {...startButton}
               >
                 {translate(idle ? "start" : "end")}
@@ -190,7 +201,11 @@ export function TimingScreen() {
               className="tm-button"
               data-testid="timing-pause"
               disabled={!stopwatch.isPauseButtonEnabled}
-              style={{ color: stopwatch.isPauseButtonEnabled ? "#7267F0" : "#767676" }}
+              style={{
+                color: stopwatch.isPauseButtonEnabled
+                  ? argbToCss(AppColors.accent)
+                  : argbToCss(AppColors.disabled),
+              }}
               onClick={() => stopwatch.handlePauseButton()}
             >
               {translate(pauseLabel)}

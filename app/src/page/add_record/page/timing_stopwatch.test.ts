@@ -34,6 +34,15 @@ function hold(ms: number) {
 }
 
 describe("the stopwatch", () => {
+  it("completes once when its 120-minute end comes during a hold", () => {
+    watch.handleStartButton();
+    vi.advanceTimersByTime(minutes(120) - 500);
+    hold(2000);
+    expect(completed).toHaveLength(1);
+    expect(completed[0].elapsed).toBe(minutes(120));
+    expect(watch.isLongPressing).toBe(false);
+  });
+
   it("reads 00:00 with the pause button disabled before the first start", () => {
     expect(formatTime(watch.elapsed)).toBe("00:00");
     expect(watch.isPauseButtonEnabled).toBe(false);

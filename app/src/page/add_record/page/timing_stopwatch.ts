@@ -1,3 +1,4 @@
+import { pad2 } from "../../../common/date_time";
 import { VibrationService } from "../../../common/vibration_service";
 import { onAppResumed } from "../../../platform/lifecycle";
 import { ChangeNotifier } from "../../../platform/notifier";
@@ -25,7 +26,7 @@ const sleepThresholdMs = 1000;
 export function formatTime(elapsedMs: number): string {
   const minutes = Math.floor(elapsedMs / msPerMinute);
   const seconds = Math.floor(elapsedMs / 1000) % 60;
-  return `${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}`;
+  return `${pad2(minutes)}:${pad2(seconds)}`;
 }
 
 /** The minutes a timed event is filed with: whole minutes, but at least 1. */
@@ -209,6 +210,8 @@ export class TimingStopwatch extends ChangeNotifier {
     const anchor = this.anchor ?? { wall: Date.now(), mono: this.clock.now() };
     this.timerState = TimerState.idle;
     this.stopTimer();
+    // The 120-minute end may come during a hold, which must not complete a second time.
+    this.stopLongPressTimer();
     this.startMono = null;
     this.isLongPressing = false;
     this.longPressProgress = 0;

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { AssetPicture, accentCss, choiceFillCss, textCss } from "../../../common/choice_cell";
+import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 
 export interface PurpleWhetherCardProps {
@@ -68,7 +69,7 @@ export function PurpleWhetherCard({ height, borderRadius, isToggled, onToggle }:
           padding: 0,
           border: "none",
           borderRadius: trackHeight / 2,
-          background: shown ? accentCss : "#C4C4C4",
+          background: shown ? accentCss : argbToCss(AppColors.switchOff),
           transition: "background 200ms ease",
         }}
       >
@@ -80,7 +81,7 @@ export function PurpleWhetherCard({ height, borderRadius, isToggled, onToggle }:
             width: knob,
             height: knob,
             borderRadius: "50%",
-            background: "#FFFFFF",
+            background: argbToCss(AppColors.white),
             boxShadow: "0 1px 3px rgba(0, 0, 0, 0.2)",
             transform: shown ? `translateX(${trackWidth - trackHeight}px)` : "none",
             transition: "transform 200ms ease",

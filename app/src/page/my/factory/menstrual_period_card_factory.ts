@@ -1,3 +1,4 @@
+import { formatLocalDate } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
 import { type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
@@ -20,8 +21,6 @@ function parseLastMenstrualDate(text: string): Date | null {
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
   return date;
 }
-
-const twoDigits = (n: number) => String(n).padStart(2, "0");
 
 const textOr = (value: unknown, fallback: string) =>
   value === null || value === undefined ? fallback : String(value);
@@ -46,9 +45,7 @@ export class MenstrualPeriodCardFactory {
     const body = JSON.stringify({
       cycle_days: cycleDays,
       menses_days: mensesDays,
-      last_menstrual_date: lastMenstrualDate
-        ? `${lastMenstrualDate.getFullYear()}-${twoDigits(lastMenstrualDate.getMonth() + 1)}-${twoDigits(lastMenstrualDate.getDate())}`
-        : "",
+      last_menstrual_date: lastMenstrualDate ? formatLocalDate(lastMenstrualDate) : "",
     });
     debugPrint(`保存的月经周期数据 JSON: ${body}`);
     const result = await new MenstrualCycleSettingsScreenApi().saveMenstrualCycleSettings(body);

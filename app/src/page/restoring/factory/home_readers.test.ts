@@ -22,6 +22,13 @@ beforeEach(async () => {
   await hive.clearBox();
 });
 
+/** The card's text of an instant in the test machine's zone. */
+const localText = (instant: number) => {
+  const d = new Date(instant);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${d.getMonth() + 1}月 ${d.getDate()}日 ${two(d.getHours())}:${two(d.getMinutes())}`;
+};
+
 describe("BodyStatusCardFactory.createBodyStatusCard", () => {
   it.each<[string, unknown, number]>([
     ["nothing stored", undefined, 0],
@@ -95,10 +102,11 @@ describe("MoonPrivacyCardFactory.getData", () => {
   it.each<[string, string, string]>([
     ["a blank between date and time", "2025-03-05 09:07:00", "3月 5日 09:07"],
     ["a T and milliseconds", "2025-12-25T23:59:59.123", "12月 25日 23:59"],
-    ["a zone gives its UTC fields", "2025-03-05T01:07:00+08:00", "3月 4日 17:07"],
-    ["Z", "2025-03-05T09:07:00Z", "3月 5日 09:07"],
+    ["a zone, shown in local time", "2025-03-05T01:07:00+08:00", localText(Date.UTC(2025, 2, 4, 17, 7))],
+    ["Z, shown in local time", "2025-03-05T09:07:00Z", localText(Date.UTC(2025, 2, 5, 9, 7))],
     ["a date alone", "2025-03-05", "3月 5日 00:00"],
-    ["slashes are no date", "2025/03/05 09:07", "2025/03/05 09:07"],
+    ["slashes", "2025/03/05 09:07", "3月 5日 09:07"],
+    ["a day that does not exist", "2025-02-30 09:07:00", "2025-02-30 09:07:00"],
     ["a month 13 is no date", "2025-13-05 09:07:00", "2025-13-05 09:07:00"],
   ])("createTime with %s", async (_name, createTime, text) => {
     await hive.put("today_data_box", JSON.stringify([{ createTime }]));

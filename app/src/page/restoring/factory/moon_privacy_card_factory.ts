@@ -1,3 +1,4 @@
+import { pad2, parseServiceTime } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
 import { isList, isMap, isText, storedList } from "../../../database/value_kinds";
 import { translate } from "../../../theme/localization_service";
@@ -8,43 +9,6 @@ export interface RecordCardRows {
   cardInfoArray: unknown[][];
   iconsArray: string[][];
 }
-
-// ISO 8601 date and time as the service writes it, with an optional zone.
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-interface Clock {
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
-
-/** The fields as written; a text with a zone gives its UTC fields. */
-function parseClock(text: string): Clock | null {
-  const match = isoDateTime.exec(text.trim());
-  if (!match) return null;
-  const [, y, mo, d, h = "0", mi = "0", s = "0", zone] = match;
-  const fields = [y, mo, d, h, mi, s].map(Number);
-  const [year, month, day, hour, minute] = fields;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59) return null;
-  if (!zone) return { month, day, hour, minute };
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== "Z") {
-    const sign = zone.startsWith("-") ? -1 : 1;
-    const digits = zone.slice(1).replace(":", "");
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-  }
-  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute - offsetMinutes, fields[5]));
-  return {
-    month: utc.getUTCMonth() + 1,
-    day: utc.getUTCDate(),
-    hour: utc.getUTCHours(),
-    minute: utc.getUTCMinutes(),
-  };
-}
-
-const twoDigits = (n: number) => String(n).padStart(2, "0");
 
 export class MoonPrivacyCardFactory {
   static async getData(): Promise<RecordCardRows> {
@@ -71,13 +35,13 @@ export class MoonPrivacyCardFactory {
     return type === "zuoai" ? "a" : "b";
   }
 
-  /** "3月 5日 09:07" style; a text that is no date and time is shown as it came. */
+  /** "3月 5日 09:07" style in local time; a text that is no date and time is shown as it came. */
   private static _formatCreateTime(text: string): string {
-    const clock = parseClock(text);
-    if (!clock) return text;
+    const time = parseServiceTime(text);
+    if (!time) return text;
     return (
-      `${clock.month}${translate("month")} ${clock.day}${translate("day")} ` +
-      `${twoDigits(clock.hour)}:${twoDigits(clock.minute)}`
+      `${time.getMonth() + 1}${translate("month")} ${time.getDate()}${translate("day")} ` +
+      `${pad2(time.getHours())}:${pad2(time.getMinutes())}`
     );
   }
 }

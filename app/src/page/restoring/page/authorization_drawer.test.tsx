@@ -75,6 +75,23 @@ describe("the personalised-analysis consent sheet", () => {
     expect(stored).toEqual({ authorization_show_drawer: 1 });
   });
 
+  it("posts once for a double tap, and not-now does nothing while the save is pending", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const save = vi
+      .spyOn(ApiService.instance, "post")
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const sheet = open();
+    fireEvent.click(screen.getByText(translate("agree_and_enable")));
+    fireEvent.click(screen.getByText(translate("agree_and_enable")));
+    fireEvent.click(screen.getByText(translate("not_now")));
+    await act(async () => answer({ success: true, message: "保存成功" }));
+    await sheet.closed;
+    expect(save).toHaveBeenCalledOnce();
+    expect(RecordRefreshManager.instance.triggerRefresh).toHaveBeenCalledOnce();
+    expect(sheet.onRightTap).toHaveBeenCalledOnce();
+    expect(sheet.onLeftTap).not.toHaveBeenCalled();
+  });
+
   it("closes by not-now without a request, and the barrier does not close it", async () => {
     const save = agreeAnswering({ success: true });
     const sheet = open();

@@ -1,4 +1,5 @@
 import "./authorization_drawer.css";
+import { useRef } from "react";
 import { Prompt } from "../../../common/prompt";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { translate } from "../../../theme/localization_service";
@@ -18,11 +19,22 @@ export function AuthorizationDrawer({
   onRightTap,
   close,
 }: AuthorizationDrawerProps & { close: () => void }) {
+  // While the switch is being saved both buttons do nothing: a double tap posts once.
+  const saving = useRef(false);
   const agree = async () => {
-    await AuthorizationData.setAuthorizationStatus(true);
+    if (saving.current) return;
+    saving.current = true;
+    let on = false;
+    try {
+      await AuthorizationData.setAuthorizationStatus(true);
+      on = await AuthorizationData.getAuthorizationStatus();
+    } finally {
+      // After a success the sheet closes, so its buttons stay off.
+      saving.current = on;
+    }
     // The switch is stored only once the service took it; saying it worked when it did not
     // would leave the user believing the analysis is on.
-    if (!(await AuthorizationData.getAuthorizationStatus())) {
+    if (!on) {
       Prompt.show(translate("check_network"));
       return;
     }
@@ -31,6 +43,7 @@ export function AuthorizationDrawer({
     close();
   };
   const later = () => {
+    if (saving.current) return;
     onLeftTap?.();
     close();
   };

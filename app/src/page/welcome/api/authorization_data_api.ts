@@ -1,8 +1,6 @@
-import { ApiService, type ResultMap } from "../../../database/api_service";
+import { ApiService, writeFailed } from "../../../database/api_service";
 import { isMap, type JsonMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
-
-const failed: ResultMap = { success: false, message: "请求失败" };
 
 export class AuthorizationDataApi {
   private static _apiService: ApiService | undefined;
@@ -13,7 +11,7 @@ export class AuthorizationDataApi {
     const answer = await AuthorizationDataApi._apiService.post(
       `/api/user/authorization?authorization=${value}`,
     );
-    if (!isMap(answer)) return { ...failed };
+    if (!isMap(answer)) return writeFailed();
     debugPrint(`保存授权状态结果: ${JSON.stringify(answer)}`);
     return answer;
   }

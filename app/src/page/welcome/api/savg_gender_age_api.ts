@@ -1,7 +1,5 @@
-import { ApiService, type ResultMap } from "../../../database/api_service";
+import { ApiService, writeFailed } from "../../../database/api_service";
 import { isMap, type JsonMap } from "../../../database/value_kinds";
-
-const failed: ResultMap = { success: false, message: "请求失败" };
 
 export class SaveGenderAgeApi {
   private static _apiService: ApiService | undefined;
@@ -12,6 +10,6 @@ export class SaveGenderAgeApi {
     const answer = await SaveGenderAgeApi._apiService.post(
       `/api/mypage/update?gender=${encodeURIComponent(gender)}&age=${Math.trunc(age)}`,
     );
-    return isMap(answer) ? answer : { ...failed };
+    return isMap(answer) ? answer : writeFailed();
   }
 }

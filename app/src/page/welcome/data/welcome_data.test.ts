@@ -85,6 +85,36 @@ describe("ensureUserTableCreated", () => {
     },
   );
 
+  it("puts the row back into a table left without it", async () => {
+    await welcome.ensureUserTableCreated();
+    const db = await DatabaseManager.instance.database;
+    await db.execute("DELETE FROM users");
+    await DatabaseInitializer.initializeAllTables();
+    expect(await row()).toMatchObject({ id: 1, userid: "device-1", gender: "female", age: 20 });
+  });
+
+  it("writes table and row to the file in one write, so no file holds the table alone", async () => {
+    // The second write of the database file fails, as a full storage or a kill would end it.
+    const realPut = IDBObjectStore.prototype.put;
+    let count = 0;
+    const put = vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (
+      this: IDBObjectStore,
+      ...args
+    ) {
+      count++;
+      if (count === 2) throw new DOMException("storage full", "QuotaExceededError");
+      return realPut.apply(this, args);
+    });
+    try {
+      await welcome.ensureUserTableCreated();
+    } finally {
+      put.mockRestore();
+    }
+    expect(count).toBe(1);
+    const reopened = await SqliteDatabase.open(DatabaseManager.databasePath);
+    expect(await reopened.query("SELECT id, userid FROM users")).toEqual([{ id: 1, userid: "device-1" }]);
+  });
+
   it("the row survives reopening the database file", async () => {
     await welcome.ensureUserTableCreated();
     const reopened = await SqliteDatabase.open(DatabaseManager.databasePath);

@@ -1,5 +1,5 @@
-import { format } from "date-fns";
-import { globalUser } from "../../../common/global_user";
+import { formatLocalIso } from "../../../common/date_time";
+import { globalUser, setStoredUserIdReader } from "../../../common/global_user";
 import { VendorId } from "../../../common/vendorid";
 import { DatabaseManager } from "../../../database/database_manager";
 import { generatedDeviceId } from "../../../platform/device";
@@ -18,7 +18,10 @@ const createTable =
   "updated_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')), " +
   "is_guide_completed INTEGER NOT NULL DEFAULT 0 CHECK (is_guide_completed IN (0, 1))" +
   ")";
-const insertRow = "INSERT INTO users (id, userid, gender, age, is_guide_completed) VALUES (?, ?, ?, ?, ?)";
+// The row's start values; an existing row keeps its own and only takes the current identifier.
+const upsertRow =
+  "INSERT INTO users (id, userid, gender, age, is_guide_completed) VALUES (?, ?, 'female', 20, 0) " +
+  "ON CONFLICT(id) DO UPDATE SET userid = excluded.userid";
 const selectRow = "SELECT * FROM users WHERE id = ?";
 const rowId = 1;
 
@@ -38,12 +41,9 @@ export class WelcomeData {
     const exists = (await db.query(tableQuery)).length > 0;
     // A shared "unknown" would merge every device without an identifier into one service user.
     const userId = (await VendorId.getPersistentId()) ?? (await generatedDeviceId());
-    if (!exists) {
-      await db.execute(createTable);
-      await db.execute(insertRow, [rowId, userId, "female", 20, 0]);
-    } else {
-      await db.execute("UPDATE users SET userid = ? WHERE id = ?", [userId, rowId]);
-    }
+    // Table and row are made together, and a table left without its row gets it back: without
+    // the row there is no identifier, and no request would ever leave the app.
+    await db.transaction([...(exists ? [] : [[createTable] as const]), [upsertRow, [rowId, userId]]]);
   }
 
   async getUserId(): Promise<string> {
@@ -109,7 +109,7 @@ export class WelcomeData {
     const db = await this.database;
     const changed = await db.execute(
       "UPDATE users SET userid = ?, gender = ?, age = ?, is_guide_completed = ?, updated_at = ? WHERE id = ?",
-      [userId, gender, age, 1, format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS"), rowId],
+      [userId, gender, age, 1, formatLocalIso(new Date()), rowId],
     );
     if (changed > 0) this._profileChanged(gender);
     return changed;
@@ -124,4 +124,19 @@ export class WelcomeData {
     globalUser.gender = gender;
     RecordRefreshManager.instance.triggerRefresh();
   }
+}
+
+/** Lets the service client read the identifier from the profile row while start-up has not set it. */
+export function provideStoredUserId(): void {
+  setStoredUserIdReader(() => new WelcomeData().getUserId());
+}
+
+/** Loads the process-wide gender and user identifier from the profile row. */
+export async function initializeGlobalUserData(): Promise<void> {
+  const welcomeData = new WelcomeData();
+  await welcomeData.ensureUserTableCreated();
+  globalUser.gender = await welcomeData.getGender();
+  debugPrint(`全局性别已初始化: ${globalUser.gender}`);
+  globalUser.userId = await welcomeData.getUserId();
+  debugPrint(`全局用户ID已初始化: ${globalUser.userId}`);
 }

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { AegSelectionContent, ageWheelStart } from "../widgets/age_selection_content";
-import { OnboardingSheetFrame, showOnboardingSheet } from "../widgets/sheet_frame";
+import { confirmPickerSelection, OnboardingSheetFrame, showOnboardingSheet } from "../widgets/sheet_frame";
 
 interface AgeChooseDrawerProps {
   /** Runs after a confirmed choice, not on dismissal. */
@@ -21,11 +21,7 @@ export function AgeChooseDrawer({
   close,
 }: AgeChooseDrawerProps & { close: () => void }) {
   const [_age, _selectAge] = useState<number | null>(null);
-  const _confirmSelection = () => {
-    if (_age !== null) onSelected(_age);
-    onClose();
-    close();
-  };
+  const _confirmSelection = () => confirmPickerSelection(_age, { onSelected, onClose, close });
   return (
     <OnboardingSheetFrame>
       <AegSelectionContent

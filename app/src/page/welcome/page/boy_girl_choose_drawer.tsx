@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { GenderSelectionContent } from "../widgets/gender_selection_content";
-import { OnboardingSheetFrame, showOnboardingSheet } from "../widgets/sheet_frame";
+import { confirmPickerSelection, OnboardingSheetFrame, showOnboardingSheet } from "../widgets/sheet_frame";
 
 interface BoyGirlChooseDrawerProps {
   /** Runs after a confirmed choice, not on dismissal. */
@@ -18,11 +18,7 @@ export function BoyGirlChooseDrawer({
   close,
 }: BoyGirlChooseDrawerProps & { close: () => void }) {
   const [_gender, _selectGender] = useState<string | null>(gender);
-  const _confirmSelection = () => {
-    if (_gender !== null) onSelected(_gender);
-    onClose();
-    close();
-  };
+  const _confirmSelection = () => confirmPickerSelection(_gender, { onSelected, onClose, close });
   return (
     <OnboardingSheetFrame>
       <GenderSelectionContent

@@ -37,11 +37,11 @@ vi.mock("../data/welcome_data", () => ({
   WelcomeData: vi.fn(function WelcomeData() {
     return fakes.welcomeData;
   }),
+  initializeGlobalUserData: fakes.initializeGlobalUserData,
 }));
 vi.mock("../../../database/database_initializer", () => ({
   DatabaseInitializer: { initializeAllTables: fakes.initializeAllTables },
 }));
-vi.mock("../../../main", () => ({ initializeGlobalUserData: fakes.initializeGlobalUserData }));
 vi.mock("../../main_page_refresh/refresh_service", () => ({
   RefreshService: { instance: { init: fakes.refreshInit } },
 }));

@@ -1,12 +1,11 @@
 import { DatabaseInitializer } from "../../../database/database_initializer";
 import { DatabaseManager } from "../../../database/database_manager";
-import { initializeGlobalUserData } from "../../../main";
 import { debugPrint } from "../../../platform/logger";
 import { exitApp } from "../../../platform/outside";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { RefreshService } from "../../main_page_refresh/refresh_service";
 import { AuthorizationData } from "../data/authorization_data";
-import { WelcomeData } from "../data/welcome_data";
+import { initializeGlobalUserData, WelcomeData } from "../data/welcome_data";
 import { lockedOnboardingSheetOptions, showOnboardingSheet } from "../widgets/sheet_frame";
 import { AuthorizationDrawer } from "./authorization_drawer";
 import { GuidanceDrawer } from "./guidance_drawer";

@@ -176,6 +176,28 @@ describe("MenstruationThreeDrawer", () => {
     expect(month()).toBe("2026/1");
   });
 
+  it("a swipe that ends on a day turns the month without choosing that day; a tap still chooses", async () => {
+    const { onSelected } = await open(new Date(2026, 2, 10), 1);
+    await afterFirstFrame();
+    const grid = document.querySelector(".period-calendar-grid") as HTMLElement;
+    // A horizontal swipe over a day: the browser still sends that day its click.
+    fireEvent.pointerDown(day("2026-03-11"), { clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(grid, { clientX: 220, clientY: 110 });
+    fireEvent.click(day("2026-02-12"));
+    expect(month()).toBe("2026/2");
+    expect(markedDays()).toEqual([]);
+    // A mostly vertical drag is no swipe; the tap after it chooses its day.
+    fireEvent.pointerDown(grid, { clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(grid, { clientX: 150, clientY: 200 });
+    expect(month()).toBe("2026/2");
+    fireEvent.pointerDown(day("2026-02-12"), { clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(day("2026-02-12"), { clientX: 102, clientY: 101 });
+    fireEvent.click(day("2026-02-12"));
+    expect(markedDays()).toEqual(["2026-02-12"]);
+    pressButton("confirm");
+    expect(onSelected).toHaveBeenCalledExactlyOnceWith(new Date(2026, 1, 12));
+  });
+
   it("opens an older start on the previous month and reports it unchanged", async () => {
     const old = new Date(2025, 11, 5);
     const { onSelected } = await open(old);

@@ -1,8 +1,12 @@
 import { CardBackground } from "../../../common/card_background";
+import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import { OnboardingPage, PageButtons, PageHeading, PageNote, withTapVibration } from "./sheet_frame";
 
-const genderColors: Record<string, string> = { male: "#7267F0", female: "#FF8B99" };
+const genderColors: Record<string, string> = {
+  male: argbToCss(AppColors.accent),
+  female: argbToCss(AppColors.pink),
+};
 const genderPictures: Record<string, string> = { male: "boy", female: "girl" };
 
 function GenderCard({

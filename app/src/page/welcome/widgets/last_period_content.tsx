@@ -1,7 +1,6 @@
 import {
   addDays,
   addMonths,
-  format,
   getDaysInMonth,
   isAfter,
   isBefore,
@@ -12,6 +11,7 @@ import {
   subMonths,
 } from "date-fns";
 import { useRef, useState } from "react";
+import { formatLocalDate } from "../../../common/date_time";
 import { VibrationService } from "../../../common/vibration_service";
 import { useAfterFirstFrame } from "../../../platform/lifecycle";
 import { translate } from "../../../theme/localization_service";
@@ -163,7 +163,7 @@ export function LastPeriodContent({
               <button
                 key={day.getDate()}
                 className={classes.join(" ")}
-                data-date={format(day, "yyyy-MM-dd")}
+                data-date={formatLocalDate(day)}
                 aria-disabled={disabled}
                 aria-pressed={selected}
                 // Weeks start on Monday; the first day is placed under its weekday.

@@ -24,6 +24,19 @@ export function showOnboardingSheet<T = void>(
   return showModalBottomSheet<T>((sheet) => render(sheet.close), options);
 }
 
+/**
+ * The confirm of a profile picker sheet: the choice is reported when there is one, the opener is
+ * told, and the sheet closes.
+ */
+export function confirmPickerSelection<T>(
+  value: T | null,
+  { onSelected, onClose, close }: { onSelected: (value: T) => void; onClose: () => void; close: () => void },
+): void {
+  if (value !== null) onSelected(value);
+  onClose();
+  close();
+}
+
 /** The lavender-to-grey sheet background with its picture; the page is drawn over it. */
 export function OnboardingSheetFrame({
   children,
