@@ -2,15 +2,11 @@ import { useRef } from "react";
 import { globalUser } from "../../../common/global_user";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
-import { DataAcquisition } from "../../../database/data_acquisition";
 import { isMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { useMounted } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
-import { MenstrualPeriodCardFactory } from "../../my/factory/menstrual_period_card_factory";
-import { DashboardFemaleCycleFactory } from "../../physical_condition/factory/dashboard_female_cycle_factory";
-import { QregnancyQrobabilityContentFactory } from "../../physical_condition/factory/qregnancy_qrobability_content_factory";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
 import type { MenstrualSetupResult } from "../../welcome/page/menstrual_period_drawer";
 import {
@@ -71,6 +67,13 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
   const quality = figureNumber(qualityText);
 
   const _showPregnancyJournal = async () => {
+    // Loaded with the tap: the first screen carries none of the journal's code.
+    const [{ DataAcquisition }, { DashboardFemaleCycleFactory }, { QregnancyQrobabilityContentFactory }] =
+      await Promise.all([
+        import("../../../database/data_acquisition"),
+        import("../../physical_condition/factory/dashboard_female_cycle_factory"),
+        import("../../physical_condition/factory/qregnancy_qrobability_content_factory"),
+      ]);
     await DataAcquisition.updateBoxData("dashboard_female_data_two");
     const dial = await new DashboardFemaleCycleFactory().getDashboardData();
     if (!isShown()) return;
@@ -93,7 +96,10 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
   };
 
   const _showMenstrualPeriodDrawer = async () => {
-    const { showMenstrualPeriodDrawer } = await import("../../welcome/page/menstrual_period_drawer");
+    const [{ showMenstrualPeriodDrawer }, { MenstrualPeriodCardFactory }] = await Promise.all([
+      import("../../welcome/page/menstrual_period_drawer"),
+      import("../../my/factory/menstrual_period_card_factory"),
+    ]);
     const result = await showMenstrualPeriodDrawer(unsaved.current);
     if (!result || result.periodDuration === null || result.cycleLength === null) return;
     const answer = await MenstrualPeriodCardFactory.saveMenstrualPeriodCardData(
