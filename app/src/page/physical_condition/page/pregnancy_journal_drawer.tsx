@@ -124,9 +124,11 @@ export function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
         color: argbToCss(AppColors.text),
       }}
     >
-      <button type="button" className="journal-drawer-close" aria-label="close" onClick={onClose}>
-        <img src="assets/add_record/close.png" alt="" width={24} height={24} />
-      </button>
+      <div className="journal-drawer-bar">
+        <button type="button" className="journal-drawer-close" aria-label="close" onClick={onClose}>
+          <img src="assets/add_record/close.png" alt="" width={24} height={24} />
+        </button>
+      </div>
       <div className="journal-drawer-body">
         <div className="journal-drawer-dial">
           <Dashboard
