@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { globalUser } from "./common/global_user";
+import { globalUser, whenProfileLoaded } from "./common/global_user";
+import { ApiService } from "./database/api_service";
 import { DatabaseManager } from "./database/database_manager";
 import { HiveManager } from "./database/hive_manager";
 import { initializeGlobalUserData, main } from "./main";
@@ -68,5 +69,24 @@ describe("start-up", () => {
     globalUser.userId = "";
     await initializeGlobalUserData();
     expect(globalUser.userId).toBe("device-2");
+  });
+
+  it("draws the first frame while the profile database still opens; requests and the gender wait for it", async () => {
+    let deviceReady: (id: string) => void = () => undefined;
+    vi.mocked(platformDeviceId).mockReturnValue(new Promise((resolve) => (deviceReady = resolve)));
+    globalUser.userId = undefined;
+    globalUser.gender = undefined;
+    document.body.innerHTML = '<div id="root"></div>';
+    const started = main();
+    await waitFor(() => expect(screen.getByText("今天")).toBeTruthy());
+    const request = ApiService.instance.get("/api/recovery/first-record-date");
+    const gender = whenProfileLoaded().then(() => globalUser.gender);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(vi.mocked(fetch).mock.calls.some(([url]) => String(url).includes("/api/"))).toBe(false);
+    deviceReady("device-3");
+    await started;
+    await request;
+    expect(await gender).toBe("male");
+    expect(fetch).toHaveBeenCalledWith(expect.stringContaining("userId=device-3"), expect.anything());
   });
 });

@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { setProfileLoading } from "./common/global_user";
 import { DatabaseInitializer } from "./database/database_initializer";
 import { DatabaseManager } from "./database/database_manager";
 import { HiveManager } from "./database/hive_manager";
@@ -14,14 +15,8 @@ import { LocalizationService } from "./theme/localization_service";
 // The profile set-up lives with the profile row; start-up and the privacy consent both run it.
 export { initializeGlobalUserData };
 
-/** Start-up: each step finishes before the next, then the shell is shown. */
-export async function main(): Promise<void> {
-  configureBundledSqlWasm();
-  provideStoredUserId();
-  // date-fns carries its locale data in the bundle: nothing to load.
-  void lockPortrait();
-  await HiveManager.instance.init();
-  debugPrint("本地存储已就绪，盒子已打开");
+/** The profile steps of start-up, in their order: tables, the process-wide values, the periodic refresh. */
+async function _startProfile(): Promise<void> {
   const welcomeData = new WelcomeData();
   if (await welcomeData.isUserTableCreated()) {
     await DatabaseInitializer.initializeAllTables();
@@ -29,9 +24,26 @@ export async function main(): Promise<void> {
   }
   if (await welcomeData.isUserTableCreated()) await initializeGlobalUserData();
   if (await welcomeData.isUserTableCreated()) await RefreshService.instance.init();
+}
+
+/**
+ * Start-up. The profile database (sql.js and its wasm) opens beside the box and the text table rather
+ * than before them, so the first frame is drawn from the box at once; whatever needs the profile row
+ * waits for it (`whenProfileLoaded`, and the service client for the identifier).
+ */
+export async function main(): Promise<void> {
+  configureBundledSqlWasm();
+  provideStoredUserId();
+  // date-fns carries its locale data in the bundle: nothing to load.
+  void lockPortrait();
+  const profile = _startProfile();
+  setProfileLoading(profile);
+  await HiveManager.instance.init();
+  debugPrint("本地存储已就绪，盒子已打开");
   await LocalizationService.instance.init(AppLanguage.zh);
   // The language state is a process-wide notifier, so no container has to wrap the shell.
   createRoot(document.getElementById("root") as HTMLElement).render(<MyApp />);
+  await profile;
 }
 
 // Only the page that hosts the app starts it; modules importing this file (tests) do not.

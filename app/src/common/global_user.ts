@@ -18,3 +18,21 @@ export function setStoredUserIdReader(reader: () => Promise<string>): void {
 export function readStoredUserId(): Promise<string> {
   return storedUserIdReader();
 }
+
+let profileLoaded: Promise<void> = Promise.resolve();
+
+/**
+ * Start-up loads the profile row beside the first frame; whatever reads the gender or the identifier
+ * waits for this first, so it never reads them before they are set.
+ */
+export function setProfileLoading(loading: Promise<unknown>): void {
+  profileLoaded = loading.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Completes once start-up's profile steps have ended (at once when there were none). */
+export function whenProfileLoaded(): Promise<void> {
+  return profileLoaded;
+}

@@ -1,4 +1,4 @@
-import { globalUser, readStoredUserId } from "../common/global_user";
+import { globalUser, readStoredUserId, whenProfileLoaded } from "../common/global_user";
 import { type HttpRequest, sendHttp } from "../platform/http";
 import { debugPrint } from "../platform/logger";
 
@@ -175,6 +175,7 @@ export class ApiService {
   }
 
   private async _getUserId(): Promise<string> {
+    await whenProfileLoaded();
     if (globalUser.userId !== undefined) return globalUser.userId;
     const userId = await readStoredUserId();
     // Start-up or the privacy consent may have loaded the row's identifier while this read was

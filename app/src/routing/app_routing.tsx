@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactElement, Suspense } from "react";
+import { whenProfileLoaded } from "../common/global_user";
 import { MainPage } from "../page/main_page";
 import { RestoringScreen } from "../page/restoring/page/restoring_screen";
 import { appNavigator, type RouteSettings } from "../platform/navigator";
@@ -64,7 +65,11 @@ interface _Route {
 }
 
 function _lazyRoute<P extends object>(name: string, page: _LazyPage<P>, props: P = {} as P): _Route {
-  return { name, build: () => <_LazyRoutePage page={page} props={props} />, preload: page.preload };
+  // A page may read the profile's gender as it is built: it waits for start-up's profile steps like for its code.
+  const preload = async () => {
+    await Promise.all([page.preload(), whenProfileLoaded()]);
+  };
+  return { name, build: () => <_LazyRoutePage page={page} props={props} />, preload };
 }
 
 /** The route table, matched in order and exactly. No page reads route arguments. */

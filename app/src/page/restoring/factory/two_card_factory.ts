@@ -1,4 +1,4 @@
-import { globalUser } from "../../../common/global_user";
+import { globalUser, whenProfileLoaded } from "../../../common/global_user";
 import { HiveManager } from "../../../database/hive_manager";
 import { isFiniteNumber, isMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
@@ -20,6 +20,7 @@ export class TwoCardFactory {
       return { quantityText: "0%", qualityText: "0%" };
     }
     // The key keeps both genders' figures; the gender current now picks them.
+    await whenProfileLoaded();
     const female = globalUser.gender === "female";
     return {
       quantityText: figureText(female ? stored.pregnancyProbability : stored.spermCount),

@@ -1,3 +1,4 @@
+import { whenProfileLoaded } from "../../../common/global_user";
 import { DatabaseInitializer } from "../../../database/database_initializer";
 import { DatabaseManager } from "../../../database/database_manager";
 import { debugPrint } from "../../../platform/logger";
@@ -16,6 +17,7 @@ import { GuidanceDrawer } from "./guidance_drawer";
  * still-shown check; the main page normally lives for the whole process.
  */
 export async function checkGuidanceStatus(isShown: () => boolean = () => true): Promise<void> {
+  await whenProfileLoaded();
   const consented = await AuthorizationData.getPrivacyAuthorizationStatus();
   if (!consented && isShown()) await _showAuthorizationDrawer();
   // On a fresh install this read may run while the accept action still builds the table; it then
