@@ -114,3 +114,21 @@ describe("the woman's first-time cycle wizard from the tile", () => {
     expect(document.querySelectorAll("[role=dialog]")).toHaveLength(1);
   });
 });
+
+describe("the figure cards", () => {
+  const label = () => screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"));
+
+  it.each([
+    ["male", "64%", "80%", ["sperm_quality 80%", "sperm_count 64%"]],
+    ["male", "0%", "0%", ["sperm_quality -%", "sperm_count -%"]],
+    ["female", "27%", "3%", ["排卵期 3天后结束", "pregnancy_chance 很高"]],
+    ["female", "4%", "0%", ["排卵期 -天后结束", "pregnancy_chance 较低"]],
+    ["female", "0%", "12%", ["排卵期 12天后结束", "pregnancy_chance -"]],
+  ])("for a %s with %s and %s", async (gender, quantityText, qualityText, labels) => {
+    globalUser.gender = gender;
+    await openSheet(async () => {
+      render(<AllTwoCard quantityText={quantityText} qualityText={qualityText} partnerStatus="排卵期" />);
+    });
+    expect(label()).toEqual(labels);
+  });
+});
