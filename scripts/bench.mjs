@@ -147,6 +147,7 @@ if (later.length > 0) {
   for (const r of later) console.log(`  ${r.path.padEnd(52)} ${kb(gzipped(r.path)).padStart(10)}`);
 }
 console.log(`\nInteractive main page, ${loads} loads: [${app.times.map((t) => t.toFixed(0)).join(", ")}] ms`);
+console.log(`Lighthouse's largest contentful paint: ${lighthouse.lcpElement}`);
 if (lighthouse.failedA11y.length > 0)
   console.log(`Lighthouse accessibility audits failed: ${lighthouse.failedA11y.join(", ")}`);
 for (const [where, findings] of Object.entries(axe)) {

@@ -90,6 +90,8 @@ export async function measureLighthouse({ chromiumPath, passFirstRun, baseUrl, r
       ttiMs: numeric("interactive"),
       scriptBytes: median(reports.map(scriptBytes)),
       failedA11y,
+      lcpElement:
+        last.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? "",
     };
   } finally {
     await context.close();
