@@ -3,18 +3,14 @@ import { isMap, isText, storedMap } from "../../../database/value_kinds";
 
 export class FoundationCardFactory {
   /**
-   * The name of the woman's current phase for the home tile, from "two_box" (refreshed first when online):
-   * a text as it is, an object's "title" text; anything else, or nothing stored, gives "".
+   * The phase name the home tile shows over a woman's phase figure, from "two_box": its
+   * "menstrualInfo" as text, or that object's "title"; the empty text otherwise.
    */
   static async getPartnerStatus(): Promise<string> {
     const stored = await HiveManager.instance.get<unknown>("two_box");
-    const info = storedMap(stored)?.menstrualInfo;
-    if (isText(info)) return info;
-    if (isMap(info) && "title" in info) {
-      if (!isText(info.title))
-        throw new TypeError(`menstrualInfo.title is not text: ${JSON.stringify(info.title)}`);
-      return info.title;
-    }
+    const menstrualInfo = (storedMap(stored) ?? {}).menstrualInfo;
+    if (isText(menstrualInfo)) return menstrualInfo;
+    if (isMap(menstrualInfo) && isText(menstrualInfo.title)) return menstrualInfo.title;
     return "";
   }
 }

@@ -17,14 +17,13 @@ describe("FoundationCardFactory.getPartnerStatus", () => {
     ["no member", { spermCount: 0 }, ""],
     ["JSON text", '{"menstrualInfo":"月经期"}', "月经期"],
     ["text that is no JSON", "{oops", ""],
+    ["a title that is not text", { menstrualInfo: { title: 7 } }, ""],
   ])("reads %s", async (_name, stored, phase) => {
     await hive.put("two_box", stored);
     expect(await FoundationCardFactory.getPartnerStatus()).toBe(phase);
   });
 
-  it("gives nothing for nothing stored and fails for a title that is not text", async () => {
+  it("gives nothing when nothing is stored", async () => {
     expect(await FoundationCardFactory.getPartnerStatus()).toBe("");
-    await hive.put("two_box", { menstrualInfo: { title: 7 } });
-    await expect(FoundationCardFactory.getPartnerStatus()).rejects.toThrow();
   });
 });
