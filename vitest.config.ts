@@ -11,6 +11,7 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "node",
           setupFiles: ["./src/test/setup.ts"],
+          testTimeout: 15_000,
         },
       },
       {

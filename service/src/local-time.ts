@@ -77,6 +77,11 @@ export function formatLocalDateTime(instant: number): string {
   );
 }
 
+/** A stored local date-time as the app is sent it: "2026-03-05 09:07:00", no zone, no fraction. */
+export function serviceTimeText(stored: string): string {
+  return `${stored.slice(0, 10)} ${stored.slice(11, 19)}`;
+}
+
 /**
  * The clock reading (as `wallClock`) in the zone furthest ahead, UTC+14: no phone set to its own zone can
  * show a later time. The phone's zone is not sent, so this is the bound of "not in the future" for its times.

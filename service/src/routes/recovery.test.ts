@@ -58,3 +58,99 @@ describe("GET /api/recovery/sexual-assessment", () => {
     expect(await assessment("1")).toMatchObject({ shortTermCount: 1, longTermCount: 1 });
   });
 });
+
+describe("the recovery paths", () => {
+  const server = useServer();
+  const get = async (path: string, userId: string) => {
+    const answer = await send(server.app, "GET", `${path}?userId=${userId}`);
+    expect(answer.status).toBe(200);
+    return answer.body as Record<string, unknown>;
+  };
+  // Intercourse an hour ago and a solo record yesterday for u1; one record in u2's name.
+  const serviceText = (instant: number) => formatLocalDateTime(instant).slice(0, 19).replace("T", " ");
+  const anHourAgo = Date.now() - HOUR;
+  const yesterday = Date.now() - 30 * HOUR;
+  const fileAll = async () => {
+    for (const [userId, kind, start] of [
+      ["u1", "zuoai/", yesterday - 24 * HOUR],
+      ["u1", "ziwei", yesterday],
+      ["u1", "zuoai/", anHourAgo],
+      ["u2", "ziwei", Date.now() - 5 * HOUR],
+    ] as const) {
+      const body = (kind === "ziwei" ? ziweiBody : zuoaiBody)({
+        startTime: formatLocalDateTime(start),
+        duration: 20,
+      });
+      expect(
+        (await send(server.app, "PUT", `/api/add/${kind}?recordId=&userId=${userId}`, body)).status,
+      ).toBe(200);
+    }
+  };
+
+  it("answer a user without records with no time and no figure", async () => {
+    await fileAll();
+    expect(await get("/api/recovery/calculate-by-user-id", "u3")).toEqual({});
+    expect(await get("/api/recovery/last-sexual-behavior", "u3")).toEqual({});
+    expect(await get("/api/recovery/first-record-date", "u3")).toEqual({ earliest_time: null });
+  });
+
+  it("compute the recovery from the newest record only", async () => {
+    await fileAll();
+    const figures = await get("/api/recovery/calculate-by-user-id", "u1");
+    expect(figures.lastBehaviorTime).toBe(serviceText(anHourAgo));
+    // One hour into the 50 hours after 20 minutes of intercourse.
+    expect(figures.percentage).toBeCloseTo(1 / 50, 3);
+    expect(figures.suggestion).toBe("预计3天后恢复状态，建议下一次性行为在3天后。");
+  });
+
+  it("give the time since the newest record and the oldest record's start", async () => {
+    await fileAll();
+    expect(await get("/api/recovery/last-sexual-behavior", "u1")).toEqual({
+      lastBehaviorTime: serviceText(anHourAgo),
+      timeDifference: "0天1小时",
+    });
+    expect(await get("/api/recovery/first-record-date", "u1")).toEqual({
+      earliest_time: serviceText(yesterday - 24 * HOUR),
+    });
+  });
+
+  it("keep each user's records to that user", async () => {
+    await fileAll();
+    const other = await get("/api/recovery/calculate-by-user-id", "u2");
+    expect(other.lastBehaviorTime).toBe(serviceText(Date.now() - 5 * HOUR));
+    // Five hours into the 26 hours after a solo record of 20 minutes.
+    expect(other.percentage).toBeCloseTo(5 / 26, 3);
+    expect((await get("/api/recovery/last-sexual-behavior", "u2")).timeDifference).toBe("0天5小时");
+  });
+
+  it("suggest the fixed windows until the user's own records are enough", async () => {
+    await fileAll();
+    expect(await get("/api/recovery/health-suggestion-time", "u1")).toEqual({
+      positiveEnergyPeriod: "09:00 ~ 11:00",
+      stressReliefPeriod: "21:00 ~ 23:00",
+    });
+  });
+
+  it("suggest the user's favoured evening hours once there are enough", async () => {
+    for (let back = 1; back <= 5; back++) {
+      const start = new Date();
+      start.setDate(start.getDate() - back);
+      start.setHours(23, 30, 0, 0);
+      const body = ziweiBody({ startTime: formatLocalDateTime(start.getTime()) });
+      await send(server.app, "PUT", "/api/add/ziwei?recordId=&userId=u4", body);
+    }
+    expect(await get("/api/recovery/health-suggestion-time", "u4")).toEqual({
+      positiveEnergyPeriod: "09:00 ~ 11:00",
+      stressReliefPeriod: "22:00 ~ 00:00",
+    });
+  });
+
+  it.each([
+    "/api/recovery/calculate-by-user-id",
+    "/api/recovery/last-sexual-behavior",
+    "/api/recovery/first-record-date",
+    "/api/recovery/health-suggestion-time",
+  ])("%s refuses a request without userId", async (path) => {
+    expect((await send(server.app, "GET", path)).status).toBe(400);
+  });
+});

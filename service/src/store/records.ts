@@ -17,6 +17,13 @@ export interface StoredRecord extends RecordInput {
   id: number;
 }
 
+/** What the figures need of a record: its kind, local start text and minutes. */
+export interface RecordEntry {
+  kind: RecordKind;
+  startTime: string;
+  duration: number;
+}
+
 interface RecordColumns {
   id: number;
   kind: RecordKind;
@@ -41,6 +48,21 @@ export function recordQueries(db: Database.Database) {
   );
   const startsSince = db.prepare<[string, string], { start_time: string }>(
     "SELECT start_time FROM records WHERE user_id = ? AND start_time >= ? ORDER BY start_time",
+  );
+  // Every query below is answered from the (user_id, start_time) index.
+  const entriesBetween = db.prepare<[string, string, string], RecordEntry>(
+    `SELECT kind, start_time AS startTime, duration FROM records
+     WHERE user_id = ? AND start_time >= ? AND start_time < ? ORDER BY start_time, id`,
+  );
+  const countBetween = db.prepare<[string, string, string], { count: number }>(
+    "SELECT COUNT(*) AS count FROM records WHERE user_id = ? AND start_time >= ? AND start_time < ?",
+  );
+  const latestBefore = db.prepare<[string, string], RecordEntry>(
+    `SELECT kind, start_time AS startTime, duration FROM records
+     WHERE user_id = ? AND start_time < ? ORDER BY start_time DESC, id DESC LIMIT 1`,
+  );
+  const earliestStart = db.prepare<[string], { start_time: string }>(
+    "SELECT start_time FROM records WHERE user_id = ? ORDER BY start_time LIMIT 1",
   );
 
   return {
@@ -87,6 +109,25 @@ export function recordQueries(db: Database.Database) {
     /** Start times (local text) of the user's records from `from` on, oldest first. */
     startTimesSince(userId: string, from: string): string[] {
       return startsSince.all(userId, from).map((row) => row.start_time);
+    },
+
+    /** The user's records that start from `from` up to (not including) `to`, oldest first. */
+    entriesBetween(userId: string, from: string, to: string): RecordEntry[] {
+      return entriesBetween.all(userId, from, to);
+    },
+
+    countBetween(userId: string, from: string, to: string): number {
+      return countBetween.get(userId, from, to)?.count ?? 0;
+    },
+
+    /** The user's newest record that starts before `before`. */
+    latestBefore(userId: string, before: string): RecordEntry | undefined {
+      return latestBefore.get(userId, before);
+    },
+
+    /** The start text of the user's oldest record. */
+    earliestStartTime(userId: string): string | undefined {
+      return earliestStart.get(userId)?.start_time;
     },
   };
 }

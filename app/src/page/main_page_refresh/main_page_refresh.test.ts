@@ -21,8 +21,15 @@ const today = vi.mocked(MoonPrivacyCardFactory.getData);
 
 const row = (id: number, minutes = 20) => [id, "a", "3月 5日 09:07", 80, minutes, "purple", "t", "d"];
 
-function homeData(percentage: number, texts: [string, string], rows: unknown[][], icons: string[][] = []) {
-  bodyStatus.mockResolvedValue({ percentage });
+const bodyCard = (percentage: number | null) => ({ percentage, timeText: "09:00", suggestion: "" });
+
+function homeData(
+  percentage: number | null,
+  texts: [string, string],
+  rows: unknown[][],
+  icons: string[][] = [],
+) {
+  bodyStatus.mockResolvedValue(bodyCard(percentage));
   twoCard.mockResolvedValue({ quantityText: texts[0], qualityText: texts[1] });
   today.mockResolvedValue({ cardInfoArray: rows, iconsArray: icons });
 }
@@ -63,7 +70,7 @@ describe("checkDataChanged", () => {
     homeData(72, ["12%", "80%"], [row(1)]);
     bodyStatus.mockImplementation(async () => {
       order.push("body");
-      return { percentage: 72 };
+      return bodyCard(72);
     });
     twoCard.mockImplementation(async () => {
       order.push("two");
@@ -87,6 +94,7 @@ describe("checkDataChanged", () => {
 
   it.each<[string, () => void]>([
     ["the percentage", () => homeData(71, ["12%", "80%"], [row(1)])],
+    ["no data in place of a figure", () => homeData(null, ["12%", "80%"], [row(1)])],
     ["the first tile text", () => homeData(72, ["13%", "80%"], [row(1)])],
     ["the second tile text", () => homeData(72, ["12%", "81%"], [row(1)])],
     ["a cell of today's rows", () => homeData(72, ["12%", "80%"], [row(1, 21)])],

@@ -24,7 +24,8 @@ export class RecordRefreshManager extends RefreshSignal {
     super();
   }
 
-  lastPercentage = 100;
+  /** null: no record was known ("no data"), which differs from a recovery of 0. */
+  lastPercentage: number | null = 100;
   lastQuantityText = "100%";
   lastQualityText = "100%";
   lastTodayData: TodayData = {};

@@ -2,8 +2,11 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../../../common/global_user";
 import { HiveManager } from "../../../database/hive_manager";
 import { LocalizationService } from "../../../theme/localization_service";
-import { BodyStatusCardFactory } from "./body_status_card_factory";
+import { BodyStatusCardFactory, defaultBodyStatusSuggestion } from "./body_status_card_factory";
+import { EarliestTimeFactory } from "./earliest_time_factory";
 import { MoonPrivacyCardFactory } from "./moon_privacy_card_factory";
+import { SinceLastTimeCardFactory } from "./since_last_time_card_factory";
+import { SuggestedTimeCardFactory } from "./suggested_time_card_factory";
 import { TwoCardFactory } from "./two_card_factory";
 
 // Offline: every reader answers from the box.
@@ -30,18 +33,182 @@ const localText = (instant: number) => {
 };
 
 describe("BodyStatusCardFactory.createBodyStatusCard", () => {
-  it.each<[string, unknown, number]>([
-    ["nothing stored", undefined, 0],
-    ["no map stored", '{"percentage":50}', 0],
-    ["no percentage", { suggestion: "x" }, 99],
-    ["a null percentage", { percentage: null }, 99],
-    ["a percentage of another kind", { percentage: "50" }, 99],
-    ["72.5 rounds half up", { percentage: 72.5 }, 73],
-    ["72.4 rounds down", { percentage: 72.4 }, 72],
-    ["-2.5 rounds away from zero", { percentage: -2.5 }, -3],
-  ])("%s → %i", async (_name, stored, percentage) => {
+  const now = new Date(2026, 2, 5, 18, 30);
+  const time = "2026-03-05 09:05:00";
+
+  it.each<[string, unknown, number | null]>([
+    ["nothing stored", undefined, null],
+    ["no map stored", '{"percentage":50}', null],
+    ["no record time: no data, whatever the figure", { percentage: 50, lastBehaviorTime: null }, null],
+    ["a record just now", { percentage: 0, lastBehaviorTime: time }, 0],
+    ["no percentage", { lastBehaviorTime: time, suggestion: "x" }, 99],
+    ["a null percentage", { lastBehaviorTime: time, percentage: null }, 99],
+    ["a percentage of another kind", { lastBehaviorTime: time, percentage: "50" }, 99],
+    ["75.5 rounds half up", { lastBehaviorTime: time, percentage: 75.5 }, 76],
+    ["79.5 rounds up into the next band", { lastBehaviorTime: time, percentage: 79.5 }, 80],
+    ["72.4 rounds down", { lastBehaviorTime: time, percentage: 72.4 }, 72],
+    ["-2.5 rounds away from zero", { lastBehaviorTime: time, percentage: -2.5 }, -3],
+  ])("%s → %s", async (_name, stored, percentage) => {
     if (stored !== undefined) await hive.put("body_status_card_data_box", stored);
-    expect(await BodyStatusCardFactory.createBodyStatusCard()).toEqual({ percentage });
+    expect((await BodyStatusCardFactory.createBodyStatusCard(now)).percentage).toBe(percentage);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["today", "2026-03-05 09:05:00", "09:05"],
+    ["today with a T", "2026-03-05T09:05:00.000", "09:05"],
+    ["yesterday", "2026-03-04 23:59:00", "3月4日"],
+    ["another year", "2025-12-25 10:00:00", "12月25日"],
+    ["no time", null, "00:00"],
+    ["a time that is no date", "soon", "00:00"],
+    ["a time of another kind", 42, "00:00"],
+  ])("the time text of a record %s", async (_name, lastBehaviorTime, timeText) => {
+    await hive.put("body_status_card_data_box", { lastBehaviorTime, percentage: 50, suggestion: "s" });
+    expect(await BodyStatusCardFactory.createBodyStatusCard(now)).toMatchObject({
+      timeText,
+      suggestion: "s",
+    });
+  });
+
+  it("shows a zoned time in local time", async () => {
+    const instant = new Date(2026, 2, 5, 9, 5);
+    await hive.put("body_status_card_data_box", { lastBehaviorTime: instant.toISOString(), percentage: 1 });
+    expect((await BodyStatusCardFactory.createBodyStatusCard(now)).timeText).toBe("09:05");
+  });
+
+  it("falls back to the default suggestion and the empty card", async () => {
+    await hive.put("body_status_card_data_box", { lastBehaviorTime: null, suggestion: null });
+    expect(await BodyStatusCardFactory.createBodyStatusCard(now)).toEqual({
+      percentage: null,
+      timeText: "00:00",
+      suggestion: defaultBodyStatusSuggestion,
+    });
+    await hive.clearBox();
+    expect(await BodyStatusCardFactory.createBodyStatusCard(now)).toEqual({
+      percentage: null,
+      timeText: "上午12:12",
+      suggestion: defaultBodyStatusSuggestion,
+    });
+  });
+});
+
+describe("SuggestedTimeCardFactory.createSuggestedTimeCard", () => {
+  const card = async (stored: unknown) => {
+    await hive.put("suggested_time_box", stored);
+    return SuggestedTimeCardFactory.createSuggestedTimeCard();
+  };
+
+  it.each<[string, unknown, unknown, number[]]>([
+    ["well-formed", "08:30 ~ 10:00", "21:00~22:30", [8, 30, 10, 0, 21, 0, 22, 30]],
+    ["unpadded", "8:5 ~ 9:0", " 21 : 00 ~ 22 : 30 ", [8, 5, 9, 0, 21, 0, 22, 30]],
+    ["a single time", "21:00", "7", [21, 0, 0, 0, 7, 0, 0, 0]],
+    ["free text", "soon", "at night ~ late", [0, 0, 0, 0, 0, 0, 0, 0]],
+    ["missing windows", null, undefined, [0, 0, 0, 0, 0, 0, 0, 0]],
+  ])("%s", async (_name, positiveEnergyPeriod, stressReliefPeriod, numbers) => {
+    expect((await card({ positiveEnergyPeriod, stressReliefPeriod })).numbers).toEqual(numbers);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["absent", undefined, true],
+    ["null", null, true],
+    ["blanks", "   ", true],
+    ["not text", 930, true],
+    ["free text", "soon", false],
+    ["a window", "09:00 ~ 11:00", false],
+  ])("a window that is %s is empty: %s", async (_name, window, empty) => {
+    const answer = await card({ positiveEnergyPeriod: window, stressReliefPeriod: "21:00 ~ 23:00" });
+    expect(answer).toMatchObject({ isDefault: false, energeticEmpty: empty, stressReliefEmpty: false });
+  });
+
+  it.each<[string, unknown]>([
+    ["nothing stored", undefined],
+    ["no map stored", "[1]"],
+  ])("%s gives the default card", async (_name, stored) => {
+    if (stored !== undefined) await hive.put("suggested_time_box", stored);
+    expect(await SuggestedTimeCardFactory.createSuggestedTimeCard()).toMatchObject({
+      isDefault: true,
+      energeticEmpty: true,
+      stressReliefEmpty: true,
+    });
+  });
+});
+
+describe("SinceLastTimeCardFactory.createSinceLastTimeCard", () => {
+  const card = async (stored: unknown) => {
+    await hive.put("since_last_time_box", stored);
+    return SinceLastTimeCardFactory.createSinceLastTimeCard();
+  };
+  const time = "2025-03-07 21:30:00";
+
+  it.each<[string, unknown, string, string]>([
+    ["3天5小时", "3天5小时", "3", "5"],
+    ["0天7小时", "0天7小时", "0", "7"],
+    ["12小时 without days", "12小时", "0", "0"],
+    ["surrounding words", "已过去2天3小时了", "2", "3"],
+    ["unnormalised digits", "03天05小时", "03", "05"],
+    ["an empty text", "", "0", "0"],
+    ["not text", 7, "0", "0"],
+  ])("an elapsed text of %s", async (_name, timeDifference, days, hours) => {
+    expect(await card({ lastBehaviorTime: time, timeDifference })).toEqual({
+      isDefault: false,
+      days,
+      hours,
+      timeText: "03/07 21:30",
+    });
+  });
+
+  it.each<[string, unknown, string]>([
+    ["a T and a fraction", "2025-03-07T21:30:00.000", "03/07 21:30"],
+    ["no time", null, ""],
+    ["a time that is no date", "later", ""],
+  ])("a record time with %s", async (_name, lastBehaviorTime, timeText) => {
+    expect((await card({ lastBehaviorTime, timeDifference: "1天2小时" })).timeText).toBe(timeText);
+  });
+
+  it("shows a zoned time in local time", async () => {
+    const instant = new Date(2025, 2, 7, 21, 30);
+    expect((await card({ lastBehaviorTime: instant.toISOString(), timeDifference: "" })).timeText).toBe(
+      "03/07 21:30",
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ["nothing stored", undefined],
+    ["no map stored", '"3天5小时"'],
+    ["an answer without any record", { lastBehaviorTime: null, timeDifference: "" }],
+  ])("%s gives the default card", async (_name, stored) => {
+    if (stored !== undefined) await hive.put("since_last_time_box", stored);
+    expect(await SinceLastTimeCardFactory.createSinceLastTimeCard()).toEqual({
+      isDefault: true,
+      days: "0",
+      hours: "0",
+      timeText: "",
+    });
+  });
+});
+
+describe("EarliestTimeFactory", () => {
+  it.each<[string, unknown, Date | null, Date | null]>([
+    [
+      "a date and time",
+      { earliest_time: "2024-02-29 21:40:00" },
+      new Date(2024, 1, 29),
+      new Date(2024, 1, 1),
+    ],
+    ["a date alone", { earliest_time: "2024-12-31" }, new Date(2024, 11, 31), new Date(2024, 11, 1)],
+    ["no first record", { earliest_time: "" }, null, null],
+    ["a text that is no date", { earliest_time: "never" }, null, null],
+    ["no map", "2024-02-29", null, null],
+    ["nothing stored", undefined, null, null],
+  ])("%s", async (_name, stored, date, month) => {
+    if (stored !== undefined) await hive.put("earliest_time", stored);
+    expect(await EarliestTimeFactory.getEarliestDate()).toEqual(date);
+    expect(await EarliestTimeFactory.getEarliestMonth()).toEqual(month);
+  });
+
+  it("takes a zoned time's local day", async () => {
+    const instant = new Date(2024, 2, 1, 0, 30);
+    await hive.put("earliest_time", { earliest_time: instant.toISOString() });
+    expect(await EarliestTimeFactory.getEarliestDate()).toEqual(new Date(2024, 2, 1));
   });
 });
 

@@ -130,7 +130,7 @@ export function RestoringScreen() {
         trailing={<_MyPill />}
       />
       <div className="restoring-screen-body" onScroll={_onScroll} data-testid="restoring-scroll">
-        <TodayMyWidget percentage={bodyStatus?.percentage ?? 100} />
+        <TodayMyWidget percentage={(bodyStatus ?? BodyStatusCardFactory.loadingCard).percentage} />
         <div className="restoring-screen-cards">
           <TwoCardSlot read={reads.twoCard} />
           <Gap height={20} />

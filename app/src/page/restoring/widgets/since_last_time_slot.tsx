@@ -1,9 +1,11 @@
+import { SinceLastTimeCardFactory } from "../factory/since_last_time_card_factory";
 import { useSlotAnswer } from "../page/slot_answer";
+import { SinceLastTimeCard } from "./since_last_time_card";
 
-// The since-last-record card's slot.
-export const readSinceLastTimeSlot = (): Promise<null> => Promise.resolve(null);
+export const readSinceLastTimeSlot = () => SinceLastTimeCardFactory.createSinceLastTimeCard();
 
+/** The since-last-record card; when the page's read ends without one, the slot reads once more. */
 export function SinceLastTimeSlot({ read }: { read: ReturnType<typeof readSinceLastTimeSlot> }) {
-  useSlotAnswer(read);
-  return null;
+  const card = useSlotAnswer(read, { readAgain: readSinceLastTimeSlot });
+  return card ? <SinceLastTimeCard card={card} /> : null;
 }

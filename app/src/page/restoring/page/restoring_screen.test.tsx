@@ -1,0 +1,208 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { HiveManager } from "../../../database/hive_manager";
+import { sendHttpForStatus } from "../../../platform/http";
+import { notifyAppResumed } from "../../../platform/lifecycle";
+import { reply, setUpBoxAndService } from "../../../test/box_and_service";
+import { LocalizationService } from "../../../theme/localization_service";
+import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
+import { SuggestedTimeCardFactory } from "../factory/suggested_time_card_factory";
+import { RestoringScreen, scrollRatio } from "./restoring_screen";
+
+vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn(), sendHttpForStatus: vi.fn(async () => 200) }));
+
+const texts = {
+  today: "今日",
+  my: "我的",
+  no_data: "暂无数据",
+  low_power: "低电量",
+  recovering: "恢复中",
+  stable: "状态平稳",
+  full_energy: "精力充沛",
+  hours: "小时",
+  days: "天",
+  add_record_to_see: "添加记录后即可查看",
+  month: "月",
+  day: "日",
+};
+
+const minutesAgo = (minutes: number) => {
+  const at = new Date(Date.now() - minutes * 60_000);
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:00`;
+};
+
+/** What the service answers per path; a path left out fails. */
+let answers: Record<string, unknown> = {};
+const { send } = setUpBoxAndService();
+
+beforeAll(() => LocalizationService.instance.load(texts));
+
+function serve(paths: Record<string, unknown>) {
+  answers = paths;
+  send.mockImplementation(async ({ url }) => {
+    const path = new URL(url).pathname;
+    return path in answers ? reply(200, JSON.stringify(answers[path])) : reply(500, "");
+  });
+}
+
+const pathsSent = (path: string) =>
+  send.mock.calls.filter(([{ url }]) => new URL(url).pathname === path).length;
+const status = () => screen.getByTestId("recovery-status").textContent;
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  RecordRefreshManager.instance.resetRefresh();
+});
+
+/** Renders the screen and waits until its reads have settled. */
+async function renderScreen() {
+  render(<RestoringScreen />);
+  await waitFor(() => expect(pathsSent("/api/recovery/last-sexual-behavior")).toBeGreaterThan(0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+describe("RestoringScreen", () => {
+  it("shows full energy while the first read is pending, then the figures from the service", async () => {
+    serve({
+      "/api/recovery/calculate-by-user-id": {
+        lastBehaviorTime: minutesAgo(30),
+        percentage: 0.655,
+        suggestion: "s",
+      },
+      "/api/recovery/last-sexual-behavior": { lastBehaviorTime: minutesAgo(30), timeDifference: "0天7小时" },
+      "/api/recovery/health-suggestion-time": {
+        positiveEnergyPeriod: "9:00 ~ 11:00",
+        stressReliefPeriod: "",
+      },
+    });
+    render(<RestoringScreen />);
+    expect(status()).toBe("精力充沛(100%)");
+    await waitFor(() => expect(status()).toBe("恢复中(66%)"));
+    expect(screen.getByTestId("body-status-figure").textContent).toBe("66%");
+    expect((await screen.findByTestId("since-last-elapsed")).textContent).toBe("7小时");
+    expect((await screen.findByTestId("suggested-time-card")).textContent).toContain("09:00 ~ 11:00");
+    expect(document.querySelector(".frosted-veil")).toBeNull();
+  });
+
+  it("tells a record just filed (0 %) from no record at all", async () => {
+    serve({ "/api/recovery/calculate-by-user-id": {}, "/api/recovery/last-sexual-behavior": {} });
+    await renderScreen();
+    expect(status()).toBe("暂无数据(–%)");
+    expect(screen.getByTestId("body-status-figure").textContent).toBe("-%");
+    // No record: the since-last card lies under the veil.
+    expect(screen.getByTestId("since-last-time-card").textContent).toContain("添加记录后即可查看");
+
+    answers["/api/recovery/calculate-by-user-id"] = { lastBehaviorTime: minutesAgo(0), percentage: 0 };
+    act(() => RecordRefreshManager.instance.triggerRefresh());
+    await waitFor(() => expect(status()).toBe("低电量(0%)"));
+    expect(screen.getByTestId("body-status-figure").textContent).toBe("0%");
+  });
+
+  it("keeps the last figures when a reload fails", async () => {
+    serve({ "/api/recovery/calculate-by-user-id": { lastBehaviorTime: minutesAgo(60), percentage: 0.8 } });
+    await renderScreen();
+    expect(status()).toBe("精力充沛(80%)");
+    serve({});
+    act(() => RecordRefreshManager.instance.triggerRefresh());
+    await renderScreenSettled();
+    expect(status()).toBe("精力充沛(80%)");
+    expect(await HiveManager.instance.getFromLocal("body_status_card_data_box")).toMatchObject({
+      percentage: 80,
+    });
+  });
+
+  it("sends no request while scrolling and follows the scroll with the background", async () => {
+    serve({});
+    await renderScreen();
+    // Requests and reachability probes alike.
+    const sent = () => send.mock.calls.length + vi.mocked(sendHttpForStatus).mock.calls.length;
+    const before = sent();
+    const body = screen.getByTestId("restoring-scroll");
+    const page = body.parentElement as HTMLElement;
+    const top = page.style.background;
+    for (let offset = 0; offset <= 600; offset += 20) {
+      body.scrollTop = offset;
+      fireEvent.scroll(body);
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(sent()).toBe(before);
+    expect(page.style.background).not.toBe(top);
+    body.scrollTop = 0;
+    fireEvent.scroll(body);
+    expect(page.style.background).toBe(top);
+  });
+
+  it("reloads on a refresh signal only while the flag is set, and clears it", async () => {
+    serve({});
+    await renderScreen();
+    const reads = () => pathsSent("/api/recovery/calculate-by-user-id");
+    const first = reads();
+    // A change signalled by someone else's notification, the flag left clear.
+    act(() => (RecordRefreshManager.instance as unknown as { notifyListeners(): void }).notifyListeners());
+    await renderScreenSettled();
+    expect(reads()).toBe(first);
+
+    act(() => RecordRefreshManager.instance.triggerRefresh());
+    await renderScreenSettled();
+    expect(RecordRefreshManager.instance.needsRefresh).toBe(false);
+    expect(reads()).toBe(first + 1);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    "on the foreground, the first return only arms; later ones reload when changed is %s",
+    async (changed, reloads) => {
+      serve({});
+      await renderScreen();
+      const check = vi.spyOn(RecordRefreshManager.instance, "checkDataChanged").mockResolvedValue(changed);
+      const reads = () => pathsSent("/api/recovery/calculate-by-user-id");
+      const first = reads();
+      act(() => notifyAppResumed());
+      await renderScreenSettled();
+      expect(check).not.toHaveBeenCalled();
+      expect(reads()).toBe(first);
+
+      act(() => notifyAppResumed());
+      await renderScreenSettled();
+      expect(check).toHaveBeenCalledTimes(1);
+      expect(reads()).toBe(first + reloads);
+    },
+  );
+
+  it("reads a card once more when the load's read fails, and not again on redraws", async () => {
+    serve({
+      "/api/recovery/health-suggestion-time": { positiveEnergyPeriod: "21:00", stressReliefPeriod: null },
+    });
+    const reader = vi.spyOn(SuggestedTimeCardFactory, "createSuggestedTimeCard");
+    reader.mockRejectedValueOnce(new Error("boom"));
+    await renderScreen();
+    await screen.findByTestId("suggested-time-card");
+    expect(reader).toHaveBeenCalledTimes(2);
+    const body = screen.getByTestId("restoring-scroll");
+    body.scrollTop = 50;
+    fireEvent.scroll(body);
+    await renderScreenSettled();
+    expect(reader).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("scrollRatio", () => {
+  it.each([
+    [0, 0],
+    [63.3, 0.15],
+    [126.6, 0.3],
+    [400, 0.3],
+    [-20, 0],
+  ])("an offset of %f on a screen 844 high gives %f", (offset, ratio) => {
+    expect(scrollRatio(offset, 844)).toBeCloseTo(ratio, 3);
+  });
+});
+
+async function renderScreenSettled() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+}

@@ -1,0 +1,43 @@
+import type { CSSProperties, ReactNode } from "react";
+import { CardBackground } from "../../../common/card_background";
+import { FrostedVeil } from "../../../common/frosted_veil";
+import { translate } from "../../../theme/localization_service";
+
+export interface HomeCardProps {
+  title: ReactNode;
+  children: ReactNode;
+  /** Height of the content area inside the padding. */
+  contentHeight: number;
+  padding: CSSProperties["padding"];
+  /** Without data the card's lower part lies under the veil, from this far below the card's top. */
+  showVeil: boolean;
+  veilTop: number;
+  testId: string;
+}
+
+/** The frame of a small home card: its title row, a gap of 20, its body, and the veil without data. */
+export function HomeCard({
+  title,
+  children,
+  contentHeight,
+  padding,
+  showVeil,
+  veilTop,
+  testId,
+}: HomeCardProps) {
+  return (
+    <CardBackground padding={padding} minHeight={30} style={{ position: "relative" }} data-testid={testId}>
+      <div style={{ height: contentHeight }}>
+        {title}
+        <div style={{ height: 20 }} />
+        {children}
+      </div>
+      {showVeil && (
+        <FrostedVeil
+          text={translate("add_record_to_see")}
+          inset={{ top: veilTop, right: 0.8, bottom: 16, left: 0.8 }}
+        />
+      )}
+    </CardBackground>
+  );
+}

@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { LocalizationService } from "../../../theme/localization_service";
+import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
+import { AuthorizationData } from "../../welcome/data/authorization_data";
+import { BodyStatusCardFactory } from "../factory/body_status_card_factory";
+import { AuthorizationCard } from "./authorization_card";
+import { BodyStatusCard } from "./body_status_card";
+import { recoveryBarGeometry, recoveryDotPosition } from "./recovery_bar";
+import { SinceLastTimeCard } from "./since_last_time_card";
+import { SuggestedTimeCard } from "./suggested_time_card";
+import { resetFirstShowForTests, TodayMyWidget } from "./today_my_widget";
+
+beforeAll(() =>
+  LocalizationService.instance.load({
+    no_data: "暂无数据",
+    low_power: "低电量",
+    recovering: "恢复中",
+    stable: "状态平稳",
+    full_energy: "精力充沛",
+    days: "天",
+    hours: "小时",
+    add_record_to_see: "添加记录后即可查看",
+    why_data_not_display: "为什么",
+    data_accuracy_description: "准确",
+    cloud_calculation_description: "云端",
+    go_authorize: "去授权",
+  }),
+);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("TodayMyWidget", () => {
+  it.each<[number | null, string, string, string]>([
+    // No record: the full-energy picture and a full bar, but no figure.
+    [null, "暂无数据(–%)", "restoring_4_2.gif", "rgb(175, 225, 200)"],
+    // A record just filed: the lowest band, an empty bar.
+    [0, "低电量(0%)", "restoring_1_2.gif", "rgb(246, 173, 186)"],
+    [59, "低电量(59%)", "restoring_1_2.gif", "rgb(246, 173, 186)"],
+    [65, "恢复中(65%)", "restoring_2_2.gif", "rgb(251, 205, 183)"],
+    [70, "状态平稳(70%)", "restoring_3_2.gif", "rgb(154, 168, 221)"],
+    [100, "精力充沛(100%)", "restoring_4_2.gif", "rgb(175, 225, 200)"],
+  ])("%s: %s", (percentage, line, picture, marker) => {
+    const { container } = render(<TodayMyWidget percentage={percentage} />);
+    expect(screen.getByTestId("recovery-status").textContent).toBe(line);
+    expect(container.querySelector(".today-my-moving")?.getAttribute("src")).toBe(
+      `assets/home_body/${picture}`,
+    );
+    expect(screen.getByTestId("recovery-marker").style.borderColor).toBe(marker);
+  });
+
+  it("slides the first bar in and shows every later bar in place", async () => {
+    const end = recoveryDotPosition(100, recoveryBarGeometry(window.innerWidth));
+    resetFirstShowForTests();
+    render(<TodayMyWidget percentage={100} />);
+    const first = screen.getByTestId("recovery-marker");
+    expect(first.style.left).toBe("0px");
+    await waitFor(() => expect(Number.parseFloat(first.style.left)).toBeCloseTo(end, 3), { timeout: 10_000 });
+    cleanup();
+    render(<TodayMyWidget percentage={100} />);
+    expect(Number.parseFloat(screen.getByTestId("recovery-marker").style.left)).toBeCloseTo(end, 3);
+  });
+});
+
+describe("BodyStatusCard", () => {
+  it.each<[number | null, string, string]>([
+    [null, "-%", "icon_3_5.png"],
+    [0, "0%", "icon_3_1.png"],
+    [76, "76%", "icon_3_3.png"],
+  ])("%s shows %s", (percentage, figure, icon) => {
+    const { container } = render(
+      <BodyStatusCard card={{ ...BodyStatusCardFactory.loadingCard, percentage }} />,
+    );
+    expect(screen.getByTestId("body-status-figure").textContent).toBe(figure);
+    expect(container.querySelector(".body-status-icon")?.getAttribute("src")).toBe(
+      `assets/home_body/${icon}`,
+    );
+  });
+});
+
+describe("SuggestedTimeCard", () => {
+  const numbers = [8, 5, 9, 0, 21, 0, 22, 30];
+
+  it("pads every number and shows an empty window as a dash", () => {
+    render(
+      <SuggestedTimeCard
+        card={{ isDefault: false, energeticEmpty: false, stressReliefEmpty: true, numbers }}
+      />,
+    );
+    const text = screen.getByTestId("suggested-time-card").textContent;
+    expect(text).toContain("08:05 ~ 09:00");
+    expect(text).toContain("-");
+    expect(text).not.toContain("21:00");
+    expect(document.querySelector(".frosted-veil")).toBeNull();
+  });
+
+  it("lays the veil over the default card", () => {
+    render(
+      <SuggestedTimeCard
+        card={{ isDefault: true, energeticEmpty: true, stressReliefEmpty: true, numbers }}
+      />,
+    );
+    expect(document.querySelector(".frosted-veil")?.textContent).toBe("添加记录后即可查看");
+  });
+});
+
+describe("SinceLastTimeCard", () => {
+  it.each<[string, string, string]>([
+    ["3", "5", "3天5小时"],
+    ["0", "7", "7小时"],
+    ["03", "05", "03天05小时"],
+  ])("%s days and %s hours read %s", (days, hours, text) => {
+    render(<SinceLastTimeCard card={{ isDefault: false, days, hours, timeText: "03/07 21:30" }} />);
+    expect(screen.getByTestId("since-last-elapsed").textContent).toBe(text);
+    expect(screen.getByTestId("since-last-time").textContent).toBe("03/07 21:30");
+  });
+});
+
+describe("AuthorizationCard", () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])("with the switch %s the link is shown: %s", async (authorised, link) => {
+    vi.spyOn(AuthorizationData, "getAuthorizationStatus").mockResolvedValue(authorised);
+    render(<AuthorizationCard />);
+    await act(() => Promise.resolve());
+    expect(screen.getByTestId("authorization-card").textContent).toContain("准确");
+    expect(screen.queryByRole("button", { name: "去授权" }) !== null).toBe(link);
+  });
+
+  it("re-reads the switch on every signal, the flag set or not, and leaves the flag alone", async () => {
+    const read = vi.spyOn(AuthorizationData, "getAuthorizationStatus").mockResolvedValue(false);
+    render(<AuthorizationCard />);
+    await screen.findByRole("button", { name: "去授权" });
+    read.mockResolvedValue(true);
+    act(() => RecordRefreshManager.instance.triggerRefresh());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "去授权" })).toBeNull());
+    expect(RecordRefreshManager.instance.needsRefresh).toBe(true);
+    RecordRefreshManager.instance.resetRefresh();
+    read.mockResolvedValue(false);
+    act(() => (RecordRefreshManager.instance as unknown as { notifyListeners(): void }).notifyListeners());
+    await screen.findByRole("button", { name: "去授权" });
+  });
+});

@@ -1,0 +1,92 @@
+import "./home_cards.css";
+import { pad2 } from "../../../common/date_time";
+import { translate } from "../../../theme/localization_service";
+import type { SuggestedTimeCardData } from "../factory/suggested_time_card_factory";
+import { HomeCard } from "./home_card";
+
+function _showHelp(): void {
+  const t = translate;
+  void import("../../../common/show_prompt_drawer").then(({ showPromptDrawer }) =>
+    showPromptDrawer(
+      [
+        [`${t("suggested_time_what_is")}\n`, true],
+        [`${t("suggested_time_description")}\n\n`, false],
+        [`${t("suggested_time_reference_info")}\n`, true],
+        [`${t("suggested_time_reference_detail")}\n\n`, false],
+        [`${t("suggested_time_meaning")}\n`, true],
+        [`${t("suggested_time_meaning_detail")}\n\n`, false],
+        [`${t("suggested_time_important_notice")}\n`, true],
+        [t("suggested_time_notice_detail"), false],
+      ],
+      t("suggested_time"),
+    ),
+  );
+}
+
+interface _WindowProps {
+  labelKey: string;
+  pillKey: string;
+  pillClass: string;
+  empty: boolean;
+  numbers: readonly number[];
+}
+
+function _Window({ labelKey, pillKey, pillClass, empty, numbers }: _WindowProps) {
+  const [startHour, startMinute, endHour, endMinute] = numbers;
+  return (
+    <div className="suggested-time-window">
+      <div className="suggested-time-label">
+        <span>{translate(labelKey)}</span>
+        <span className={`suggested-time-pill ${pillClass}`}>{translate(pillKey)}</span>
+      </div>
+      {empty ? (
+        <div className="home-card-figure home-card-figure-empty">-</div>
+      ) : (
+        <div className="home-card-figure">
+          <span>{pad2(startHour)}</span>
+          <small>:{pad2(startMinute)}</small>
+          <span> ~ </span>
+          <span>{pad2(endHour)}</span>
+          <small>:{pad2(endMinute)}</small>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The two daily windows the service suggests: an energetic one by day, a stress-relief one at night. */
+export function SuggestedTimeCard({ card }: { card: SuggestedTimeCardData }) {
+  return (
+    <HomeCard
+      contentHeight={130}
+      padding="16px 16px 8px"
+      veilTop={80}
+      showVeil={card.isDefault}
+      testId="suggested-time-card"
+      title={
+        <button type="button" className="home-card-help home-card-title" onClick={_showHelp}>
+          <img src="assets/restoring/time.svg" alt="" draggable={false} />
+          <span>{translate("suggested_time")}</span>
+          <img src="assets/home_body/logo_!.svg" alt="" width={12} height={12} draggable={false} />
+        </button>
+      }
+    >
+      <div className="home-card-columns">
+        <_Window
+          labelKey="daytime"
+          pillKey="energetic"
+          pillClass="suggested-time-pill-day"
+          empty={card.energeticEmpty}
+          numbers={card.numbers.slice(0, 4)}
+        />
+        <_Window
+          labelKey="night"
+          pillKey="stress_relief"
+          pillClass="suggested-time-pill-night"
+          empty={card.stressReliefEmpty}
+          numbers={card.numbers.slice(4, 8)}
+        />
+      </div>
+    </HomeCard>
+  );
+}
