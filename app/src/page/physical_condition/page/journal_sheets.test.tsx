@@ -11,7 +11,7 @@ import { calculatedProgress, showPregnancyJournalDrawer } from "./pregnancy_jour
 vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
 vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => false) }));
 
-const { send } = setUpBoxAndService();
+const { send, hive } = setUpBoxAndService();
 fakeToday(new Date(2025, 2, 14, 10, 0));
 const manager = PregnancyJournalDrawerManager.instance;
 
@@ -71,6 +71,24 @@ describe("the pregnancy journal", () => {
     expect(await screen.findByText("黄体期")).toBeTruthy();
     expect(await screen.findByText("经期5天")).toBeTruthy();
     expect(screen.getByText("完整周期 共28天")).toBeTruthy();
+  });
+
+  it("steps back as far as the month of the first record", async () => {
+    await hive.put("earliest_time", { earliest_time: "2025-01-10 08:00:00" });
+    await openJournal();
+    const back = () => screen.getByRole("button", { name: "上个月" });
+    await waitFor(() =>
+      expect(back().querySelector("img")?.getAttribute("src")).toBe("assets/physical_condition/left.png"),
+    );
+    fireEvent.click(back());
+    fireEvent.click(back());
+    expect(screen.getByText("2025/1")).toBeTruthy();
+    expect(back().querySelector("img")?.getAttribute("src")).toBe("assets/physical_condition/left_1.png");
+    await waitFor(() => expect(paths()).toContain("/api/female-cycle-panel/calendar"));
+    const months = send.mock.calls
+      .map(([request]) => new URL((request as HttpRequest).url).searchParams.get("yearMonth"))
+      .filter(Boolean);
+    expect(months).toEqual(["2025/03", "2025/02", "2025/01"]);
   });
 
   it("reloads only when the manager raises its flag", async () => {

@@ -6,6 +6,7 @@ import { useMounted } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
+import { EarliestTimeFactory } from "../../restoring/factory/earliest_time_factory";
 import { OvulationCalendarData, OvulationCalendarFactory } from "../factory/ovulation_calendar_factory";
 import {
   PregnancyJournalCardData,
@@ -49,13 +50,11 @@ export interface PregnancyJournalDrawerProps
   extends Required<Omit<PregnancyJournalOptions, "onMonthChanged">> {
   onMonthChanged?: (month: Date) => void;
   onClose: () => void;
-  /** The first day of the earliest month with records, or null to stay in the current month. */
-  loadFirstMonth?: () => Promise<Date | null>;
 }
 
 /** The pregnancy journal: the phase dial, today's card, the next phases and the month's phase calendar. */
 export function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
-  const { dashboardText, dayCount, rightNumber, onMonthChanged, onClose, loadFirstMonth } = props;
+  const { dashboardText, dayCount, rightNumber, onMonthChanged, onClose } = props;
   const manager = PregnancyJournalDrawerManager.instance;
   const isShown = useMounted();
   const [calendarData, setCalendarData] = useState(OvulationCalendarData.empty);
@@ -85,7 +84,8 @@ export function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
     _fetchCalendarData();
     _fetchCardData();
     _fetchMenstrualCardData();
-    void loadFirstMonth?.().then((month) => month && isShown() && setFirstMonth(month));
+    // The calendar steps back as far as the month of the first record.
+    void EarliestTimeFactory.getEarliestMonth().then((month) => month && isShown() && setFirstMonth(month));
   }, []);
 
   useNotifierListener(manager, () => {
@@ -184,7 +184,6 @@ export function showPregnancyJournalDrawer(
     rightNumber = "8",
     onMonthChanged,
   }: PregnancyJournalOptions = {},
-  loadFirstMonth?: () => Promise<Date | null>,
 ): void {
   void showModalBottomSheet<void>(
     (control) => (
@@ -197,7 +196,6 @@ export function showPregnancyJournalDrawer(
         rightNumber={rightNumber}
         onMonthChanged={onMonthChanged}
         onClose={() => control.close()}
-        loadFirstMonth={loadFirstMonth}
       />
     ),
     { heightFactor: 0.93, background: "transparent", label: TITLE },
