@@ -65,3 +65,9 @@ export function requireObjectBody(request: FastifyRequest): Record<string, unkno
     throw badRequest("请求体必须是JSON对象");
   return body as Record<string, unknown>;
 }
+
+/** A stored row's id in a query word: a positive whole number of at most 15 digits. */
+export function parseId(text: string, name: string): number {
+  if (!/^[1-9]\d{0,14}$/.test(text)) throw badRequest(`编号 ${name} 无效`);
+  return Number(text);
+}

@@ -6,7 +6,7 @@ import { failure, HttpError } from "./errors";
 import { cycleRoutes } from "./routes/cycle";
 import { mypageRoutes } from "./routes/mypage";
 import { optionRoutes } from "./routes/options";
-import { recordRoutes } from "./routes/records";
+import { recordListRoutes, recordRoutes } from "./routes/records";
 import { recoveryRoutes } from "./routes/recovery";
 import { userRoutes } from "./routes/user";
 import { openStore } from "./store";
@@ -86,6 +86,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   mypageRoutes(app, store);
   optionRoutes(app, store);
   recordRoutes(app, store);
+  recordListRoutes(app, store);
   cycleRoutes(app, store);
 
   for (const page of LEGAL_PAGES) {

@@ -204,6 +204,12 @@ describe("delete", () => {
     ],
     ["201 with its own JSON", answer(201, '{"success":true}'), { success: true }],
     ["500 with the success text", answer(500, "删除成功"), null],
+    ["200 with a text that merely contains it", answer(200, "未删除成功", "text/plain"), null],
+    [
+      "200 with a JSON refusal",
+      answer(200, '{"success":false,"message":"未删除成功"}'),
+      { success: false, message: "未删除成功" },
+    ],
     ["404", answer(404, "{}"), null],
   ])("%s", async (_name, response, expected) => {
     send.mockResolvedValue(response);

@@ -159,7 +159,8 @@ export class ApiService {
       }
       debugPrint(`DELETE请求URL: ${url}`);
       const answer = await this._send("DELETE", url);
-      if (isSuccessStatus(answer.status) && answer.text.includes(deleteSuccess)) {
+      // Only the success text itself: "未删除成功" contains it and reports a failure.
+      if (isSuccessStatus(answer.status) && answer.text.trim() === deleteSuccess) {
         return { success: true, message: deleteSuccess } satisfies ResultMap;
       }
       return this._handleResponse(answer);

@@ -106,3 +106,18 @@ export const ChartColors = {
   barPartnered: AppColors.accent,
   barSolo: 0xfffdb885,
 } as const;
+
+/** The record cards and their score badge. */
+export const RecordCardColors = {
+  partneredText: 0xff51386e,
+  soloText: 0xff754a30,
+  /** The pale lavender disc under each bubble of the card's strip. */
+  bubble: 0xffdddaff,
+  divider: 0xffeeeeee,
+  badgeRedBackground: 0xfffff1f0,
+  badgeRed: 0xffff4d4f,
+  badgeYellowBackground: 0xfffffbe6,
+  badgeYellow: 0xfffaad14,
+  badgeBlueBackground: 0xffe6f4ff,
+  badgeBlue: 0xff1677ff,
+} as const;

@@ -4,11 +4,12 @@ import {
   hasControlCharacters,
   isAssetPicture,
   isInvisibleOnly,
+  parseId,
   queryOf,
   queryText,
   requireUserId,
 } from "../checks";
-import { badRequest, conflict, SAVED } from "../errors";
+import { badRequest, conflict, DELETED, notFound, SAVED } from "../errors";
 import type { Store } from "../store";
 import type { OptionFamily, OptionRow } from "../store/options";
 
@@ -98,4 +99,13 @@ export function optionRoutes(app: FastifyInstance, store: Store): void {
       return SAVED;
     });
   }
+
+  app.delete("/api/custom/custom-setting", async (request) => {
+    const userId = requireUserId(request);
+    const id = parseId(queryText(queryOf(request), "id") ?? "", "id");
+    const outcome = store.options.delete(userId, id);
+    if (outcome === "missing") throw notFound("选项不存在");
+    if (outcome === "locked") throw conflict("该选项不可删除");
+    return DELETED;
+  });
 }

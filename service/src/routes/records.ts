@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { queryOf, queryText, requireObjectBody, requireUserId } from "../checks";
+import { parseId, queryOf, queryText, requireObjectBody, requireUserId, wholeNumberIn } from "../checks";
 import { badRequest, notFound, SAVED } from "../errors";
+import { CYCLES, type Cycle, elapsedDays, monthGroupTitle, overviewOf, periodOf } from "../figures/periods";
+import { type CalendarDate, dayNumber, formatCalendarDate, localCalendarDate } from "../local-time";
 import { checkRecordBody } from "../record-bodies";
+import { JSON_TYPE, recordCardJson, recordDisplay } from "../record-views";
 import type { Store } from "../store";
-import type { RecordKind } from "../store/records";
+import { type ListedRecord, RECORD_KINDS, type RecordKind } from "../store/records";
 
 // The two forms' paths differ in their slash; both stand exactly as the app sends them.
 const SAVE_PATHS: Record<RecordKind, string> = {
@@ -15,9 +18,55 @@ const NOT_FOUND = "记录不存在";
 
 const recordIdText = (request: FastifyRequest) => queryText(queryOf(request), "recordId") ?? "";
 
-function parseRecordId(text: string): number {
-  if (!/^[1-9]\d{0,14}$/.test(text)) throw badRequest("记录编号 recordId 无效");
-  return Number(text);
+const parseRecordId = (text: string) => parseId(text, "recordId");
+
+const BEHAVIOR_TYPES = ["all", ...RECORD_KINDS] as const;
+// Periods further back than this hold no records the forms could have filed.
+const EARLIEST_YEAR = 1900;
+
+function oneOf<T extends string>(words: readonly T[], value: string | undefined, name: string): T {
+  const word = value ?? "";
+  if (!(words as readonly string[]).includes(word))
+    throw badRequest(`参数 ${name} 必须是 ${words.join("、")}`);
+  return word as T;
+}
+
+const nextDay = (date: CalendarDate) => {
+  const next = new Date((dayNumber(date) + 1) * 86_400_000);
+  return formatCalendarDate({
+    year: next.getUTCFullYear(),
+    month: next.getUTCMonth() + 1,
+    day: next.getUTCDate(),
+  });
+};
+
+interface MonthGroup {
+  monthGroup: string;
+  totalDuration: number;
+  totalCount: number;
+  records: string[];
+}
+
+/** The month groups as JSON text, newest month first, as the records already come newest first. */
+function monthGroupsJson(records: readonly ListedRecord[]): string {
+  const groups: MonthGroup[] = [];
+  for (const record of records) {
+    const title = monthGroupTitle(Number(record.startTime.slice(0, 4)), Number(record.startTime.slice(5, 7)));
+    let group = groups[groups.length - 1];
+    if (group?.monthGroup !== title) {
+      group = { monthGroup: title, totalDuration: 0, totalCount: 0, records: [] };
+      groups.push(group);
+    }
+    group.totalDuration += record.duration;
+    group.totalCount += 1;
+    group.records.push(recordCardJson(record));
+  }
+  const texts = groups.map(
+    (group) =>
+      `{"monthGroup":${JSON.stringify(group.monthGroup)},"totalDuration":${group.totalDuration},` +
+      `"totalCount":${group.totalCount},"records":[${group.records.join(",")}]}`,
+  );
+  return `[${texts.join(",")}]`;
 }
 
 export function recordRoutes(app: FastifyInstance, store: Store): void {
@@ -42,5 +91,60 @@ export function recordRoutes(app: FastifyInstance, store: Store): void {
     const record = store.records.find(userId, parseRecordId(recordIdText(request)));
     if (!record) throw notFound(NOT_FOUND);
     return { id: record.id, type: record.kind, ...record.body };
+  });
+}
+
+export function recordListRoutes(app: FastifyInstance, store: Store): void {
+  app.get("/api/record-detail/getRecordDetailDisplay", async (request) => {
+    const userId = requireUserId(request);
+    const record = store.records.find(userId, parseRecordId(recordIdText(request)));
+    if (!record) throw notFound(NOT_FOUND);
+    return recordDisplay(record);
+  });
+
+  app.get("/api/records/management", async (request, reply) => {
+    const userId = requireUserId(request);
+    const query = queryOf(request);
+    const behaviorType = oneOf(BEHAVIOR_TYPES, queryText(query, "behaviorType"), "behaviorType");
+    const cycle: Cycle = oneOf(CYCLES, queryText(query, "cycle"), "cycle");
+    const offset = wholeNumberIn(queryText(query, "offset") ?? "", 0, cycle === "all" ? 0 : 999_999);
+    if (offset === undefined) throw badRequest("参数 offset 必须是不小于0的整数，周期 all 只有 0");
+
+    const kind = behaviorType === "all" ? undefined : behaviorType;
+    const today = localCalendarDate(new Date());
+    const firstText = store.records.firstStartTime(userId, kind);
+    const first = firstText
+      ? {
+          year: Number(firstText.slice(0, 4)),
+          month: Number(firstText.slice(5, 7)),
+          day: Number(firstText.slice(8, 10)),
+        }
+      : undefined;
+    const period = periodOf(cycle, offset, today, first);
+    if (period.start.year < EARLIEST_YEAR) throw badRequest("参数 offset 超出范围");
+    const records = store.records.between(
+      userId,
+      formatCalendarDate(period.start),
+      nextDay(period.end),
+      kind,
+    );
+    const gender = store.users.find(userId)?.gender ?? null;
+    const counted = records.map((record) => ({
+      kind: record.kind,
+      minutes: record.duration,
+      orgasms: record.orgasms,
+      feeling: record.feeling ?? undefined,
+    }));
+    const head = JSON.stringify({
+      timeRange: {
+        startDate: formatCalendarDate(period.start),
+        endDate: formatCalendarDate(period.end),
+        maxOffset: period.maxOffset,
+      },
+      dataOverview: overviewOf(counted, elapsedDays(period, today), gender),
+    });
+    return reply
+      .type(JSON_TYPE)
+      .send(`${head.slice(0, -1)},"groupedRecordList":${monthGroupsJson(records)}}`);
   });
 }

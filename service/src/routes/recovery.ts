@@ -1,10 +1,19 @@
 import type { FastifyInstance } from "fastify";
-import { requireUserId } from "../checks";
+import { parseId, queryOf, queryText, requireUserId } from "../checks";
+import { DELETED, notFound } from "../errors";
 import { assess, LOOKBACK_DAYS } from "../figures/assessment";
 import { daysLeftInPhase, phaseOf } from "../figures/cycle";
 import { elapsedText, recoveryDetailAt, recoverySuggestion, roundedFraction } from "../figures/recovery";
 import { SUGGESTION_LOOKBACK_DAYS, suggestedTimes } from "../figures/suggested_time";
-import { DAY_MS, formatLocalDateTime, parseLocalDateTime, serviceTimeText } from "../local-time";
+import {
+  DAY_MS,
+  formatCalendarDate,
+  formatLocalDateTime,
+  localCalendarDate,
+  parseLocalDateTime,
+  serviceTimeText,
+} from "../local-time";
+import { JSON_TYPE, recordCardJson } from "../record-views";
 import type { Store } from "../store";
 import { cycleModelOf, todayNumber } from "./cycle";
 
@@ -61,6 +70,25 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
     // The stored text's hour is the phone's local hour, which is what the windows are about.
     const hours = store.records.startTimesSince(userId, since).map((text) => Number(text.slice(11, 13)));
     return suggestedTimes(hours);
+  });
+
+  app.get("/api/recovery/today-records", async (request, reply) => {
+    const userId = requireUserId(request);
+    const now = new Date();
+    const today = formatCalendarDate(localCalendarDate(now));
+    const tomorrow = formatCalendarDate(
+      localCalendarDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)),
+    );
+    const cards = store.records.between(userId, today, tomorrow).map(recordCardJson);
+    return reply.type(JSON_TYPE).send(`[${cards.join(",")}]`);
+  });
+
+  // The path names a "custom setting" but deletes one record of the user.
+  app.delete("/api/recovery/custom-setting", async (request) => {
+    const userId = requireUserId(request);
+    const id = parseId(queryText(queryOf(request), "id") ?? "", "id");
+    if (!store.records.delete(userId, id)) throw notFound("记录不存在");
+    return DELETED;
   });
 
   // The home tile's figures. Both genders' members are answered, since the app picks them by the gender it

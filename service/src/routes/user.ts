@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { queryOf, queryText, requireUserId } from "../checks";
-import { badRequest, SAVED } from "../errors";
+import { badRequest, DELETED, SAVED } from "../errors";
 import type { Store } from "../store";
 
 export function userRoutes(app: FastifyInstance, store: Store): void {
@@ -11,5 +11,11 @@ export function userRoutes(app: FastifyInstance, store: Store): void {
     if (value !== "true" && value !== "false") throw badRequest("参数 authorization 必须是 true 或 false");
     store.write(userId, () => store.users.setAuthorization(userId, value === "true"));
     return SAVED;
+  });
+
+  app.delete("/api/user/clear-data", async (request) => {
+    const userId = requireUserId(request);
+    store.clearUser(userId);
+    return DELETED;
   });
 }

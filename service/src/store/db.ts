@@ -41,6 +41,13 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX records_by_user_time ON records (user_id, start_time);
   `,
+  // What the record lists show of a record, kept beside its body so a list of thousands parses no bodies:
+  // the card's members as JSON text (filled by the store on write and for older rows when it opens).
+  `
+  ALTER TABLE records ADD COLUMN card TEXT NOT NULL DEFAULT '';
+  ALTER TABLE records ADD COLUMN orgasms INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE records ADD COLUMN feeling INTEGER;
+  `,
   // The days a woman recorded as period days, one row per day ("YYYY-MM-DD").
   `
   CREATE TABLE period_days (

@@ -25,6 +25,16 @@ export function openStore(file: string) {
       })();
     },
 
+    /** Deletes everything the user stored: records, added options and partners, settings and consent. */
+    clearUser(userId: string): void {
+      db.transaction(() => {
+        if (!users.find(userId)) return;
+        records.deleteAll(userId);
+        options.reset(userId);
+        users.clearSettings(userId);
+      })();
+    },
+
     close(): void {
       db.close();
     },

@@ -52,7 +52,13 @@ export function optionQueries(db: Database.Database) {
     "SELECT COALESCE(MAX(position) + 1, 0) AS next FROM options WHERE user_id = ? AND family = ?",
   );
 
-  return {
+  const deletableOf = db.prepare<[number, string], { deletable: number }>(
+    "SELECT deletable FROM options WHERE id = ? AND user_id = ?",
+  );
+  const remove = db.prepare("DELETE FROM options WHERE id = ? AND user_id = ?");
+  const removeAll = db.prepare("DELETE FROM options WHERE user_id = ?");
+
+  const queries = {
     /** Stores the built-in lists for a user row that was just created. */
     seed(userId: string): void {
       for (const family of OPTION_FAMILIES) {
@@ -102,7 +108,23 @@ export function optionQueries(db: Database.Database) {
       insert.run(userId, family, title, icon, position, 0, 1);
       return true;
     },
+
+    /** Deletes one of the user's options; "missing" when the user has none of that id. */
+    delete(userId: string, id: number): "deleted" | "missing" | "locked" {
+      const row = deletableOf.get(id, userId);
+      if (!row) return "missing";
+      if (row.deletable !== 1) return "locked";
+      remove.run(id, userId);
+      return "deleted";
+    },
+
+    /** Back to the built-in lists: every option and partner the user added is gone. */
+    reset(userId: string): void {
+      removeAll.run(userId);
+      queries.seed(userId);
+    },
   };
+  return queries;
 }
 
 export type OptionQueries = ReturnType<typeof optionQueries>;

@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { cardSummary } from "../figures/record_card";
 
 // Record kinds by their path words: intercourse ("zuoai") and masturbation ("ziwei").
 export const RECORD_KINDS = ["zuoai", "ziwei"] as const;
@@ -32,15 +33,50 @@ interface RecordColumns {
   body: string;
 }
 
+/** A record as the lists show it, without its body. */
+export interface ListedRecord {
+  id: number;
+  kind: RecordKind;
+  startTime: string;
+  duration: number;
+  /** JSON text of the card's members worked out on write (`CardSummary` less orgasms and feeling). */
+  card: string;
+  orgasms: number;
+  feeling: number | null;
+}
+
+interface ListedColumns {
+  id: number;
+  kind: RecordKind;
+  start_time: string;
+  duration: number;
+  card: string;
+  orgasms: number;
+  feeling: number | null;
+}
+
 const now = () => new Date().toISOString();
+
+function summaryColumns(record: RecordInput): [card: string, orgasms: number, feeling: number | null] {
+  const { orgasms, feeling, ...card } = cardSummary(record.kind, record.duration, record.body);
+  return [JSON.stringify(card), orgasms, feeling];
+}
+
+const toRecord = (row: RecordColumns): StoredRecord => ({
+  id: row.id,
+  kind: row.kind,
+  startTime: row.start_time,
+  duration: row.duration,
+  body: JSON.parse(row.body) as Record<string, unknown>,
+});
 
 export function recordQueries(db: Database.Database) {
   const insert = db.prepare(
-    `INSERT INTO records (user_id, kind, start_time, duration, body, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO records (user_id, kind, start_time, duration, body, card, orgasms, feeling, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const replace = db.prepare(
-    `UPDATE records SET start_time = ?, duration = ?, body = ?, updated_at = ?
+    `UPDATE records SET start_time = ?, duration = ?, body = ?, card = ?, orgasms = ?, feeling = ?, updated_at = ?
      WHERE id = ? AND user_id = ? AND kind = ?`,
   );
   const select = db.prepare<[number, string], RecordColumns>(
@@ -64,6 +100,27 @@ export function recordQueries(db: Database.Database) {
   const earliestStart = db.prepare<[string], { start_time: string }>(
     "SELECT start_time FROM records WHERE user_id = ? ORDER BY start_time LIMIT 1",
   );
+  // One range read on the (user_id, start_time) index; kind "" stands for both kinds.
+  const between = db.prepare<[string, string, string, string, string], ListedColumns>(
+    `SELECT id, kind, start_time, duration, card, orgasms, feeling FROM records
+     WHERE user_id = ? AND start_time >= ? AND start_time < ? AND (? = '' OR kind = ?)
+     ORDER BY start_time DESC, id DESC`,
+  );
+  const firstStart = db.prepare<[string, string, string], { start_time: string }>(
+    `SELECT start_time FROM records WHERE user_id = ? AND (? = '' OR kind = ?)
+     ORDER BY start_time LIMIT 1`,
+  );
+  const remove = db.prepare("DELETE FROM records WHERE id = ? AND user_id = ?");
+  const removeAll = db.prepare("DELETE FROM records WHERE user_id = ?");
+
+  // Rows stored before the card columns existed get them once.
+  const unsummarised = db.prepare<[], RecordColumns>(
+    "SELECT id, kind, start_time, duration, body FROM records WHERE card = ''",
+  );
+  const summarise = db.prepare("UPDATE records SET card = ?, orgasms = ?, feeling = ? WHERE id = ?");
+  db.transaction(() => {
+    for (const row of unsummarised.all()) summarise.run(...summaryColumns(toRecord(row)), row.id);
+  })();
 
   return {
     insert(userId: string, record: RecordInput): number {
@@ -74,6 +131,7 @@ export function recordQueries(db: Database.Database) {
         record.startTime,
         record.duration,
         JSON.stringify(record.body),
+        ...summaryColumns(record),
         stamp,
         stamp,
       );
@@ -86,6 +144,7 @@ export function recordQueries(db: Database.Database) {
         record.startTime,
         record.duration,
         JSON.stringify(record.body),
+        ...summaryColumns(record),
         now(),
         id,
         userId,
@@ -96,14 +155,34 @@ export function recordQueries(db: Database.Database) {
 
     find(userId: string, id: number): StoredRecord | undefined {
       const row = select.get(id, userId);
-      if (!row) return undefined;
-      return {
+      return row ? toRecord(row) : undefined;
+    },
+
+    /** The user's records starting in [from, to) (local texts, a date alone allowed), newest first. */
+    between(userId: string, from: string, to: string, kind?: RecordKind): ListedRecord[] {
+      return between.all(userId, from, to, kind ?? "", kind ?? "").map((row) => ({
         id: row.id,
         kind: row.kind,
         startTime: row.start_time,
         duration: row.duration,
-        body: JSON.parse(row.body) as Record<string, unknown>,
-      };
+        card: row.card,
+        orgasms: row.orgasms,
+        feeling: row.feeling,
+      }));
+    },
+
+    /** The start (local text) of the user's first record, of one kind when given. */
+    firstStartTime(userId: string, kind?: RecordKind): string | undefined {
+      return firstStart.get(userId, kind ?? "", kind ?? "")?.start_time;
+    },
+
+    /** Deletes the user's record; false when the user has no record of that id. */
+    delete(userId: string, id: number): boolean {
+      return remove.run(id, userId).changes === 1;
+    },
+
+    deleteAll(userId: string): void {
+      removeAll.run(userId);
     },
 
     /** Start times (local text) of the user's records from `from` on, oldest first. */

@@ -3,6 +3,7 @@ import { AnalysisRefreshManager } from "../analysis/analysis_refresh_manager";
 import { RecordScreenRefreshManager } from "../record/record_screen_refresh_manager";
 import { BodyStatusCardFactory } from "../restoring/factory/body_status_card_factory";
 import { MoonPrivacyCardFactory } from "../restoring/factory/moon_privacy_card_factory";
+import type { RecordCardRow } from "../restoring/factory/record_card_rows";
 import { TwoCardFactory } from "../restoring/factory/two_card_factory";
 import { RecordRefreshManager } from "./main_page_refresh";
 
@@ -19,14 +20,23 @@ const bodyStatus = vi.mocked(BodyStatusCardFactory.createBodyStatusCard);
 const twoCard = vi.mocked(TwoCardFactory.createTwoCardData);
 const today = vi.mocked(MoonPrivacyCardFactory.getData);
 
-const row = (id: number, minutes = 20) => [id, "a", "3月 5日 09:07", 80, minutes, "purple", "t", "d"];
+const row = (id: number, minutes = 20): RecordCardRow => [
+  id,
+  "a",
+  "3月 5日 09:07",
+  80,
+  minutes,
+  "purple",
+  "t",
+  "d",
+];
 
 const bodyCard = (percentage: number | null) => ({ percentage, timeText: "09:00", suggestion: "" });
 
 function homeData(
   percentage: number | null,
   texts: [string, string],
-  rows: unknown[][],
+  rows: RecordCardRow[],
   icons: string[][] = [],
 ) {
   bodyStatus.mockResolvedValue(bodyCard(percentage));
@@ -118,7 +128,7 @@ describe("checkDataChanged", () => {
     const rows = [row(1)];
     homeData(72, ["12%", "80%"], rows);
     await manager.checkDataChanged();
-    rows[0][4] = 99;
+    (rows[0] as unknown as number[])[4] = 99;
     homeData(72, ["12%", "80%"], [row(1)]);
     expect(await manager.checkDataChanged()).toBe(false);
   });

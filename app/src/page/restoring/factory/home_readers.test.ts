@@ -25,13 +25,6 @@ beforeEach(async () => {
   await hive.clearBox();
 });
 
-/** The card's text of an instant in the test machine's zone. */
-const localText = (instant: number) => {
-  const d = new Date(instant);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getMonth() + 1}月 ${d.getDate()}日 ${two(d.getHours())}:${two(d.getMinutes())}`;
-};
-
 describe("BodyStatusCardFactory.createBodyStatusCard", () => {
   const now = new Date(2026, 2, 5, 18, 30);
   const time = "2026-03-05 09:05:00";
@@ -237,7 +230,7 @@ describe("TwoCardFactory.createTwoCardData", () => {
 });
 
 describe("MoonPrivacyCardFactory.getData", () => {
-  it("turns each stored record into a row and its icon list", async () => {
+  it("turns each stored record into a row and its icon list, skipping the unusable ones", async () => {
     const records = [
       {
         id: 7,
@@ -248,11 +241,12 @@ describe("MoonPrivacyCardFactory.getData", () => {
         cardType: "purple",
         text: "t",
         description: "d",
-        icons: ["a.png", 3, "b.png"],
+        icons: ["assets/a.png", 3, "https://example.com/b.png", "assets/b.png"],
       },
       42,
       "text",
-      { type: "ziwei", createTime: "not a date", icons: "a.png" },
+      { type: "ziwei", createTime: "not a date", icons: "assets/a.png" },
+      { id: "8", type: "zuoai" },
       {},
     ];
     await hive.put("today_data_box", JSON.stringify(records));
@@ -262,22 +256,8 @@ describe("MoonPrivacyCardFactory.getData", () => {
         [0, "b", "not a date", 0, 0, "", "", ""],
         [0, "b", "", 0, 0, "", "", ""],
       ],
-      iconsArray: [["a.png", "b.png"], [], []],
+      iconsArray: [["assets/a.png", "assets/b.png"], [], []],
     });
-  });
-
-  it.each<[string, string, string]>([
-    ["a blank between date and time", "2025-03-05 09:07:00", "3月 5日 09:07"],
-    ["a T and milliseconds", "2025-12-25T23:59:59.123", "12月 25日 23:59"],
-    ["a zone, shown in local time", "2025-03-05T01:07:00+08:00", localText(Date.UTC(2025, 2, 4, 17, 7))],
-    ["Z, shown in local time", "2025-03-05T09:07:00Z", localText(Date.UTC(2025, 2, 5, 9, 7))],
-    ["a date alone", "2025-03-05", "3月 5日 00:00"],
-    ["slashes", "2025/03/05 09:07", "3月 5日 09:07"],
-    ["a day that does not exist", "2025-02-30 09:07:00", "2025-02-30 09:07:00"],
-    ["a month 13 is no date", "2025-13-05 09:07:00", "2025-13-05 09:07:00"],
-  ])("createTime with %s", async (_name, createTime, text) => {
-    await hive.put("today_data_box", JSON.stringify([{ createTime }]));
-    expect((await MoonPrivacyCardFactory.getData()).cardInfoArray[0][2]).toBe(text);
   });
 
   it.each<[string, unknown]>([

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { closeSheetAndCleanup, mountSheetHost, sheetShown } from "../../../test/render_sheet";
 import { LocalizationService } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
@@ -26,6 +27,8 @@ beforeAll(() =>
     data_accuracy_description: "准确",
     cloud_calculation_description: "云端",
     go_authorize: "去授权",
+    body_status: "身体状态",
+    suggested_time: "建议时间",
   }),
 );
 afterEach(() => {
@@ -116,6 +119,39 @@ describe("SinceLastTimeCard", () => {
     render(<SinceLastTimeCard card={{ isDefault: false, days, hours, timeText: "03/07 21:30" }} />);
     expect(screen.getByTestId("since-last-elapsed").textContent).toBe(text);
     expect(screen.getByTestId("since-last-time").textContent).toBe("03/07 21:30");
+  });
+});
+
+describe("the help sheets", () => {
+  afterEach(closeSheetAndCleanup);
+
+  it("open from the body status line with its ten paragraphs, headings in bold", async () => {
+    mountSheetHost();
+    render(<BodyStatusCard card={BodyStatusCardFactory.loadingCard} />);
+    fireEvent.click(screen.getByRole("button", { name: /精力充沛/ }));
+    const sheet = await screen.findByRole("dialog", { name: "身体状态" });
+    expect(sheet.querySelectorAll(".prompt-drawer-bold")).toHaveLength(5);
+    expect(sheet.querySelectorAll(".prompt-drawer-plain")).toHaveLength(5);
+  });
+
+  it("open from the suggested-time title only, not from its windows", async () => {
+    mountSheetHost();
+    render(
+      <SuggestedTimeCard
+        card={{
+          isDefault: false,
+          energeticEmpty: false,
+          stressReliefEmpty: false,
+          numbers: [9, 0, 11, 0, 21, 0, 23, 0],
+        }}
+      />,
+    );
+    fireEvent.click(screen.getByText("11"));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sheetShown()).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: /建议时间/ }));
+    const sheet = await screen.findByRole("dialog", { name: "建议时间" });
+    expect(sheet.querySelectorAll(".prompt-drawer-bold")).toHaveLength(4);
   });
 });
 

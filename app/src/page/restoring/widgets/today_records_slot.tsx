@@ -1,16 +1,29 @@
+import { MoonPrivacyCardFactory } from "../factory/moon_privacy_card_factory";
+import type { RecordCardRows } from "../factory/record_card_rows";
 import { useSlotAnswer } from "../page/slot_answer";
+import { MoonPrivacyCard } from "./moon_privacy_card";
 
-// Today's record cards: the cards arrive with their own reader; until then the slot is empty.
-// When it shows cards, the slot also draws the gap of 12 below them.
-export const readTodayRecordsSlot = (): Promise<null> => Promise.resolve(null);
+export const readTodayRecordsSlot = (): Promise<RecordCardRows> => MoonPrivacyCardFactory.getData();
 
+/** Today's record cards and the gap of 12 below them; nothing while pending or without records. */
 export function TodayRecordsSlot({
   read,
+  showScore,
 }: {
   read: ReturnType<typeof readTodayRecordsSlot>;
   /** The personalised-analysis switch: the cards show their scores only while it is on. */
   showScore: boolean;
 }) {
-  useSlotAnswer(read);
-  return null;
+  const rows = useSlotAnswer(read, { errorLine: "FutureBuilder错误: " });
+  if (!rows || rows.cardInfoArray.length === 0) return null;
+  return (
+    <div style={{ marginBottom: 12 }}>
+      <MoonPrivacyCard
+        cardInfoArray={rows.cardInfoArray}
+        iconsArray={rows.iconsArray}
+        showScore={showScore}
+        showEditButton
+      />
+    </div>
+  );
 }

@@ -1,0 +1,108 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  launchPhone,
+  type Phone,
+  passFirstRun,
+  type Service,
+  saveScreenshot,
+  startService,
+  zh,
+} from "./harness";
+
+let service: Service;
+let phone: Phone;
+let userId = "";
+
+beforeAll(async () => {
+  service = await startService();
+  phone = await launchPhone();
+  phone.page.on("request", (request) => {
+    const id = new URL(request.url()).searchParams.get("userId");
+    if (id && id !== "1") userId = id;
+  });
+});
+afterAll(async () => {
+  await phone?.close();
+  await service?.close();
+});
+
+/** The user's records as the service lists them for today. */
+async function todayRecords(): Promise<{ id: number; type: string }[]> {
+  const answer = await fetch(
+    `${service.baseUrl}/api/recovery/today-records?userId=${encodeURIComponent(userId)}`,
+  );
+  return (await answer.json()) as { id: number; type: string }[];
+}
+
+async function note(id: number): Promise<unknown> {
+  const answer = await fetch(
+    `${service.baseUrl}/api/record-detail/getRecordDetail?recordId=${id}&userId=${encodeURIComponent(userId)}`,
+  );
+  return ((await answer.json()) as { note: unknown }).note;
+}
+
+async function fileRecord(page: Page, kind: "love" | "masturbation", text: string): Promise<void> {
+  await page
+    .getByRole("button", { name: zh(kind), exact: true })
+    .first()
+    .click();
+  await page.getByPlaceholder(zh("enter_remark")).fill(text);
+  await page.getByTestId("record-save").click();
+  await page.getByTestId("record-save").waitFor({ state: "detached" });
+}
+
+const cards = (page: Page) => page.locator(".record-slide-card");
+
+describe("today's records on the home tab", () => {
+  it("shows two filed records, edits one through its sheet and deletes the other by sliding", async () => {
+    const { page, pageErrors } = phone;
+    await page.goto(`${service.baseUrl}/`);
+    await passFirstRun(page, "male");
+
+    await fileRecord(page, "love", "第一条");
+    await page.getByRole("button", { name: zh("not_now") }).click();
+    await page.getByRole("button", { name: zh("not_now") }).waitFor({ state: "detached" });
+    await fileRecord(page, "masturbation", "第二条");
+
+    await expect.poll(() => cards(page).count()).toBe(2);
+    const [solo, partnered] = await todayRecords();
+    expect([solo.type, partnered.type]).toEqual(["ziwei", "zuoai"]);
+    await saveScreenshot(page, "today_records_cards");
+
+    // Open the intercourse record and edit it from its sheet.
+    await cards(page)
+      .filter({ hasText: zh("love") })
+      .click();
+    const sheet = page.getByRole("dialog", { name: zh("love") });
+    await expect.poll(() => sheet.getByText("第一条").isVisible()).toBe(true);
+    await saveScreenshot(page, "today_records_detail");
+    await sheet.getByRole("button", { name: zh("edit") }).click();
+    const remark = page.getByPlaceholder(zh("enter_remark"));
+    await expect.poll(() => remark.inputValue()).toBe("第一条");
+    await remark.fill("改过了");
+    await page.getByTestId("record-save").click();
+    await page.getByTestId("record-save").waitFor({ state: "detached" });
+    await expect.poll(() => note(partnered.id)).toBe("改过了");
+
+    // Slide the solo record's card to the left and delete it.
+    const soloCard = cards(page).filter({ hasText: zh("masturbation") });
+    const box = await soloCard.boundingBox();
+    if (!box) throw new Error("no card");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.6, y, { steps: 6 });
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
+    await page.mouse.up();
+    await page.getByRole("button", { name: zh("delete"), exact: true }).click();
+    const confirm = page.getByRole("dialog", { name: zh("delete_record_confirm") });
+    await saveScreenshot(page, "today_records_delete");
+    await confirm.getByRole("button", { name: zh("delete"), exact: true }).click();
+
+    await expect.poll(() => page.getByText(zh("delete_success")).isVisible()).toBe(true);
+    await expect.poll(() => cards(page).count()).toBe(1);
+    expect((await todayRecords()).map((record) => record.id)).toEqual([partnered.id]);
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,131 @@
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { hasInternetAccess } from "../../../database/network_utils";
+import { reply, setUpBoxAndService } from "../../../test/box_and_service";
+import { LocalizationService } from "../../../theme/localization_service";
+import { formatDate, formatMonthGroup, RecordScreenFactory } from "./record_screen_factory";
+
+vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
+vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => true) }));
+
+const { send, hive } = setUpBoxAndService();
+
+beforeAll(() => {
+  LocalizationService.instance.load({ month: "月", day: "日" });
+});
+
+const answer = {
+  timeRange: { startDate: "2025-09-01", endDate: "2025-09-07", maxOffset: 4 },
+  dataOverview: { totalDuration: 65, totalCount: 3, averageDuration: 21.7, feelingScore: 75 },
+  groupedRecordList: [
+    { monthGroup: "2025年9月", totalDuration: 45, totalCount: 2 },
+    {
+      monthGroup: "2025年9月",
+      totalDuration: 45,
+      totalCount: 2,
+      records: [
+        { id: 3, type: "zuoai", createTime: "2025-09-03 08:05:00", icons: ["assets/x.png"] },
+        5,
+        { id: 4 },
+      ],
+    },
+    "junk",
+  ],
+};
+
+describe("formatDate and formatMonthGroup", () => {
+  it.each([
+    ["2025-09-01", "2025/09/01"],
+    ["20250901", "20250901"],
+    ["2025-09", "2025-09"],
+    ["", ""],
+  ])("formatDate(%j) = %j", (text, shown) => {
+    expect(formatDate(text)).toBe(shown);
+  });
+
+  it.each([
+    ["2025年9月", "2025.9"],
+    ["2025年09月", "2025.09"],
+    ["记录 2025年12月 共3条", "2025.12"],
+    ["25年9月", "25年9月"],
+    ["", ""],
+  ])("formatMonthGroup(%j) = %j", (text, shown) => {
+    expect(formatMonthGroup(text)).toBe(shown);
+  });
+});
+
+describe("RecordScreenFactory", () => {
+  it("reads the four view models of one answer", async () => {
+    send.mockResolvedValue(reply(200, JSON.stringify(answer)));
+    expect(await RecordScreenFactory.getTimeRange("all", "week", "0")).toEqual({
+      dateRange: "2025/09/01 - 2025/09/07",
+      maxOffset: 4,
+    });
+    expect(await RecordScreenFactory.getDataOverview("all", "week", "0")).toEqual([
+      "65",
+      "3",
+      "0",
+      "21.7",
+      "0",
+      "0",
+      "0",
+      "0",
+      "75",
+    ]);
+    expect(await RecordScreenFactory.getGroupedRecordList("all", "week", "0")).toEqual([
+      ["2025.9", 45, 2],
+      ["2025.9", 45, 2],
+      ["", 0, 0],
+    ]);
+    expect(await RecordScreenFactory.getPrivacyCardData("all", "week", "0", "2025.9")).toEqual({
+      cardInfoArray: [
+        [3, "a", "9月 3日 08:05", 0, 0, "", "", ""],
+        [4, "b", "", 0, 0, "", "", ""],
+      ],
+      iconsArray: [["assets/x.png"], []],
+    });
+    expect(await RecordScreenFactory.getPrivacyCardData("all", "week", "0", "2025.8")).toEqual({
+      cardInfoArray: [],
+      iconsArray: [],
+    });
+  });
+
+  it("gives its defaults for a failed fetch, offline with nothing stored, and answers of the wrong kind", async () => {
+    send.mockResolvedValue(reply(500, "{}"));
+    expect(await RecordScreenFactory.getTimeRange("all", "all", "0")).toEqual({
+      dateRange: "2023/09/09 - 2026/12/23",
+      maxOffset: 3,
+    });
+    send.mockResolvedValue(
+      reply(200, JSON.stringify({ timeRange: [], dataOverview: "x", groupedRecordList: {} })),
+    );
+    expect(await RecordScreenFactory.getDataOverview("all", "all", "0")).toEqual(Array(9).fill("0"));
+    expect(await RecordScreenFactory.getGroupedRecordList("all", "all", "0")).toEqual([]);
+    send.mockResolvedValue(reply(200, JSON.stringify({ timeRange: { startDate: 5, maxOffset: "2" } })));
+    expect(await RecordScreenFactory.getTimeRange("all", "all", "0")).toEqual({
+      dateRange: "2023/09/09 - 2026/12/23",
+      maxOffset: 3,
+    });
+  });
+
+  it("shares one fetch among three overlapping reads of a triple, and fetches again afterwards", async () => {
+    send.mockResolvedValue(reply(200, JSON.stringify(answer)));
+    await Promise.all([
+      RecordScreenFactory.getTimeRange("zuoai", "moon", "1"),
+      RecordScreenFactory.getDataOverview("zuoai", "moon", "1"),
+      RecordScreenFactory.getGroupedRecordList("zuoai", "moon", "1"),
+    ]);
+    const fetches = () =>
+      send.mock.calls.filter(([request]) => request.url.includes("/api/records/management")).length;
+    expect(fetches()).toBe(1);
+    expect(send.mock.calls.at(-1)?.[0].url).toContain("behaviorType=zuoai&cycle=moon&offset=1");
+    await RecordScreenFactory.getTimeRange("zuoai", "moon", "1");
+    expect(fetches()).toBe(2);
+  });
+
+  it("offline, shows the answer stored for another triple", async () => {
+    vi.mocked(hasInternetAccess).mockResolvedValue(false);
+    await hive.put("record_screen_box", JSON.stringify(answer));
+    expect((await RecordScreenFactory.getTimeRange("ziwei", "year", "2")).maxOffset).toBe(4);
+    vi.mocked(hasInternetAccess).mockResolvedValue(true);
+  });
+});

@@ -1,0 +1,159 @@
+// The periods the record tab steps through and the totals it shows for one of them.
+// Days are calendar days: arithmetic runs on day numbers, so no clock change can shift a boundary.
+import { type CalendarDate, dayNumber } from "../local-time";
+
+export const CYCLES = ["all", "week", "moon", "year"] as const;
+export type Cycle = (typeof CYCLES)[number];
+
+export interface Period {
+  /** First and last calendar day, both included. */
+  start: CalendarDate;
+  end: CalendarDate;
+  /** Whole periods from the current one back to the one holding the first record; 0 without records. */
+  maxOffset: number;
+}
+
+const fromDayNumber = (n: number): CalendarDate => {
+  const date = new Date(n * 86_400_000);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+};
+
+// Monday is weekday 0: 1970-01-01, day number 0, was a Thursday.
+const weekday = (n: number) => (((n + 3) % 7) + 7) % 7;
+const monthIndex = (date: CalendarDate) => date.year * 12 + date.month - 1;
+const lastDayOfMonth = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/**
+ * The period `offset` whole periods before the one holding `today`: a week runs Monday to Sunday, a "moon"
+ * is a calendar month, a year a calendar year; "all" runs from the first record's day (today without one)
+ * to today and has only offset 0.
+ */
+export function periodOf(
+  cycle: Cycle,
+  offset: number,
+  today: CalendarDate,
+  first: CalendarDate | undefined,
+): Period {
+  const todayNumber = dayNumber(today);
+  switch (cycle) {
+    case "all":
+      return { start: first ?? today, end: today, maxOffset: 0 };
+    case "week": {
+      const monday = todayNumber - weekday(todayNumber) - 7 * offset;
+      const firstMonday = first ? dayNumber(first) - weekday(dayNumber(first)) : undefined;
+      const currentMonday = todayNumber - weekday(todayNumber);
+      return {
+        start: fromDayNumber(monday),
+        end: fromDayNumber(monday + 6),
+        maxOffset: firstMonday === undefined ? 0 : Math.max(0, (currentMonday - firstMonday) / 7),
+      };
+    }
+    case "moon": {
+      const index = monthIndex(today) - offset;
+      const year = Math.floor(index / 12);
+      const month = (index % 12) + 1;
+      return {
+        start: { year, month, day: 1 },
+        end: { year, month, day: lastDayOfMonth(year, month) },
+        maxOffset: first ? Math.max(0, monthIndex(today) - monthIndex(first)) : 0,
+      };
+    }
+    case "year": {
+      const year = today.year - offset;
+      return {
+        start: { year, month: 1, day: 1 },
+        end: { year, month: 12, day: 31 },
+        maxOffset: first ? Math.max(0, today.year - first.year) : 0,
+      };
+    }
+  }
+}
+
+/** Days of the period that have begun by today (at least 1): a week in progress counts its days so far. */
+export function elapsedDays(period: Period, today: CalendarDate): number {
+  const end = Math.min(dayNumber(period.end), dayNumber(today));
+  return Math.max(1, end - dayNumber(period.start) + 1);
+}
+
+// Energy use per minute. Intercourse: Frappier et al., "Energy Expenditure during Sexual Activity in Young
+// Healthy Couples", PLoS ONE 8(10): e79342 (2013), measured 4.2 kcal/min for men and 3.1 for women; a
+// user of unknown gender gets their mean. Masturbation: light activity of about 1.3 MET, for 70 kg
+// 1.3 × 70 ÷ 60 ≈ 1.5 kcal/min (Ainsworth et al., Compendium of Physical Activities, 2011).
+export const KCAL_PER_MINUTE = {
+  zuoai: { male: 4.2, female: 3.1, unknown: 3.65 },
+  ziwei: 1.5,
+} as const;
+
+export interface CountedRecord {
+  kind: "zuoai" | "ziwei";
+  minutes: number;
+  orgasms: number;
+  /** The feeling's 0..100 share, or undefined when the feeling was left empty. */
+  feeling: number | undefined;
+}
+
+export interface Overview {
+  totalDuration: number;
+  totalCount: number;
+  orgasmCount: number;
+  averageDuration: number;
+  dailyAverage: number;
+  totalCalories: number;
+  page1Count: number;
+  page2Count: number;
+  feelingScore: number;
+}
+
+const round = (value: number, digits: number) => {
+  const scale = 10 ** digits;
+  return Math.round(value * scale) / scale;
+};
+
+/**
+ * The nine totals of the records of a period: minutes and orgasms summed; the average minutes per record
+ * (one decimal); records per elapsed day (two decimals); kilocalories at the rates above (whole); the
+ * counts of intercourse (page 1) and solo (page 2) records; the mean feeling share of the records that
+ * rate it (whole, 0 without any).
+ */
+export function overviewOf(
+  records: readonly CountedRecord[],
+  days: number,
+  gender: "male" | "female" | null,
+): Overview {
+  let totalDuration = 0;
+  let orgasmCount = 0;
+  let calories = 0;
+  let page1Count = 0;
+  let feelingSum = 0;
+  let feelingCount = 0;
+  const intercourseRate = KCAL_PER_MINUTE.zuoai[gender ?? "unknown"];
+  for (const record of records) {
+    totalDuration += record.minutes;
+    orgasmCount += record.orgasms;
+    if (record.kind === "zuoai") {
+      page1Count += 1;
+      calories += record.minutes * intercourseRate;
+    } else {
+      calories += record.minutes * KCAL_PER_MINUTE.ziwei;
+    }
+    if (record.feeling !== undefined) {
+      feelingSum += record.feeling;
+      feelingCount += 1;
+    }
+  }
+  const totalCount = records.length;
+  return {
+    totalDuration,
+    totalCount,
+    orgasmCount,
+    averageDuration: totalCount === 0 ? 0 : round(totalDuration / totalCount, 1),
+    dailyAverage: round(totalCount / Math.max(1, days), 2),
+    totalCalories: Math.round(calories),
+    page1Count,
+    page2Count: totalCount - page1Count,
+    feelingScore: feelingCount === 0 ? 0 : Math.round(feelingSum / feelingCount),
+  };
+}
+
+/** "2025年9月": the month group's title. */
+export const monthGroupTitle = (year: number, month: number) => `${year}年${month}月`;

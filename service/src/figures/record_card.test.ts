@@ -1,0 +1,52 @@
+import { describe, expect, it } from "vitest";
+import { orgasmCount, recordIcons, recordScore, scoreStrip } from "./record_card";
+
+describe("recordScore", () => {
+  it.each([
+    ["zuoai", { performance: "5", feeling: "5", partnerPerformance: "5" }, 100],
+    // (75 + 50 + 60) / 3 = 61.67
+    ["zuoai", { performance: "4", feeling: "3", partnerPerformance: "3" }, 62],
+    ["zuoai", { performance: "2", feeling: "", partnerPerformance: "1" }, 23],
+    // The partner's rating is not part of a solo record, even when present.
+    ["ziwei", { performance: "4", feeling: "2", partnerPerformance: "5" }, 50],
+    ["ziwei", { performance: "", feeling: "" }, 0],
+  ] as const)("%s %j scores %i", (kind, body, score) => {
+    expect(recordScore(kind, body)).toBe(score);
+  });
+});
+
+describe("the card's strip, orgasms and pictures", () => {
+  it.each([
+    [100, "purple"],
+    [80, "purple"],
+    [79, "blue"],
+    [60, "blue"],
+    [40, "green"],
+    [1, "yellow"],
+    [0, "light_purple"],
+  ])("score %i has the %s strip", (score, cardType) => {
+    expect(scoreStrip(score).cardType).toBe(cardType);
+  });
+
+  it("counts only orgasms chosen as yes", () => {
+    const body = {
+      myOrgasmChoice: "yes",
+      myOrgasmCount: 2,
+      partnerOrgasmChoice: "no",
+      partnerOrgasmCount: 3,
+    };
+    expect(orgasmCount("zuoai", body)).toBe(2);
+    expect(orgasmCount("ziwei", { quantity: null, quantityCount: 1 })).toBe(0);
+  });
+
+  it("lists the chosen pictures once each, without empty entries", () => {
+    const body = {
+      partner_icon: [""],
+      locations_icon: ["assets/a.png", "assets/b.png"],
+      positions_icon: ["assets/b.png"],
+      methods_icon: ["assets/c.png"],
+    };
+    expect(recordIcons("zuoai", body)).toEqual(["assets/a.png", "assets/b.png"]);
+    expect(recordIcons("ziwei", body)).toEqual(["assets/a.png", "assets/b.png", "assets/c.png"]);
+  });
+});
