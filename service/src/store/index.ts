@@ -1,3 +1,4 @@
+import { answerCache } from "./answer_cache";
 import { openDatabase } from "./db";
 import { optionQueries } from "./options";
 import { periodDayQueries } from "./period_days";
@@ -16,6 +17,7 @@ export function openStore(file: string) {
     options,
     records,
     periodDays,
+    answers: answerCache(db),
 
     /** Runs a write of one user in one transaction; the user row (with its built-in options) is created first. */
     write<T>(userId: string, change: () => T): T {
