@@ -3,6 +3,7 @@ import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { failure, HttpError } from "./errors";
+import { analysisRoutes } from "./routes/analysis";
 import { cycleRoutes } from "./routes/cycle";
 import { mypageRoutes } from "./routes/mypage";
 import { optionRoutes } from "./routes/options";
@@ -86,6 +87,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   mypageRoutes(app, store);
   optionRoutes(app, store);
   recordRoutes(app, store);
+  analysisRoutes(app, store);
   recordListRoutes(app, store);
   cycleRoutes(app, store);
 

@@ -42,6 +42,8 @@ export function withOpacity(argb: Argb, opacity: number): string {
 export const AppColors = {
   accent: 0xff7267f0,
   text: 0xff242345,
+  /** Labels and secondary figures beside the main text. */
+  textSecondary: 0xff494567,
   white: 0xffffffff,
   /** The page grey behind every tab. */
   pageGrey: 0xffeeeef3,
@@ -71,10 +73,25 @@ export const AppColors = {
   menuPill: 0xfff7f8fc,
   /** Small grey headings and faint text: the type menu's heading, weekday headers. */
   mutedLabel: 0xff999999,
+  /** Figure labels on the statistics cards. */
+  labelInk: 0xff494567,
+  /** Title colours of the personal-best cards: streaks, frequencies, abstinence. */
+  streakBlue: 0xff1677ff,
+  frequencyGreen: 0xff52c41a,
+  abstinenceAmber: 0xfffaad14,
+  /** The statistics palette after the accent is pink, peach, sky, mint. */
+  peach: 0xfffdb885,
+  mint: 0xff6dead8,
+  /** Empty progress tracks. */
+  track: 0xffdddddd,
+  /** Dashed dividers. */
+  dash: 0xffcccccc,
   /** Secondary text: gauge titles, scale ends. */
   textMuted: 0xff777777,
   /** Thin rules inside white cards. */
   rule: 0xfff5f5f5,
+  /** The light grey line between the groups of a page's list. */
+  listDivider: 0xffdcdce4,
   /** The arc that covers the part of a gauge's scale still to come. */
   gaugeCover: 0xffc8c8e1,
   /** The four colours of the cycle's phases. */

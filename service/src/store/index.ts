@@ -1,3 +1,4 @@
+import { analysisQueries } from "./analysis";
 import { answerCache } from "./answer_cache";
 import { openDatabase } from "./db";
 import { optionQueries } from "./options";
@@ -10,12 +11,14 @@ export function openStore(file: string) {
   const users = userQueries(db);
   const options = optionQueries(db);
   const records = recordQueries(db);
+  const analysis = analysisQueries(db);
   const periodDays = periodDayQueries(db);
 
   return {
     users,
     options,
     records,
+    analysis,
     periodDays,
     answers: answerCache(db),
 
