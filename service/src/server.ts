@@ -4,6 +4,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { failure, HttpError } from "./errors";
 import { analysisRoutes } from "./routes/analysis";
+import { cycleRoutes } from "./routes/cycle";
 import { mypageRoutes } from "./routes/mypage";
 import { optionRoutes } from "./routes/options";
 import { pregnancyRoutes } from "./routes/pregnancy";
@@ -90,6 +91,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   recordRoutes(app, store);
   analysisRoutes(app, store);
   recordListRoutes(app, store);
+  cycleRoutes(app, store);
   spermRoutes(app, store);
   pregnancyRoutes(app, store);
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { parseId, queryOf, queryText, requireUserId } from "../checks";
 import { badRequest, DELETED, notFound } from "../errors";
 import { assess, assessmentSince } from "../figures/assessment";
+import { daysLeftInPhase, phaseOf } from "../figures/cycle";
 import { frequencyFigures, weekBars } from "../figures/frequency";
 import { hourlyCurve } from "../figures/hourly_curve";
 import {
@@ -24,6 +25,7 @@ import {
 } from "../local-time";
 import { JSON_TYPE, recordCardJson } from "../record-views";
 import type { Store } from "../store";
+import { cycleModelOf, todayNumber } from "./cycle";
 
 const stored = (date: Date) => formatLocalDateTime(date.getTime());
 const calendarDayOf = (text: string): CalendarDate | undefined => parseCalendarDate(text.slice(0, 10));
@@ -132,5 +134,20 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
     const id = parseId(queryText(queryOf(request), "id") ?? "", "id");
     if (!store.records.delete(userId, id)) throw notFound("记录不存在");
     return DELETED;
+  });
+
+  // The home tile's figures. Both genders' members are answered, since the app picks them by the gender it
+  // holds when it reads. The chance and the man's figures have no model here yet: 0, which the tile shows as "-".
+  app.get("/api/recovery/sperm-quality", async (request) => {
+    const userId = requireUserId(request);
+    const model = cycleModelOf(store, userId);
+    const today = todayNumber();
+    return {
+      pregnancyProbability: 0,
+      menstruationInterval: daysLeftInPhase(model, today),
+      menstrualInfo: model ? phaseOf(model, today) : "",
+      spermCount: 0,
+      spermQuality: 0,
+    };
   });
 }
