@@ -62,9 +62,10 @@ describe("/api/pregnancy-panel", () => {
     ]);
   });
 
-  it("shows the description of today's level", async () => {
+  it("shows the description of today's level, and the home tile the same chance", async () => {
     await setCycle("28", "2025-02-26"); // the ovulation day is 12 March: today is O−2, 27 %
     expect(await get("/api/pregnancy-panel/score")).toEqual({ score: 27 });
+    expect(await get("/api/recovery/sperm-quality")).toMatchObject({ pregnancyProbability: 27 });
     expect((await get("/api/pregnancy-panel/description")).description).toContain("很高");
   });
 

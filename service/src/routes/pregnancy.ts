@@ -1,24 +1,16 @@
 import type { FastifyInstance } from "fastify";
 import { queryOf, queryText, requireUserId } from "../checks";
 import { badRequest } from "../errors";
-import { type CycleModel, cycleModel } from "../figures/cycle";
 import { chanceDescription, chanceOn } from "../figures/pregnancy";
-import { dayNumber, fromDayNumber, localCalendarDate, parseCalendarDate } from "../local-time";
+import { dayNumber, fromDayNumber, parseCalendarDate } from "../local-time";
 import type { Store } from "../store";
+import { cycleModelOf, todayNumber } from "./cycle";
 
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"] as const;
 
-/** The woman's cycle from her own settings; null without them. */
-function modelOf(store: Store, userId: string): CycleModel | null {
-  const user = store.users.find(userId);
-  if (!user || user.cycleDays === null || user.mensesDays === null) return null;
-  const lastPeriodStart = user.lastMenstrualDate ? (parseCalendarDate(user.lastMenstrualDate) ?? null) : null;
-  return cycleModel({ cycleDays: user.cycleDays, mensesDays: user.mensesDays, lastPeriodStart }, []);
-}
-
 /** Today's chance of pregnancy in whole per cent; the home tile shows the same. */
-export function chanceToday(store: Store, userId: string, now: Date): number {
-  return chanceOn(modelOf(store, userId), dayNumber(localCalendarDate(now)));
+function chanceToday(store: Store, userId: string): number {
+  return chanceOn(cycleModelOf(store, userId), todayNumber());
 }
 
 const RANGE = /^(\d{4})\/(\d{2})\/(\d{2})-(\d{4})\/(\d{2})\/(\d{2})$/;
@@ -40,19 +32,19 @@ function requireWeek(text: string | undefined): number[] {
 export function pregnancyRoutes(app: FastifyInstance, store: Store): void {
   app.get("/api/pregnancy-panel/score", async (request) => {
     const userId = requireUserId(request);
-    return { score: chanceToday(store, userId, new Date()) };
+    return { score: chanceToday(store, userId) };
   });
 
   app.get("/api/pregnancy-panel/description", async (request) => {
     const userId = requireUserId(request);
-    return { description: chanceDescription(chanceToday(store, userId, new Date())) };
+    return { description: chanceDescription(chanceToday(store, userId)) };
   });
 
   app.get("/api/pregnancy-panel/curve", async (request) => {
     const userId = requireUserId(request);
     const date = queryText(queryOf(request), "date");
     const days = requireWeek(date);
-    const model = modelOf(store, userId);
+    const model = cycleModelOf(store, userId);
     const points = days.map((day) => {
       const { year, month, day: dayOfMonth } = fromDayNumber(day);
       const weekday = new Date(year, month - 1, dayOfMonth).getDay();

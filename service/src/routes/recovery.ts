@@ -5,6 +5,7 @@ import { assess, assessmentSince } from "../figures/assessment";
 import { daysLeftInPhase, phaseOf } from "../figures/cycle";
 import { frequencyFigures, weekBars } from "../figures/frequency";
 import { hourlyCurve } from "../figures/hourly_curve";
+import { chanceOn } from "../figures/pregnancy";
 import {
   elapsedText,
   recoveryAt,
@@ -26,6 +27,7 @@ import {
 import { JSON_TYPE, recordCardJson } from "../record-views";
 import type { Store } from "../store";
 import { cycleModelOf, todayNumber } from "./cycle";
+import { currentSpermFigures } from "./sperm";
 
 const stored = (date: Date) => formatLocalDateTime(date.getTime());
 const calendarDayOf = (text: string): CalendarDate | undefined => parseCalendarDate(text.slice(0, 10));
@@ -137,17 +139,18 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
   });
 
   // The home tile's figures. Both genders' members are answered, since the app picks them by the gender it
-  // holds when it reads. The chance and the man's figures have no model here yet: 0, which the tile shows as "-".
+  // holds when it reads. The chance and the man's figures are the same as on their panels.
   app.get("/api/recovery/sperm-quality", async (request) => {
     const userId = requireUserId(request);
     const model = cycleModelOf(store, userId);
     const today = todayNumber();
+    const sperm = currentSpermFigures(store, userId, Date.now());
     return {
-      pregnancyProbability: 0,
+      pregnancyProbability: chanceOn(model, today),
       menstruationInterval: daysLeftInPhase(model, today),
       menstrualInfo: model ? phaseOf(model, today) : "",
-      spermCount: 0,
-      spermQuality: 0,
+      spermCount: sperm.spermCount,
+      spermQuality: sperm.score,
     };
   });
 }

@@ -62,6 +62,15 @@ describe("/api/sperm-panel", () => {
     expect(await get("/api/sperm-panel/score")).toEqual({ score: 100, spermCount: 97 });
   });
 
+  it("gives the home tile the same two figures", async () => {
+    await file("ziwei", now - 3 * HOUR);
+    const panel = await get("/api/sperm-panel/score");
+    expect(await get("/api/recovery/sperm-quality")).toMatchObject({
+      spermCount: panel.spermCount,
+      spermQuality: panel.score,
+    });
+  });
+
   it("counts intercourse only when he had an orgasm", async () => {
     await file("zuoai", now - HOUR, { myOrgasmChoice: "no" });
     expect(await get("/api/sperm-panel/score")).toMatchObject({ spermCount: 100 });

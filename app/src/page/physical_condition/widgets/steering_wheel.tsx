@@ -1,7 +1,7 @@
 import { ArcGauge, bandIndex, clampPercent } from "../../../common/arc_gauge";
 import { roundHalfAway } from "../../../common/charts/chart_scale";
+import { levelWord } from "../../../common/level_words";
 import { AppColors, type Argb, argbToCss, PanelColors } from "../../../theme/app_colors";
-import { chanceLevelWord } from "../factory/chance_level";
 
 export interface SteeringWheelProps {
   /** The figure in per cent; drawn within 0 to 100. */
@@ -22,9 +22,7 @@ export function knobColor(value: number, title: string): Argb {
 /** What the centre shows under the title. */
 export function centreFigure(value: number, showPercent: boolean): { figure: string; unit: string } {
   const v = clampPercent(value);
-  return showPercent
-    ? { figure: String(roundHalfAway(v)), unit: "%" }
-    : { figure: chanceLevelWord(v), unit: "" };
+  return showPercent ? { figure: String(roundHalfAway(v)), unit: "%" } : { figure: levelWord(v), unit: "" };
 }
 
 /** The panels' round gauge: the figure on the 256-degree scale with the title and figure in its centre. */

@@ -7,8 +7,14 @@ import { debugPrint } from "../../../platform/logger";
 import { useMounted } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
+import {
+  openPregnancyChancePanel,
+  openSpermPanel,
+  type SpermMetricKey,
+} from "../../physical_condition/page/open_panels";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
 import type { MenstrualSetupResult } from "../../welcome/page/menstrual_period_drawer";
+import { EarliestTimeFactory } from "../factory/earliest_time_factory";
 import {
   figureNumber,
   QualityCard2,
@@ -51,13 +57,23 @@ export function tileAction(
   return null;
 }
 
-// The panels of the chance and sperm cards open here; until they are built these taps do nothing.
-async function _showPregnancyChancePanel(): Promise<void> {}
-async function _showSpermPanel(_metricKey: "spermCount" | "spermQuantity"): Promise<void> {}
-
 /** The home tab's two-figure tile: a man's sperm figures, or a woman's phase and chance; the way into the panels. */
 export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoCardProps) {
   const isShown = useMounted();
+
+  // The panels load what they show themselves; the tile hands them the first record's day, which bounds
+  // their day and week steps.
+  const _showPregnancyChancePanel = async () => {
+    const earliestDate = await EarliestTimeFactory.getEarliestDate();
+    if (!isShown()) return;
+    await openPregnancyChancePanel({ earliestDate, isShown });
+  };
+
+  const _showSpermPanel = async (metricKey: SpermMetricKey) => {
+    const earliestDate = await EarliestTimeFactory.getEarliestDate();
+    if (!isShown()) return;
+    await openSpermPanel(metricKey, { earliestDate, isShown });
+  };
   // One tap opens one sheet: taps while one is being loaded or opened do nothing.
   const busy = useRef(false);
   // The wizard's values of a try the service refused, offered again on the next one.
