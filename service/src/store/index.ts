@@ -2,6 +2,7 @@ import { analysisQueries } from "./analysis";
 import { answerCache } from "./answer_cache";
 import { openDatabase } from "./db";
 import { optionQueries } from "./options";
+import { periodDayQueries } from "./period_days";
 import { recordQueries } from "./records";
 import { userQueries } from "./users";
 
@@ -11,6 +12,7 @@ export function openStore(file: string) {
   const options = optionQueries(db);
   const records = recordQueries(db);
   const analysis = analysisQueries(db);
+  const periodDays = periodDayQueries(db);
   const forgetUser = db.prepare("DELETE FROM users WHERE id = ?");
 
   return {
@@ -18,6 +20,7 @@ export function openStore(file: string) {
     options,
     records,
     analysis,
+    periodDays,
     answers: answerCache(db),
 
     /** Runs a write of one user in one transaction; the user row (with its built-in options) is created first. */
