@@ -94,7 +94,10 @@ describe("DELETE /api/user/clear-data", () => {
   it("leaves the user as new: empty summary, the gender change available again, no consent", async () => {
     await fillUser("u1");
     await send(server.app, "DELETE", "/api/user/clear-data?userId=u1");
-    expect((await send(server.app, "GET", "/api/mypage/complete?userId=u1")).body).toEqual({});
+    // As for a newcomer: no cycle settings, no partner.
+    expect((await send(server.app, "GET", "/api/mypage/complete?userId=u1")).body).toEqual({
+      partnerStatus: "未设置",
+    });
     expect(
       (await send(server.app, "GET", "/api/mypage/gender-update-once-available?userId=u1")).body,
     ).toEqual({ genderUpdateOnceAvailable: true });
