@@ -1,13 +1,7 @@
-import { useEffect, useState } from "react";
-import { type RecordDetailDisplay, sampleRecordDetail } from "../../../common/record_detail";
-import {
-  DetailSheetFrame,
-  type DetailState,
-  KindBadge,
-  RecordDetailRows,
-} from "../../../common/record_detail_rows";
+import type { RecordDetailDisplay } from "../../../common/record_detail";
+import { DetailSheetFrame, KindBadge, RecordDetailRows } from "../../../common/record_detail_rows";
 import { showModalBottomSheet } from "../../../platform/sheets";
-import { PrivacyDetailsDrawerAllFactory } from "../../restoring/factory/privacy_details_drawer_all_factory";
+import { useRecordDetail } from "../../restoring/page/privacy_details_drawer_all";
 
 export interface PrivacyDetailsDrawerAllContentProps {
   title: string;
@@ -47,19 +41,7 @@ function DetailSheet({
   kind: string;
   title: string;
 }) {
-  const [state, setState] = useState<DetailState>(() =>
-    recordId === "" ? { status: "ready", detail: sampleRecordDetail() } : { status: "loading" },
-  );
-  useEffect(() => {
-    if (recordId === "") return;
-    let current = true;
-    void PrivacyDetailsDrawerAllFactory.createData(recordId).then((detail) => {
-      if (current) setState(detail ? { status: "ready", detail } : { status: "failed" });
-    });
-    return () => {
-      current = false;
-    };
-  }, [recordId]);
+  const state = useRecordDetail(recordId);
   return (
     <DetailSheetFrame state={state}>
       {(detail) => (

@@ -30,6 +30,24 @@ async function openForm(kind: string, recordId: number | null): Promise<void> {
   }
 }
 
+/** One record's details for a detail sheet: the sample for an empty id, else loading, then the record or a failure. */
+export function useRecordDetail(recordId: string): DetailState {
+  const [state, setState] = useState<DetailState>(() =>
+    recordId === "" ? { status: "ready", detail: sampleRecordDetail() } : { status: "loading" },
+  );
+  useEffect(() => {
+    if (recordId === "") return;
+    let current = true;
+    void PrivacyDetailsDrawerAllFactory.createData(recordId).then((detail) => {
+      if (current) setState(detail ? { status: "ready", detail } : { status: "failed" });
+    });
+    return () => {
+      current = false;
+    };
+  }, [recordId]);
+  return state;
+}
+
 export interface PrivacyDetailsDrawerAllContentProps {
   detail: RecordDetailDisplay;
   recordId: string | null;
@@ -80,19 +98,7 @@ function DetailSheet({
   showEditButton: boolean;
   close: () => void;
 }) {
-  const [state, setState] = useState<DetailState>(() =>
-    recordId === "" ? { status: "ready", detail: sampleRecordDetail() } : { status: "loading" },
-  );
-  useEffect(() => {
-    if (recordId === "") return;
-    let current = true;
-    void PrivacyDetailsDrawerAllFactory.createData(recordId).then((detail) => {
-      if (current) setState(detail ? { status: "ready", detail } : { status: "failed" });
-    });
-    return () => {
-      current = false;
-    };
-  }, [recordId]);
+  const state = useRecordDetail(recordId);
   return (
     <DetailSheetFrame state={state}>
       {(detail) => (
