@@ -34,9 +34,13 @@ function precompress(): Plugin {
   };
 }
 
-// The service's base address is fixed at build time; empty means the origin that served the app.
+// The version line of the profile page reads the package's own version, so it cannot go stale.
+const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
+
+// The service's base address and the contact details are fixed at build time (VITE_* settings).
 export default defineConfig({
   plugins: [react(), precompress()],
+  define: { __APP_VERSION__: JSON.stringify(version) },
   base: "./",
   build: { target: "es2022", assetsInlineLimit: 0 },
 });

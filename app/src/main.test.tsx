@@ -59,6 +59,7 @@ describe("start-up", () => {
     const db = await DatabaseManager.instance.database;
     await db.execute("UPDATE users SET gender = ? WHERE id = ?", ["male", 1]);
     vi.mocked(platformDeviceId).mockResolvedValue("device-2");
+    await HiveManager.instance.put("privacy_authorization", true);
     await start();
     expect(globalUser).toEqual({ gender: "male", userId: "device-2" });
     expect(await new WelcomeData().getUserId()).toBe("device-2");
@@ -88,5 +89,12 @@ describe("start-up", () => {
     await request;
     expect(await gender).toBe("male");
     expect(fetch).toHaveBeenCalledWith(expect.stringContaining("userId=device-3"), expect.anything());
+  });
+
+  it("after all data was deleted (a row, no consent) holds the identifier back until consent", async () => {
+    await HiveManager.instance.clearBox();
+    await start();
+    expect(globalUser.userId).toBe("");
+    expect(await new WelcomeData().getUserId()).toBe("device-3");
   });
 });

@@ -1,9 +1,10 @@
 import { createRoot } from "react-dom/client";
-import { setProfileLoading } from "./common/global_user";
+import { globalUser, setProfileLoading } from "./common/global_user";
 import { DatabaseInitializer } from "./database/database_initializer";
 import { DatabaseManager } from "./database/database_manager";
 import { HiveManager } from "./database/hive_manager";
 import { RefreshService } from "./page/main_page_refresh/refresh_service";
+import { AuthorizationData } from "./page/welcome/data/authorization_data";
 import { initializeGlobalUserData, provideStoredUserId, WelcomeData } from "./page/welcome/data/welcome_data";
 import { debugPrint } from "./platform/logger";
 import { lockPortrait } from "./platform/outside";
@@ -23,6 +24,13 @@ async function _startProfile(): Promise<void> {
     debugPrint(`数据库路径: IndexedDB/${DatabaseManager.databasePath}`);
   }
   if (await welcomeData.isUserTableCreated()) await initializeGlobalUserData();
+  // A profile row without the consent (all data was deleted, and the consent not yet given again):
+  // without an identifier nothing reaches the service; accepting the consent loads it again. The
+  // flag lives in the box, which start-up opens beside this.
+  if (globalUser.userId) {
+    await HiveManager.instance.init();
+    if (!(await AuthorizationData.getPrivacyAuthorizationStatus())) globalUser.userId = "";
+  }
   if (await welcomeData.isUserTableCreated()) await RefreshService.instance.init();
 }
 

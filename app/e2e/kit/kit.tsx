@@ -19,7 +19,7 @@ import { appNavigator, NavigatorHost, type RouteSettings } from "../../src/platf
 import { OverlayHost } from "../../src/platform/overlay";
 import { SheetHost } from "../../src/platform/sheets";
 import { configureBundledSqlWasm } from "../../src/platform/sql_wasm";
-import { createRoute } from "../../src/routing/app_routing";
+import { AppNavigator, createRoute } from "../../src/routing/app_routing";
 import { AppGradients } from "../../src/theme/app_gradients";
 import { AppLanguage } from "../../src/theme/app_language";
 import { LocalizationService } from "../../src/theme/localization_service";
@@ -52,6 +52,8 @@ const kit = {
   toast: (message: string) => Prompt.show(message),
   toastTwo: (message: string) => PromptTwo.show(message),
   help: (richContent: RichContent, title: string) => showPromptDrawer(richContent, title),
+  /** Pushes a named route of the app's route table, as a tap that opens it would. */
+  push: (routeName: string) => void AppNavigator.pushNamed(routeName),
 
   /** Fills every key with a sample answer of a realistic size. */
   async fillBox(): Promise<void> {

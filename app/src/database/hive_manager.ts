@@ -87,6 +87,11 @@ export class HiveManager {
     await (this.box as KeyValueBox).put(key, value);
   }
 
+  /** Removes one key; nothing happens when the box is not open. */
+  async delete(key: string): Promise<void> {
+    await this.box?.delete(key);
+  }
+
   async clearBox(): Promise<void> {
     await this.box?.clear();
   }

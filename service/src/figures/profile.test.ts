@@ -30,6 +30,7 @@ describe("profileSummary", () => {
     cycleDays: null,
     mensesDays: null,
     lastMenstrualDate: null,
+    genderChanges: 0,
   };
   const today = day("2025-03-05");
 

@@ -40,6 +40,44 @@ describe("POST /api/mypage/update", () => {
   });
 });
 
+describe("the one gender change", () => {
+  const server = useServer();
+  const update = (gender: string, age: number) =>
+    send(server.app, "POST", `/api/mypage/update?gender=${gender}&age=${age}&userId=u1`);
+  const available = async () =>
+    (await send(server.app, "GET", "/api/mypage/gender-update-once-available?userId=u1")).body;
+  const stored = () => peek(server, "SELECT gender, age FROM users WHERE id = 'u1'");
+
+  it("allows one change after the first setting, then refuses another and stores nothing of it", async () => {
+    expect(await available()).toEqual({ genderUpdateOnceAvailable: true });
+    await update("female", 30);
+    // Setting the gender the first time is no change, nor is sending the same one with a new age.
+    await update("female", 31);
+    expect(await available()).toEqual({ genderUpdateOnceAvailable: true });
+    expect((await update("male", 32)).body).toEqual(SAVED);
+    expect(await available()).toEqual({ genderUpdateOnceAvailable: false });
+    const refused = await update("female", 40);
+    expect(refused.status).toBe(409);
+    expect(refused.body).toEqual({ success: false, message: "性别只能修改一次" });
+    expect(stored()).toEqual([{ gender: "male", age: 32 }]);
+    // Age changes still go through with the gender kept.
+    expect((await update("male", 45)).body).toEqual(SAVED);
+    expect(stored()).toEqual([{ gender: "male", age: 45 }]);
+  });
+
+  it("counts per user", async () => {
+    await update("female", 30);
+    await update("male", 30);
+    expect(
+      (await send(server.app, "GET", "/api/mypage/gender-update-once-available?userId=u2")).body,
+    ).toEqual({ genderUpdateOnceAvailable: true });
+  });
+
+  it("needs the user", async () => {
+    expect((await send(server.app, "GET", "/api/mypage/gender-update-once-available")).status).toBe(400);
+  });
+});
+
 describe("POST /api/mypage/menstrual-settings and GET /api/mypage/complete", () => {
   const server = useServer();
   const save = (body: unknown, userId = "u1") =>

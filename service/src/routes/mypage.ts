@@ -1,15 +1,18 @@
 import type { FastifyInstance } from "fastify";
 import { queryOf, queryText, requireObjectBody, requireUserId, wholeNumberIn } from "../checks";
-import { badRequest, SAVED } from "../errors";
+import { badRequest, conflict, SAVED } from "../errors";
 import { profileSummary } from "../figures/profile";
 import { dayNumber, latestToday, localCalendarDate, parseCalendarDate } from "../local-time";
 import type { Store } from "../store";
+import type { UserRow } from "../store/users";
 
 // The ranges of the app's pickers.
 const AGES = [18, 100] as const;
 const CYCLE_DAYS = [15, 45] as const;
 const MENSES_DAYS = [2, 8] as const;
 const CYCLE_KEYS = ["cycle_days", "menses_days", "last_menstrual_date"];
+
+const genderChangeAvailable = (user: UserRow | undefined) => (user?.genderChanges ?? 0) < 1;
 
 export function mypageRoutes(app: FastifyInstance, store: Store): void {
   app.post("/api/mypage/update", async (request) => {
@@ -19,8 +22,19 @@ export function mypageRoutes(app: FastifyInstance, store: Store): void {
     if (gender !== "male" && gender !== "female") throw badRequest("性别 gender 必须是 male 或 female");
     const age = wholeNumberIn(queryText(query, "age"), ...AGES);
     if (age === undefined) throw badRequest("年龄 age 必须是18到100之间的整数");
-    store.write(userId, () => store.users.setGenderAge(userId, gender, age));
+    store.write(userId, () => {
+      const before = store.users.find(userId);
+      // Setting the gender the first time is no change; a second change is refused, age and all.
+      const changed = before?.gender != null && before.gender !== gender;
+      if (changed && !genderChangeAvailable(before)) throw conflict("性别只能修改一次");
+      store.users.setGenderAge(userId, gender, age, changed);
+    });
     return SAVED;
+  });
+
+  app.get("/api/mypage/gender-update-once-available", async (request) => {
+    const userId = requireUserId(request);
+    return { genderUpdateOnceAvailable: genderChangeAvailable(store.users.find(userId)) };
   });
 
   app.post("/api/mypage/menstrual-settings", async (request) => {

@@ -48,6 +48,10 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE records ADD COLUMN orgasms INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE records ADD COLUMN feeling INTEGER;
   `,
+  // How often the gender was changed after it was first set: the app allows one change.
+  `
+  ALTER TABLE users ADD COLUMN gender_changes INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function openDatabase(file: string): Database.Database {

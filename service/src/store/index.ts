@@ -8,6 +8,7 @@ export function openStore(file: string) {
   const users = userQueries(db);
   const options = optionQueries(db);
   const records = recordQueries(db);
+  const forgetUser = db.prepare("DELETE FROM users WHERE id = ?");
 
   return {
     users,
@@ -22,14 +23,14 @@ export function openStore(file: string) {
       })();
     },
 
-    /** Deletes everything the user stored: records, added options and partners, settings and consent. */
+    /**
+     * "Delete all personal data": forgets everything of the user (records, options and partners, cycle
+     * settings and period days, the consent, gender and age, the gender-change count). Every table that
+     * holds a user's rows references the user row with ON DELETE CASCADE, so removing it removes them
+     * too, and the next write starts afresh. An unknown user has nothing to delete.
+     */
     clearUser(userId: string): void {
-      db.transaction(() => {
-        if (!users.find(userId)) return;
-        records.deleteAll(userId);
-        options.reset(userId);
-        users.clearSettings(userId);
-      })();
+      db.transaction(() => forgetUser.run(userId))();
     },
 
     close(): void {

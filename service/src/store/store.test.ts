@@ -14,7 +14,7 @@ describe("store", () => {
   it("keeps its data when opened again, without re-creating the schema", () => {
     const file = join(dir, "reopen.sqlite");
     const first = openStore(file);
-    first.write("u1", () => first.users.setGenderAge("u1", "female", 30));
+    first.write("u1", () => first.users.setGenderAge("u1", "female", 30, false));
     first.close();
 
     const second = openStore(file);

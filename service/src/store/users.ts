@@ -10,6 +10,7 @@ export interface UserRow {
   cycleDays: number | null;
   mensesDays: number | null;
   lastMenstrualDate: string | null;
+  genderChanges: number;
 }
 
 interface UserColumns {
@@ -20,6 +21,7 @@ interface UserColumns {
   cycle_days: number | null;
   menses_days: number | null;
   last_menstrual_date: string | null;
+  gender_changes: number;
 }
 
 const now = () => new Date().toISOString();
@@ -27,13 +29,15 @@ const now = () => new Date().toISOString();
 export function userQueries(db: Database.Database) {
   const insert = db.prepare("INSERT OR IGNORE INTO users (id, created_at, updated_at) VALUES (?, ?, ?)");
   const select = db.prepare<[string], UserColumns>(
-    `SELECT id, gender, age, analysis_enabled, cycle_days, menses_days, last_menstrual_date
+    `SELECT id, gender, age, analysis_enabled, cycle_days, menses_days, last_menstrual_date, gender_changes
      FROM users WHERE id = ?`,
   );
   const updateAuthorization = db.prepare(
     "UPDATE users SET analysis_enabled = ?, updated_at = ? WHERE id = ?",
   );
-  const updateGenderAge = db.prepare("UPDATE users SET gender = ?, age = ?, updated_at = ? WHERE id = ?");
+  const updateGenderAge = db.prepare(
+    "UPDATE users SET gender = ?, age = ?, gender_changes = gender_changes + ?, updated_at = ? WHERE id = ?",
+  );
   const updateCycle = db.prepare(
     "UPDATE users SET cycle_days = ?, menses_days = ?, last_menstrual_date = ?, updated_at = ? WHERE id = ?",
   );
@@ -61,6 +65,7 @@ export function userQueries(db: Database.Database) {
         cycleDays: row.cycle_days,
         mensesDays: row.menses_days,
         lastMenstrualDate: row.last_menstrual_date,
+        genderChanges: row.gender_changes,
       };
     },
 
@@ -68,8 +73,9 @@ export function userQueries(db: Database.Database) {
       updateAuthorization.run(enabled ? 1 : 0, now(), userId);
     },
 
-    setGenderAge(userId: string, gender: Gender, age: number): void {
-      updateGenderAge.run(gender, age, now(), userId);
+    /** `changed`: the gender differs from one set before, which counts as the user's change. */
+    setGenderAge(userId: string, gender: Gender, age: number, changed: boolean): void {
+      updateGenderAge.run(gender, age, changed ? 1 : 0, now(), userId);
     },
 
     /** Analysis consent off and no cycle settings; gender and age stay, as the app's profile keeps them. */

@@ -61,6 +61,26 @@ describe("createMenstrualPeriodCardData", () => {
   });
 });
 
+describe("loadMenstrualPeriodCardData", () => {
+  it.each<[string, unknown]>([
+    ["nothing cached", undefined],
+    ["the JSON text null of a failed fetch", "null"],
+    ["a stored list", [1]],
+  ])("gives none for %s, so no defaults pass for the user's settings", async (_name, stored) => {
+    if (stored !== undefined) await hive.put("foundation_card_box", stored);
+    expect(await MenstrualPeriodCardFactory.loadMenstrualPeriodCardData()).toBeNull();
+  });
+
+  it("gives the defaults of a summary without settings (a user who never set them)", async () => {
+    await hive.put("foundation_card_box", "{}");
+    expect(await MenstrualPeriodCardFactory.loadMenstrualPeriodCardData()).toEqual({
+      cycleDays: "28",
+      mensesDays: "5",
+      lastMenstrualDate: null,
+    });
+  });
+});
+
 describe("saveMenstrualPeriodCardData", () => {
   const lastBody = () => (send.mock.lastCall?.[0] as HttpRequest | undefined)?.body;
 

@@ -27,9 +27,23 @@ const textOr = (value: unknown, fallback: string) =>
 
 export class MenstrualPeriodCardFactory {
   static async createMenstrualPeriodCardData(): Promise<MenstrualPeriodCardData> {
+    return (
+      (await MenstrualPeriodCardFactory.loadMenstrualPeriodCardData()) ?? {
+        cycleDays: "28",
+        mensesDays: "5",
+        lastMenstrualDate: null,
+      }
+    );
+  }
+
+  /**
+   * The stored settings, or null when no summary of the service could be read (never fetched, or
+   * only a failed fetch): a screen that saves them must not take the defaults for the user's values.
+   */
+  static async loadMenstrualPeriodCardData(): Promise<MenstrualPeriodCardData | null> {
     const stored = await HiveManager.instance.get<unknown>("foundation_card_box");
-    if (stored === null) return { cycleDays: "28", mensesDays: "5", lastMenstrualDate: null };
-    const summary: JsonMap = storedMap(stored) ?? {};
+    const summary: JsonMap | null = storedMap(stored);
+    if (summary === null) return null;
     return {
       cycleDays: textOr(summary.cycle_days, "28"),
       mensesDays: textOr(summary.menses_days, "5"),

@@ -1,6 +1,102 @@
-import { ComingSoonPage } from "../../../widgets/coming_soon_page";
+import "../widgets/my_layout.css";
+import { useEffect, useState } from "react";
+import { Prompt } from "../../../common/prompt";
+import { VibrationService } from "../../../common/vibration_service";
+import { isText } from "../../../database/value_kinds";
+import { useMounted, useRoute } from "../../../platform/navigator";
+import { AppColors, argbToCss } from "../../../theme/app_colors";
+import { AppGradients } from "../../../theme/app_gradients";
+import { translate } from "../../../theme/localization_service";
+import { TopBar } from "../../../widgets/top_bar";
+import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
+import { MenstrualPeriodCardFactory } from "../factory/menstrual_period_card_factory";
+import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
+import { MenstrualPeriodCard, type MenstrualPeriodCardData } from "../widgets/menstrual_period_card";
 
-// Temporary stand-in until the real screen is built.
+const _background = AppGradients.getDynamicGradient(0.3);
+
+type _Load = "loading" | "loaded" | "failed";
+
+/** The user's own cycle settings; saved only once the stored ones were read, never the defaults over them. */
 export function MenstrualCycleSettingsScreen() {
-  return <ComingSoonPage titleKey="menstrual_cycle_settings" />;
+  const route = useRoute();
+  const isShown = useMounted();
+  const [values, setValues] = useState<MenstrualPeriodCardData>({
+    cycleDays: "28",
+    mensesDays: "5",
+    lastMenstrualDate: null,
+  });
+  const [load, setLoad] = useState<_Load>("loading");
+  const [saving, setSaving] = useState(false);
+
+  const _load = () => {
+    setLoad("loading");
+    void MenstrualPeriodCardFactory.loadMenstrualPeriodCardData().then((data) => {
+      if (!isShown()) return;
+      if (data) setValues(data);
+      setLoad(data ? "loaded" : "failed");
+    });
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, on opening
+  useEffect(_load, []);
+
+  const _save = async () => {
+    if (load !== "loaded" || saving) return;
+    void VibrationService.save();
+    setSaving(true);
+    const answer = await MenstrualPeriodCardFactory.saveMenstrualPeriodCardData(
+      values.cycleDays,
+      values.lastMenstrualDate,
+      values.mensesDays,
+    );
+    if (isShown()) setSaving(false);
+    if (answer?.success !== true) {
+      Prompt.show(translate("save_failed"));
+      return;
+    }
+    RecordRefreshManager.instance.triggerRefresh();
+    MyScreenRefreshManager.instance.triggerRefresh();
+    Prompt.show(isText(answer.message) && answer.message !== "" ? answer.message : translate("save_success"));
+    if (isShown()) route.pop();
+  };
+
+  return (
+    <div className="my-page" style={{ background: _background }}>
+      <TopBar
+        blur={0.15}
+        title={translate("menstrual_cycle_settings")}
+        onBack={() => route.pop()}
+        trailing={
+          <button
+            type="button"
+            className="my-save-pill"
+            style={{ background: argbToCss(AppColors.accent) }}
+            disabled={load !== "loaded" || saving}
+            onClick={() => void _save()}
+          >
+            {translate("save")}
+          </button>
+        }
+      />
+      <div className="my-page-body">
+        <div className="my-page-column">
+          <MenstrualPeriodCard {...values} onChanged={setValues} disabled={load !== "loaded" || saving} />
+          {load === "failed" && (
+            <div className="my-notice" role="alert">
+              <span className="my-notice-text">{translate("cycle_settings_load_failed")}</span>
+              <button
+                type="button"
+                className="my-notice-button"
+                style={{ color: argbToCss(AppColors.accent) }}
+                onClick={_load}
+              >
+                {translate("retry")}
+              </button>
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
 }

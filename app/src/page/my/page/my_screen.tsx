@@ -1,6 +1,104 @@
-import { ComingSoonPage } from "../../../widgets/coming_soon_page";
+import "../widgets/my_layout.css";
+import { useEffect, useRef, useState } from "react";
+import { openLegalPage, privacyPolicyPath } from "../../../common/legal_pages";
+import { useMounted, useRoute } from "../../../platform/navigator";
+import { useNotifierListener } from "../../../platform/notifier";
+import { AppGradients } from "../../../theme/app_gradients";
+import { translate } from "../../../theme/localization_service";
+import { TopBar } from "../../../widgets/top_bar";
+import { WelcomeData } from "../../welcome/data/welcome_data";
+import { type FoundationCardData, FoundationCardFactory } from "../factory/foundation_card_factory";
+import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
+import { FoundationCard } from "../widgets/foundation_card";
+import { OthersCard } from "../widgets/others_card";
 
-// Temporary stand-in until the real screen is built.
+const _background = AppGradients.getDynamicGradient(0);
+
+interface _UserInfo {
+  gender: string;
+  age: number;
+}
+
+async function _getUserInfo(): Promise<_UserInfo> {
+  const { gender, age } = await new WelcomeData().getUserInfo();
+  // Without a profile row the gender is empty: no cycle row, and the partner row opens "/partner".
+  return { gender, age: Number.isFinite(age) ? age : 0 };
+}
+
+/** What the card shows while the summary is read, and when the read failed. */
+function _placeholder(gender: string): FoundationCardData {
+  const notAdded = translate("not_added");
+  return {
+    title: gender === "male" ? notAdded : translate("not_set"),
+    periodDays: "0",
+    partnerStatus: notAdded,
+  };
+}
+
+/** The profile page: profile card, others card, version line. */
 export function MyScreen() {
-  return <ComingSoonPage titleKey="my" />;
+  const route = useRoute();
+  const isShown = useMounted();
+  const [userInfo, setUserInfo] = useState<_UserInfo | null>(null);
+  const [summary, setSummary] = useState<FoundationCardData | null>(null);
+  // Only the newest read reaches the card.
+  const readCount = useRef(0);
+
+  const _loadSummary = () => {
+    const ticket = ++readCount.current;
+    setSummary(null);
+    void FoundationCardFactory.createFoundationCardData()
+      .catch(() => null)
+      .then((data) => {
+        if (ticket === readCount.current && isShown()) setSummary(data);
+      });
+  };
+
+  const _loadUserInfo = () =>
+    void _getUserInfo().then((info) => {
+      if (isShown()) setUserInfo(info);
+    });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first reads run once, on opening
+  useEffect(() => {
+    _loadSummary();
+    _loadUserInfo();
+  }, []);
+
+  useNotifierListener(MyScreenRefreshManager.instance, () => {
+    const manager = MyScreenRefreshManager.instance;
+    if (!manager.needsRefresh) return;
+    _loadSummary();
+    _loadUserInfo();
+    manager.resetRefresh();
+  });
+
+  const shown = summary ?? _placeholder(userInfo?.gender ?? "");
+  return (
+    <div className="my-page" style={{ background: _background }}>
+      <TopBar blur={0.3} title={translate("my")} onBack={() => route.pop()} />
+      <div className="my-page-body">
+        {userInfo && (
+          <div className="my-page-column">
+            <FoundationCard
+              gender={userInfo.gender}
+              age={userInfo.age}
+              title={shown.title}
+              periodDays={shown.periodDays}
+              partnerStatus={shown.partnerStatus}
+            />
+            <OthersCard />
+            <button
+              type="button"
+              className="my-version"
+              onClick={() => void openLegalPage(privacyPolicyPath)}
+            >
+              <span className="my-version-number">V {__APP_VERSION__}</span>
+              <span className="my-version-note">{translate("version_privacy_note")}</span>
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
 }

@@ -42,7 +42,7 @@ it.each<[string, unknown]>([
 describe("setAuthorizationStatus", () => {
   it("asks the service first and stores the value it accepted", async () => {
     send.mockResolvedValue(reply(200, "保存成功"));
-    await AuthorizationData.setAuthorizationStatus(true);
+    expect(await AuthorizationData.setAuthorizationStatus(true)).toBe(true);
     expect((send.mock.calls[0][0] as HttpRequest).url).toBe(
       "http://svc.test/api/user/authorization?authorization=true&userId=u-1",
     );
@@ -61,8 +61,20 @@ describe("setAuthorizationStatus", () => {
   ])("leaves the flag as it was when the service %s", async (_name, answer) => {
     if (answer instanceof Error) send.mockRejectedValue(answer);
     else send.mockResolvedValue(answer);
-    await AuthorizationData.setAuthorizationStatus(true);
+    await hive.put("analysis_screen_box", '{"x":1}');
+    expect(await AuthorizationData.setAuthorizationStatus(true)).toBe(false);
+    expect(await AuthorizationData.setAuthorizationStatus(false)).toBe(false);
     expect(hive.getFromLocal("authorization_data")).toBeNull();
+    expect(hive.getFromLocal("analysis_screen_box")).toBe('{"x":1}');
     expect(await AuthorizationData.getAuthorizationStatus()).toBe(false);
+  });
+
+  it("turned off, forgets the cached analysis answer; turned on, keeps it", async () => {
+    send.mockResolvedValue(reply(200, "保存成功"));
+    await hive.put("analysis_screen_box", '{"x":1}');
+    await AuthorizationData.setAuthorizationStatus(true);
+    expect(hive.getFromLocal("analysis_screen_box")).toBe('{"x":1}');
+    await AuthorizationData.setAuthorizationStatus(false);
+    expect(hive.getFromLocal("analysis_screen_box")).toBeNull();
   });
 });

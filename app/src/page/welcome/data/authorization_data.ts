@@ -5,6 +5,8 @@ import { AuthorizationDataApi } from "../api/authorization_data_api";
 const privacyKey = "privacy_authorization";
 const authorizationKey = "authorization_data";
 const showDrawerKey = "authorization_show_drawer";
+/** The cached analysis answer: the service's personal figures, shown only with the switch on. */
+const analysisKey = "analysis_screen_box";
 
 /** The three stored flags; read from the box only, never from the service. */
 export class AuthorizationData {
@@ -22,10 +24,16 @@ export class AuthorizationData {
     );
   }
 
-  /** Stored only after the service accepted the value; a refusal leaves the flag as it was. */
-  static async setAuthorizationStatus(value: boolean): Promise<void> {
+  /**
+   * Stored only after the service accepted the value; a refusal leaves the flag as it was.
+   * Answers whether the service accepted it. Turned off, no personal analysis stays cached.
+   */
+  static async setAuthorizationStatus(value: boolean): Promise<boolean> {
     const answer = await AuthorizationDataApi.saveAuthorization(value);
-    if (answer.success === true) await HiveManager.instance.put(authorizationKey, value);
+    if (answer.success !== true) return false;
+    await HiveManager.instance.put(authorizationKey, value);
+    if (!value) await HiveManager.instance.delete(analysisKey);
+    return true;
   }
 
   static async getShowDrawerStatus(): Promise<number> {

@@ -115,6 +115,16 @@ export class WelcomeData {
     return changed;
   }
 
+  /** After all data was deleted: the guide asks again; identifier, gender and age stay. */
+  async resetGuideCompleted(): Promise<number> {
+    const db = await this.database;
+    return db.execute("UPDATE users SET is_guide_completed = ?, updated_at = ? WHERE id = ?", [
+      0,
+      formatLocalIso(new Date()),
+      rowId,
+    ]);
+  }
+
   private async _readRow(): Promise<SqlRow | undefined> {
     const db = await this.database;
     return (await db.query(selectRow, [rowId]))[0];

@@ -1,18 +1,7 @@
-import { apiBaseUrl } from "../../../database/api_service";
-import { debugPrint } from "../../../platform/logger";
-import { openInBrowser } from "../../../platform/outside";
+import { openLegalPage, privacyPolicyPath, userAgreementPath } from "../../../common/legal_pages";
 import { translate } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { PrimaryButton } from "../widgets/sheet_frame";
-
-async function openLegalPage(path: string): Promise<void> {
-  const url = `${apiBaseUrl()}${path}`;
-  try {
-    await openInBrowser(url);
-  } catch (error) {
-    debugPrint(`Could not launch ${url}`, error);
-  }
-}
 
 /**
  * The privacy consent of the first start. Its title and text are fixed, not text-table
@@ -37,10 +26,10 @@ export function AuthorizationDrawer({
       <h2 className="consent-title">温馨提示</h2>
       <div className="consent-text">
         欢迎您使用Corallenapp！我们非常重视您的个人信息及隐私保护，我们将依据
-        <button className="consent-link" onClick={() => void openLegalPage("/abouts/user_agreement.html")}>
+        <button className="consent-link" onClick={() => void openLegalPage(userAgreementPath)}>
           《用户协议》
         </button>
-        <button className="consent-link" onClick={() => void openLegalPage("/abouts/privacy_policy.html")}>
+        <button className="consent-link" onClick={() => void openLegalPage(privacyPolicyPath)}>
           《隐私政策》
         </button>
         帮助您了解我们在收集、使用、存储和共享您个人信息的情况以及您享有的权利，在您使用CorallenAPP服务之前，请您仔细阅读。

@@ -1,0 +1,132 @@
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  launchPhone,
+  openApp,
+  type Phone,
+  passFirstRun,
+  type Service,
+  saveScreenshot,
+  startService,
+  zh,
+} from "./harness";
+
+let service: Service;
+let phone: Phone;
+let page: Page;
+/** The service requests of the page, in order, as "METHOD /path". */
+const requests: string[] = [];
+/** The user the requests name. */
+let userId = "";
+
+beforeAll(async () => {
+  service = await startService();
+  phone = await launchPhone();
+  page = phone.page;
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith("/api/")) return;
+    requests.push(`${request.method()} ${url.pathname}`);
+    userId = url.searchParams.get("userId") ?? userId;
+  });
+});
+
+afterAll(async () => {
+  await phone?.close();
+  await service?.close();
+});
+
+/** What the stand-in still holds of the user: its row and its rows in every table keyed by user. */
+function serviceRows(userId: string): Record<string, unknown[]> {
+  const db = new Database(join(service.dataDir, "corallen.sqlite"), { readonly: true });
+  try {
+    const tables = db
+      .prepare(
+        "SELECT m.name FROM sqlite_master m WHERE m.type = 'table' AND EXISTS " +
+          "(SELECT 1 FROM pragma_table_info(m.name) c WHERE c.name = 'user_id')",
+      )
+      .all() as { name: string }[];
+    const rows: Record<string, unknown[]> = {
+      users: db.prepare("SELECT age, analysis_enabled FROM users WHERE id = ?").all(userId),
+    };
+    for (const { name } of tables)
+      rows[name] = db.prepare(`SELECT * FROM "${name}" WHERE user_id = ?`).all(userId);
+    return rows;
+  } finally {
+    db.close();
+  }
+}
+
+const settle = () => page.waitForTimeout(600);
+const row = (key: string) => page.locator(".settings-row", { hasText: zh(key) });
+
+describe("profile", () => {
+  it("a newcomer changes age and analysis consent, deletes all data and is asked for consent again", async () => {
+    await openApp(page, service);
+    await passFirstRun(page, "female");
+    expect(requests).toContain("POST /api/mypage/update");
+
+    await page.getByRole("button", { name: zh("my") }).click();
+    await row("age").waitFor({ state: "visible" });
+    await settle();
+    await saveScreenshot(page, "profile-my");
+
+    // A new age from the picker: shown at once and stored by the service.
+    const before = Number.parseInt((await row("age").textContent())?.replace(/\D/g, "") ?? "", 10);
+    await row("age").click();
+    const wheel = page.locator(".onboarding-frame [role=listbox]");
+    await wheel.waitFor({ state: "visible" });
+    await wheel.evaluate((el) => {
+      el.scrollTop += 250;
+      el.dispatchEvent(new Event("scroll"));
+    });
+    await settle();
+    await page.getByRole("button", { name: zh("confirm") }).click();
+    await page.locator(".onboarding-frame").waitFor({ state: "detached" });
+    await expect
+      .poll(async () => (await row("age").textContent())?.replace(/\D/g, ""))
+      .toBe(String(before + 5));
+    await expect.poll(() => requests.filter((r) => r === "POST /api/mypage/update").length).toBe(2);
+    await expect.poll(() => serviceRows(userId).users).toEqual([{ age: before + 5, analysis_enabled: 0 }]);
+
+    // Personalised analysis on.
+    await page.getByText("个性化分析功能授权").click();
+    const consentSwitch = page.getByRole("switch");
+    await consentSwitch.click();
+    await expect.poll(() => consentSwitch.getAttribute("aria-checked")).toBe("true");
+    await expect.poll(() => serviceRows(userId).users).toEqual([{ age: before + 5, analysis_enabled: 1 }]);
+
+    // Delete everything.
+    await page.getByRole("button", { name: zh("delete_all_personal_info") }).click();
+    const sheet = page.getByRole("dialog", { name: "提示" });
+    await sheet.waitFor({ state: "visible" });
+    await settle();
+    await saveScreenshot(page, "profile-delete-all");
+    const sentBefore = requests.length;
+    await sheet.getByRole("button", { name: "确认删除" }).click();
+
+    // Back on the main page, the consent sheet asks again, and nothing reached the service but the deletion.
+    const consent = page.locator(".consent-sheet");
+    await consent.waitFor({ state: "visible" });
+    await expect.poll(() => page.locator(".nav-page").count()).toBe(1);
+    await settle();
+    await saveScreenshot(page, "profile-after-delete");
+    expect(requests.slice(sentBefore)).toEqual(["DELETE /api/user/clear-data"]);
+
+    // The service keeps nothing of the user.
+    expect(Object.values(serviceRows(userId)).flat()).toEqual([]);
+
+    // Nor after a restart before the consent is given.
+    await page.reload();
+    await consent.waitFor({ state: "visible" });
+    await settle();
+    expect(requests.slice(sentBefore)).toEqual(["DELETE /api/user/clear-data"]);
+
+    // Consent again, then the guide asks for gender and age once more.
+    await consent.getByText(zh("Agree_and_Proceed")).click();
+    await page.getByRole("radio", { name: zh("female") }).waitFor({ state: "visible" });
+    expect(phone.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,68 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { globalUser } from "../../../common/global_user";
+import { HiveManager } from "../../../database/hive_manager";
+import { LocalizationService } from "../../../theme/localization_service";
+import { FoundationCardFactory } from "./foundation_card_factory";
+
+// Offline: the reader answers from the box.
+vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => false) }));
+
+const hive = HiveManager.instance;
+
+beforeAll(async () => {
+  await hive.init();
+  LocalizationService.instance.load({ not_added: "未添加" });
+});
+
+beforeEach(async () => {
+  globalUser.userId = "u-1";
+  await hive.clearBox();
+});
+
+describe("FoundationCardFactory.createFoundationCardData", () => {
+  const defaults = { title: "未添加", periodDays: "0", partnerStatus: "未添加" };
+
+  it.each<[string, unknown, object]>([
+    ["nothing stored", undefined, defaults],
+    ["the JSON text null of a failed fetch", "null", defaults],
+    ["text that is no JSON", "{oops", defaults],
+    ["a stored list", "[1]", defaults],
+    [
+      "a full answer as JSON text",
+      JSON.stringify({ menstrualInfo: { title: "黄体期", periodDays: 9 }, partnerStatus: "小林" }),
+      { title: "黄体期", periodDays: "9", partnerStatus: "小林" },
+    ],
+    [
+      "a stored map",
+      { menstrualInfo: { title: "排卵期", periodDays: "3" } },
+      { ...defaults, title: "排卵期", periodDays: "3" },
+    ],
+    ["menstrualInfo that is no object", { menstrualInfo: "黄体期" }, defaults],
+    ["menstrualInfo without its members", { menstrualInfo: {} }, defaults],
+    ["a title that is no text", { menstrualInfo: { title: 5, periodDays: 0 } }, defaults],
+    [
+      "periodDays that is neither number nor text",
+      { menstrualInfo: { title: "x", periodDays: [1] } },
+      { ...defaults, title: "x" },
+    ],
+    ["partnerStatus that is no text", { partnerStatus: { name: "小林" } }, defaults],
+  ])("%s", async (_name, stored, expected) => {
+    if (stored !== undefined) await hive.put("foundation_card_box", stored);
+    expect(await FoundationCardFactory.createFoundationCardData()).toEqual(expected);
+  });
+});
+
+describe("FoundationCardFactory.getPartnerStatus", () => {
+  it.each<[string, unknown, string]>([
+    ["nothing stored", undefined, ""],
+    ["a phase text", { spermCount: 0, spermQuality: 0, menstrualInfo: "黄体期" }, "黄体期"],
+    ["an object with a title", { menstrualInfo: { title: "排卵期" } }, "排卵期"],
+    ["stored JSON text", '{"menstrualInfo":"月经期"}', "月经期"],
+    ["a title that is no text", { menstrualInfo: { title: 3 } }, ""],
+    ["another kind", { menstrualInfo: 5 }, ""],
+    ["the empty text", { menstrualInfo: "" }, ""],
+  ])("%s", async (_name, stored, expected) => {
+    if (stored !== undefined) await hive.put("two_box", stored);
+    expect(await FoundationCardFactory.getPartnerStatus()).toBe(expected);
+  });
+});

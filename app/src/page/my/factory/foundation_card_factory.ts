@@ -1,0 +1,45 @@
+import { HiveManager } from "../../../database/hive_manager";
+import { isMap, isText, storedMap } from "../../../database/value_kinds";
+import { translate } from "../../../theme/localization_service";
+
+/** The profile summary as the profile card shows it. */
+export interface FoundationCardData {
+  /** The cycle summary line of a woman's cycle row. */
+  title: string;
+  /** The day count of the cycle row's second line, as text. */
+  periodDays: string;
+  /** The partner row's value. */
+  partnerStatus: string;
+}
+
+const dayCount = (value: unknown): string | null =>
+  isText(value) ? value : typeof value === "number" && Number.isFinite(value) ? String(value) : null;
+
+export class FoundationCardFactory {
+  /** The summary under "foundation_card_box", refreshed first when online; defaults for whatever is missing. */
+  static async createFoundationCardData(): Promise<FoundationCardData> {
+    const notAdded = translate("not_added");
+    const summary: FoundationCardData = { title: notAdded, periodDays: "0", partnerStatus: notAdded };
+    const stored = await HiveManager.instance.get<unknown>("foundation_card_box");
+    const answer = storedMap(stored) ?? {};
+    const menstrualInfo = answer.menstrualInfo;
+    if (isMap(menstrualInfo)) {
+      if (isText(menstrualInfo.title)) summary.title = menstrualInfo.title;
+      summary.periodDays = dayCount(menstrualInfo.periodDays) ?? "0";
+    }
+    if (isText(answer.partnerStatus)) summary.partnerStatus = answer.partnerStatus;
+    return summary;
+  }
+
+  /**
+   * The phase name the home tile shows over a woman's phase figure, from "two_box": its
+   * "menstrualInfo" as text, or that object's "title"; the empty text otherwise.
+   */
+  static async getPartnerStatus(): Promise<string> {
+    const stored = await HiveManager.instance.get<unknown>("two_box");
+    const menstrualInfo = (storedMap(stored) ?? {}).menstrualInfo;
+    if (isText(menstrualInfo)) return menstrualInfo;
+    if (isMap(menstrualInfo) && isText(menstrualInfo.title)) return menstrualInfo.title;
+    return "";
+  }
+}

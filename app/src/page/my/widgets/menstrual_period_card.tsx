@@ -1,0 +1,117 @@
+import { useState } from "react";
+import { debugPrint } from "../../../platform/logger";
+import { translate } from "../../../theme/localization_service";
+import {
+  showMenstruationOneDrawer,
+  showMenstruationThreeDrawer,
+  showMenstruationTwoDrawer,
+} from "../../welcome/page/menstruation_drawers";
+import { SettingsRow, SettingsSection } from "./settings_card";
+
+/** The user's own cycle settings. */
+export interface MenstrualPeriodCardData {
+  /** Cycle length in days as decimal text; "28" when unknown. */
+  cycleDays: string;
+  /** Period length in days as decimal text; "5" when unknown. */
+  mensesDays: string;
+  /** First day of the last period, at local midnight; null when unknown. */
+  lastMenstrualDate: Date | null;
+}
+
+/** A whole number of days from its text, or the fallback when it is not one. */
+export function daysOr(text: string, fallback: number): number {
+  return /^\d+$/.test(text) ? Number(text) : fallback;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, "0");
+
+export interface MenstrualPeriodCardProps extends MenstrualPeriodCardData {
+  onChanged: (data: MenstrualPeriodCardData) => void;
+  /** While the stored settings are not loaded, the rows cannot be changed. */
+  disabled?: boolean;
+}
+
+/** Cycle length, period length and last period start, each changed in its picker sheet. */
+export function MenstrualPeriodCard({
+  cycleDays,
+  mensesDays,
+  lastMenstrualDate,
+  onChanged,
+  disabled = false,
+}: MenstrualPeriodCardProps) {
+  // Only one picker at a time.
+  const [picking, setPicking] = useState(false);
+  const values = { cycleDays, mensesDays, lastMenstrualDate };
+
+  const pick = async (open: () => Promise<void>) => {
+    if (picking) return;
+    setPicking(true);
+    try {
+      await open();
+    } finally {
+      setPicking(false);
+    }
+  };
+  const change = (next: Partial<MenstrualPeriodCardData>) => {
+    const data = { ...values, ...next };
+    debugPrint(
+      `数据更新: cycleDays=${data.cycleDays}, mensesDays=${data.mensesDays}, lastMenstrualDate=${data.lastMenstrualDate}`,
+    );
+    onChanged(data);
+  };
+
+  const days = translate("days");
+  return (
+    <SettingsSection>
+      <SettingsRow
+        label={translate("menstrual_cycle")}
+        value={`${cycleDays}${days}`}
+        disabled={disabled}
+        onTap={() =>
+          void pick(() =>
+            showMenstruationTwoDrawer({
+              initialDays: daysOr(cycleDays, 28),
+              onSelected: (n) => change({ cycleDays: String(n) }),
+            }),
+          )
+        }
+      />
+      <SettingsRow
+        label={translate("menstrual_days")}
+        value={`${mensesDays}${days}`}
+        disabled={disabled}
+        onTap={() =>
+          void pick(() =>
+            showMenstruationOneDrawer({
+              initialDays: daysOr(mensesDays, 5),
+              onSelected: (n) => change({ mensesDays: String(n) }),
+            }),
+          )
+        }
+      />
+      <SettingsRow
+        label={translate("last_menstrual_date")}
+        value={
+          <>
+            <span className="menstrual-period-date">
+              {lastMenstrualDate
+                ? `${twoDigits(lastMenstrualDate.getMonth() + 1)}/${twoDigits(lastMenstrualDate.getDate())}`
+                : ""}
+            </span>{" "}
+            {translate("reset")}
+          </>
+        }
+        disabled={disabled}
+        onTap={() =>
+          void pick(() =>
+            showMenstruationThreeDrawer({
+              initialDate: lastMenstrualDate,
+              periodLength: daysOr(mensesDays, 1),
+              onSelected: (date) => change({ lastMenstrualDate: date }),
+            }),
+          )
+        }
+      />
+    </SettingsSection>
+  );
+}
