@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { failure, HttpError } from "./errors";
 import { mypageRoutes } from "./routes/mypage";
 import { optionRoutes } from "./routes/options";
+import { partnerRoutes } from "./routes/partners";
 import { recordListRoutes, recordRoutes } from "./routes/records";
 import { recoveryRoutes } from "./routes/recovery";
 import { userRoutes } from "./routes/user";
@@ -84,6 +85,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   userRoutes(app, store);
   mypageRoutes(app, store);
   optionRoutes(app, store);
+  partnerRoutes(app, store);
   recordRoutes(app, store);
   recordListRoutes(app, store);
 

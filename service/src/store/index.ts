@@ -1,5 +1,6 @@
 import { openDatabase } from "./db";
 import { optionQueries } from "./options";
+import { partnerQueries } from "./partners";
 import { recordQueries } from "./records";
 import { userQueries } from "./users";
 
@@ -8,12 +9,14 @@ export function openStore(file: string) {
   const users = userQueries(db);
   const options = optionQueries(db);
   const records = recordQueries(db);
+  const partners = partnerQueries(db);
   const forgetUser = db.prepare("DELETE FROM users WHERE id = ?");
 
   return {
     users,
     options,
     records,
+    partners,
 
     /** Runs a write of one user in one transaction; the user row (with its built-in options) is created first. */
     write<T>(userId: string, change: () => T): T {
