@@ -30,9 +30,10 @@ function SortableRow({ item, children }: { item: CardItem; children: ReactNode }
   return (
     <div
       ref={setNodeRef}
-      role="button"
       {...attributes}
       {...listeners}
+      role="button"
+      tabIndex={0}
       aria-label={item.title}
       data-testid="sortable-row"
       style={{
