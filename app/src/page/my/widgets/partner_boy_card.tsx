@@ -29,7 +29,8 @@ function PhaseRow({ icon, card }: { icon: string; card: PhaseCardTexts }) {
         <img src={icon} alt="" width={36} height={36} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 15, fontWeight: 600 }}>
-            {card.phase ?? ""}
+            {/* Without her settings the service works out no phase. */}
+            {card.phase ? card.phase : <span style={{ color: argbToCss(AppColors.textFaint) }}>未设置</span>}
             <img src="assets/my/prompt.png" alt="" width={14} height={14} />
           </div>
           <div style={{ fontSize: 12, color: argbToCss(AppColors.textFaint) }}>
