@@ -30,7 +30,6 @@ const { chromiumPath, launchPhone, openKit, passFirstRun, startKit, startService
   "../app/e2e/harness.ts",
   import.meta.url,
 );
-const { buildServer } = await tsImport("../service/src/server.ts", import.meta.url);
 const { zuoaiBody, ziweiBody } = await tsImport("../service/src/record-samples.ts", import.meta.url);
 
 const targets = { jsKb: 150, interactiveMs: 1000 };
@@ -126,7 +125,7 @@ try {
 } finally {
   await service.close();
 }
-const standIn = await measureService({ buildServer, zuoaiBody, ziweiBody });
+const standIn = await measureService({ zuoaiBody, ziweiBody });
 
 const code = app.resources
   .map((r) => ({ ...r, path: new URL(r.url).pathname }))

@@ -1,9 +1,16 @@
 // The stand-in's read paths with 10,000 records of one user, as the app sends them, 10 requests at a time.
+// The stand-in runs as its own process, as `npm start` runs it, so the client's work here is not counted.
+import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
+import { Agent, request as httpRequest } from "node:http";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
+import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
+
+const serviceMain = fileURLToPath(new URL("../../service/src/main.ts", import.meta.url));
 
 const USER = "bench-user";
 const RECORDS = 10_000;
@@ -54,17 +61,63 @@ function readPaths() {
 
 const withUser = (path) => `${path}${path.includes("?") ? "&" : "?"}userId=${USER}`;
 
-export async function measureService({ buildServer, zuoaiBody, ziweiBody }) {
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+
+/** `npm start`'s service on a free port with an empty data folder; resolves once it listens. */
+async function startServiceProcess(dir) {
+  const port = await freePort();
+  const child = spawn(process.execPath, ["--import", "tsx", serviceMain], {
+    env: { ...process.env, PORT: String(port), DATA_DIR: dir, STATIC_DIR: join(dir, "none") },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  await new Promise((resolve, reject) => {
+    child.once("exit", (code) => reject(new Error(`the stand-in stopped at start (${code})`)));
+    child.stdout.on("data", (chunk) => {
+      if (String(chunk).includes("is running at")) resolve();
+    });
+  });
+  return { base: `http://127.0.0.1:${port}`, child };
+}
+
+export async function measureService({ zuoaiBody, ziweiBody }) {
   const dir = mkdtempSync(join(tmpdir(), "corallen-bench-"));
-  const dbFile = join(dir, "service.sqlite");
-  const app = buildServer({ dbFile });
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  const base = `http://127.0.0.1:${app.server.address().port}`;
+  const dbFile = join(dir, "corallen.sqlite");
+  const { base, child } = await startServiceProcess(dir);
+  const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+  // As a phone's WebView asks: compressed answers welcome. The time is until the last byte has arrived;
+  // the client's own unpacking is not the service's time.
   const send = (method, path, body) =>
-    fetch(`${base}${withUser(path)}`, {
-      method,
-      headers: { "Content-Type": "application/json" },
-      body: body === undefined ? undefined : JSON.stringify(body),
+    new Promise((resolve, reject) => {
+      const request = httpRequest(
+        `${base}${withUser(path)}`,
+        {
+          method,
+          agent,
+          headers: { "Content-Type": "application/json", "Accept-Encoding": "gzip, deflate, br" },
+        },
+        (response) => {
+          const chunks = [];
+          response.on("data", (chunk) => chunks.push(chunk));
+          response.on("end", () =>
+            resolve({
+              ok: response.statusCode < 300,
+              status: response.statusCode,
+              body: Buffer.concat(chunks),
+            }),
+          );
+          response.on("error", reject);
+        },
+      );
+      request.on("error", reject);
+      request.end(body === undefined ? undefined : JSON.stringify(body));
     });
   try {
     await send("POST", "/api/mypage/update?gender=male&age=30");
@@ -86,7 +139,7 @@ export async function measureService({ buildServer, zuoaiBody, ziweiBody }) {
     const seedStart = performance.now();
     await pool(bodies, async ([path, body]) => {
       const response = await send("PUT", `${path}?recordId=`, body);
-      if (!response.ok) refused.push(`${response.status} ${await response.text()}`);
+      if (!response.ok) refused.push(`${response.status} ${response.body}`);
     });
     const seedSeconds = (performance.now() - seedStart) / 1000;
     const db = new Database(dbFile, { readonly: true });
@@ -96,13 +149,17 @@ export async function measureService({ buildServer, zuoaiBody, ziweiBody }) {
     const groups = {};
     for (const [group, paths] of Object.entries(readPaths())) {
       const times = [];
+      const slowest = new Map();
       const failures = new Set();
+      // One round first: what a phone's first visit of each screen costs is not the steady read.
+      await pool(paths, (path) => send("GET", path));
       const requests = Array.from({ length: ROUNDS }, () => paths).flat();
       await pool(requests, async (path) => {
         const started = performance.now();
         const response = await send("GET", path);
-        await response.arrayBuffer();
-        times.push(performance.now() - started);
+        const took = performance.now() - started;
+        times.push(took);
+        slowest.set(path, Math.max(slowest.get(path) ?? 0, took));
         if (!response.ok) failures.add(`${path.split("?")[0]} ${response.status}`);
       });
       times.sort((a, b) => a - b);
@@ -111,11 +168,15 @@ export async function measureService({ buildServer, zuoaiBody, ziweiBody }) {
         p50: percentile(times, 50),
         p99: percentile(times, 99),
         failures: [...failures],
+        slowest: [...slowest].sort((a, b) => b[1] - a[1]).slice(0, 3),
       };
     }
     return { sent: RECORDS, stored, refused, seedSeconds, groups };
   } finally {
-    await app.close();
+    agent.destroy();
+    const exited = new Promise((resolve) => child.once("exit", resolve));
+    child.kill("SIGTERM");
+    await exited;
     rmSync(dir, { recursive: true, force: true });
   }
 }

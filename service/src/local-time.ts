@@ -46,6 +46,11 @@ export function localCalendarDate(instant: Date): CalendarDate {
   return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
 }
 
+/** Local midnight of the day `days` calendar days after that of `instant` (negative: before). */
+export function localDayStart(instant: Date, days = 0): Date {
+  return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate() + days);
+}
+
 export interface LocalDateTime {
   /** The instant when read in the service's zone. */
   instant: number;

@@ -38,7 +38,7 @@ beforeEach(async () => {
 const filters = { behaviorType: "zuoai", cycle: "week", offset: "2" };
 
 /** Each key with its parameters, the request it sends and how its answer is stored. */
-const keys: [string, Record<string, string>, string, "map" | "text"][] = [
+const keys: [string, Record<string, string>, string, "map" | "text" | "dated"][] = [
   ["evaluation_card_data_box", {}, "/api/recovery/sexual-assessment?userId=u-1", "map"],
   ["body_status_card_data_box", {}, "/api/recovery/calculate-by-user-id?userId=u-1", "map"],
   ["suggested_time_box", {}, "/api/recovery/health-suggestion-time?userId=u-1", "map"],
@@ -48,7 +48,7 @@ const keys: [string, Record<string, string>, string, "map" | "text"][] = [
     "body_condition_curve_box",
     { date: "2025-03-05" },
     "/api/recovery/health-curve-hourly-data?date=2025-03-05&userId=u-1",
-    "text",
+    "dated",
   ],
   ["recommended_frequency_box", {}, "/api/recovery/bei-saei-comprehensive?userId=u-1", "text"],
   [
@@ -127,6 +127,8 @@ describe("the 31 keys", () => {
     expect(urls()).toEqual([base + path]);
     const stored = hive.getFromLocal(key);
     if (style === "text") expect(stored).toBe('{"v":1}');
+    // The curve's one key names the day its text holds.
+    else if (style === "dated") expect(stored).toBe(JSON.stringify({ date: params.date, data: { v: 1 } }));
     else expect(typeof stored).toBe("object");
   });
 });

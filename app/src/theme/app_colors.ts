@@ -94,6 +94,10 @@ export const AppColors = {
   partnerPage: 0xfff2f3f7,
   /** The grey panel of a partner card's rows. */
   panelGrey: 0xfff7f7fa,
+  /** Labels and secondary texts. */
+  grey: 0xff999999,
+  /** Hints and sentences under a title. */
+  greyDark: 0xff767676,
 } as const;
 
 /** The colours of the charts (curves, bars, their axes and labels). */
@@ -105,16 +109,24 @@ export const ChartColors = {
   areaBottomClear: 0x00d8d8d8,
   /** The area's bottom on the day curves: a faint grey. */
   areaBottomSoft: 0x32d8d8d8,
-  axisLabel: 0xff999999,
+  axisLabel: AppColors.grey,
   /** Grid lines and the bottom edge: grey at 30 %. */
   gridLine: 0x4d9e9e9e,
   frame: 0x4d999999,
   dotRing: 0xffd3d2fa,
-  labelTime: 0xff767676,
+  labelTime: AppColors.greyDark,
   labelValue: AppColors.text,
   barBackground: 0xffeeeeee,
   barPartnered: AppColors.accent,
   barSolo: 0xfffdb885,
+} as const;
+
+/** The evaluation card's four bands: the badge's background and text. */
+export const EvaluationColors = {
+  depressed: { background: 0xfffff1f0, text: 0xffff4d4f },
+  average: { background: 0xfffffbe6, text: 0xfffaad14 },
+  normal: { background: 0xffe6f4ff, text: 0xff1677ff },
+  super_high: { background: 0xfff6ffed, text: 0xff52c41a },
 } as const;
 
 /** The record cards and their score badge. */

@@ -1,13 +1,28 @@
 import { describe, expect, it } from "vitest";
+import { formatLocalDateTime } from "../local-time";
 import { assess, countWithin, enthusiasm } from "./assessment";
 
 const DAY = 86_400_000;
 
 describe("countWithin", () => {
-  const end = Date.UTC(2025, 2, 10, 12);
-  it("counts starts after the window's beginning up to and including its end", () => {
-    const starts = [end - 7 * DAY, end - 7 * DAY + 1, end - DAY, end, end + 1];
-    expect(countWithin(starts, end, 7)).toBe(3);
+  const from = new Date(2025, 2, 4);
+  const to = new Date(2025, 2, 10, 12);
+  const text = (instant: number) => formatLocalDateTime(instant);
+  it("counts starts from the window's beginning up to and including its end", () => {
+    const starts = [
+      from.getTime() - 1,
+      from.getTime(),
+      to.getTime() - DAY,
+      to.getTime(),
+      to.getTime(),
+      to.getTime() + 1,
+    ];
+    expect(countWithin(starts.map(text), from, to)).toBe(4);
+  });
+
+  it("counts nothing in an empty list or a window before every start", () => {
+    expect(countWithin([], from, to)).toBe(0);
+    expect(countWithin([text(to.getTime() + 1)], from, to)).toBe(0);
   });
 });
 
@@ -30,7 +45,9 @@ describe("assess", () => {
   // Noon, so that whole days back stay on their calendar day.
   const now = new Date(2025, 2, 10, 12, 0, 0);
   const at = (daysAgo: number, hour = 12) =>
-    new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour).getTime();
+    formatLocalDateTime(
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 0, hour * 60).getTime(),
+    );
 
   it("labels the seven days up to today, oldest first", () => {
     const figures = assess([], now);
@@ -57,9 +74,15 @@ describe("assess", () => {
     expect(figures.chartData).toEqual([69, 69, 69, 69, 60, 60, 60]);
   });
 
+  it("counts whole calendar days back, today included", () => {
+    // 6 days ago just after midnight is within the 7 days; 7 days ago just before midnight is not.
+    const figures = assess([at(6, 0.5), at(7, 23.5), at(55, 0.5), at(56, 23.5)], now);
+    expect(figures).toMatchObject({ shortTermCount: 1, longTermCount: 3 });
+  });
+
   it("leaves out records that start after now", () => {
     const figures = assess([at(0, 18)], now);
-    expect(figures).toMatchObject({ shortTermCount: 0, longTermCount: 0, percentage: 0 });
+    expect(figures).toMatchObject({ shortTermCount: 0, longTermCount: 0, percentage: -1 });
   });
 
   // One record this week and `earlier` records in the seven weeks before it.
@@ -74,7 +97,7 @@ describe("assess", () => {
     [[0.1, 1, 2], 100, "最近7天的次数明显多于近8周的平均水平，注意劳逸结合"],
   ])("gives the band's feedback for records %j days ago", (daysAgo, percentage, feedback) => {
     const figures = assess(
-      daysAgo.map((days) => now.getTime() - days * DAY),
+      daysAgo.map((days) => formatLocalDateTime(now.getTime() - days * DAY)),
       now,
     );
     expect(figures.percentage).toBe(percentage);

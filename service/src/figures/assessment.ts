@@ -1,10 +1,9 @@
-import { DAY_MS, formatCalendarDate, localCalendarDate } from "../local-time";
+import { formatCalendarDate, formatLocalDateTime, localCalendarDate, localDayStart } from "../local-time";
 
+// Both windows are calendar days counted back from today, today included.
 export const SHORT_TERM_DAYS = 7;
 export const LONG_TERM_DAYS = 56;
 export const CHART_DAYS = 7;
-// The oldest start time any figure below looks at, counted back from now.
-export const LOOKBACK_DAYS = LONG_TERM_DAYS + CHART_DAYS - 1;
 
 export interface Assessment {
   shortTermCount: number;
@@ -16,21 +15,53 @@ export interface Assessment {
   strategy: string;
 }
 
-/** Records that started in the `days` days up to and including `end`. */
-export function countWithin(starts: readonly number[], end: number, days: number): number {
-  const from = end - days * DAY_MS;
-  return starts.filter((start) => start > from && start <= end).length;
+/** The oldest start any figure below looks at: the long window of the first day of the curve. */
+export function assessmentSince(now: Date): Date {
+  return localDayStart(now, -(LONG_TERM_DAYS - 1) - (CHART_DAYS - 1));
+}
+
+/** The first index whose text is not before `text` (`after`: not before nor equal to it). */
+function bound(sorted: readonly string[], text: string, after: boolean): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle] < text || (after && sorted[middle] === text)) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * Records that started from `from` up to and including `to`. Start times are the stored local texts, oldest
+ * first: their text order is their time order, so the window is found by two binary searches, without reading
+ * each time.
+ */
+export function countWithin(starts: readonly string[], from: Date, to: Date): number {
+  const at = (date: Date) => formatLocalDateTime(date.getTime());
+  return Math.max(0, bound(starts, at(to), true) - bound(starts, at(from), false));
 }
 
 /**
  * Enthusiasm in per cent: the last 7 days measured against the user's own weekly average over the last 8 weeks.
- * A week at the average scores 60 (where the "normal" band begins); the score grows in proportion, capped at 100:
- * min(100, round(60 × short ÷ (long ÷ 8))). No record in the 8 weeks scores 0.
+ * A week at the average scores 60 (where the "normal" band begins), twice the average reaches 100 (top band);
+ * the score grows in proportion, capped at 100: min(100, round(60 × short ÷ (long ÷ 8))). No record in the
+ * 8 weeks scores 0.
  */
 export function enthusiasm(shortTermCount: number, longTermCount: number): number {
   if (longTermCount === 0) return 0;
   const weeklyAverage = longTermCount / (LONG_TERM_DAYS / SHORT_TERM_DAYS);
   return Math.min(100, Math.round((60 * shortTermCount) / weeklyAverage));
+}
+
+/** The enthusiasm at `end`, with both windows counted back from the calendar day of `end`. */
+function enthusiasmAt(
+  starts: readonly string[],
+  end: Date,
+): [short: number, long: number, percentage: number] {
+  const short = countWithin(starts, localDayStart(end, -(SHORT_TERM_DAYS - 1)), end);
+  const long = countWithin(starts, localDayStart(end, -(LONG_TERM_DAYS - 1)), end);
+  return [short, long, enthusiasm(short, long)];
 }
 
 // Bands as the evaluation card draws them, highest first.
@@ -50,27 +81,26 @@ const BANDS = [
 ] as const;
 
 const NO_RECORDS = "最近56天还没有记录，添加记录后即可获得积极性评估";
+// Without a record in the 8 weeks there is nothing to measure; the card shows a negative figure as "-", not as
+// the lowest band.
+const NO_EVALUATION = -1;
 
 /**
  * The evaluation card's figures at `now`. The curve holds the enthusiasm at the end of each of the last seven
- * local days, oldest first; its last point is the current enthusiasm.
+ * local days, oldest first; its last point is the current enthusiasm. Records after `now` are not counted.
+ * `startTexts` are the stored local start texts.
  */
-export function assess(starts: readonly number[], now: Date): Assessment {
-  const shortTermCount = countWithin(starts, now.getTime(), SHORT_TERM_DAYS);
-  const longTermCount = countWithin(starts, now.getTime(), LONG_TERM_DAYS);
-  const percentage = enthusiasm(shortTermCount, longTermCount);
+export function assess(startTexts: readonly string[], now: Date): Assessment {
+  // The store gives them in order already; sorting a sorted list is one pass.
+  const starts = [...startTexts].sort();
+  const [shortTermCount, longTermCount, percentage] = enthusiasmAt(starts, now);
 
   const chartData: number[] = [];
   const chartLabels: string[] = [];
   for (let back = CHART_DAYS - 1; back >= 0; back--) {
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
-    const end =
-      back === 0
-        ? now.getTime()
-        : new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - 1;
-    chartData.push(
-      enthusiasm(countWithin(starts, end, SHORT_TERM_DAYS), countWithin(starts, end, LONG_TERM_DAYS)),
-    );
+    const day = localDayStart(now, -back);
+    const end = back === 0 ? now : new Date(localDayStart(day, 1).getTime() - 1);
+    chartData.push(enthusiasmAt(starts, end)[2]);
     chartLabels.push(formatCalendarDate(localCalendarDate(day)));
   }
 
@@ -79,7 +109,7 @@ export function assess(starts: readonly number[], now: Date): Assessment {
     shortTermCount,
     longTermCount,
     feedback: longTermCount === 0 ? NO_RECORDS : band.feedback,
-    percentage,
+    percentage: longTermCount === 0 ? NO_EVALUATION : percentage,
     chartData,
     chartLabels,
     strategy: longTermCount === 0 ? "" : band.strategy,

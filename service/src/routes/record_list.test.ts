@@ -1,3 +1,4 @@
+import { gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { formatLocalDateTime } from "../local-time";
 import { peek, send, type TestServer, useServer, ziweiBody, zuoaiBody } from "../testing";
@@ -118,6 +119,22 @@ describe("GET /api/records/management", () => {
     expect(months.timeRange.maxOffset).toBeGreaterThanOrEqual(2);
     expect(months.dataOverview.totalCount).toBe(0);
     expect(months.groupedRecordList).toEqual([]);
+  });
+
+  it("sends a long history gzipped to a client that takes it, and plain otherwise", async () => {
+    for (let day = 1; day <= 20; day++) await file(server, "zuoai", daysAgoAt(day, 9));
+    const url = "/api/records/management?behaviorType=all&cycle=all&offset=0&userId=u1";
+    const plain = await server.app.inject({ method: "GET", url });
+    const zipped = await server.app.inject({
+      method: "GET",
+      url,
+      headers: { "accept-encoding": "gzip, br" },
+    });
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(zipped.headers["content-encoding"]).toBe("gzip");
+    expect(zipped.headers.vary).toContain("Accept-Encoding");
+    expect(gunzipSync(new Uint8Array(zipped.rawPayload)).toString()).toBe(plain.body);
+    expect(JSON.parse(plain.body).dataOverview.totalCount).toBe(20);
   });
 
   it("reflects every change of the records after the history was read", async () => {

@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { parseId, queryOf, queryText, requireObjectBody, requireUserId, wholeNumberIn } from "../checks";
 import { badRequest, notFound, SAVED } from "../errors";
 import { CYCLES, type Cycle, elapsedDays, monthGroupTitle, overviewOf, periodOf } from "../figures/periods";
+import { sendKept } from "../kept-reply";
 import { type CalendarDate, dayNumber, formatCalendarDate, localCalendarDate } from "../local-time";
 import { checkRecordBody } from "../record-bodies";
-import { JSON_TYPE, recordCardJson, recordDisplay } from "../record-views";
+import { recordCardJson, recordDisplay } from "../record-views";
 import type { Store } from "../store";
 import { type ListedRecord, RECORD_KINDS, type RecordKind } from "../store/records";
 
@@ -112,39 +113,41 @@ export function recordListRoutes(app: FastifyInstance, store: Store): void {
 
     const kind = behaviorType === "all" ? undefined : behaviorType;
     const today = localCalendarDate(new Date());
-    const firstText = store.records.firstStartTime(userId, kind);
-    const first = firstText
-      ? {
-          year: Number(firstText.slice(0, 4)),
-          month: Number(firstText.slice(5, 7)),
-          day: Number(firstText.slice(8, 10)),
-        }
-      : undefined;
-    const period = periodOf(cycle, offset, today, first);
-    if (period.start.year < EARLIEST_YEAR) throw badRequest("参数 offset 超出范围");
-    const records = store.records.between(
-      userId,
-      formatCalendarDate(period.start),
-      nextDay(period.end),
-      kind,
-    );
-    const gender = store.users.find(userId)?.gender ?? null;
-    const counted = records.map((record) => ({
-      kind: record.kind,
-      minutes: record.duration,
-      orgasms: record.orgasms,
-      feeling: record.feeling ?? undefined,
-    }));
-    const head = JSON.stringify({
-      timeRange: {
-        startDate: formatCalendarDate(period.start),
-        endDate: formatCalendarDate(period.end),
-        maxOffset: period.maxOffset,
-      },
-      dataOverview: overviewOf(counted, elapsedDays(period, today), gender),
+    const key = `management ${userId} ${behaviorType} ${cycle} ${offset}`;
+    const answer = store.answers.get(key, formatCalendarDate(today), () => {
+      const firstText = store.records.firstStartTime(userId, kind);
+      const first = firstText
+        ? {
+            year: Number(firstText.slice(0, 4)),
+            month: Number(firstText.slice(5, 7)),
+            day: Number(firstText.slice(8, 10)),
+          }
+        : undefined;
+      const period = periodOf(cycle, offset, today, first);
+      if (period.start.year < EARLIEST_YEAR) throw badRequest("参数 offset 超出范围");
+      const records = store.records.between(
+        userId,
+        formatCalendarDate(period.start),
+        nextDay(period.end),
+        kind,
+      );
+      const gender = store.users.find(userId)?.gender ?? null;
+      const counted = records.map((record) => ({
+        kind: record.kind,
+        minutes: record.duration,
+        orgasms: record.orgasms,
+        feeling: record.feeling ?? undefined,
+      }));
+      const head = JSON.stringify({
+        timeRange: {
+          startDate: formatCalendarDate(period.start),
+          endDate: formatCalendarDate(period.end),
+          maxOffset: period.maxOffset,
+        },
+        dataOverview: overviewOf(counted, elapsedDays(period, today), gender),
+      });
+      return `${head.slice(0, -1)},"groupedRecordList":${monthGroupsJson(records)}}`;
     });
-    return reply
-      .type(JSON_TYPE)
-      .send(`${head.slice(0, -1)},"groupedRecordList":${monthGroupsJson(records)}}`);
+    return sendKept(request, reply, answer);
   });
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { formatLocalDateTime } from "../local-time";
 import { peek, send, useServer, ziweiBody, zuoaiBody } from "../testing";
 
@@ -29,7 +29,7 @@ describe("GET /api/recovery/sexual-assessment", () => {
       shortTermCount: 0,
       longTermCount: 0,
       feedback: "最近56天还没有记录，添加记录后即可获得积极性评估",
-      percentage: 0,
+      percentage: -1,
       chartData: [0, 0, 0, 0, 0, 0, 0],
       chartLabels: expect.any(Array),
       strategy: "",
@@ -49,13 +49,134 @@ describe("GET /api/recovery/sexual-assessment", () => {
   it("shows the probe user and any other user nothing of someone else's records", async () => {
     await file("u1", 1);
     await file("u1", (3 * DAY) / HOUR);
-    expect(await assessment("1")).toMatchObject({ shortTermCount: 0, longTermCount: 0, percentage: 0 });
+    expect(await assessment("1")).toMatchObject({ shortTermCount: 0, longTermCount: 0, percentage: -1 });
     expect(await assessment("u2")).toMatchObject({ shortTermCount: 0, longTermCount: 0 });
   });
 
   it("treats a user named 1 like any other user", async () => {
     await file("1", 1);
     expect(await assessment("1")).toMatchObject({ shortTermCount: 1, longTermCount: 1 });
+  });
+});
+
+// A fixed clock, Wednesday 12 March 2025 15:30 in the service's zone, and records over the 60 days before it:
+// today at 09:00 and then at noon on the days listed, the kinds taking turns (intercourse first).
+describe("figures of a record history of 60 days", () => {
+  const server = useServer();
+  const now = new Date(2025, 2, 12, 15, 30);
+  const daysAgo = [0, 1, 4, 9, 13, 16, 20, 23, 27, 30, 34, 37, 41, 44, 48, 51, 55, 58];
+  const clock = (days: number, hour: number) =>
+    formatLocalDateTime(new Date(2025, 2, 12 - days, hour).getTime());
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(now);
+    for (const [index, days] of daysAgo.entries()) {
+      const kind = index % 2 === 0 ? "zuoai" : "ziwei";
+      const body = (kind === "zuoai" ? zuoaiBody : ziweiBody)({
+        startTime: clock(days, days === 0 ? 9 : 12),
+        duration: 10 + index,
+      });
+      const path = kind === "zuoai" ? "/api/add/zuoai/" : "/api/add/ziwei";
+      expect((await send(server.app, "PUT", `${path}?recordId=&userId=u1`, body)).status).toBe(200);
+    }
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const get = async (path: string) => {
+    const answer = await send(server.app, "GET", `${path}${path.includes("?") ? "&" : "?"}userId=u1`);
+    expect(answer.status).toBe(200);
+    return answer.body as Record<string, unknown>;
+  };
+
+  it("counts the last 7 and 56 calendar days and draws the enthusiasm at the end of each of the last 7", async () => {
+    const figures = await get("/api/recovery/sexual-assessment");
+    // 7 days: today, 1 and 4 days ago. 56 days: all but the record 58 days ago.
+    expect(figures).toMatchObject({ shortTermCount: 3, longTermCount: 17 });
+    // 60 × 3 ÷ (17 ÷ 8) = 84.7.
+    expect(figures.percentage).toBe(85);
+    // 6 March: 1 in its week (9 days ago), 15 in its 56 days (58 days ago is within): 60 × 1 ÷ (15 ÷ 8) = 32.
+    // 8 March adds the record of 4 days ago (2 and 16: 60); 9 days ago leaves the week on 10 March (32);
+    // 11 March adds yesterday's (60); today adds this morning's (85).
+    expect(figures.chartData).toEqual([32, 32, 60, 60, 32, 60, 85]);
+    expect(figures.chartLabels).toEqual([
+      "2025-03-06",
+      "2025-03-07",
+      "2025-03-08",
+      "2025-03-09",
+      "2025-03-10",
+      "2025-03-11",
+      "2025-03-12",
+    ]);
+  });
+
+  it("gives this week's records by day and the counts of the week, month and year", async () => {
+    await send(server.app, "POST", "/api/mypage/update?gender=male&age=35&userId=u1");
+    const figures = await get("/api/recovery/bei-saei-comprehensive");
+    expect(figures).toEqual({
+      weeklySuggestionRange: "1~2次",
+      monthlySuggestionRange: "5~9次",
+      annualSuggestionRange: "68~104次",
+      // Monday 10 March on: yesterday's and today's records.
+      weeklyActualText: "已进行2次",
+      // March: today, 1, 4 and 9 days ago.
+      monthlyActualText: "已进行4次",
+      // 2025: all of them, the oldest on 13 January.
+      annualActualText: "已进行18次",
+      data: [[], [11], [10], [], [], [], []],
+      type: [[], ["b"], ["a"], [], [], [], []],
+    });
+  });
+
+  it("leaves the ranges out for a user without an age", async () => {
+    const figures = await get("/api/recovery/bei-saei-comprehensive");
+    expect(figures).not.toHaveProperty("weeklySuggestionRange");
+    expect(figures.weeklyActualText).toBe("已进行2次");
+  });
+
+  it("gives the recovery of each hour of today up to now, 0 at the start of this morning's record", async () => {
+    const points = (await get("/api/recovery/health-curve-hourly-data?date=2025-03-12")) as unknown as {
+      hour: number;
+      recoveryIndex: number;
+    }[];
+    expect(points.map((point) => point.hour)).toEqual([...Array(16).keys()]);
+    expect(points[9].recoveryIndex).toBe(0);
+    for (const point of points) expect(point.recoveryIndex).toBeGreaterThanOrEqual(0);
+    for (const point of points) expect(point.recoveryIndex).toBeLessThanOrEqual(100);
+    // Rising from 09:00 on, since no record follows.
+    const after = points.slice(9).map((point) => point.recoveryIndex);
+    expect(after).toEqual([...after].sort((a, b) => a - b));
+  });
+
+  it.each([
+    ["the first record's day", "2025-01-13", 12],
+    ["a day in between", "2025-02-01", 24],
+    ["the day before the first record", "2025-01-12", 0],
+    ["tomorrow", "2025-03-13", 0],
+  ])("gives the hours of %s", async (_name, date, hours) => {
+    expect(await get(`/api/recovery/health-curve-hourly-data?date=${date}`)).toHaveLength(hours);
+  });
+
+  it.each(["", "2025-02-30", "2025/03/12", "12.03.2025"])("refuses the date %j", async (date) => {
+    const answer = await send(
+      server.app,
+      "GET",
+      `/api/recovery/health-curve-hourly-data?date=${encodeURIComponent(date)}&userId=u1`,
+    );
+    expect(answer.status).toBe(400);
+  });
+
+  it("shows another user none of these records", async () => {
+    const other = await send(server.app, "GET", "/api/recovery/bei-saei-comprehensive?userId=u2");
+    expect(other.body).toMatchObject({ weeklyActualText: "已进行0次", data: [[], [], [], [], [], [], []] });
+    const curve = await send(
+      server.app,
+      "GET",
+      "/api/recovery/health-curve-hourly-data?date=2025-03-12&userId=u2",
+    );
+    expect(curve.body).toEqual([]);
   });
 });
 

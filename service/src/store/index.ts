@@ -1,3 +1,4 @@
+import { answerCache } from "./answer_cache";
 import { openDatabase } from "./db";
 import { optionQueries } from "./options";
 import { partnerQueries } from "./partners";
@@ -17,6 +18,7 @@ export function openStore(file: string) {
     options,
     records,
     partners,
+    answers: answerCache(db),
 
     /** Runs a write of one user in one transaction; the user row (with its built-in options) is created first. */
     write<T>(userId: string, change: () => T): T {

@@ -1,5 +1,8 @@
 import { AppColors, argbToCss } from "../../theme/app_colors";
 
+/** Which way a day (or week) step goes. */
+export type DateChangeDirection = "previous" | "next";
+
 export interface StepHeaderProps {
   /** The day or week shown between the arrows. */
   text: string;

@@ -6,12 +6,24 @@ const entry: CacheEntry = {
   errorLine: "获取身体状况曲线数据时出错: ",
 };
 
+/**
+ * The stored text names the day it holds ({"date", "data"}): the one key holds the day fetched last, and the
+ * reader draws it only under that day, never under another one (offline, or after a late answer).
+ */
+const forDay = (date: string): CacheEntry => ({
+  ...entry,
+  encode: async (answer) => JSON.stringify({ date, data: answer }),
+});
+
 export class BodyConditionCurveCardApi extends CacheFetcher {
   getBodyConditionCurveData(date: string): Promise<boolean> {
-    return this.fetchInto(entry, `/api/recovery/health-curve-hourly-data?date=${encodeURIComponent(date)}`);
+    return this.fetchInto(
+      forDay(date),
+      `/api/recovery/health-curve-hourly-data?date=${encodeURIComponent(date)}`,
+    );
   }
 
-  saveToDatabase(answer: unknown): Promise<void> {
-    return this.saveInto(entry, answer);
+  saveToDatabase(date: string, answer: unknown): Promise<void> {
+    return this.saveInto(forDay(date), answer);
   }
 }

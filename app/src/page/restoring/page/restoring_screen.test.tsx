@@ -84,7 +84,10 @@ describe("RestoringScreen", () => {
     expect(screen.getByTestId("body-status-figure").textContent).toBe("66%");
     expect((await screen.findByTestId("since-last-elapsed")).textContent).toBe("7小时");
     expect((await screen.findByTestId("suggested-time-card")).textContent).toContain("09:00 ~ 11:00");
-    expect(document.querySelector(".frosted-veil")).toBeNull();
+    // The cards whose paths answered lie under no veil (the others have no answer here).
+    for (const id of ["suggested-time-card", "since-last-time-card"]) {
+      expect(screen.getByTestId(id).querySelector(".frosted-veil")).toBeNull();
+    }
   });
 
   it("tells a record just filed (0 %) from no record at all", async () => {

@@ -1,15 +1,15 @@
+import { BodyConditionCurveCardFactory } from "../factory/body_condition_curve_card_factory";
 import { useSlotAnswer } from "../page/slot_answer";
+import { BodyConditionCurveCard } from "./body_condition_curve_card";
 
-// The hourly curve card's slot: the card arrives with its own reader; until then the slot is empty.
-export const readBodyConditionCurveSlot = (): Promise<null> => Promise.resolve(null);
+// The hourly curve card's slot: nothing until the card's read answers. Each read puts the card back on today.
+export const readBodyConditionCurveSlot = () =>
+  BodyConditionCurveCardFactory.createBodyConditionCurveCard(() => {});
 
 export function BodyConditionCurveSlot({ read }: { read: ReturnType<typeof readBodyConditionCurveSlot> }) {
-  useSlotAnswer(read);
-  return null;
+  const card = useSlotAnswer(read, { errorLine: "身体状况曲线卡片读取出错: " });
+  return card ? <BodyConditionCurveCard card={card} /> : null;
 }
 
-/**
- * Whether the first record lies more than 14 whole days back (the analysis notice hides then).
- * Until the curve's reader answers it, the question answers false and the notice stays shown.
- */
-export const readBeyond14Days = (): Promise<boolean> => Promise.resolve(false);
+/** Whether the first record lies more than 14 calendar days back (the analysis notice hides then). */
+export const readBeyond14Days = (): Promise<boolean> => BodyConditionCurveCardFactory.isBeyond14Days();

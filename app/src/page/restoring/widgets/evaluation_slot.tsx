@@ -1,9 +1,15 @@
+import {
+  defaultFeedback,
+  EvaluationCardFactory,
+  emptyEvaluationCard,
+} from "../factory/evaluation_card_factory";
 import { useSlotAnswer } from "../page/slot_answer";
+import { EvaluationCard } from "./evaluation_card";
 
-// The evaluation card's slot: the card arrives with its own reader; until then the slot is empty.
-export const readEvaluationSlot = (): Promise<null> => Promise.resolve(null);
+// The evaluation card's slot: the empty card until the read answers, and after a failed read.
+export const readEvaluationSlot = () => EvaluationCardFactory.createEvaluationCard();
 
 export function EvaluationSlot({ read }: { read: ReturnType<typeof readEvaluationSlot> }) {
-  useSlotAnswer(read);
-  return null;
+  const card = useSlotAnswer(read);
+  return <EvaluationCard card={card ?? emptyEvaluationCard(defaultFeedback)} />;
 }

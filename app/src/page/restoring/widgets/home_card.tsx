@@ -41,3 +41,22 @@ export function HomeCard({
     </CardBackground>
   );
 }
+
+/** A card's title row that opens its help sheet: the card's picture, its title and the info mark. */
+export function HomeCardHelpTitle({
+  icon,
+  title,
+  onHelp,
+}: {
+  icon: string;
+  title: string;
+  onHelp: () => void;
+}) {
+  return (
+    <button type="button" className="home-card-help home-card-title" onClick={onHelp}>
+      <img src={icon} alt="" draggable={false} />
+      <span>{title}</span>
+      <img src="assets/home_body/logo_!.svg" alt="" width={12} height={12} draggable={false} />
+    </button>
+  );
+}

@@ -1,13 +1,19 @@
+import { RecommendedFrequencyCardFactory } from "../factory/recommended_frequency_card_factory";
 import { useSlotAnswer } from "../page/slot_answer";
+import { RecommendedFrequency } from "./recommended_frequency_card";
 
-// The recommended-frequency card's slot: the card arrives with its own reader; until then the slot is empty.
-export const readRecommendedFrequencySlot = (): Promise<null> => Promise.resolve(null);
+// The recommended-frequency card's slot; a read that ends without a card is followed by a second one.
+export const readRecommendedFrequencySlot = () =>
+  RecommendedFrequencyCardFactory.createRecommendedFrequencyCard();
 
 export function RecommendedFrequencySlot({
   read,
 }: {
   read: ReturnType<typeof readRecommendedFrequencySlot>;
 }) {
-  useSlotAnswer(read);
-  return null;
+  const card = useSlotAnswer(read, {
+    readAgain: readRecommendedFrequencySlot,
+    errorLine: "推荐次数卡片读取出错: ",
+  });
+  return card ? <RecommendedFrequency card={card} /> : null;
 }

@@ -2,7 +2,7 @@ import "./home_cards.css";
 import { pad2 } from "../../../common/date_time";
 import { translate } from "../../../theme/localization_service";
 import type { SuggestedTimeCardData } from "../factory/suggested_time_card_factory";
-import { HomeCard } from "./home_card";
+import { HomeCard, HomeCardHelpTitle } from "./home_card";
 
 function _showHelp(): void {
   const t = translate;
@@ -64,11 +64,11 @@ export function SuggestedTimeCard({ card }: { card: SuggestedTimeCardData }) {
       showVeil={card.isDefault}
       testId="suggested-time-card"
       title={
-        <button type="button" className="home-card-help home-card-title" onClick={_showHelp}>
-          <img src="assets/restoring/time.svg" alt="" draggable={false} />
-          <span>{translate("suggested_time")}</span>
-          <img src="assets/home_body/logo_!.svg" alt="" width={12} height={12} draggable={false} />
-        </button>
+        <HomeCardHelpTitle
+          icon="assets/restoring/time.svg"
+          title={translate("suggested_time")}
+          onHelp={_showHelp}
+        />
       }
     >
       <div className="home-card-columns">

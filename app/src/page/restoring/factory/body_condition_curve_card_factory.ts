@@ -1,0 +1,166 @@
+import { addDays, differenceInCalendarDays, isAfter, startOfDay } from "date-fns";
+import type { DateChangeDirection } from "../../../common/charts/step_header";
+import type { TimedPoint } from "../../../common/charts/timed_points";
+import { formatLocalDate, pad2, parseLocalDate } from "../../../common/date_time";
+import { HiveManager } from "../../../database/hive_manager";
+import { decodeJson, isFiniteNumber, isList, isMap, isText } from "../../../database/value_kinds";
+import { debugPrint } from "../../../platform/logger";
+import { EarliestTimeFactory } from "./earliest_time_factory";
+
+/** One point of the hourly curve: a moment of the shown day and the recovery as a fraction. */
+export type ChartDataPoint = TimedPoint;
+
+/** What the card draws: the points, the shown day as "YYYY/MM/DD" and whether the points are placeholders. */
+export interface CurveSnapshot {
+  points: ChartDataPoint[];
+  dateLabel: string;
+  isDefault: boolean;
+}
+
+/** What the card is built from. */
+export interface BodyConditionCurveCardData {
+  getLatestData: () => CurveSnapshot;
+  /** Moves the shown day one step, reloads its points and redraws the card. */
+  step: (direction: DateChangeDirection) => Promise<void>;
+  /** The first record's day as "YYYY/MM/DD" when the card was built; null without a first record. */
+  earliestText: string | null;
+}
+
+const key = "body_condition_curve_box";
+
+/** "YYYY/MM/DD" of a local day. */
+export const dateLabelOf = (date: Date) =>
+  `${String(date.getFullYear()).padStart(4, "0")}/${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}`;
+
+const placeholderPoints = (day: Date): ChartDataPoint[] =>
+  Array.from({ length: 12 }, (_, i) => ({
+    time: new Date(day.getFullYear(), day.getMonth(), day.getDate(), i * 2),
+    value: 0,
+  }));
+
+/**
+ * Which arrows are off: back on or before the first record's day (always, without one), forward on or after
+ * today. Both labels are "YYYY/MM/DD".
+ */
+export function dayButtons(
+  dateLabel: string,
+  earliestText: string | null,
+  now: Date,
+): { previousDisabled: boolean; nextDisabled: boolean } {
+  const shown = parseLocalDate(dateLabel);
+  const first = earliestText ? parseLocalDate(earliestText) : null;
+  return {
+    previousDisabled: !shown || !first || !isAfter(shown, first),
+    nextDisabled: !shown || !isAfter(startOfDay(now), shown),
+  };
+}
+
+/**
+ * The hourly curve's reader. Its state is process-wide, as the card outlives a reload of the home screen: the
+ * shown day, the first record's day and the points of the last read, tagged with the day they belong to.
+ */
+export class BodyConditionCurveCardFactory {
+  private static _currentDate = new Date();
+  private static _earliestText: string | null = null;
+  private static _points: ChartDataPoint[] = [];
+  private static _pointsDay = "";
+  private static _isDefault = true;
+  // Each load takes a ticket; only the newest load's points are kept, so quick steps end on the shown day.
+  private static _loads = 0;
+  /** Set by the shown card: redraws it after a step. */
+  static redrawCallback: (() => void) | null = null;
+
+  /** Builds the card on today, after refreshing the first record's day and today's curve. */
+  static async createBodyConditionCurveCard(
+    onStep: (direction: DateChangeDirection) => void,
+  ): Promise<BodyConditionCurveCardData> {
+    const self = BodyConditionCurveCardFactory;
+    self._currentDate = new Date();
+    await self._loadEarliestDate();
+    await self._loadData();
+    return {
+      getLatestData: self.getLatestData,
+      step: (direction) => self._step(direction, onStep),
+      earliestText: self._earliestText,
+    };
+  }
+
+  /** The shown day's points; placeholders while the shown day's own points have not been read. */
+  static getLatestData(): CurveSnapshot {
+    const self = BodyConditionCurveCardFactory;
+    const day = self._currentDate;
+    const dateLabel = dateLabelOf(day);
+    if (self._pointsDay !== formatLocalDate(day)) {
+      return { points: placeholderPoints(day), dateLabel, isDefault: true };
+    }
+    return { points: self._points, dateLabel, isDefault: self._isDefault };
+  }
+
+  /** Whether the service knows a first record. */
+  static async hasData(): Promise<boolean> {
+    await BodyConditionCurveCardFactory._loadEarliestDate();
+    return BodyConditionCurveCardFactory._earliestText !== null;
+  }
+
+  /** Whether more than 14 calendar days lie between the first record's day and today. */
+  static async isBeyond14Days(): Promise<boolean> {
+    await BodyConditionCurveCardFactory._loadEarliestDate();
+    const text = BodyConditionCurveCardFactory._earliestText;
+    const first = text ? parseLocalDate(text) : null;
+    return first !== null && differenceInCalendarDays(new Date(), first) > 14;
+  }
+
+  private static async _step(
+    direction: DateChangeDirection,
+    onStep: (direction: DateChangeDirection) => void,
+  ): Promise<void> {
+    const self = BodyConditionCurveCardFactory;
+    self._currentDate = addDays(startOfDay(self._currentDate), direction === "previous" ? -1 : 1);
+    await self._loadData();
+    onStep(direction);
+    self.redrawCallback?.();
+  }
+
+  private static async _loadData(): Promise<void> {
+    const self = BodyConditionCurveCardFactory;
+    const ticket = ++self._loads;
+    const day = self._currentDate;
+    const dayText = formatLocalDate(day);
+    const stored = await HiveManager.instance.get<unknown>(key, { params: { date: dayText } });
+    if (ticket !== self._loads) return;
+    const { points, isDefault } = self._parseChartData(stored, day);
+    self._points = points;
+    self._isDefault = isDefault;
+    self._pointsDay = dayText;
+  }
+
+  /** The stored curve as points of `day`; the placeholders when it is unusable or holds another day. */
+  static _parseChartData(value: unknown, day: Date): { points: ChartDataPoint[]; isDefault: boolean } {
+    const placeholder = { points: placeholderPoints(day), isDefault: true };
+    if (value === null || value === undefined) return placeholder;
+    if (!isText(value)) {
+      debugPrint(`身体状况曲线数据格式不正确: ${typeof value}`);
+      return placeholder;
+    }
+    const stored = decodeJson(value);
+    if (!isMap(stored) || stored.date !== formatLocalDate(day) || !isList(stored.data)) return placeholder;
+    if (stored.data.length === 0) return placeholder;
+    const midnight = startOfDay(day);
+    const points = stored.data.map((element): ChartDataPoint => {
+      if (!isMap(element)) return { time: midnight, value: 0 };
+      const hour = isFiniteNumber(element.hour) ? Math.trunc(element.hour) : 0;
+      const index = isFiniteNumber(element.recoveryIndex) ? element.recoveryIndex : 0;
+      // An hour of 24 or more falls on the next day: the chart shows its time of day.
+      return {
+        time: new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate(), hour),
+        value: index / 100,
+      };
+    });
+    return { points, isDefault: false };
+  }
+
+  private static async _loadEarliestDate(): Promise<void> {
+    const first = await EarliestTimeFactory.getEarliestDate();
+    BodyConditionCurveCardFactory._earliestText = first ? dateLabelOf(first) : null;
+  }
+}

@@ -1,0 +1,79 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { globalUser } from "../../../common/global_user";
+import { HiveManager } from "../../../database/hive_manager";
+import {
+  RecommendedFrequencyCardFactory,
+  sampleRecommendedFrequency,
+} from "./recommended_frequency_card_factory";
+
+vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => false) }));
+
+const hive = HiveManager.instance;
+const key = "recommended_frequency_box";
+const answer = {
+  weeklySuggestionRange: "3~5次",
+  weeklyActualText: "已进行2次",
+  monthlySuggestionRange: "12~20次",
+  monthlyActualText: "已进行4次",
+  annualSuggestionRange: "1次~2次",
+  annualActualText: "已进行18次",
+  data: [[], [11], [10, 25], [], [], [], []],
+  type: [[], ["b"], ["a", "b"], [], [], [], []],
+};
+
+beforeAll(() => hive.init());
+beforeEach(async () => {
+  globalUser.userId = "u-1";
+  await hive.clearBox();
+});
+
+const read = () => RecommendedFrequencyCardFactory.createRecommendedFrequencyCard();
+
+describe("RecommendedFrequencyCardFactory.createRecommendedFrequencyCard", () => {
+  it.each<[string, unknown]>([
+    ["nothing stored", undefined],
+    ["the stored text null", "null"],
+    ["undecodable text", "{"],
+    ["a stored number", 7],
+  ])("gives the sample form for %s", async (_name, stored) => {
+    if (stored !== undefined) await hive.put(key, stored);
+    expect(await read()).toEqual(sampleRecommendedFrequency());
+  });
+
+  it("reads the stored answer text, with every 次 taken out of the ranges", async () => {
+    await hive.put(key, JSON.stringify(answer));
+    expect(await read()).toEqual({
+      showAddRecordMask: false,
+      noSuggestion: false,
+      weeklySuggestionRange: "3~5",
+      weeklyActualText: "已进行2次",
+      monthlySuggestionRange: "12~20",
+      monthlyActualText: "已进行4次",
+      annualSuggestionRange: "1~2",
+      annualActualText: "已进行18次",
+      data: answer.data,
+      type: answer.type,
+    });
+  });
+
+  it("shows no suggestion without a week range, and the sample kinds without kinds", async () => {
+    const { weeklySuggestionRange: _, type: __, ...rest } = answer;
+    await hive.put(key, rest);
+    const card = await read();
+    expect(card.noSuggestion).toBe(true);
+    expect(card.monthlySuggestionRange).toBe("12~20");
+    expect(card.type).toEqual(sampleRecommendedFrequency().type);
+  });
+
+  it("reads days of another kind as one zero and kinds of another kind as partnered", async () => {
+    await hive.put(key, { ...answer, data: [5, [2, "x"]], type: ["b", [1]] });
+    const card = await read();
+    expect(card.data).toEqual([[0], [2, 0]]);
+    expect(card.type).toEqual([["a"], ["1"]]);
+  });
+
+  it("keeps seven empty days without day lists", async () => {
+    await hive.put(key, { ...answer, data: "no list" });
+    expect((await read()).data).toEqual(Array.from({ length: 7 }, () => [0]));
+  });
+});
