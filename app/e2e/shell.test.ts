@@ -82,15 +82,17 @@ describe("main page", () => {
   it("signals only the chosen tab's reload and nothing when the shown tab is tapped again", async () => {
     await settle();
     const before = {
-      analysis: count("/api/analysis/behavior-data"),
+      probes: count("/api/recovery/sexual-assessment"),
       records: count("/api/records/management"),
     };
 
-    const analysisLoad = page.waitForRequest((r) => r.url().includes("/api/analysis/behavior-data"));
+    // Without personalised analysis the tab reloads its samples: a probe, but no request for the analysis.
+    const analysisLoad = page.waitForRequest((r) => r.url().includes("/api/recovery/sexual-assessment"));
     await tab("analysis").click();
     await analysisLoad;
     await settle();
-    expect(count("/api/analysis/behavior-data")).toBeGreaterThan(before.analysis);
+    expect(count("/api/recovery/sexual-assessment")).toBeGreaterThan(before.probes);
+    expect(count("/api/analysis/behavior-data")).toBe(0);
     expect(count("/api/records/management")).toBe(before.records);
     expect(await shownTab()).toBe("1");
     expect(await page.locator(".home-navigation").count()).toBe(0);

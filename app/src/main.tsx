@@ -6,6 +6,7 @@ import { HiveManager } from "./database/hive_manager";
 import { RefreshService } from "./page/main_page_refresh/refresh_service";
 import { AuthorizationData } from "./page/welcome/data/authorization_data";
 import { initializeGlobalUserData, provideStoredUserId, WelcomeData } from "./page/welcome/data/welcome_data";
+import { afterFirstScreenPictures } from "./platform/lifecycle";
 import { debugPrint } from "./platform/logger";
 import { lockPortrait } from "./platform/outside";
 import { configureBundledSqlWasm } from "./platform/sql_wasm";
@@ -44,13 +45,22 @@ export async function main(): Promise<void> {
   provideStoredUserId();
   // date-fns carries its locale data in the bundle: nothing to load.
   void lockPortrait();
-  const profile = _startProfile();
+  let shellShown: () => void = () => undefined;
+  const profile = new Promise<void>((resolve) => {
+    shellShown = resolve;
+  })
+    .then(() => afterFirstScreenPictures())
+    .then(_startProfile);
   setProfileLoading(profile);
-  await HiveManager.instance.init();
-  debugPrint("本地存储已就绪，盒子已打开");
-  await LocalizationService.instance.init(AppLanguage.zh);
-  // The language state is a process-wide notifier, so no container has to wrap the shell.
-  createRoot(document.getElementById("root") as HTMLElement).render(<MyApp />);
+  try {
+    await HiveManager.instance.init();
+    debugPrint("本地存储已就绪，盒子已打开");
+    await LocalizationService.instance.init(AppLanguage.zh);
+    // The language state is a process-wide notifier, so no container has to wrap the shell.
+    createRoot(document.getElementById("root") as HTMLElement).render(<MyApp />);
+  } finally {
+    shellShown();
+  }
   await profile;
 }
 

@@ -3,6 +3,7 @@ import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { failure, HttpError } from "./errors";
+import { analysisRoutes } from "./routes/analysis";
 import { mypageRoutes } from "./routes/mypage";
 import { optionRoutes } from "./routes/options";
 import { partnerRoutes } from "./routes/partners";
@@ -87,6 +88,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   optionRoutes(app, store);
   partnerRoutes(app, store);
   recordRoutes(app, store);
+  analysisRoutes(app, store);
   recordListRoutes(app, store);
 
   for (const page of LEGAL_PAGES) {

@@ -38,7 +38,7 @@ beforeEach(async () => {
 const filters = { behaviorType: "zuoai", cycle: "week", offset: "2" };
 
 /** Each key with its parameters, the request it sends and how its answer is stored. */
-const keys: [string, Record<string, string>, string, "map" | "text" | "dated"][] = [
+const keys: [string, Record<string, string>, string, "map" | "text" | "dated" | "text with its triple"][] = [
   ["evaluation_card_data_box", {}, "/api/recovery/sexual-assessment?userId=u-1", "map"],
   ["body_status_card_data_box", {}, "/api/recovery/calculate-by-user-id?userId=u-1", "map"],
   ["suggested_time_box", {}, "/api/recovery/health-suggestion-time?userId=u-1", "map"],
@@ -55,7 +55,7 @@ const keys: [string, Record<string, string>, string, "map" | "text" | "dated"][]
     "analysis_screen_box",
     filters,
     "/api/analysis/behavior-data?behaviorType=zuoai&cycle=week&offset=2&userId=u-1",
-    "text",
+    "text with its triple",
   ],
   [
     "record_screen_box",
@@ -127,6 +127,8 @@ describe("the 31 keys", () => {
     expect(urls()).toEqual([base + path]);
     const stored = hive.getFromLocal(key);
     if (style === "text") expect(stored).toBe('{"v":1}');
+    else if (style === "text with its triple")
+      expect(stored).toBe('{"triple":"zuoai_week_2","answer":{"v":1}}');
     // The curve's one key names the day its text holds.
     else if (style === "dated") expect(stored).toBe(JSON.stringify({ date: params.date, data: { v: 1 } }));
     else expect(typeof stored).toBe("object");
@@ -265,9 +267,11 @@ describe("reshaped answers", () => {
     });
   });
 
-  it("the analysis key stores the empty text while personalised analysis is off", async () => {
+  it("the analysis key is not asked for, and the stored answer dropped, while personalised analysis is off", async () => {
+    await hive.put("analysis_screen_box", '{"triple":"zuoai_week_2","answer":{"v":1}}');
     await hive.put("authorization_data", false);
     expect(await DataAcquisition.updateBoxData("analysis_screen_box", { params: filters })).toBe(true);
+    expect(urls()).toEqual([]);
     expect(hive.getFromLocal("analysis_screen_box")).toBe("");
   });
 });

@@ -58,3 +58,16 @@ export function useAfterFirstFrame(action: () => void): void {
     };
   }, []);
 }
+
+const _after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Completes once the first screen's pictures are drawn, or after `limitMs` at the latest: work that
+ * would share the network with them (a large download) waits for this.
+ */
+export async function afterFirstScreenPictures(limitMs = 3000): Promise<void> {
+  // A hidden page draws no frames: then the wait for one ends after a tenth of a second.
+  await Promise.race([new Promise<void>((resolve) => requestAnimationFrame(() => resolve())), _after(100)]);
+  const pictures = Array.from(document.images, (image) => image.decode?.().catch(() => undefined));
+  await Promise.race([Promise.all(pictures), _after(limitMs)]);
+}

@@ -3,17 +3,26 @@ import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from "sql.j
 
 export type SqlRow = Record<string, SqlValue>;
 
-let wasmSource: { locateFile: (file: string) => string } | { wasmBinary: ArrayBuffer } | undefined;
+type WasmSource = { url: string; priority: RequestPriority } | { wasmBinary: ArrayBuffer };
+
+let wasmSource: WasmSource | undefined;
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
-/** Where sql.js finds its wasm: a URL in the app, the file's bytes in Node tests. */
-export function configureSqlWasm(source: { url: string } | { wasmBinary: ArrayBuffer }): void {
-  wasmSource = "url" in source ? { locateFile: () => source.url } : source;
+/** Where sql.js finds its wasm: a URL in the app (fetched at the given priority), the file's bytes in Node tests. */
+export function configureSqlWasm(source: WasmSource): void {
+  wasmSource = source;
+}
+
+async function wasmBinary(source: WasmSource | undefined): Promise<ArrayBuffer | undefined> {
+  if (source === undefined || "wasmBinary" in source) return source?.wasmBinary;
+  const response = await fetch(source.url, { priority: source.priority });
+  if (!response.ok) throw new Error(`sql.js wasm: ${response.status}`);
+  return response.arrayBuffer();
 }
 
 function loadSqlJs(): Promise<SqlJsStatic> {
   // sql.js keeps its first initialisation for the whole process.
-  sqlJs ??= initSqlJs(wasmSource);
+  sqlJs ??= wasmBinary(wasmSource).then((binary) => initSqlJs(binary ? { wasmBinary: binary } : undefined));
   return sqlJs;
 }
 

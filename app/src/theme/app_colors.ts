@@ -69,6 +69,19 @@ export const AppColors = {
   menuPill: 0xfff7f8fc,
   /** Small grey headings, such as the type menu's. */
   mutedLabel: 0xff999999,
+  /** Figure labels on the statistics cards. */
+  labelInk: 0xff494567,
+  /** Title colours of the personal-best cards: streaks, frequencies, abstinence. */
+  streakBlue: 0xff1677ff,
+  frequencyGreen: 0xff52c41a,
+  abstinenceAmber: 0xfffaad14,
+  /** The statistics palette after the accent is pink, peach, sky, mint. */
+  peach: 0xfffdb885,
+  mint: 0xff6dead8,
+  /** Empty progress tracks. */
+  track: 0xffdddddd,
+  /** Dashed dividers. */
+  dash: 0xffcccccc,
   /** Secondary text: gauge titles, scale ends. */
   textMuted: 0xff777777,
   /** Faint text: weekday headers. */

@@ -228,10 +228,9 @@ describe("the three deletions", () => {
     expect(recordCount("u1")).toBe(0);
     expect(recordCount("u2")).toBe(1);
     expect(peek(server, "SELECT id FROM options WHERE title = '小明'")).toEqual([]);
-    expect(peek(server, "SELECT analysis_enabled, cycle_days FROM users WHERE id = 'u1'")).toEqual([
-      { analysis_enabled: 0, cycle_days: null },
-    ]);
-    // The built-in lists are back for the next record.
+    // The user is forgotten altogether; the next write starts afresh with the built-in lists.
+    expect(peek(server, "SELECT id FROM users WHERE id = 'u1'")).toEqual([]);
+    await file(server, "zuoai", todayAt(0));
     expect(peek(server, "SELECT id FROM options WHERE user_id = 'u1' AND title = '卧室'")).toHaveLength(1);
   });
 });

@@ -41,6 +41,32 @@ const nextDay = (date: CalendarDate) => {
   });
 };
 
+/** The filters of a record-tab or analysis request, checked: kind ("all" is both), cycle and offset. */
+export function requestedFilters(request: FastifyRequest) {
+  const query = queryOf(request);
+  const behaviorType = oneOf(BEHAVIOR_TYPES, queryText(query, "behaviorType"), "behaviorType");
+  const cycle: Cycle = oneOf(CYCLES, queryText(query, "cycle"), "cycle");
+  const offset = wholeNumberIn(queryText(query, "offset") ?? "", 0, cycle === "all" ? 0 : 999_999);
+  if (offset === undefined) throw badRequest("参数 offset 必须是不小于0的整数，周期 all 只有 0");
+  const kind = behaviorType === "all" ? undefined : behaviorType;
+  return { behaviorType, kind, cycle, offset, today: localCalendarDate(new Date()) };
+}
+
+/** The period the filters name, by the record tab's rules: the first record of the kind bounds the offsets. */
+export function periodFor(store: Store, userId: string, filters: ReturnType<typeof requestedFilters>) {
+  const firstText = store.records.firstStartTime(userId, filters.kind);
+  const first = firstText
+    ? {
+        year: Number(firstText.slice(0, 4)),
+        month: Number(firstText.slice(5, 7)),
+        day: Number(firstText.slice(8, 10)),
+      }
+    : undefined;
+  const period = periodOf(filters.cycle, filters.offset, filters.today, first);
+  if (period.start.year < EARLIEST_YEAR) throw badRequest("参数 offset 超出范围");
+  return period;
+}
+
 interface MonthGroup {
   monthGroup: string;
   totalDuration: number;
@@ -105,26 +131,11 @@ export function recordListRoutes(app: FastifyInstance, store: Store): void {
 
   app.get("/api/records/management", async (request, reply) => {
     const userId = requireUserId(request);
-    const query = queryOf(request);
-    const behaviorType = oneOf(BEHAVIOR_TYPES, queryText(query, "behaviorType"), "behaviorType");
-    const cycle: Cycle = oneOf(CYCLES, queryText(query, "cycle"), "cycle");
-    const offset = wholeNumberIn(queryText(query, "offset") ?? "", 0, cycle === "all" ? 0 : 999_999);
-    if (offset === undefined) throw badRequest("参数 offset 必须是不小于0的整数，周期 all 只有 0");
-
-    const kind = behaviorType === "all" ? undefined : behaviorType;
-    const today = localCalendarDate(new Date());
+    const filters = requestedFilters(request);
+    const { behaviorType, kind, cycle, offset, today } = filters;
     const key = `management ${userId} ${behaviorType} ${cycle} ${offset}`;
     const answer = store.answers.get(key, formatCalendarDate(today), () => {
-      const firstText = store.records.firstStartTime(userId, kind);
-      const first = firstText
-        ? {
-            year: Number(firstText.slice(0, 4)),
-            month: Number(firstText.slice(5, 7)),
-            day: Number(firstText.slice(8, 10)),
-          }
-        : undefined;
-      const period = periodOf(cycle, offset, today, first);
-      if (period.start.year < EARLIEST_YEAR) throw badRequest("参数 offset 超出范围");
+      const period = periodFor(store, userId, filters);
       const records = store.records.between(
         userId,
         formatCalendarDate(period.start),

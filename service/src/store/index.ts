@@ -1,3 +1,4 @@
+import { analysisQueries } from "./analysis";
 import { answerCache } from "./answer_cache";
 import { openDatabase } from "./db";
 import { optionQueries } from "./options";
@@ -11,6 +12,7 @@ export function openStore(file: string) {
   const options = optionQueries(db);
   const records = recordQueries(db);
   const partners = partnerQueries(db);
+  const analysis = analysisQueries(db);
   const forgetUser = db.prepare("DELETE FROM users WHERE id = ?");
 
   return {
@@ -18,6 +20,7 @@ export function openStore(file: string) {
     options,
     records,
     partners,
+    analysis,
     answers: answerCache(db),
 
     /** Runs a write of one user in one transaction; the user row (with its built-in options) is created first. */

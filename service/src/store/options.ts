@@ -67,7 +67,6 @@ export function optionQueries(db: Database.Database) {
   const idsOf = db.prepare<[string, OptionFamily], { id: number }>(
     "SELECT id FROM options WHERE user_id = ? AND family = ?",
   );
-  const removeAll = db.prepare("DELETE FROM options WHERE user_id = ?");
 
   const queries = {
     /** Stores the built-in lists for a user row that was just created. */
@@ -145,12 +144,6 @@ export function optionQueries(db: Database.Database) {
       ids.forEach((id, position) => {
         place.run(position, defaults[position] ? 1 : 0, id, userId);
       });
-    },
-
-    /** Back to the built-in lists: every option and partner the user added is gone. */
-    reset(userId: string): void {
-      removeAll.run(userId);
-      queries.seed(userId);
     },
   };
   return queries;

@@ -111,7 +111,6 @@ export function recordQueries(db: Database.Database) {
      ORDER BY start_time LIMIT 1`,
   );
   const remove = db.prepare("DELETE FROM records WHERE id = ? AND user_id = ?");
-  const removeAll = db.prepare("DELETE FROM records WHERE user_id = ?");
 
   // Rows stored before the card columns existed get them once.
   const unsummarised = db.prepare<[], RecordColumns>(
@@ -179,10 +178,6 @@ export function recordQueries(db: Database.Database) {
     /** Deletes the user's record; false when the user has no record of that id. */
     delete(userId: string, id: number): boolean {
       return remove.run(id, userId).changes === 1;
-    },
-
-    deleteAll(userId: string): void {
-      removeAll.run(userId);
     },
 
     /** Start times (local text) of the user's records from `from` on, oldest first. */

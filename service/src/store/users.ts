@@ -42,11 +42,6 @@ export function userQueries(db: Database.Database) {
     "UPDATE users SET cycle_days = ?, menses_days = ?, last_menstrual_date = ?, updated_at = ? WHERE id = ?",
   );
 
-  const clearSettings = db.prepare(
-    `UPDATE users SET analysis_enabled = 0, cycle_days = NULL, menses_days = NULL, last_menstrual_date = NULL,
-     updated_at = ? WHERE id = ?`,
-  );
-
   return {
     /** Creates the user row when missing; true when it was created now. */
     insert(userId: string): boolean {
@@ -76,11 +71,6 @@ export function userQueries(db: Database.Database) {
     /** `changed`: the gender differs from one set before, which counts as the user's change. */
     setGenderAge(userId: string, gender: Gender, age: number, changed: boolean): void {
       updateGenderAge.run(gender, age, changed ? 1 : 0, now(), userId);
-    },
-
-    /** Analysis consent off and no cycle settings; gender and age stay, as the app's profile keeps them. */
-    clearSettings(userId: string): void {
-      clearSettings.run(now(), userId);
     },
 
     setCycle(userId: string, cycleDays: number, mensesDays: number, lastMenstrualDate: string | null): void {

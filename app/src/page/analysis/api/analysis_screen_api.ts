@@ -1,25 +1,49 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
+import { HiveManager } from "../../../database/hive_manager";
+import { debugPrint } from "../../../platform/logger";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
 
-const entry: CacheEntry = {
-  key: "analysis_screen_box",
+export const analysisCacheKey = "analysis_screen_box";
+
+/** The filter triple of the record and analysis tabs, all texts. */
+export interface AnalysisTriple {
+  behaviorType: string;
+  cycle: string;
+  offset: string;
+}
+
+/** One key for every triple; the stored answer carries its triple, so it is never shown for another one. */
+export const tripleKey = ({ behaviorType, cycle, offset }: AnalysisTriple) =>
+  `${behaviorType}_${cycle}_${offset}`;
+
+const entryFor = (triple: AnalysisTriple): CacheEntry => ({
+  key: analysisCacheKey,
   style: "text",
   errorLine: "获取分析数据时出错: ",
-  // Without personalised analysis the tab shows sample cards, so no per-user answer is kept.
-  encode: async (answer) =>
-    (await AuthorizationData.getAuthorizationStatus()) ? JSON.stringify(answer) : "",
-};
+  encode: async (answer) => JSON.stringify({ triple: tripleKey(triple), answer }),
+});
 
 export class AnalysisScreenApi extends CacheFetcher {
-  getAnalysisData(behaviorType: string, cycle: string, offset: string): Promise<boolean> {
+  async getAnalysisData(behaviorType: string, cycle: string, offset: string): Promise<boolean> {
+    // Without personalised analysis the tab shows sample cards: the per-user answer is neither asked for
+    // nor kept, and one kept from before is dropped.
+    if (!(await AuthorizationData.getAuthorizationStatus())) {
+      await this.clear();
+      return true;
+    }
+    const triple = { behaviorType, cycle, offset };
     return this.fetchInto(
-      entry,
+      entryFor(triple),
       `/api/analysis/behavior-data?behaviorType=${encodeURIComponent(behaviorType)}` +
         `&cycle=${encodeURIComponent(cycle)}&offset=${encodeURIComponent(offset)}`,
     );
   }
 
-  saveToDatabase(answer: unknown): Promise<void> {
-    return this.saveInto(entry, answer);
+  private async clear(): Promise<void> {
+    try {
+      await HiveManager.instance.put(analysisCacheKey, "");
+    } catch (error) {
+      debugPrint(`保存数据到${analysisCacheKey}盒子时出错: ${error}`);
+    }
   }
 }

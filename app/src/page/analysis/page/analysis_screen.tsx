@@ -1,13 +1,346 @@
-import { ComingSoonPage } from "../../../widgets/coming_soon_page";
+import "./analysis_screen.css";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useAppResumed } from "../../../platform/lifecycle";
+import { useMounted } from "../../../platform/navigator";
+import { useNotifierListener } from "../../../platform/notifier";
+import { AppGradients } from "../../../theme/app_gradients";
+import { useLanguage } from "../../../theme/language_provider";
+import { translate } from "../../../theme/localization_service";
+import { TopBar } from "../../../widgets/top_bar";
+import { BodyConditionCurveCardFactory } from "../../restoring/factory/body_condition_curve_card_factory";
+import { AuthorizationData } from "../../welcome/data/authorization_data";
+import { WelcomeData } from "../../welcome/data/welcome_data";
 import { AnalysisRefreshManager } from "../analysis_refresh_manager";
+import type { AnalysisTriple } from "../api/analysis_screen_api";
+import {
+  AnalysisScreenFactory,
+  type AnalysisSections,
+  type RecordCardData,
+} from "../factory/analysis_screen_factory";
+import { ContinuousLongCycleCard, ContinuousLongDaysCard } from "../widgets/continuous_long_card";
+import {
+  DataProportion2Card,
+  DataProportion4Card,
+  DataProportion5Card,
+} from "../widgets/data_proportion_card";
+import { EmptyStateWidgets } from "../widgets/empty_state_widgets";
+import { FrequencyCard } from "../widgets/frequency_card";
+import { MenuButton, type MenuItem } from "../widgets/menu_button";
+import { PreferenceCard, PreferenceCardNo } from "../widgets/preference_card";
+import { PromptPill, usePromptTextKey } from "../widgets/prompt_pill";
+import { StopLongDaysCard } from "../widgets/stop_long_days_card";
+import { TimePreferenceCard } from "../widgets/time_preference_card";
+import { TimeRecordCard, TimeShortRecordCard } from "../widgets/time_record_card";
+import { cycles, TopTabSelector } from "../widgets/top_tab_selector";
 
-const refresh = {
-  manager: AnalysisRefreshManager.instance,
-  cacheKey: "analysis_screen_box",
-  params: { behaviorType: "all", cycle: "all", offset: "0" },
-};
+const sameTriple = (a: AnalysisTriple, b: AnalysisTriple) =>
+  a.behaviorType === b.behaviorType && a.cycle === b.cycle && a.offset === b.offset;
 
-// Temporary stand-in until the real screen is built.
+interface Shown {
+  triple: AnalysisTriple;
+  sections: AnalysisSections;
+}
+
+function openRecord(record: RecordCardData, titleKey: string) {
+  void import("./analysis_record_details_drawer").then(({ showPrivacyDetailsDrawerAll }) =>
+    showPrivacyDetailsDrawerAll(
+      record.type === "zuoai" ? "assets/analysis/love_heart.svg" : "assets/analysis/love_heart_2.svg",
+      record.id,
+      record.type === "ziwei" ? "b" : "a",
+      translate(titleKey),
+    ),
+  );
+}
+
+function Tappable({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className="analysis-record-tap" aria-label={label} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
+/** The analysis tab: the service's statistics for one record type and period, samples where data is missing. */
 export function AnalysisScreen() {
-  return <ComingSoonPage titleKey="analysis" tab={refresh} />;
+  useLanguage();
+  const isShown = useMounted();
+  const manager = AnalysisRefreshManager.instance;
+  const [triple, setTriple] = useState<AnalysisTriple>({ behaviorType: "all", cycle: "all", offset: "0" });
+  const [selectedMenuItem, setSelectedMenuItem] = useState<MenuItem>("all");
+  const [gender, setGender] = useState("");
+  const [isAuthorized, setIsAuthorized] = useState(false);
+  const [shown, setShown] = useState<Shown | null>(null);
+  const latestTriple = useRef(triple);
+  latestTriple.current = triple;
+  const resumeArmed = useRef(false);
+
+  const load = useCallback(
+    async (wanted: AnalysisTriple) => {
+      const sections = await AnalysisScreenFactory.read(wanted);
+      // A slower load of an earlier filter never replaces the one now chosen.
+      if (isShown() && sameTriple(wanted, latestTriple.current)) setShown({ triple: wanted, sections });
+    },
+    [isShown],
+  );
+
+  const loadAuthorizationStatus = useCallback(async () => {
+    const status = await AuthorizationData.getAuthorizationStatus();
+    if (isShown()) setIsAuthorized(status);
+  }, [isShown]);
+
+  const promptKey = usePromptTextKey(isAuthorized, BodyConditionCurveCardFactory.hasData);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once
+  useEffect(() => {
+    void new WelcomeData().getGender().then((value) => {
+      if (isShown()) setGender(value);
+    });
+    void loadAuthorizationStatus();
+    void load(latestTriple.current);
+  }, []);
+
+  useNotifierListener(manager, () => {
+    if (!manager.needsRefresh || !isShown()) return;
+    manager.resetRefresh();
+    void load(latestTriple.current);
+    void loadAuthorizationStatus();
+    promptKey.refresh();
+  });
+
+  useAppResumed(() => {
+    if (!isShown()) return;
+    if (!resumeArmed.current) {
+      resumeArmed.current = true;
+      return;
+    }
+    const now = latestTriple.current;
+    void manager.checkDataChanged(now.behaviorType, now.cycle, now.offset).then((changed) => {
+      if (changed && isShown()) void load(now);
+    });
+  });
+
+  const onFilterChanged = (change: Partial<AnalysisTriple>) => {
+    const before = latestTriple.current;
+    const next = { ...before, ...change };
+    if (sameTriple(before, next)) return;
+    latestTriple.current = next;
+    setTriple(next);
+    void manager.checkDataChanged(next.behaviorType, next.cycle, next.offset).then((changed) => {
+      if (changed && isShown()) void load(next);
+    });
+  };
+
+  const onTabChange = (index: number) => {
+    onFilterChanged({ cycle: cycles[index] ?? "all" });
+    return true;
+  };
+  const onOffsetChange = (offset: number) => onFilterChanged({ offset: String(offset) });
+
+  // Until the chosen triple's answer is read, the last one stays, dimmed.
+  const sections = shown?.sections ?? null;
+  const stale = shown === null || !sameTriple(shown.triple, triple);
+  const range = sections?.dateRange;
+  const longest = sections?.longest ?? null;
+  const preference = (family: keyof AnalysisSections["preferences"]) => sections?.preferences[family] ?? null;
+  const time = sections?.timeDistribution;
+
+  const preferenceCard = (
+    family: keyof AnalysisSections["preferences"],
+    icon: string,
+    titleKey: string,
+    sample: () => ReactNode,
+  ) => {
+    const data = preference(family);
+    if (!data) return sample();
+    return data.postureText ? (
+      <PreferenceCard icon={icon} title={translate(titleKey)} {...data} />
+    ) : (
+      <PreferenceCardNo icon={icon} title={translate(titleKey)} {...data} />
+    );
+  };
+
+  return (
+    <div className="analysis-screen" style={{ background: AppGradients.getDynamicGradient(0) }}>
+      <TopBar
+        blur={0.3}
+        leading={<span className="analysis-title">{translate("analysis")}</span>}
+        trailing={
+          <MenuButton
+            initialItem={selectedMenuItem}
+            onSelect={(item) => {
+              onFilterChanged({ behaviorType: item });
+              setSelectedMenuItem(item);
+              return true;
+            }}
+          />
+        }
+      />
+      <div className="analysis-column" data-stale={stale} aria-busy={stale}>
+        <div className="analysis-selector">
+          {range && range.dateRange !== "" ? (
+            <TopTabSelector
+              onTabChange={onTabChange}
+              dateRange={range.dateRange}
+              onOffsetChange={onOffsetChange}
+              maxOffset={range.maxOffset}
+              rangeTab={shown ? cycles.indexOf(shown.triple.cycle as (typeof cycles)[number]) : undefined}
+            />
+          ) : (
+            EmptyStateWidgets.buildEmptyTopTabSelector(onOffsetChange, onTabChange)
+          )}
+        </div>
+        <section className="analysis-section">
+          <h2 className="analysis-section-title">{translate("personal_best_record")}</h2>
+          {longest ? (
+            <Tappable
+              label={translate("longest_duration_record")}
+              onTap={() => openRecord(longest, "longest_duration_record")}
+            >
+              <TimeRecordCard {...longest} />
+            </Tappable>
+          ) : (
+            EmptyStateWidgets.buildEmptyTimeRecordCard(gender)
+          )}
+          {sections?.shortest ? (
+            <Tappable
+              label={translate("shortest_duration_record")}
+              onTap={() => openRecord(sections.shortest as RecordCardData, "shortest_duration_record")}
+            >
+              <TimeShortRecordCard {...sections.shortest} />
+            </Tappable>
+          ) : (
+            EmptyStateWidgets.buildEmptyTimeShortRecordCard(gender)
+          )}
+          {sections?.consecutiveDays ? (
+            <ContinuousLongDaysCard {...sections.consecutiveDays} />
+          ) : (
+            EmptyStateWidgets.buildEmptyContinuousLongDaysCard()
+          )}
+          {sections?.consecutiveWeeks ? (
+            <ContinuousLongCycleCard {...sections.consecutiveWeeks} />
+          ) : (
+            EmptyStateWidgets.buildEmptyContinuousLongCycleCard()
+          )}
+          {sections?.dayFrequency ? (
+            <FrequencyCard periodLabel={translate("days")} {...sections.dayFrequency} />
+          ) : (
+            EmptyStateWidgets.buildEmptyDayFrequencyCard()
+          )}
+          {sections?.weekFrequency ? (
+            <FrequencyCard periodLabel={translate("weeks")} {...sections.weekFrequency} />
+          ) : (
+            EmptyStateWidgets.buildEmptyWeekFrequencyCard()
+          )}
+          {sections?.monthFrequency ? (
+            <FrequencyCard periodLabel={translate("month")} {...sections.monthFrequency} />
+          ) : (
+            EmptyStateWidgets.buildEmptyMonthFrequencyCard()
+          )}
+          {sections?.abstinence ? (
+            <StopLongDaysCard {...sections.abstinence} />
+          ) : (
+            EmptyStateWidgets.buildEmptyStopLongDaysCard()
+          )}
+        </section>
+        <section className="analysis-section">
+          <h2 className="analysis-section-title">{translate("personal_preferences")}</h2>
+          {preferenceCard(
+            "posture",
+            "assets/analysis/bicycle.svg",
+            "posture",
+            EmptyStateWidgets.buildEmptyPosturePreferenceCard,
+          )}
+          {preferenceCard(
+            "location",
+            "assets/analysis/location.svg",
+            "location",
+            EmptyStateWidgets.buildEmptyLocationPreferenceCard,
+          )}
+          {preferenceCard(
+            "methodTool",
+            "assets/analysis/props.svg",
+            "tools_methods",
+            EmptyStateWidgets.buildEmptyMethodToolPreferenceCard,
+          )}
+          {preferenceCard(
+            "underwear",
+            "assets/analysis/interest.svg",
+            "fun",
+            EmptyStateWidgets.buildEmptyInterestPreferenceCard,
+          )}
+          {preferenceCard(
+            "ejaculationPlace",
+            "assets/analysis/rocket.svg",
+            "ejaculation_position",
+            EmptyStateWidgets.buildEmptyEjaculationPlacePreferenceCard,
+          )}
+          {preferenceCard(
+            "protection",
+            "assets/analysis/shield.svg",
+            "contraception",
+            EmptyStateWidgets.buildEmptyProtectionPreferenceCard,
+          )}
+          {time && time.percentages.length > 0 ? (
+            <TimePreferenceCard percentages={time.percentages} deekpercentages={time.deekpercentages} />
+          ) : (
+            EmptyStateWidgets.buildEmptyTimePreferenceCard()
+          )}
+        </section>
+        <section className="analysis-section">
+          <h2 className="analysis-section-title">{translate("data_proportion")}</h2>
+          {sections?.porn ? (
+            <DataProportion2Card
+              icon="assets/analysis/video.svg"
+              title={translate("porn")}
+              labels={[translate("watch"), translate("not_watch")]}
+              data={sections.porn}
+            />
+          ) : (
+            EmptyStateWidgets.buildEmptyInitiatorProportionCard()
+          )}
+          {sections?.duration ? (
+            <DataProportion4Card
+              icon="assets/analysis/time.svg"
+              title={translate("duration_distribution")}
+              labels={["duration_10min", "duration_20min", "duration_30min", "duration_40min"].map(translate)}
+              data={sections.duration}
+            />
+          ) : (
+            EmptyStateWidgets.buildEmptyDurationDistributionCard()
+          )}
+          {sections?.performance ? (
+            <DataProportion4Card
+              icon="assets/analysis/time.svg"
+              title={translate("performance_score")}
+              labels={["normal", "good", "excellent", "outstanding"].map(translate)}
+              data={sections.performance}
+            />
+          ) : (
+            EmptyStateWidgets.buildEmptyPerformanceRatingCard()
+          )}
+          {sections?.feeling ? (
+            <DataProportion4Card
+              icon="assets/analysis/time.svg"
+              title={translate("feeling_ratio")}
+              labels={["relaxed", "moderate", "somewhat_tired", "very_tired"].map(translate)}
+              data={sections.feeling}
+            />
+          ) : (
+            EmptyStateWidgets.buildEmptyFeelingCard()
+          )}
+          {sections?.partnerRating ? (
+            <DataProportion5Card
+              icon="assets/analysis/time.svg"
+              title={translate("partner_performance")}
+              labels={["star_1", "star_2", "star_3", "star_4", "star_5"].map(translate)}
+              data={sections.partnerRating}
+            />
+          ) : (
+            EmptyStateWidgets.buildEmptyPartnerRatingCard()
+          )}
+        </section>
+      </div>
+      {!longest && <PromptPill textKey={promptKey.key} />}
+    </div>
+  );
 }

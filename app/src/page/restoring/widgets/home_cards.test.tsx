@@ -49,6 +49,9 @@ describe("TodayMyWidget", () => {
   ])("%s: %s", (percentage, line, picture, marker) => {
     const { container } = render(<TodayMyWidget percentage={percentage} />);
     expect(screen.getByTestId("recovery-status").textContent).toBe(line);
+    // The band's pictures wait for the base picture, the largest of the first screen.
+    expect(container.querySelector(".today-my-moving")).toBeNull();
+    fireEvent.load(container.querySelector(".today-my-base") as HTMLImageElement);
     expect(container.querySelector(".today-my-moving")?.getAttribute("src")).toBe(
       `assets/home_body/${picture}`,
     );

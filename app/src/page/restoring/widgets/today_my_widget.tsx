@@ -17,37 +17,51 @@ interface _BandPicture {
   movingSize: number;
 }
 
-function _RestoringBackground({ picture, insets, moving, movingTop, movingSize }: _BandPicture) {
+function RestoringPictures({ picture, insets, moving, movingTop, movingSize }: _BandPicture) {
   const [left, top, right, bottom] = insets;
+  // The band's pictures come once the base is drawn, so the base (the largest) is not slowed by them.
+  const [baseDrawn, setBaseDrawn] = useState(false);
   return (
     <div className="today-my-pictures" aria-hidden="true">
-      <img className="today-my-base" src="assets/home_body/restoring.png" alt="" draggable={false} />
       <img
-        className="today-my-layer"
-        // Stretched over the block less its insets, as the designs place it.
-        style={{
-          left,
-          top,
-          width: `calc(100% - ${left + right}px)`,
-          height: `calc(100% - ${top + bottom}px)`,
-        }}
-        src={picture}
+        className="today-my-base"
+        src="assets/home_body/restoring.png"
         alt=""
         draggable={false}
+        fetchPriority="high"
+        onLoad={() => setBaseDrawn(true)}
+        onError={() => setBaseDrawn(true)}
       />
-      <img
-        className="today-my-moving"
-        style={{ top: movingTop, width: movingSize, height: movingSize, marginLeft: -movingSize / 2 }}
-        src={moving}
-        alt=""
-        draggable={false}
-      />
+      {baseDrawn && (
+        <>
+          <img
+            className="today-my-layer"
+            // Stretched over the block less its insets, as the designs place it.
+            style={{
+              left,
+              top,
+              width: `calc(100% - ${left + right}px)`,
+              height: `calc(100% - ${top + bottom}px)`,
+            }}
+            src={picture}
+            alt=""
+            draggable={false}
+          />
+          <img
+            className="today-my-moving"
+            style={{ top: movingTop, width: movingSize, height: movingSize, marginLeft: -movingSize / 2 }}
+            src={moving}
+            alt=""
+            draggable={false}
+          />
+        </>
+      )}
     </div>
   );
 }
 
 export const RestoringBackground1 = () => (
-  <_RestoringBackground
+  <RestoringPictures
     picture="assets/home_body/restoring_1_1.png"
     insets={[88, 8, 87, 0]}
     moving="assets/home_body/restoring_1_2.gif"
@@ -56,7 +70,7 @@ export const RestoringBackground1 = () => (
   />
 );
 export const RestoringBackground2 = () => (
-  <_RestoringBackground
+  <RestoringPictures
     picture="assets/home_body/restoring_2_1.png"
     insets={[83, 13, 83, 0]}
     moving="assets/home_body/restoring_2_2.gif"
@@ -65,7 +79,7 @@ export const RestoringBackground2 = () => (
   />
 );
 export const RestoringBackground3 = () => (
-  <_RestoringBackground
+  <RestoringPictures
     picture="assets/home_body/restoring_3_1.png"
     insets={[69, 42, 69, 50]}
     moving="assets/home_body/restoring_3_2.gif"
@@ -74,7 +88,7 @@ export const RestoringBackground3 = () => (
   />
 );
 export const RestoringBackground4 = () => (
-  <_RestoringBackground
+  <RestoringPictures
     picture="assets/home_body/restoring_4_1.png"
     insets={[88, 8, 87, 0]}
     moving="assets/home_body/restoring_4_2.gif"

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { formatLocalDateTime } from "../../service/src/local-time";
+import { ziweiBody } from "../../service/src/record-samples";
+import {
+  launchPhone,
+  openApp,
+  type Phone,
+  passFirstRun,
+  type Service,
+  saveScreenshot,
+  startService,
+  zh,
+} from "./harness";
+
+let service: Service;
+let phone: Phone;
+let userId = "";
+
+beforeAll(async () => {
+  service = await startService();
+  phone = await launchPhone();
+  phone.page.on("request", (request) => {
+    const id = new URL(request.url()).searchParams.get("userId");
+    if (id && id !== "1") userId = id;
+  });
+});
+afterAll(async () => {
+  await phone?.close();
+  await service?.close();
+});
+
+const longest = () => phone.page.getByRole("button", { name: zh("longest_duration_record") });
+const sample = () => phone.page.locator(".analysis-prompt");
+
+describe("the analysis tab", () => {
+  it("follows the stand-in's figures through types and periods", async () => {
+    const { page, pageErrors } = phone;
+    await openApp(page, service);
+    await passFirstRun(page, "male");
+
+    // Without personalised analysis: samples only.
+    await page.getByRole("tab", { name: zh("analysis") }).click();
+    await expect.poll(() => sample().innerText()).toBe(zh("sample_data_tip"));
+    expect(await longest().count()).toBe(0);
+
+    // A record filed through the form, with personalised analysis accepted when it is offered.
+    await page.getByRole("tab", { name: zh("today") }).click();
+    await page.getByRole("button", { name: zh("love") }).click();
+    await page.getByTestId("record-save").click();
+    await page.getByRole("button", { name: zh("agree_and_enable") }).click();
+    await page.getByRole("button", { name: zh("agree_and_enable") }).waitFor({ state: "detached" });
+    // And a 45-minute solo record with the hand, a week ago.
+    const weekAgo = formatLocalDateTime(Date.now() - 7 * 86_400_000);
+    const filed = await fetch(
+      `${service.baseUrl}/api/add/ziwei?recordId=&userId=${encodeURIComponent(userId)}`,
+      {
+        method: "PUT",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(ziweiBody({ startTime: weekAgo, duration: 45 })),
+      },
+    );
+    expect(filed.ok).toBe(true);
+
+    await page.getByRole("tab", { name: zh("analysis") }).click();
+    await expect.poll(() => longest().innerText()).toContain("45");
+    expect(await longest().innerText()).toContain("手");
+    expect(await sample().count()).toBe(0);
+    await saveScreenshot(page, "analysis_all");
+
+    // Intercourse only: the 20-minute record of the form.
+    await page.locator(".type-menu-pill").click();
+    await page.getByRole("menuitemradio", { name: zh("love") }).click();
+    await expect.poll(() => longest().innerText()).toContain("20");
+    expect(await page.locator(".type-menu-pill").innerText()).toBe(zh("love"));
+
+    // All types, this week, then the week before with the solo record.
+    await page.locator(".type-menu-pill").click();
+    await page.getByRole("menuitemradio", { name: zh("all_item") }).click();
+    await page.getByRole("tab", { name: zh("weeks") }).click();
+    await expect.poll(() => longest().innerText()).toContain("20");
+    await page.getByRole("button", { name: zh("previous_period") }).click();
+    await expect.poll(() => longest().innerText()).toContain("45");
+
+    // The record opens read-only.
+    await longest().click();
+    const sheet = page.getByRole("dialog", { name: zh("longest_duration_record") });
+    await expect.poll(() => sheet.innerText()).toContain(zh("tools"));
+    await saveScreenshot(page, "analysis_record_sheet");
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { globalUser } from "../../../common/global_user";
+import { HiveManager } from "../../../database/hive_manager";
+import { OverlayHost } from "../../../platform/overlay";
+import { LocalizationService } from "../../../theme/localization_service";
+import { AnalysisRefreshManager } from "../analysis_refresh_manager";
+
+// Offline: the screen shows what the box holds.
+vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => false) }));
+vi.mock("../../../common/vibration_service", () => ({ VibrationService: { simple: async () => undefined } }));
+
+const { AnalysisScreen } = await import("./analysis_screen");
+const hive = HiveManager.instance;
+
+beforeAll(async () => {
+  await hive.init();
+  LocalizationService.instance.load({ total_tab: "总计", weeks: "周", all_item: "全部", love: "爱爱" });
+});
+beforeEach(async () => {
+  globalUser.userId = "u-1";
+  await hive.clearBox();
+});
+afterEach(cleanup);
+
+const answer = {
+  date: "2026-03-02~2026-03-08",
+  maxOffset: 2,
+  longestTimeRecord: { id: 9, duration: 47, partnerTitle: "阿明", type: "zuoai", date: "03/04" },
+};
+const store = (triple: string) => hive.put("analysis_screen_box", JSON.stringify({ triple, answer }));
+
+const renderScreen = () =>
+  render(
+    <>
+      <AnalysisScreen />
+      <OverlayHost />
+    </>,
+  );
+
+describe("AnalysisScreen", () => {
+  it("without an answer every slot shows its sample, with the prompt", async () => {
+    await hive.put("analysis_screen_box", "");
+    renderScreen();
+    await waitFor(() => expect(screen.getByText("2025/05/05 - 2026/01/01")).toBeTruthy());
+    expect(screen.getByText("小红")).toBeTruthy();
+    // The profile cannot be read here, so the gender reads as "male".
+    await waitFor(() => expect(screen.getByText("飞机杯")).toBeTruthy());
+    expect(screen.getByRole("status").textContent).toBe("sample_data_tip");
+  });
+
+  it("shows the stored answer of its triple, and the samples for a triple without one", async () => {
+    await store("all_all_0");
+    renderScreen();
+    await waitFor(() => expect(screen.getByText("阿明")).toBeTruthy());
+    expect(screen.getByText("2026/03/02 - 2026/03/08")).toBeTruthy();
+    expect(screen.queryByRole("status")).toBeNull();
+
+    await act(async () => void fireEvent.click(screen.getByRole("tab", { name: "周" })));
+    await waitFor(() => expect(screen.getByText("小红")).toBeTruthy());
+    expect(screen.queryByText("阿明")).toBeNull();
+  });
+
+  it("reloads when the tab is selected", async () => {
+    renderScreen();
+    await waitFor(() => expect(screen.getByText("小红")).toBeTruthy());
+    await store("all_all_0");
+    act(() => AnalysisRefreshManager.instance.triggerRefresh());
+    await waitFor(() => expect(screen.getByText("阿明")).toBeTruthy());
+    expect(AnalysisRefreshManager.instance.needsRefresh).toBe(false);
+  });
+});

@@ -1,0 +1,259 @@
+import { describe, expect, it } from "vitest";
+import { dayNumber, parseCalendarDate } from "../local-time";
+import {
+  type AnalysisInput,
+  analysisAnswer,
+  type FullRecord,
+  GRADES,
+  gradeDistribution,
+  type Kind,
+  monthOf,
+  preferenceOf,
+  wholePercentages,
+} from "./analysis";
+
+const day = (text: string) =>
+  dayNumber(parseCalendarDate(text) as NonNullable<ReturnType<typeof parseCalendarDate>>);
+
+function record(
+  id: number,
+  kind: Kind,
+  date: string,
+  hour: number,
+  duration: number,
+  climax: number,
+): FullRecord {
+  return {
+    id,
+    kind,
+    day: day(date),
+    month: monthOf(day(date)),
+    hour,
+    duration,
+    climax,
+    partner: kind === "zuoai" ? { value: "阿明", icon: "assets/add_record/add_partner_1.png" } : undefined,
+    options: {},
+    feeling: "",
+    performance: "",
+    partnerRating: "",
+    watched: undefined,
+  };
+}
+
+// Seven records around the end of January 2026: 30 Jan (Fri) to 2 Feb (Mon) is a run of four days across
+// the month end; 5 Feb (Thu) holds two records; 3 and 4 Feb are the only gap. Two records tie at 45 minutes.
+const fixture: FullRecord[] = [
+  record(1, "zuoai", "2026-01-30", 22, 30, 1),
+  record(2, "ziwei", "2026-01-31", 8, 45, 1),
+  record(3, "zuoai", "2026-02-01", 23, 20, 2),
+  record(4, "zuoai", "2026-02-02", 1, 45, 3),
+  record(5, "ziwei", "2026-02-05", 12, 10, 0),
+  record(6, "zuoai", "2026-02-05", 21, 15, 1),
+  record(7, "ziwei", "2026-02-06", 7, 5, 1),
+];
+
+const sizes = { posture: 5, location: 7, methodTool: 5, underwear: 5, ejaculationPlace: 5, protection: 5 };
+
+function input(overrides: Partial<AnalysisInput>): AnalysisInput {
+  return {
+    records: fixture,
+    earlier: [],
+    cycle: "year",
+    period: { start: day("2026-01-01"), end: day("2026-12-31") },
+    maxOffset: 0,
+    familySizes: sizes,
+    ...overrides,
+  };
+}
+
+describe("the personal bests of one period", () => {
+  const answer = analysisAnswer(input({})) as Record<string, Record<string, unknown>>;
+
+  it("dates the period and keeps the first of two equally long records", () => {
+    expect(answer.date).toBe("2026-01-01~2026-12-31");
+    expect(answer.longestTimeRecord).toMatchObject({ id: 2, duration: 45, type: "ziwei", date: "01/31" });
+    expect(answer.shortestTimeRecord).toMatchObject({ id: 7, duration: 5, climaxCount: 1, date: "02/06" });
+    // The partner of a solo record is its tool; without one, the unknown partner.
+    expect(answer.longestTimeRecord).toMatchObject({
+      partnerTitle: "未知",
+      partnerIcon: "assets/analysis/avatar.png",
+    });
+  });
+
+  it("counts runs of days and of weeks across a month end", () => {
+    expect(answer.longestConsecutiveDays).toMatchObject({
+      consecutiveDays: 4,
+      loveCount: 3,
+      masturbationCount: 1,
+      dateRange: "01/30 - 02/02",
+    });
+    // Week of 26 Jan (records 1-3) and week of 2 Feb (records 4-7); the weeks' length is sent as consecutiveDays.
+    expect(answer.longestConsecutiveWeeks).toMatchObject({
+      consecutiveDays: 2,
+      loveCount: 4,
+      masturbationCount: 3,
+      dateRange: "01/30 - 02/06",
+    });
+  });
+
+  it("finds the busiest day, week and month and the longest gap", () => {
+    expect(answer.dayFrequencyRecord).toMatchObject({
+      totalDuration: 25,
+      totalCount: 2,
+      loveCount: 1,
+      masturbationCount: 1,
+      date: "02/05",
+    });
+    expect(answer.weekFrequencyRecord).toMatchObject({
+      totalDuration: 75,
+      totalCount: 4,
+      dateRange: "02/02-02/08",
+    });
+    expect(answer.monthFrequencyRecord).toMatchObject({
+      totalDuration: 95,
+      totalCount: 5,
+      loveCount: 3,
+      masturbationCount: 2,
+      yearMonth: "2026/02",
+    });
+    expect(answer.longestAbstinenceRecord).toEqual({
+      dateRange: "02/03 - 02/04",
+      abstinenceDays: 2,
+      isNewRecord: false,
+      abstinenceDaysComparison: 0,
+    });
+  });
+
+  it("spreads the records over time slots, weekdays and durations in whole percentages", () => {
+    const percentages = (section: string) =>
+      (answer[section].items as { percentage: number }[]).map((item) => item.percentage);
+    // Hours 22, 8, 23, 1, 12, 21, 7: slots 7, 2, 7, 0, 4, 7, 2.
+    expect(percentages("timeDistribution")).toEqual([14, 0, 29, 0, 14, 0, 0, 43]);
+    // Fri, Sat, Sun, Mon, Thu, Thu, Fri.
+    expect(percentages("weekDistribution")).toEqual([14, 0, 0, 29, 29, 14, 14]);
+    // 10 and 5 | 20 and 15 | 30 | 45 and 45.
+    expect(percentages("durationDistribution")).toEqual([29, 29, 14, 28]);
+  });
+
+  it("gives only the dates for a period without records", () => {
+    expect(analysisAnswer(input({ records: [], maxOffset: 3 }))).toEqual({
+      date: "2026-01-01~2026-12-31",
+      maxOffset: 3,
+    });
+  });
+});
+
+describe("comparison with the earlier periods", () => {
+  // The week of 2 Feb against the week of 26 Jan.
+  const answer = analysisAnswer(
+    input({
+      cycle: "week",
+      records: fixture.slice(3),
+      earlier: fixture.slice(0, 3),
+      period: { start: day("2026-02-02"), end: day("2026-02-08") },
+    }),
+  ) as Record<string, Record<string, unknown>>;
+
+  it("a tie is no new record; a shorter shortest is", () => {
+    expect(answer.longestTimeRecord).toMatchObject({
+      id: 4,
+      isNewRecord: false,
+      durationComparison: 0,
+      climaxCountComparison: 2,
+    });
+    expect(answer.shortestTimeRecord).toMatchObject({
+      id: 7,
+      isNewRecord: true,
+      durationComparison: -15,
+      climaxCountComparison: -1,
+    });
+  });
+
+  it("signs each difference to the earlier best", () => {
+    // 5-6 Feb (one love, two solo) against 30 Jan - 1 Feb (two love, one solo).
+    expect(answer.longestConsecutiveDays).toMatchObject({
+      consecutiveDays: 2,
+      isNewRecord: false,
+      consecutiveDaysComparison: -1,
+      loveCountComparison: -1,
+      masturbationCountComparison: 1,
+    });
+    // 5 Feb (2 records, 25 min) against the earlier best day, 31 Jan (1 solo record of 45 min).
+    expect(answer.dayFrequencyRecord).toMatchObject({
+      isNewRecord: true,
+      totalDurationComparison: -20,
+      totalCountComparison: 1,
+      loveCountComparison: 1,
+      masturbationCountComparison: 0,
+    });
+    // No earlier week had a gap: nothing to beat.
+    expect(answer.longestAbstinenceRecord).toMatchObject({ abstinenceDays: 2, isNewRecord: false });
+  });
+});
+
+describe("shares", () => {
+  it.each([
+    [
+      [1, 1, 1],
+      [34, 33, 33],
+    ],
+    [
+      [2, 1],
+      [67, 33],
+    ],
+    [
+      [0, 0],
+      [0, 0],
+    ],
+    [
+      [1, 0, 3],
+      [25, 0, 75],
+    ],
+  ])("%j gives %j", (counts, shares) => {
+    expect(wholePercentages(counts)).toEqual(shares);
+  });
+
+  it("rates only the answered grades and leaves out a distribution nobody answered", () => {
+    expect(gradeDistribution(["5", "5", "4", ""], GRADES.feeling)).toEqual({
+      relaxed: { count: 2, ratio: 67 },
+      moderate: { count: 1, ratio: 33 },
+      tired: { count: 0, ratio: 0 },
+      veryTired: { count: 0, ratio: 0 },
+    });
+    expect(gradeDistribution(["", ""], GRADES.feeling)).toBeUndefined();
+  });
+});
+
+describe("preferences", () => {
+  const place = (value: string) => ({ value, icon: `assets/analysis/${value}.png` });
+  const withPlaces = (r: FullRecord, feeling: string, places: string[]): FullRecord => ({
+    ...r,
+    feeling,
+    options: { location: places.map(place) },
+  });
+  const records = [
+    withPlaces(record(1, "zuoai", "2026-02-01", 9, 30, 1), "3", ["卧室"]),
+    withPlaces(record(2, "zuoai", "2026-02-02", 9, 45, 1), "2", ["车内"]),
+    withPlaces(record(3, "ziwei", "2026-02-03", 9, 20, 1), "5", ["卧室", "厨房"]),
+    withPlaces(record(4, "ziwei", "2026-02-04", 9, 10, 1), "", []),
+  ];
+
+  it("tags the most used, best felt and longest option and those of the longest and shortest record", () => {
+    // 卧室: 2 uses, 50 min, feeling scores 2 and 4; 厨房: 1 use, score 4; 车内: 1 use, 45 min, score 1.
+    // Record 4 names no place, so the shortest record with a place is record 3.
+    expect(preferenceOf(records, "location", 7)).toEqual({
+      stats: [
+        { count: 2, value: "卧室", partnerIcon: "assets/analysis/卧室.png" },
+        { count: 1, value: "厨房", partnerIcon: "assets/analysis/厨房.png" },
+        { count: 2, value: "卧室", partnerIcon: "assets/analysis/卧室.png" },
+        { count: 1, value: "车内", partnerIcon: "assets/analysis/车内.png" },
+        { count: 2, value: "卧室", partnerIcon: "assets/analysis/卧室.png" },
+      ],
+      progress: { unlocked: 3, total: 7 },
+    });
+  });
+
+  it("is empty for a family no record names", () => {
+    expect(preferenceOf(records, "posture", 5)).toEqual({ stats: [], progress: { unlocked: 0, total: 5 } });
+  });
+});

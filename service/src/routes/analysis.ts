@@ -1,0 +1,191 @@
+import type { FastifyInstance } from "fastify";
+import { requireUserId } from "../checks";
+import { HttpError } from "../errors";
+import {
+  analysisAnswer,
+  type ChosenOption,
+  type FullRecord,
+  type LightRecord,
+  PREFERENCE_FAMILIES,
+  type PreferenceFamily,
+} from "../figures/analysis";
+import { sendKept } from "../kept-reply";
+import { dayNumber, formatCalendarDate } from "../local-time";
+import type { Store } from "../store";
+import type { AnalysedRow } from "../store/analysis";
+import type { OptionFamily } from "../store/options";
+import { periodFor, requestedFilters } from "./records";
+
+// Where each preference family's choices stand in a record body: the names and, at the same index, pictures.
+const FAMILY_FIELDS: Record<PreferenceFamily, readonly [string, string]> = {
+  posture: ["positions", "positions_icon"],
+  location: ["locations", "locations_icon"],
+  methodTool: ["methods", "methods_icon"],
+  underwear: ["funItems", "funItems_icon"],
+  ejaculationPlace: ["ejaculationLocations", "ejaculationLocations_icon"],
+  protection: ["protectionMethods", "protectionMethods_icon"],
+};
+
+// The option list behind each family, for how many options it holds.
+const OPTION_LISTS: Record<PreferenceFamily, OptionFamily> = {
+  posture: "posture",
+  location: "location",
+  methodTool: "props",
+  underwear: "interest",
+  ejaculationPlace: "ejaculation",
+  protection: "measures",
+};
+
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.map((entry) => (typeof entry === "string" ? entry : "")) : [];
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+
+function choices(body: Record<string, unknown>, family: PreferenceFamily): ChosenOption[] {
+  const [namesKey, iconsKey] = FAMILY_FIELDS[family];
+  const icons = texts(body[iconsKey]);
+  return texts(body[namesKey])
+    .map((value, i) => ({ value, icon: icons[i] ?? "" }))
+    .filter((option) => option.value !== "");
+}
+
+// Stored start times are "YYYY-MM-DDTHH:MM:SS.mmm" in local wall-clock time.
+function lightRecord(row: AnalysedRow): LightRecord {
+  const date = {
+    year: Number(row.start_time.slice(0, 4)),
+    month: Number(row.start_time.slice(5, 7)),
+    day: Number(row.start_time.slice(8, 10)),
+  };
+  return {
+    id: row.id,
+    kind: row.kind,
+    day: dayNumber(date),
+    month: date.year * 12 + date.month - 1,
+    hour: Number(row.start_time.slice(11, 13)),
+    duration: row.duration,
+    climax: row.orgasms,
+  };
+}
+
+function fullRecord(row: AnalysedRow): FullRecord {
+  const body = JSON.parse(row.body) as Record<string, unknown>;
+  const options: FullRecord["options"] = {};
+  for (const family of PREFERENCE_FAMILIES) options[family] = choices(body, family);
+  // The partner of a solo record is its first tool.
+  const partner =
+    row.kind === "zuoai"
+      ? text(body.partner) === ""
+        ? undefined
+        : { value: text(body.partner), icon: texts(body.partner_icon)[0] ?? "" }
+      : options.methodTool?.[0];
+  const watched = body.watchVideo === "是" ? true : body.watchVideo === "否" ? false : undefined;
+  return {
+    ...lightRecord(row),
+    partner,
+    options,
+    feeling: text(body.feeling),
+    performance: text(body.performance),
+    partnerRating: row.kind === "zuoai" ? text(body.partnerPerformance) : "",
+    watched,
+  };
+}
+
+interface UserRecords {
+  version: number;
+  /** Oldest first. */
+  records: FullRecord[];
+  /** Each record as parsed, with when it was written, so a write costs the parsing of that record only. */
+  parsed: Map<number, { updatedAt: string; record: FullRecord }>;
+}
+
+// The users read last, with their parsed records: an answer not kept yet reads all of a user's records (the
+// earlier periods are compared too), and parsing thousands of bodies for each would be far too slow.
+const CACHED_USERS = 16;
+
+function recordsOf(store: Store, cache: Map<string, UserRecords>, userId: string): UserRecords {
+  const version = store.analysis.version();
+  const cached = cache.get(userId);
+  cache.delete(userId);
+  if (cached && cached.version === version) {
+    cache.set(userId, cached);
+    return cached;
+  }
+  const stamps = store.analysis.stamps(userId);
+  const known = cached?.parsed ?? new Map<number, { updatedAt: string; record: FullRecord }>();
+  const stale = stamps.filter((stamp) => known.get(stamp.id)?.updatedAt !== stamp.updated_at);
+  // Reading them all is quicker than naming most of them.
+  const rows =
+    stale.length > stamps.length / 2
+      ? store.analysis.all(userId)
+      : store.analysis.rows(
+          userId,
+          stale.map((stamp) => stamp.id),
+        );
+  for (const row of rows) {
+    if (known.get(row.id)?.updatedAt !== row.updated_at) {
+      known.set(row.id, { updatedAt: row.updated_at, record: fullRecord(row) });
+    }
+  }
+  const parsed = new Map<number, { updatedAt: string; record: FullRecord }>();
+  const records: FullRecord[] = [];
+  for (const stamp of stamps) {
+    const entry = known.get(stamp.id);
+    if (!entry) continue;
+    parsed.set(stamp.id, entry);
+    records.push(entry.record);
+  }
+  const fresh = { version, records, parsed };
+  cache.set(userId, fresh);
+  if (cache.size > CACHED_USERS) cache.delete(cache.keys().next().value as string);
+  return fresh;
+}
+
+/** The index of the first record on or after `day` (the records are oldest first). */
+function firstFrom(records: readonly LightRecord[], day: number): number {
+  let low = 0;
+  let high = records.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (records[middle].day < day) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+export function analysisRoutes(app: FastifyInstance, store: Store): void {
+  const cache = new Map<string, UserRecords>();
+  // The statistics of one period of the user's records; only for a user who turned personalised analysis on.
+  app.get("/api/analysis/behavior-data", async (request, reply) => {
+    const userId = requireUserId(request);
+    if (!store.users.find(userId)?.analysisEnabled) {
+      throw new HttpError(403, "个性化分析未开启，开启后才能查看个人分析");
+    }
+    const filters = requestedFilters(request);
+    const { behaviorType, kind, cycle, offset, today } = filters;
+    const key = `analysis ${userId} ${behaviorType} ${cycle} ${offset}`;
+    const answer = store.answers.get(key, formatCalendarDate(today), () => {
+      const period = periodFor(store, userId, filters);
+      const { records: all } = recordsOf(store, cache, userId);
+      const start = dayNumber(period.start);
+      const end = dayNumber(period.end);
+      const ofKind = kind ? all.filter((record) => record.kind === kind) : all;
+      const from = firstFrom(ofKind, start);
+      const familySizes = Object.fromEntries(
+        PREFERENCE_FAMILIES.map((family) => [
+          family,
+          store.options.list(userId, OPTION_LISTS[family]).length,
+        ]),
+      ) as Record<PreferenceFamily, number>;
+      return JSON.stringify(
+        analysisAnswer({
+          records: ofKind.slice(from, firstFrom(ofKind, end + 1)),
+          earlier: cycle === "all" ? [] : ofKind.slice(0, from),
+          cycle,
+          period: { start, end },
+          maxOffset: period.maxOffset,
+          familySizes,
+        }),
+      );
+    });
+    return sendKept(request, reply, answer);
+  });
+}
