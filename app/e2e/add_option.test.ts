@@ -31,7 +31,7 @@ describe("adding an option through the sheet", () => {
   it("sends the name intact once, closes, and the form offers the new option", async () => {
     const { page, pageErrors } = phone;
     await passFirstRun(page);
-    await page.getByRole("button", { name: "自慰", exact: true }).click();
+    await page.getByRole("button", { name: "自慰", exact: true }).first().click();
 
     const placesTitle = page.getByText("地点（可多选）", { exact: true });
     await placesTitle.locator("xpath=../..").getByRole("button", { name: "新增" }).click();

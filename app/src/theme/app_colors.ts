@@ -42,6 +42,8 @@ export function withOpacity(argb: Argb, opacity: number): string {
 export const AppColors = {
   accent: 0xff7267f0,
   text: 0xff242345,
+  /** Labels and secondary figures beside the main text. */
+  textSecondary: 0xff494567,
   white: 0xffffffff,
   /** The page grey behind every tab. */
   pageGrey: 0xffeeeef3,
@@ -88,6 +90,8 @@ export const AppColors = {
   textFaint: 0xff999999,
   /** Thin rules inside white cards. */
   rule: 0xfff5f5f5,
+  /** The light grey line between the groups of a page's list. */
+  listDivider: 0xffdcdce4,
   /** The arc that covers the part of a gauge's scale still to come. */
   gaugeCover: 0xffc8c8e1,
   /** The four colours of the cycle's phases. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { parseId, queryOf, queryText, requireObjectBody, requireUserId, wholeNumberIn } from "../checks";
 import { badRequest, notFound, SAVED } from "../errors";
+import { calendarMonths } from "../figures/calendar";
 import { CYCLES, type Cycle, elapsedDays, monthGroupTitle, overviewOf, periodOf } from "../figures/periods";
 import { sendKept } from "../kept-reply";
 import { type CalendarDate, dayNumber, formatCalendarDate, localCalendarDate } from "../local-time";
@@ -159,6 +160,15 @@ export function recordListRoutes(app: FastifyInstance, store: Store): void {
       });
       return `${head.slice(0, -1)},"groupedRecordList":${monthGroupsJson(records)}}`;
     });
+    return sendKept(request, reply, answer);
+  });
+
+  app.get("/api/records/calendar", async (request, reply) => {
+    const userId = requireUserId(request);
+    const today = formatCalendarDate(localCalendarDate(new Date()));
+    const answer = store.answers.get(`calendar ${userId}`, today, () =>
+      JSON.stringify(calendarMonths(store.records.recordDays(userId))),
+    );
     return sendKept(request, reply, answer);
   });
 }

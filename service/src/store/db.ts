@@ -48,6 +48,11 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE records ADD COLUMN orgasms INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE records ADD COLUMN feeling INTEGER;
   `,
+  // The activity calendar reads every record of a user: this index holds all it needs, so the read
+  // never visits the rows with their bodies.
+  `
+  CREATE INDEX records_calendar ON records (user_id, start_time, kind, json_extract(body, '$.isPregnancyPlanning'));
+  `,
   // How often the gender was changed after it was first set: the app allows one change.
   `
   ALTER TABLE users ADD COLUMN gender_changes INTEGER NOT NULL DEFAULT 0;

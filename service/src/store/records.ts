@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import type { RecordDay } from "../figures/calendar";
 import { cardSummary } from "../figures/record_card";
 
 // Record kinds by their path words: intercourse ("zuoai") and masturbation ("ziwei").
@@ -55,6 +56,13 @@ interface ListedColumns {
   feeling: number | null;
 }
 
+interface DayColumns {
+  date: string;
+  intercourse: number;
+  masturbation: number;
+  pregnant: number;
+}
+
 const now = () => new Date().toISOString();
 
 function summaryColumns(record: RecordInput): [card: string, orgasms: number, feeling: number | null] {
@@ -109,6 +117,15 @@ export function recordQueries(db: Database.Database) {
   const firstStart = db.prepare<[string, string, string], { start_time: string }>(
     `SELECT start_time FROM records WHERE user_id = ? AND (? = '' OR kind = ?)
      ORDER BY start_time LIMIT 1`,
+  );
+  // One range read of the user's index entries, summed per local calendar day, newest day first.
+  const perDay = db.prepare<[string], DayColumns>(
+    `SELECT substr(start_time, 1, 10) AS date,
+            SUM(kind = 'zuoai') AS intercourse,
+            SUM(kind = 'ziwei') AS masturbation,
+            MAX(kind = 'zuoai' AND json_extract(body, '$.isPregnancyPlanning') IS 1) AS pregnant
+     FROM records WHERE user_id = ?
+     GROUP BY date ORDER BY date DESC`,
   );
   const remove = db.prepare("DELETE FROM records WHERE id = ? AND user_id = ?");
 
@@ -173,6 +190,16 @@ export function recordQueries(db: Database.Database) {
     /** The start (local text) of the user's first record, of one kind when given. */
     firstStartTime(userId: string, kind?: RecordKind): string | undefined {
       return firstStart.get(userId, kind ?? "", kind ?? "")?.start_time;
+    },
+
+    /** The user's days with records, newest first, with each kind's count and the pregnancy mark. */
+    recordDays(userId: string): RecordDay[] {
+      return perDay.all(userId).map((row) => ({
+        date: row.date,
+        intercourse: row.intercourse,
+        masturbation: row.masturbation,
+        pregnant: row.pregnant === 1,
+      }));
     },
 
     /** Deletes the user's record; false when the user has no record of that id. */

@@ -1,13 +1,308 @@
-import { ComingSoonPage } from "../../../widgets/coming_soon_page";
-import { RecordScreenRefreshManager } from "../record_screen_refresh_manager";
+import "./record_screen.css";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { VibrationService } from "../../../common/vibration_service";
+import { useAppResumed } from "../../../platform/lifecycle";
+import { useMounted } from "../../../platform/navigator";
+import { useNotifierListener } from "../../../platform/notifier";
+import { AppColors, argbToCss } from "../../../theme/app_colors";
+import { translate } from "../../../theme/localization_service";
+import { type PeriodOffset, PeriodTabSelector } from "../../../widgets/period_tab_selector";
+import { TopBar } from "../../../widgets/top_bar";
+import {
+  recordTypeMenuLook,
+  TypeMenuButton,
+  TypeMenuController,
+  type TypeMenuItem,
+} from "../../../widgets/type_menu_button";
+import { AuthorizationData } from "../../welcome/data/authorization_data";
+import { type MonthRow, RecordScreenFactory, type RecordTimeRange } from "../factory/record_screen_factory";
+import { type RecordFilters, RecordScreenRefreshManager } from "../record_screen_refresh_manager";
+import { ExpandList, type ExpandListHandle, type MonthCards } from "../widgets/expand_list";
+import { RecordTotalCard } from "../widgets/record_total_card";
 
-const refresh = {
-  manager: RecordScreenRefreshManager.instance,
-  cacheKey: "record_screen_box",
-  params: { behaviorType: "all", cycle: "all", offset: "0" },
-};
+/** The record types of the title's menu; the member's name is the behaviorType sent. */
+export type MenuItem = "all" | "ziwei" | "zuoai";
 
-// Temporary stand-in until the real screen is built.
+const menuItems: readonly TypeMenuItem<MenuItem>[] = [
+  { item: "all", labelKey: "all_item" },
+  { item: "ziwei", labelKey: "masturbation" },
+  { item: "zuoai", labelKey: "love" },
+];
+
+const titleKeys: Record<MenuItem, string> = { all: "record", ziwei: "masturbation", zuoai: "love" };
+
+/** The period tabs 0 to 3 as the filter's cycle. */
+export const cycles = ["all", "week", "moon", "year"] as const;
+
+const defaultTimeRange: RecordTimeRange = { dateRange: "2023/09/09 - 2026/12/23", maxOffset: 3 };
+const defaultOverview: readonly string[] = Array.from({ length: 9 }, () => "0");
+const startFilters: RecordFilters = { behaviorType: "all", cycle: "all", offset: "0" };
+
+// The selector's offset lives as long as the process; the selector sets it to 0 when it starts.
+const recordPeriodOffset: PeriodOffset = { value: 0 };
+
+const filterKey = (f: RecordFilters) => `${f.behaviorType}_${f.cycle}_${f.offset}`;
+const sameFilters = (a: RecordFilters, b: RecordFilters) => filterKey(a) === filterKey(b);
+
+/** One load of the screen: the three reads of one triple, started together so they share one fetch. */
+interface ScreenReads {
+  filters: RecordFilters;
+  generation: number;
+  timeRange: Promise<RecordTimeRange>;
+  overview: Promise<string[]>;
+  monthRows: Promise<MonthRow[]>;
+}
+
+function _loadReads(filters: RecordFilters, generation: number): ScreenReads {
+  const { behaviorType, cycle, offset } = filters;
+  return {
+    filters,
+    generation,
+    timeRange: RecordScreenFactory.getTimeRange(behaviorType, cycle, offset),
+    overview: RecordScreenFactory.getDataOverview(behaviorType, cycle, offset),
+    monthRows: RecordScreenFactory.getGroupedRecordList(behaviorType, cycle, offset),
+  };
+}
+
+interface ShownRows {
+  filters: RecordFilters;
+  generation: number;
+  rows: readonly MonthRow[];
+}
+
+/** Keys of the month groups: the month, and for a month listed twice its repeat count. */
+function groupKeys(rows: readonly MonthRow[], filters: RecordFilters): string[] {
+  const seen = new Map<string, number>();
+  return rows.map(([month]) => {
+    const n = seen.get(month) ?? 0;
+    seen.set(month, n + 1);
+    return `${filterKey(filters)}|${month}|${n}`;
+  });
+}
+
+/** The record tab: the user's records for one type and period, as nine totals and month groups. */
 export function RecordScreen() {
-  return <ComingSoonPage titleKey="logs" tab={refresh} />;
+  const isShown = useMounted();
+  const manager = RecordScreenRefreshManager.instance;
+  const menuController = useMemo(() => new TypeMenuController(), []);
+  const [selectedMenuItem, setSelectedMenuItem] = useState<MenuItem>("all");
+  const [filters, setFilters] = useState<RecordFilters>(startFilters);
+  const filtersNow = useRef(filters);
+  const generation = useRef(0);
+  const [reads, setReads] = useState(() => _loadReads(startFilters, 0));
+  const [timeRange, setTimeRange] = useState<{ range: RecordTimeRange; tab?: number }>({
+    range: defaultTimeRange,
+  });
+  const [overview, setOverview] = useState<readonly string[]>(defaultOverview);
+  const [shownRows, setShownRows] = useState<ShownRows | null>(null);
+  const resumeArmed = useRef(false);
+  const groups = useRef(new Map<string, ExpandListHandle>());
+  // The triple whose first group was already opened: a reload of it opens nothing by itself.
+  const openedFirstFor = useRef<string | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    const tab = cycles.indexOf(reads.filters.cycle as (typeof cycles)[number]);
+    reads.timeRange.then(
+      (range) => current && setTimeRange({ range, tab }),
+      () => undefined,
+    );
+    reads.overview.then(
+      (values) => current && setOverview(values),
+      () => undefined,
+    );
+    reads.monthRows.then(
+      (rows) => current && setShownRows({ filters: reads.filters, generation: reads.generation, rows }),
+      () => current && setShownRows({ filters: reads.filters, generation: reads.generation, rows: [] }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [reads]);
+
+  useEffect(() => {
+    if (shownRows && shownRows.rows.length > 0) openedFirstFor.current = filterKey(shownRows.filters);
+  }, [shownRows]);
+
+  const _refreshAllData = useCallback(() => {
+    generation.current += 1;
+    setReads(_loadReads(filtersNow.current, generation.current));
+  }, []);
+
+  const _onFilterChanged = useCallback(
+    (change: Partial<RecordFilters>) => {
+      const before = filtersNow.current;
+      const next = { ...before, ...change };
+      // The whole history has only its one period.
+      if (next.cycle === "all") next.offset = "0";
+      filtersNow.current = next;
+      setFilters(next);
+      manager.updateCurrentFilters(next.behaviorType, next.cycle, next.offset);
+      if (sameFilters(before, next)) return;
+      void manager.checkDataChanged(next.behaviorType, next.cycle, next.offset).then((changed) => {
+        if (changed && isShown() && sameFilters(filtersNow.current, next)) _refreshAllData();
+      });
+    },
+    [isShown, _refreshAllData],
+  );
+
+  useNotifierListener(manager, () => {
+    if (!manager.needsRefresh || !isShown()) return;
+    manager.resetRefresh();
+    _refreshAllData();
+  });
+
+  useAppResumed(() => {
+    if (!isShown()) return;
+    // The first return after start only arms the check: the tab has just loaded.
+    if (!resumeArmed.current) {
+      resumeArmed.current = true;
+      return;
+    }
+    const { behaviorType, cycle, offset } = filtersNow.current;
+    void manager.checkDataChanged(behaviorType, cycle, offset).then((changed) => {
+      if (changed && isShown()) _refreshAllData();
+    });
+  });
+
+  const _onMenuSelected = useCallback(
+    (item: MenuItem) => {
+      _onFilterChanged({ behaviorType: item });
+      setSelectedMenuItem(item);
+      return true;
+    },
+    [_onFilterChanged],
+  );
+
+  const _onTabChange = useCallback(
+    (index: number) => {
+      _onFilterChanged({ cycle: cycles[index] ?? "all" });
+      return true;
+    },
+    [_onFilterChanged],
+  );
+
+  const _onOffsetChange = useCallback(
+    (offset: number) => _onFilterChanged({ offset: String(offset) }),
+    [_onFilterChanged],
+  );
+
+  const collapseOthers = useCallback((openingKey: string) => {
+    for (const [key, group] of groups.current) {
+      if (key !== openingKey && group.isOpen) group.collapse();
+    }
+  }, []);
+
+  const rowsFilters = shownRows?.filters;
+  const loadCards = useMemo(() => {
+    if (!rowsFilters) return undefined;
+    const { behaviorType, cycle, offset } = rowsFilters;
+    return async (month: string): Promise<MonthCards> => {
+      const [rows, showScore] = await Promise.all([
+        RecordScreenFactory.getPrivacyCardData(behaviorType, cycle, offset, month),
+        AuthorizationData.getAuthorizationStatus(),
+      ]);
+      return { rows, showScore };
+    };
+  }, [rowsFilters]);
+
+  const _buildExpandList = () => {
+    if (!shownRows) return null;
+    if (shownRows.rows.length === 0) {
+      groups.current.clear();
+      return <ExpandList month="" minutes="-" count="-" filters={shownRows.filters} placeholder />;
+    }
+    const keys = groupKeys(shownRows.rows, shownRows.filters);
+    // A reload of the shown triple reaches the open month at once, so its cards share the reload's fetch.
+    const groupGeneration =
+      filterKey(reads.filters) === filterKey(shownRows.filters) ? reads.generation : shownRows.generation;
+    const openFirst = openedFirstFor.current !== filterKey(shownRows.filters);
+    for (const key of [...groups.current.keys()]) if (!keys.includes(key)) groups.current.delete(key);
+    return shownRows.rows.map(([month, minutes, count], index) => (
+      <ExpandList
+        key={keys[index]}
+        ref={(handle) => {
+          if (handle) groups.current.set(keys[index], handle);
+          else groups.current.delete(keys[index]);
+        }}
+        groupKey={keys[index]}
+        month={month}
+        minutes={String(minutes)}
+        count={String(count)}
+        filters={shownRows.filters}
+        initiallyOpen={openFirst && index === 0}
+        loadCards={loadCards}
+        generation={groupGeneration}
+        onOpen={collapseOthers}
+      />
+    ));
+  };
+
+  const title = (
+    <button
+      type="button"
+      className="record-screen-title"
+      aria-haspopup="menu"
+      onClick={() => {
+        menuController.toggle();
+        void VibrationService.simple();
+      }}
+    >
+      <span className="record-screen-title-text">{translate(titleKeys[selectedMenuItem])}</span>
+      <img className="record-screen-title-icon" src="assets/record/poll_down.svg" alt="" draggable={false} />
+      <TypeMenuButton
+        items={menuItems}
+        initialItem="all"
+        onSelect={_onMenuSelected}
+        look={recordTypeMenuLook}
+        controller={menuController}
+      />
+    </button>
+  );
+
+  const calendarPill = (
+    <button
+      type="button"
+      className="record-screen-calendar"
+      style={{ background: argbToCss(AppColors.white), color: argbToCss(AppColors.accent) }}
+      onClick={() => {
+        void VibrationService.simple();
+        void import("./calendar_drawer").then(({ showCalendarDrawer }) => showCalendarDrawer());
+      }}
+    >
+      <img src="assets/record/calendar.svg" alt="" draggable={false} />
+      <span>{translate("calendar")}</span>
+    </button>
+  );
+
+  return (
+    <div
+      className="record-screen"
+      data-testid="record-screen"
+      data-filters={filterKey(filters)}
+      style={{
+        background: `linear-gradient(to bottom, ${argbToCss(AppColors.lavender)}, ${argbToCss(AppColors.pageGrey)})`,
+      }}
+    >
+      <TopBar blur={0.3} leading={title} trailing={calendarPill} />
+      <div className="record-screen-body">
+        <div className="record-screen-top-gap" />
+        <div className="record-screen-selector">
+          <PeriodTabSelector
+            offset={recordPeriodOffset}
+            onTabChange={_onTabChange}
+            onOffsetChange={_onOffsetChange}
+            dateRange={timeRange.range.dateRange}
+            maxOffset={timeRange.range.maxOffset}
+            rangeTab={timeRange.tab}
+          />
+        </div>
+        <div className="record-screen-totals">
+          <RecordTotalCard overview={overview} />
+        </div>
+        <div className="record-screen-groups">{_buildExpandList()}</div>
+        <div className="record-screen-foot" />
+      </div>
+    </div>
+  );
 }
