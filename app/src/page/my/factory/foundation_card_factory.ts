@@ -37,7 +37,7 @@ export class FoundationCardFactory {
    */
   static async getPartnerStatus(): Promise<string> {
     const stored = await HiveManager.instance.get<unknown>("two_box");
-    const menstrualInfo = (storedMap(stored) ?? {}).menstrualInfo;
+    const menstrualInfo = storedMap(stored)?.menstrualInfo;
     if (isText(menstrualInfo)) return menstrualInfo;
     if (isMap(menstrualInfo) && isText(menstrualInfo.title)) return menstrualInfo.title;
     return "";
