@@ -4,11 +4,14 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { failure, HttpError } from "./errors";
 import { analysisRoutes } from "./routes/analysis";
+import { cycleRoutes } from "./routes/cycle";
 import { mypageRoutes } from "./routes/mypage";
 import { optionRoutes } from "./routes/options";
 import { partnerRoutes } from "./routes/partners";
+import { pregnancyRoutes } from "./routes/pregnancy";
 import { recordListRoutes, recordRoutes } from "./routes/records";
 import { recoveryRoutes } from "./routes/recovery";
+import { spermRoutes } from "./routes/sperm";
 import { userRoutes } from "./routes/user";
 import { openStore } from "./store";
 
@@ -90,6 +93,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   recordRoutes(app, store);
   analysisRoutes(app, store);
   recordListRoutes(app, store);
+  cycleRoutes(app, store);
+  spermRoutes(app, store);
+  pregnancyRoutes(app, store);
 
   for (const page of LEGAL_PAGES) {
     const html = readFileSync(new URL(`./legal/${page}.html`, import.meta.url), "utf8");

@@ -4,7 +4,8 @@
 //   node app/scripts/icons/render.mjs --sheet out.png     also a contact sheet of every picture under public/assets
 //
 // Each source's width and height are the picture's logical size in points; it is rendered at 3x,
-// the density of the phones the app targets. A source with groups marked data-anim becomes a looping GIF
+// the density of the phones the app targets, or at the density its root gives in data-scale (the home
+// header's large soft pictures: at 2x they are half the bytes of the first screen and look the same). A source with groups marked data-anim becomes a looping GIF
 // (the platform shows animated GIFs but not animated SVGs); see animate() for the motions.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
@@ -29,7 +30,11 @@ function walk(dir, ext) {
   });
 }
 
-function rasterize(svgText, scale = SCALE) {
+function sourceScale(svgText) {
+  return Number(/<svg\b[^>]*\bdata-scale="([\d.]+)"/.exec(svgText)?.[1] ?? SCALE);
+}
+
+function rasterize(svgText, scale = sourceScale(svgText)) {
   return new Resvg(svgText, { fitTo: { mode: "zoom", value: scale } }).render();
 }
 

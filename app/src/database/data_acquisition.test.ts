@@ -38,7 +38,13 @@ beforeEach(async () => {
 const filters = { behaviorType: "zuoai", cycle: "week", offset: "2" };
 
 /** Each key with its parameters, the request it sends and how its answer is stored. */
-const keys: [string, Record<string, string>, string, "map" | "text" | "dated" | "text with its triple"][] = [
+const keys: [
+  string,
+  Record<string, string>,
+  string,
+  "map" | "text" | "dated" | "text with its triple",
+  string?,
+][] = [
   ["evaluation_card_data_box", {}, "/api/recovery/sexual-assessment?userId=u-1", "map"],
   ["body_status_card_data_box", {}, "/api/recovery/calculate-by-user-id?userId=u-1", "map"],
   ["suggested_time_box", {}, "/api/recovery/health-suggestion-time?userId=u-1", "map"],
@@ -111,6 +117,8 @@ const keys: [string, Record<string, string>, string, "map" | "text" | "dated" | 
     { date: "2025-03" },
     "/api/female-cycle-panel/calendar?yearMonth=2025-03&userId=u-1",
     "text",
+    // One key holds one month: the month asked for is kept with the answer.
+    '{"v":1,"askedMonth":"2025-03"}',
   ],
   ["pregnancy_journal_card_data", {}, "/api/female-cycle-panel/cards/luteal?userId=u-1", "text"],
   ["pregnancy_journal_card_data_two", {}, "/api/female-cycle-panel/cards/menstrual?userId=u-1", "text"],
@@ -122,11 +130,11 @@ describe("the 31 keys", () => {
     expect(DataAcquisition.cacheKeys).toEqual(keys.map(([key]) => key));
   });
 
-  it.each(keys)("%s", async (key, params, path, style) => {
+  it.each(keys)("%s", async (key, params, path, style, storedText = '{"v":1}') => {
     expect(await DataAcquisition.updateBoxData(key, { params })).toBe(true);
     expect(urls()).toEqual([base + path]);
     const stored = hive.getFromLocal(key);
-    if (style === "text") expect(stored).toBe('{"v":1}');
+    if (style === "text") expect(stored).toBe(storedText);
     else if (style === "text with its triple")
       expect(stored).toBe('{"triple":"zuoai_week_2","answer":{"v":1}}');
     // The curve's one key names the day its text holds.

@@ -1,6 +1,6 @@
 import "./main_page.css";
 import { lazy, type ReactNode, Suspense, useCallback, useRef, useState } from "react";
-import { useAfterFirstFrame } from "../platform/lifecycle";
+import { afterFirstScreenPictures, useAfterFirstFrame } from "../platform/lifecycle";
 import { useMounted } from "../platform/navigator";
 import { AppGradients } from "../theme/app_gradients";
 import { BottomNavigationBar2 } from "../widgets/bottom_navigation_bar_2";
@@ -33,13 +33,14 @@ const _background = AppGradients.getDynamicGradient(0);
 export function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const shownIndex = useRef(0);
-  // The two other tabs are created right after the first frame, so the first screen loads only the home tab.
+  // The two other tabs are created once the first screen is drawn, so the first screen loads only the home tab.
   const [othersCreated, setOthersCreated] = useState(false);
 
   const isShown = useMounted();
 
   useAfterFirstFrame(() => {
-    setOthersCreated(true);
+    // The hidden tabs' pictures and reads would share the network with the first screen's: they wait for it.
+    void afterFirstScreenPictures().then(() => setOthersCreated(true));
     void checkGuidanceStatus(isShown);
   });
 

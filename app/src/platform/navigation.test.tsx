@@ -153,6 +153,38 @@ describe("sheet host", () => {
   );
 });
 
+describe("a page pushed while a sheet is open", () => {
+  const layerOf = (element: HTMLElement) =>
+    Number((element.closest("[style*=z-index]") as HTMLElement).style.zIndex);
+
+  it("is drawn over the sheet, back closes it first, and a sheet opened from it goes over it", async () => {
+    openSheet({ label: "first sheet" });
+    act(() => void appNavigator.pushNamed("/over"));
+    const page = screen.getByText("page /over current");
+    const sheet = screen.getByRole("dialog", { name: "first sheet" });
+    expect(layerOf(page)).toBeGreaterThan(layerOf(sheet));
+
+    openSheet({ label: "second sheet" });
+    expect(layerOf(screen.getByRole("dialog", { name: "second sheet" }))).toBeGreaterThan(layerOf(page));
+
+    act(() => {
+      handleBack();
+    });
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(openSheetCount()).toBe(1);
+    act(() => {
+      handleBack();
+    });
+    expect(screen.queryByText("page /over current")).toBeNull();
+    expect(openSheetCount()).toBe(1);
+  });
+
+  it("stays in the page stack when no sheet is open", () => {
+    act(() => void appNavigator.pushNamed("/plain"));
+    expect(screen.getByText("page /plain current").closest(".nav-host")).not.toBeNull();
+  });
+});
+
 describe("sheet drag", () => {
   // jsdom lays nothing out: the sheet is given a height and the clock is driven by hand.
   let now = 0;

@@ -1,6 +1,9 @@
 import { createContext, type ReactElement, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { createPortal } from "react-dom";
 import { addBackDepthSource, registerBackHandler, syncBrowserHistory, wireBackButton } from "./back";
+import { acquireLayer, layerZIndex, releaseLayer, setTopPageLayer } from "./layers";
 import { ChangeNotifier } from "./notifier";
+import { openSheetCount } from "./sheets";
 
 export interface RouteSettings {
   name?: string;
@@ -14,6 +17,8 @@ interface RouteEntry {
   settings: RouteSettings;
   element: ReactElement;
   animate: boolean;
+  /** 0 in the page stack; above 0 when pushed while a sheet was open: drawn over that sheet. */
+  layer: number;
   resolve: (value: unknown) => void;
   /** Answers false to refuse a pop by back. */
   canPop?: () => boolean;
@@ -93,6 +98,7 @@ export class NavigatorState extends ChangeNotifier {
         resolve as (v: unknown) => void,
       );
       this.entries = [...this.entries.slice(0, -1), fresh];
+      if (old && old.layer > 0) releaseLayer(old.layer);
       this.changed();
       old?.resolve(options.result);
     });
@@ -102,6 +108,7 @@ export class NavigatorState extends ChangeNotifier {
     if (this.entries.length <= 1) return;
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
+    if (top.layer > 0) releaseLayer(top.layer);
     this.changed();
     top.resolve(value);
   }
@@ -127,6 +134,7 @@ export class NavigatorState extends ChangeNotifier {
 
   /** Test helper: back to an empty stack. */
   reset(): void {
+    for (const entry of this.entries) if (entry.layer > 0) releaseLayer(entry.layer);
     this.entries = [];
     this.pendingFrom.clear();
     this.changed();
@@ -138,7 +146,8 @@ export class NavigatorState extends ChangeNotifier {
     animate: boolean,
     resolve: (value: unknown) => void = () => undefined,
   ): RouteEntry {
-    return { id: this.nextId++, settings, element, animate, resolve };
+    const layer = openSheetCount() > 0 ? acquireLayer() : 0;
+    return { id: this.nextId++, settings, element, animate, layer, resolve };
   }
 
   private version = 0;
@@ -157,6 +166,7 @@ export class NavigatorState extends ChangeNotifier {
 
 /** The app-wide navigator, reachable without a screen context. */
 export const appNavigator = new NavigatorState();
+setTopPageLayer(() => appNavigator.routes[appNavigator.depth - 1]?.layer ?? 0);
 addBackDepthSource(() => Math.max(0, appNavigator.depth - 1));
 
 interface RouteContextValue {
@@ -221,16 +231,20 @@ export function NavigatorHost({
     <div className="nav-host">
       {routes.map((route, index) => {
         const isCurrent = index === routes.length - 1;
+        const page = (
+          <div
+            className={`nav-page${route.animate ? " nav-page-enter" : ""}${route.layer > 0 ? " nav-page-over" : ""}`}
+            style={route.layer > 0 ? { zIndex: layerZIndex(route.layer) } : undefined}
+            data-route={route.settings.name ?? ""}
+            aria-hidden={!isCurrent}
+            inert={!isCurrent}
+          >
+            {route.element}
+          </div>
+        );
         return (
           <RouteContext.Provider key={route.id} value={{ id: route.id, settings: route.settings, isCurrent }}>
-            <div
-              className={`nav-page${route.animate ? " nav-page-enter" : ""}`}
-              data-route={route.settings.name ?? ""}
-              aria-hidden={!isCurrent}
-              inert={!isCurrent}
-            >
-              {route.element}
-            </div>
+            {route.layer > 0 && typeof document !== "undefined" ? createPortal(page, document.body) : page}
           </RouteContext.Provider>
         );
       })}

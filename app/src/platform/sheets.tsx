@@ -3,6 +3,7 @@ import { createPortal } from "react-dom";
 import { AppColors, argbToCss } from "../theme/app_colors";
 import { addBackDepthSource, registerBackHandler, syncBrowserHistory } from "./back";
 import { createHostSignal } from "./host_signal";
+import { acquireLayer, currentTopPageLayer, layerZIndex, releaseLayer } from "./layers";
 
 /** 0x4D000000: black at 30 % behind every modal sheet. */
 export const sheetBarrierColor = "rgba(0, 0, 0, 0.302)";
@@ -30,6 +31,7 @@ export interface SheetControl<T> {
 
 interface OpenSheet {
   id: number;
+  layer: number;
   options: Required<Omit<SheetOptions, "heightFactor" | "label">> & { heightFactor?: number; label?: string };
   render: (control: SheetControl<unknown>) => ReactNode;
   close: (result?: unknown) => void;
@@ -58,6 +60,7 @@ export function showModalBottomSheet<T = void>(
     const isDismissible = options.isDismissible ?? true;
     const sheet: OpenSheet = {
       id: nextId++,
+      layer: acquireLayer(),
       options: {
         heightFactor: options.heightFactor,
         isDismissible,
@@ -75,6 +78,7 @@ export function showModalBottomSheet<T = void>(
         changed();
         setTimeout(() => {
           sheets = sheets.filter((s) => s !== sheet);
+          releaseLayer(sheet.layer);
           changed();
           resolve(result as T | undefined);
         }, closeAnimationMs);
@@ -130,7 +134,7 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
   };
 
   return (
-    <div className="sheet-layer" data-sheet-id={sheet.id}>
+    <div className="sheet-layer" data-sheet-id={sheet.id} style={{ zIndex: layerZIndex(sheet.layer) }}>
       <div
         className={`sheet-barrier${sheet.closing ? " sheet-barrier-out" : ""}`}
         style={{ background: options.barrierColor }}
@@ -173,7 +177,8 @@ export function SheetHost() {
     () =>
       registerBackHandler(() => {
         const top = [...sheets].reverse().find((s) => !s.closing);
-        if (!top) return false;
+        // A page pushed over the sheet is closed first.
+        if (!top || top.layer < currentTopPageLayer()) return false;
         if (top.options.canPopByBack) top.close();
         return true;
       }),

@@ -51,6 +51,8 @@ export const AppColors = {
   lavender: 0xfacecdfb,
   /** The light grey of the app's bottom sheets. */
   sheet: 0xfff2f1f6,
+  /** The top of the panel sheets' background, which runs down to the page grey. */
+  panelTop: 0xffcecdfb,
   /** Women's pink: the female choice, masturbation records. */
   pink: 0xffff8b99,
   /** Pregnancy preparation in the calendar. */
@@ -69,7 +71,7 @@ export const AppColors = {
   pictureGround: 0xffeeeeee,
   /** The pale fill of the type-menu pill. */
   menuPill: 0xfff7f8fc,
-  /** Small grey headings, such as the type menu's. */
+  /** Small grey headings and faint text: the type menu's heading, weekday headers. */
   mutedLabel: 0xff999999,
   /** Figure labels on the statistics cards. */
   labelInk: 0xff494567,
@@ -86,8 +88,6 @@ export const AppColors = {
   dash: 0xffcccccc,
   /** Secondary text: gauge titles, scale ends. */
   textMuted: 0xff777777,
-  /** Faint text: weekday headers. */
-  textFaint: 0xff999999,
   /** Thin rules inside white cards. */
   rule: 0xfff5f5f5,
   /** The light grey line between the groups of a page's list. */
@@ -136,6 +136,23 @@ export const ChartColors = {
   barBackground: 0xffeeeeee,
   barPartnered: AppColors.accent,
   barSolo: 0xfffdb885,
+} as const;
+
+/** The fertility panels' colours beyond the shared ones. */
+export const PanelColors = {
+  /** The panel sheets' background runs from this at the top to the page grey at the bottom. */
+  sheetTop: 0xffcecdfb,
+  /** Knob bands (below 25, 25 to 50, 50 to 75, from 75) of the sperm-count gauge: the phase colours. */
+  countKnob: [
+    AppColors.phaseLuteal,
+    AppColors.phaseMenstrual,
+    AppColors.phaseOvulatory,
+    AppColors.phaseOvulationDay,
+  ],
+  /** The same of every other gauge. */
+  otherKnob: [0xfff6adba, 0xfffbcdb7, 0xff9aa8dd, 0xffafe1c8],
+  /** Top of the area under the sperm-count curve, lighter than the others'. */
+  areaTopCount: 0xff8e99ff,
 } as const;
 
 /** The evaluation card's four bands: the badge's background and text. */

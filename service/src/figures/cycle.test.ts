@@ -3,14 +3,19 @@ import { type CalendarDate, dayNumber, formatCalendarDate, fromDayNumber } from 
 import {
   type CycleModel,
   cycleModel,
+  daysLeftInPhase,
+  dialOn,
   LUTEAL,
   MENSTRUAL,
+  monthCalendar,
   nextOvulationDay,
+  nextPhaseCard,
   nextRun,
   OVULATORY,
   phaseOf,
   phasesOfMonth,
   runAround,
+  todayCard,
 } from "./cycle";
 
 const date = (text: string): CalendarDate => {
@@ -142,5 +147,41 @@ describe("short and long cycles", () => {
     if (!m) throw new Error("no model");
     expect(run(m, "2025-12-31")).toEqual([OVULATORY, "2025-12-31", "2026-01-09"]);
     expect(run(m, "2025-12-30")).toEqual([LUTEAL, "2025-12-27", "2025-12-30"]);
+  });
+});
+
+describe("the journal's answers", () => {
+  const m = model(28, 5, "2025-12-20");
+  const today = n("2025-12-31");
+
+  it("give today's run, the days left and the next runs", () => {
+    expect(dialOn(m, today)).toEqual({ title: OVULATORY, dayInPhase: 3, totalDaysInPhase: 10 });
+    expect(daysLeftInPhase(m, today)).toBe(8);
+    expect(daysLeftInPhase(m, n("2026-01-07"))).toBe(1);
+    expect(todayCard(m, today)).toEqual({ phase: OVULATORY, estimatedTime: "预计1月7日结束", fullCycle: 28 });
+    expect(nextPhaseCard(m, LUTEAL, today)).toEqual({ phase: LUTEAL, date: "2026-01-08", days: 8 });
+    expect(nextPhaseCard(m, MENSTRUAL, today)).toEqual({ phase: MENSTRUAL, date: "2026-01-17", days: 17 });
+  });
+
+  it("count each list of a month", () => {
+    const january = monthCalendar(m, 2026, 1);
+    expect([january.mensesCount, january.ovulationCount, january.lutealCount]).toEqual([5, 11, 13]);
+    expect(january.ovulationDayDates).toHaveLength(2);
+  });
+
+  it("are empty without a model", () => {
+    expect(dialOn(null, today)).toEqual({ title: "", dayInPhase: 0, totalDaysInPhase: 0 });
+    expect(daysLeftInPhase(null, today)).toBe(0);
+    expect(todayCard(null, today)).toEqual({ phase: "", estimatedTime: "", fullCycle: 0 });
+    expect(nextPhaseCard(null, LUTEAL, today)).toEqual({ phase: "", date: "", days: "" });
+    expect(monthCalendar(null, 2026, 1)).toEqual({
+      mensesCount: 0,
+      ovulationCount: 0,
+      lutealCount: 0,
+      menstrualPhaseDates: [],
+      ovulationPhaseDates: [],
+      ovulationDayDates: [],
+      lutealPhaseDates: [],
+    });
   });
 });

@@ -146,3 +146,76 @@ export function phasesOfMonth(model: CycleModel, year: number, month: number): M
   }
   return phases;
 }
+
+// The answers of the journal's paths. A woman without a model gets the empty form of each member, so the app
+// shows nothing rather than a phase worked out from assumed figures.
+
+export interface Dial {
+  title: Phase | "";
+  dayInPhase: number;
+  totalDaysInPhase: number;
+}
+
+/** Today's phase and how far into its run today lies (1 on the run's first day). */
+export function dialOn(model: CycleModel | null, today: number): Dial {
+  if (!model) return { title: "", dayInPhase: 0, totalDaysInPhase: 0 };
+  const run = runAround(model, today);
+  return { title: run.phase, dayInPhase: today - run.first + 1, totalDaysInPhase: run.last - run.first + 1 };
+}
+
+/**
+ * Days left in today's run, today included: 1 on its last day. Never 0 for a woman with a model, so the home
+ * tile can tell her from one who has not set up her cycle (both figures 0).
+ */
+export function daysLeftInPhase(model: CycleModel | null, today: number): number {
+  return model ? runAround(model, today).last - today + 1 : 0;
+}
+
+export interface TodayCard {
+  phase: Phase | "";
+  estimatedTime: string;
+  fullCycle: number;
+}
+
+export function todayCard(model: CycleModel | null, today: number): TodayCard {
+  if (!model) return { phase: "", estimatedTime: "", fullCycle: 0 };
+  const run = runAround(model, today);
+  const last = fromDayNumber(run.last);
+  return {
+    phase: run.phase,
+    estimatedTime: `预计${last.month}月${last.day}日结束`,
+    fullCycle: model.cycleDays,
+  };
+}
+
+export interface NextPhaseCard {
+  phase: Phase | "";
+  /** First day of the next run, "YYYY-MM-DD". */
+  date: string;
+  /** Days from today to that day. */
+  days: number | "";
+}
+
+export function nextPhaseCard(model: CycleModel | null, phase: Phase, today: number): NextPhaseCard {
+  if (!model) return { phase: "", date: "", days: "" };
+  const run = nextRun(model, phase, today);
+  return { phase, date: formatCalendarDate(fromDayNumber(run.first)), days: run.first - today };
+}
+
+export interface MonthCalendar extends MonthPhases {
+  mensesCount: number;
+  ovulationCount: number;
+  lutealCount: number;
+}
+
+export function monthCalendar(model: CycleModel | null, year: number, month: number): MonthCalendar {
+  const phases: MonthPhases = model
+    ? phasesOfMonth(model, year, month)
+    : { menstrualPhaseDates: [], ovulationPhaseDates: [], ovulationDayDates: [], lutealPhaseDates: [] };
+  return {
+    mensesCount: phases.menstrualPhaseDates.length,
+    ovulationCount: phases.ovulationPhaseDates.length,
+    lutealCount: phases.lutealPhaseDates.length,
+    ...phases,
+  };
+}

@@ -1,25 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { dayNumber } from "../local-time";
 import type { UserRow } from "../store/users";
-import { daysUntilOvulation, profileSummary } from "./profile";
+import { cycleModel } from "./cycle";
+import { NO_DEFAULT_PARTNER, profileSummary } from "./profile";
 
 const day = (text: string) => {
   const [year, month, dayOfMonth] = text.split("-").map(Number);
   return { year, month, day: dayOfMonth };
 };
-
-describe("daysUntilOvulation", () => {
-  it.each([
-    // period start, cycle, today, days: ovulation is cycle − 14 days after the start
-    ["2025-03-01", 28, "2025-03-01", 14],
-    ["2025-03-01", 28, "2025-03-15", 0],
-    ["2025-03-01", 28, "2025-03-16", 27],
-    ["2025-03-01", 30, "2025-03-05", 12],
-    ["2025-01-01", 28, "2025-03-01", 11],
-    ["2024-02-20", 15, "2024-03-01", 6], // across the leap day: 02-21, then 03-07
-  ])("start %s, cycle %i, today %s: %i days", (start, cycle, today, expected) => {
-    expect(daysUntilOvulation(day(start), cycle, day(today))).toBe(expected);
-  });
-});
 
 describe("profileSummary", () => {
   const user: UserRow = {
@@ -32,21 +20,32 @@ describe("profileSummary", () => {
     lastMenstrualDate: null,
     genderChanges: 0,
   };
-  const today = day("2025-03-05");
+  const today = dayNumber(day("2025-03-05"));
 
-  it("leaves out what the service does not know", () => {
-    expect(profileSummary(undefined, 0, today)).toEqual({});
-    expect(profileSummary(user, 0, today)).toEqual({});
+  it("leaves out the cycle the service does not know and says when no partner is the default", () => {
+    expect(profileSummary(undefined, null, undefined, today)).toEqual({ partnerStatus: NO_DEFAULT_PARTNER });
+    expect(profileSummary(user, null, undefined, today)).toEqual({ partnerStatus: NO_DEFAULT_PARTNER });
   });
 
-  it("gives the cycle settings with their summary line and the partner count", () => {
+  it("gives the settings, today's phase, the days to ovulation and the default partner", () => {
     const withCycle = { ...user, cycleDays: 30, mensesDays: 6, lastMenstrualDate: "2025-03-01" };
-    expect(profileSummary(withCycle, 3, today)).toEqual({
+    const model = cycleModel({ cycleDays: 30, mensesDays: 6, lastPeriodStart: day("2025-03-01") }, []);
+    expect(profileSummary(withCycle, model, "小林", today)).toEqual({
       cycle_days: 30,
       menses_days: 6,
       last_menstrual_date: "2025-03-01",
-      menstrualInfo: { title: "周期30天，经期6天", periodDays: 12 },
-      partnerStatus: "3位伴侣",
+      // O = next start 03-31 − 14 = 03-17, twelve days away; 03-05 is the fifth period day.
+      menstrualInfo: { title: "月经期", periodDays: 12 },
+      partnerStatus: "小林",
+    });
+  });
+
+  it("gives the settings without a phase while no period start is known", () => {
+    const settingsOnly = { ...user, cycleDays: 28, mensesDays: 5 };
+    expect(profileSummary(settingsOnly, null, undefined, today)).toEqual({
+      cycle_days: 28,
+      menses_days: 5,
+      partnerStatus: NO_DEFAULT_PARTNER,
     });
   });
 });

@@ -1,3 +1,4 @@
+import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { formatCalendarDate, localCalendarDate } from "../local-time";
 import { peek, SAVED, send, useServer } from "../testing";
@@ -93,27 +94,24 @@ describe("POST /api/mypage/menstrual-settings and GET /api/mypage/complete", () 
       cycle_days: 30,
       menses_days: 6,
       last_menstrual_date: lastStart,
-      // Ovulation 30 − 14 = 16 days after the period start, which was 3 days ago.
-      menstrualInfo: { title: "周期30天，经期6天", periodDays: 13 },
+      // The fourth of six period days; ovulation 30 − 14 = 16 days after the start, which was 3 days ago.
+      menstrualInfo: { title: "月经期", periodDays: 13 },
+      partnerStatus: "未设置",
     });
   });
 
-  it("takes an empty date as no date", async () => {
+  it("takes an empty date as no date, and gives no phase without a period start", async () => {
     await save({ cycle_days: "28", menses_days: "5", last_menstrual_date: dayOffset(-1) });
     await save({ cycle_days: "28", menses_days: "5", last_menstrual_date: "" });
-    expect(await summary()).toEqual({
-      cycle_days: 28,
-      menses_days: 5,
-      menstrualInfo: { title: "周期28天，经期5天", periodDays: 0 },
-    });
+    expect(await summary()).toEqual({ cycle_days: 28, menses_days: 5, partnerStatus: "未设置" });
   });
 
-  it("answers an unknown user an empty summary without storing the user", async () => {
-    expect(await summary("nobody")).toEqual({});
+  it("answers an unknown user the empty summary without storing the user", async () => {
+    expect(await summary("nobody")).toEqual({ partnerStatus: "未设置" });
     expect(peek(server, "SELECT id FROM users")).toEqual([]);
   });
 
-  it("counts the user's partners, and only theirs", async () => {
+  it("names the user's default partner, and only theirs", async () => {
     const add = (name: string, userId: string) =>
       send(
         server.app,
@@ -123,7 +121,11 @@ describe("POST /api/mypage/menstrual-settings and GET /api/mypage/complete", () 
     await add("小林", "u1");
     await add("阿青", "u1");
     await add("别人", "u2");
-    expect(await summary()).toEqual({ partnerStatus: "2位伴侣" });
+    expect(await summary()).toEqual({ partnerStatus: "未设置" });
+    const db = new Database(server.dbFile);
+    db.prepare("UPDATE options SET is_default = 1 WHERE title IN ('阿青', '别人')").run();
+    db.close();
+    expect(await summary()).toEqual({ partnerStatus: "阿青" });
   });
 
   const valid = { cycle_days: "28", menses_days: "5", last_menstrual_date: "" };

@@ -2,9 +2,10 @@ import type { FastifyInstance } from "fastify";
 import { queryOf, queryText, requireObjectBody, requireUserId, wholeNumberIn } from "../checks";
 import { badRequest, conflict, SAVED } from "../errors";
 import { profileSummary } from "../figures/profile";
-import { dayNumber, latestToday, localCalendarDate, parseCalendarDate } from "../local-time";
+import { dayNumber, latestToday, parseCalendarDate } from "../local-time";
 import type { Store } from "../store";
 import type { UserRow } from "../store/users";
+import { cycleModelOf, todayNumber } from "./cycle";
 
 // The ranges of the app's pickers.
 const AGES = [18, 100] as const;
@@ -61,7 +62,12 @@ export function mypageRoutes(app: FastifyInstance, store: Store): void {
 
   app.get("/api/mypage/complete", async (request) => {
     const userId = requireUserId(request);
-    const partners = store.options.list(userId, "partner");
-    return profileSummary(store.users.find(userId), partners.length, localCalendarDate(new Date()));
+    const defaultPartner = store.options.list(userId, "partner").find((partner) => partner.isDefault);
+    return profileSummary(
+      store.users.find(userId),
+      cycleModelOf(store, userId),
+      defaultPartner?.title,
+      todayNumber(),
+    );
   });
 }

@@ -2,8 +2,10 @@ import type { FastifyInstance } from "fastify";
 import { parseId, queryOf, queryText, requireUserId } from "../checks";
 import { badRequest, DELETED, notFound } from "../errors";
 import { assess, assessmentSince } from "../figures/assessment";
+import { daysLeftInPhase, phaseOf } from "../figures/cycle";
 import { frequencyFigures, weekBars } from "../figures/frequency";
 import { hourlyCurve } from "../figures/hourly_curve";
+import { chanceOn } from "../figures/pregnancy";
 import {
   elapsedText,
   recoveryAt,
@@ -24,6 +26,8 @@ import {
 } from "../local-time";
 import { JSON_TYPE, recordCardJson } from "../record-views";
 import type { Store } from "../store";
+import { cycleModelOf, todayNumber } from "./cycle";
+import { currentSpermFigures } from "./sperm";
 
 const stored = (date: Date) => formatLocalDateTime(date.getTime());
 const calendarDayOf = (text: string): CalendarDate | undefined => parseCalendarDate(text.slice(0, 10));
@@ -132,5 +136,21 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
     const id = parseId(queryText(queryOf(request), "id") ?? "", "id");
     if (!store.records.delete(userId, id)) throw notFound("记录不存在");
     return DELETED;
+  });
+
+  // The home tile's figures. Both genders' members are answered, since the app picks them by the gender it
+  // holds when it reads. The chance and the man's figures are the same as on their panels.
+  app.get("/api/recovery/sperm-quality", async (request) => {
+    const userId = requireUserId(request);
+    const model = cycleModelOf(store, userId);
+    const today = todayNumber();
+    const sperm = currentSpermFigures(store, userId, Date.now());
+    return {
+      pregnancyProbability: chanceOn(model, today),
+      menstruationInterval: daysLeftInPhase(model, today),
+      menstrualInfo: model ? phaseOf(model, today) : "",
+      spermCount: sperm.spermCount,
+      spermQuality: sperm.score,
+    };
   });
 }

@@ -53,6 +53,14 @@ const MIGRATIONS: readonly string[] = [
   `
   CREATE INDEX records_calendar ON records (user_id, start_time, kind, json_extract(body, '$.isPregnancyPlanning'));
   `,
+  // The days a woman recorded as period days, one row per day ("YYYY-MM-DD").
+  `
+  CREATE TABLE period_days (
+    user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    PRIMARY KEY (user_id, day)
+  ) WITHOUT ROWID;
+  `,
   // How often the gender was changed after it was first set: the app allows one change.
   `
   ALTER TABLE users ADD COLUMN gender_changes INTEGER NOT NULL DEFAULT 0;

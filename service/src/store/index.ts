@@ -3,6 +3,7 @@ import { answerCache } from "./answer_cache";
 import { openDatabase } from "./db";
 import { optionQueries } from "./options";
 import { partnerQueries } from "./partners";
+import { periodDayQueries } from "./period_days";
 import { recordQueries } from "./records";
 import { userQueries } from "./users";
 
@@ -14,6 +15,7 @@ export function openStore(file: string) {
   const partners = partnerQueries(db);
   const analysis = analysisQueries(db);
   const forgetUser = db.prepare("DELETE FROM users WHERE id = ?");
+  const periodDays = periodDayQueries(db);
 
   return {
     users,
@@ -21,6 +23,7 @@ export function openStore(file: string) {
     records,
     partners,
     analysis,
+    periodDays,
     answers: answerCache(db),
 
     /** Runs a write of one user in one transaction; the user row (with its built-in options) is created first. */

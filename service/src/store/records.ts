@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import type { RecordDay } from "../figures/calendar";
 import { cardSummary } from "../figures/record_card";
+import { parseLocalDateTime } from "../local-time";
 
 // Record kinds by their path words: intercourse ("zuoai") and masturbation ("ziwei").
 export const RECORD_KINDS = ["zuoai", "ziwei"] as const;
@@ -93,6 +94,14 @@ export function recordQueries(db: Database.Database) {
   const startsSince = db.prepare<[string, string], { start_time: string }>(
     "SELECT start_time FROM records WHERE user_id = ? AND start_time >= ? ORDER BY start_time",
   );
+  // A man's ejaculations: every masturbation record, and intercourse records in which he had an orgasm.
+  const ejaculations = db.prepare<[string, string, string], { start_time: string; duration: number }>(
+    `SELECT start_time, duration FROM records
+     WHERE user_id = ? AND start_time >= ? AND start_time <= ?
+       AND (kind = 'ziwei' OR json_extract(body, '$.myOrgasmChoice') = 'yes')
+     ORDER BY start_time`,
+  );
+
   // Every query below is answered from the (user_id, start_time) index.
   const entriesBetween = db.prepare<[string, string, string], RecordEntry>(
     `SELECT kind, start_time AS startTime, duration FROM records
@@ -210,6 +219,17 @@ export function recordQueries(db: Database.Database) {
     /** Start times (local text) of the user's records from `from` on, oldest first. */
     startTimesSince(userId: string, from: string): string[] {
       return startsSince.all(userId, from).map((row) => row.start_time);
+    },
+
+    /**
+     * Instants (in the service's zone) at which the user's ejaculations ended, oldest first, of the records
+     * that started from `from` up to `to` (local texts in the stored form).
+     */
+    ejaculationsBetween(userId: string, from: string, to: string): number[] {
+      return ejaculations.all(userId, from, to).flatMap((row) => {
+        const start = parseLocalDateTime(row.start_time);
+        return start ? [start.instant + row.duration * 60_000] : [];
+      });
     },
 
     /** The user's records that start from `from` up to (not including) `to`, oldest first. */

@@ -57,3 +57,10 @@ export function nearestSpotIndex(frame: PlotFrame, spots: readonly ChartSpot[], 
   });
   return best;
 }
+
+/** A chart's accessible name as SVG attributes: a named picture, or left out for a screen reader. */
+export function chartName(
+  label: string | undefined,
+): { role: "img"; "aria-label": string } | { "aria-hidden": true } {
+  return label ? { role: "img", "aria-label": label } : { "aria-hidden": true };
+}

@@ -2,7 +2,7 @@ import "./charts.css";
 import { area, curveMonotoneX, line } from "d3-shape";
 import { type PointerEvent, useId, useRef } from "react";
 import { type Argb, argbToCss } from "../../theme/app_colors";
-import { type ChartSpot, nearestSpotIndex, type PlotFrame, plotX, plotY } from "./chart_scale";
+import { type ChartSpot, chartName, nearestSpotIndex, type PlotFrame, plotX, plotY } from "./chart_scale";
 
 /** A text on an axis at a chart value, moved `shift` pixels along the axis when given. */
 export interface AxisLabel {
@@ -46,6 +46,8 @@ export interface CurveChartProps {
   dot: DotStyle;
   /** Touch on: called with the gesture and the spot it hit (nearest within 10 pixels), never without a hit. */
   onTouch?: (gesture: ChartGesture, index: number) => void;
+  /** What a screen reader says for the chart; without it the chart is left out as decoration. */
+  label?: string;
 }
 
 // A finger that moves farther than this, or stays longer, is dragging or pressing, not tapping.
@@ -109,7 +111,7 @@ export function CurveChart(props: CurveChartProps) {
       width={frame.width}
       height={frame.height}
       viewBox={`0 0 ${frame.width} ${frame.height}`}
-      role="img"
+      {...chartName(props.label)}
       {...handlers}
     >
       <defs>

@@ -58,6 +58,8 @@ export interface SelectableCurveProps {
   isEmpty: boolean;
   emptyText: string;
   emptyTextStyle?: { size: number; weight: number; color: Argb };
+  /** What a screen reader says for the curve. */
+  label?: string;
 }
 
 const axisStyle = { size: 10, color: ChartColors.axisLabel };
@@ -77,6 +79,7 @@ export function SelectableCurve({
   isEmpty,
   emptyText,
   emptyTextStyle,
+  label,
 }: SelectableCurveProps) {
   const sorted = sortedByTime(points);
   const spots = scale.toSpots(sorted);
@@ -110,6 +113,7 @@ export function SelectableCurve({
               selectedIndex={marked}
               dot={{ radius: 4, fill: AppColors.white, stroke: ChartColors.line, strokeWidth: 1.67 }}
               onTouch={onTouch}
+              label={label}
             />
             {at && (
               <PointLabel

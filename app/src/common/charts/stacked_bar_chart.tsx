@@ -1,5 +1,6 @@
 import { type Argb, argbToCss, ChartColors } from "../../theme/app_colors";
 import { ChartBox } from "./chart_box";
+import { chartName } from "./chart_scale";
 import type { TextStyle } from "./curve_chart";
 
 export interface BarSegment {
@@ -25,6 +26,8 @@ export interface StackedBarChartProps {
   topLabel?: BarText & { index: number };
   /** A dashed line across at a value, labelled at its right end (which runs past the box). */
   guide?: BarText & { value: number };
+  /** What a screen reader says for the chart; without it the chart is left out as decoration. */
+  label?: string;
 }
 
 export interface BarRect {
@@ -77,6 +80,7 @@ export function StackedBarChart({
   labels,
   topLabel,
   guide,
+  label,
 }: StackedBarChartProps) {
   return (
     <ChartBox aspectRatio={aspectRatio} testId="stacked-bar-chart">
@@ -89,7 +93,7 @@ export function StackedBarChart({
             width={width}
             height={height}
             viewBox={`0 0 ${width} ${height}`}
-            role="img"
+            {...chartName(label)}
             style={{ display: "block", overflow: "visible" }}
           >
             {guide && bars.length > 0 && (

@@ -22,20 +22,38 @@ export interface PartnerBoyCardProps {
   disabled?: boolean;
 }
 
+/** The phases help sheet loads on first tap. */
+const showPhasesHelp = async () => {
+  const { showPhysiologyPromptDrawer } = await import("./physiology_prompt_drawer");
+  showPhysiologyPromptDrawer();
+};
+
 function PhaseRow({ icon, card }: { icon: string; card: PhaseCardTexts }) {
   return (
-    <div style={{ padding: 12, borderRadius: 16, background: argbToCss(AppColors.panelGrey) }}>
+    <button
+      type="button"
+      onClick={() => void showPhasesHelp()}
+      style={{
+        display: "block",
+        width: "100%",
+        padding: 12,
+        border: "none",
+        borderRadius: 16,
+        background: argbToCss(AppColors.panelGrey),
+        font: "inherit",
+        textAlign: "left",
+        color: "inherit",
+      }}
+    >
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <img src={icon} alt="" width={36} height={36} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 15, fontWeight: 600 }}>
             {/* Without her settings the service works out no phase. */}
-            {card.phase ? card.phase : <span style={{ color: argbToCss(AppColors.textFaint) }}>未设置</span>}
+            {card.phase ? card.phase : <span style={{ color: argbToCss(AppColors.grey) }}>未设置</span>}
             <img src="assets/my/prompt.png" alt="" width={14} height={14} />
           </div>
-          <div style={{ fontSize: 12, color: argbToCss(AppColors.textFaint) }}>
-            {card.estimatedTime ?? ""}
-          </div>
+          <div style={{ fontSize: 12, color: argbToCss(AppColors.grey) }}>{card.estimatedTime ?? ""}</div>
         </div>
       </div>
       {card.copyText && (
@@ -43,7 +61,7 @@ function PhaseRow({ icon, card }: { icon: string; card: PhaseCardTexts }) {
           {card.copyText}
         </div>
       )}
-    </div>
+    </button>
   );
 }
 
@@ -83,7 +101,7 @@ export function PartnerBoyCard({
           />
           <h2 style={{ margin: 0, fontSize: 17 }}>{data.partnerName}</h2>
         </div>
-        <div style={{ fontSize: 13, color: argbToCss(AppColors.textFaint) }}>身体状态</div>
+        <div style={{ fontSize: 13, color: argbToCss(AppColors.grey) }}>身体状态</div>
         <PhaseRow icon="assets/my/icon_25.png" card={data.today} />
         <PhaseRow icon="assets/my/icon_26.png" card={data.luteal} />
         <PhaseRow icon="assets/my/icon_27.png" card={data.menstrual} />

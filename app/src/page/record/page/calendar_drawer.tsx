@@ -12,7 +12,7 @@ type CalendarState =
 
 function EndLine() {
   return (
-    <div className="calendar-drawer-end" style={{ color: argbToCss(AppColors.textFaint) }}>
+    <div className="calendar-drawer-end" style={{ color: argbToCss(AppColors.mutedLabel) }}>
       {translate("reached_bottom")}
     </div>
   );

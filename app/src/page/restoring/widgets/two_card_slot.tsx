@@ -1,9 +1,23 @@
+import { translate } from "../../../theme/localization_service";
+import { FoundationCardFactory } from "../../my/factory/foundation_card_factory";
+import { TwoCardFactory } from "../factory/two_card_factory";
 import { useSlotAnswer } from "../page/slot_answer";
+import { AllTwoCard } from "./all_two_card";
 
-// The two-figure tile's slot: the tile arrives with its own reader; until then the slot is empty.
-export const readTwoCardSlot = (): Promise<null> => Promise.resolve(null);
+/** The tile's two reads of one load: its figures and the phase name, each shown when it arrives. */
+export const readTwoCardSlot = () => ({
+  figures: TwoCardFactory.createTwoCardData(),
+  partnerStatus: FoundationCardFactory.getPartnerStatus(),
+});
 
 export function TwoCardSlot({ read }: { read: ReturnType<typeof readTwoCardSlot> }) {
-  useSlotAnswer(read);
-  return null;
+  const figures = useSlotAnswer(read.figures, { errorLine: "获取精子质量数据时出错: " });
+  const partnerStatus = useSlotAnswer(read.partnerStatus, { errorLine: "获取伴侣状态时出错: " });
+  return (
+    <AllTwoCard
+      quantityText={figures?.quantityText ?? "100%"}
+      qualityText={figures?.qualityText ?? "100%"}
+      partnerStatus={partnerStatus ?? translate("menstruation")}
+    />
+  );
 }

@@ -26,10 +26,17 @@ const defaultPeriodLength = 5;
  * The cycle set-up wizard: period length, cycle length, last period start, finish. Each page is
  * set up afresh from the values held here, so going back and forth keeps them.
  */
-export function MenstrualPeriodDrawer({ close }: { close: (result: MenstrualSetupResult) => void }) {
-  const [periodDuration, _updatePeriodDuration] = useState<number | null>(null);
-  const [cycleLength, _updateCycleLength] = useState<number | null>(null);
-  const [lastPeriodDate, _updateLastPeriodDate] = useState<Date | null>(null);
+export function MenstrualPeriodDrawer({
+  close,
+  initial,
+}: {
+  close: (result: MenstrualSetupResult) => void;
+  /** Values of an earlier try that could not be saved. */
+  initial?: MenstrualSetupResult;
+}) {
+  const [periodDuration, _updatePeriodDuration] = useState<number | null>(initial?.periodDuration ?? null);
+  const [cycleLength, _updateCycleLength] = useState<number | null>(initial?.cycleLength ?? null);
+  const [lastPeriodDate, _updateLastPeriodDate] = useState<Date | null>(initial?.lastPeriodDate ?? null);
   const [currentPage, setCurrentPage] = useState(MenstrualPageState.periodDuration);
 
   const _navigateToCycleLength = () => {
@@ -98,7 +105,11 @@ export function MenstrualPeriodDrawer({ close }: { close: (result: MenstrualSetu
   );
 }
 
-/** Opens the wizard; answers its result map, or undefined when the sheet was dismissed. */
-export function showMenstrualPeriodDrawer(): Promise<MenstrualSetupResult | undefined> {
-  return showOnboardingSheet<MenstrualSetupResult>((close) => <MenstrualPeriodDrawer close={close} />);
+/** Opens the wizard (on an earlier try's values, if given); answers its result, or undefined when dismissed. */
+export function showMenstrualPeriodDrawer(
+  initial?: MenstrualSetupResult,
+): Promise<MenstrualSetupResult | undefined> {
+  return showOnboardingSheet<MenstrualSetupResult>((close) => (
+    <MenstrualPeriodDrawer close={close} initial={initial} />
+  ));
 }

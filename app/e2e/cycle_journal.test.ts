@@ -1,0 +1,101 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchPhone, openApp, type Phone, passFirstRun, type Service, startService, zh } from "./harness";
+
+let service: Service;
+let phone: Phone;
+
+beforeAll(async () => {
+  service = await startService();
+  phone = await launchPhone();
+});
+afterAll(async () => {
+  await phone?.close();
+  await service?.close();
+});
+
+const pad = (n: number) => String(n).padStart(2, "0");
+/** The local day `offset` days from today, "YYYY-MM-DD". */
+function day(offset: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+const monthOf = (text: string) => text.slice(0, 7);
+
+const phaseCard = (page: Page) => page.locator(".figure-card").first();
+const sheetGone = (page: Page) => page.waitForFunction(() => document.querySelector(".sheet-layer") === null);
+
+/** The ring colour of today's cell in the journal's calendar ("今"), or null for none. */
+const todayRing = (page: Page) =>
+  page.locator(".ovulation-calendar .month-grid-day", { hasText: "今" }).getAttribute("data-ring");
+
+async function openJournal(page: Page): Promise<void> {
+  await phaseCard(page).click();
+  await page.getByRole("dialog", { name: "备孕日记" }).waitFor();
+}
+
+async function closeJournal(page: Page): Promise<void> {
+  await page.getByRole("dialog", { name: "备孕日记" }).getByRole("button", { name: "close" }).click();
+  await sheetGone(page);
+}
+
+describe("a woman's cycle journal", () => {
+  it("sets her cycle from the tile, opens the journal, records period days and sees it follow", async () => {
+    const { page, pageErrors } = phone;
+    await openApp(page, service);
+    await passFirstRun(page, "female");
+
+    // Personalised analysis is off: the tile asks for it first.
+    await phaseCard(page).click();
+    await page.getByRole("button", { name: zh("agree_and_enable") }).click();
+    await sheetGone(page);
+
+    // No cycle yet (both figures 0): the set-up wizard, with a last start 20 days ago.
+    await phaseCard(page).click();
+    await page.getByRole("button", { name: zh("resume") }).click();
+    await page.getByRole("button", { name: zh("resume") }).click();
+    const lastStart = day(-20);
+    if (monthOf(lastStart) !== monthOf(day(0)))
+      await page.getByRole("button", { name: "previous month" }).click();
+    await page.locator(`[data-date="${lastStart}"]`).click();
+    await page.getByRole("button", { name: zh("resume") }).click();
+    await page.getByRole("button", { name: zh("start_recording") }).click();
+    await sheetGone(page);
+
+    // A 28-day cycle that began 20 days ago: ovulation was 6 days ago, so today is the second of nine
+    // luteal days; the tile follows once the home tab has reloaded.
+    await expect.poll(() => phaseCard(page).textContent()).toContain("黄体期");
+    expect(await phaseCard(page).textContent()).toContain("8天后结束");
+
+    await openJournal(page);
+    const journal = page.getByRole("dialog", { name: "备孕日记" });
+    await expect.poll(() => journal.locator(".dashboard-day").textContent()).toBe("第 2 天");
+    await expect.poll(() => todayRing(page)).toBe("rgba(255, 226, 168, 1)");
+
+    // She records the last three days as her period.
+    await journal.getByText("记录经期").click();
+    const sheet = page.getByRole("dialog", { name: "记录经期" });
+    await sheet.waitFor();
+    for (const recorded of [day(-2), day(-1), day(0)]) {
+      const title = sheet.locator(".month-grid-title");
+      const shown = `${Number(recorded.slice(0, 4))}/${Number(recorded.slice(5, 7))}`;
+      if ((await title.textContent()) !== shown) await sheet.getByRole("button", { name: "上个月" }).click();
+      await sheet.getByRole("button", { name: recorded }).click();
+      if ((await title.textContent()) !== `${new Date().getFullYear()}/${new Date().getMonth() + 1}`)
+        await sheet.getByRole("button", { name: "下个月" }).click();
+    }
+    await sheet.getByRole("button", { name: zh("save") }).click();
+    await sheet.waitFor({ state: "detached" });
+
+    // The calendar follows at once: today is now the third day of her period.
+    await expect.poll(() => todayRing(page)).toBe("rgba(255, 152, 197, 1)");
+    await closeJournal(page);
+
+    // Opened again, the dial follows too.
+    await openJournal(page);
+    await expect.poll(() => page.locator(".dashboard-day").textContent()).toBe("第 3 天");
+    expect(await page.locator(".journal-today-phase").textContent()).toBe("月经期");
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,130 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { formatLocalDateTime } from "../../service/src/local-time";
+import { ziweiBody } from "../../service/src/testing";
+import { dayText } from "../src/page/physical_condition/widgets/day_range";
+import {
+  calculateNewDateRange,
+  currentWeekDateRange,
+  formattedDateRangeText,
+} from "../src/page/physical_condition/widgets/week_range";
+import { launchPhone, openApp, type Phone, passFirstRun, type Service, startService, zh } from "./harness";
+
+const HOUR = 3_600_000;
+
+let service: Service;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(async () => {
+  await service?.close();
+});
+
+/** A fresh phone whose user id is caught from the app's first request that names one. */
+async function phoneOf(gender: "male" | "female"): Promise<{ phone: Phone; userId: () => string }> {
+  const phone = await launchPhone();
+  let userId = "";
+  phone.page.on("request", (request) => {
+    const id = new URL(request.url()).searchParams.get("userId");
+    if (id && id !== "1") userId = id;
+  });
+  await phone.page.goto(`${service.baseUrl}/`);
+  await passFirstRun(phone.page, gender);
+  await expect.poll(() => userId).not.toBe("");
+  return { phone, userId: () => userId };
+}
+
+async function call(method: "PUT" | "POST", path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${service.baseUrl}${path}`, {
+    method,
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+}
+
+/** A masturbation record that started `hoursAgo` hours ago, filed as the app files it. */
+const fileRecord = (userId: string, hoursAgo: number) =>
+  call(
+    "PUT",
+    `/api/add/ziwei?recordId=&userId=${encodeURIComponent(userId)}`,
+    ziweiBody({ startTime: formatLocalDateTime(Date.now() - hoursAgo * HOUR) }),
+  );
+
+const tileCard = (page: Page, key: string) => page.getByRole("button", { name: new RegExp(`^${zh(key)} `) });
+
+/** Switches personalised analysis on through the tile's consent sheet, as the first tap offers it. */
+async function allowAnalysis(page: Page, key: string): Promise<void> {
+  await tileCard(page, key).click();
+  await page.getByRole("button", { name: zh("agree_and_enable") }).click();
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+}
+
+describe("the fertility panels", () => {
+  it("a man opens both sperm panels from the tile and steps a day back", async () => {
+    const { phone, userId } = await phoneOf("male");
+    const { page, pageErrors } = phone;
+    try {
+      await fileRecord(userId(), 30);
+      await fileRecord(userId(), 2);
+      await openApp(page, service);
+      await allowAnalysis(page, "sperm_count");
+
+      const countFigure = (await tileCard(page, "sperm_count").getAttribute("aria-label"))?.split(" ")[1];
+      await tileCard(page, "sperm_count").click();
+      const count = page.getByRole("dialog", { name: "精子数量" });
+      await count.waitFor();
+      expect(await count.getByTestId("gauge-figure").textContent()).toBe(countFigure);
+      expect(await count.getByTestId("step-header-text").textContent()).toBe(dayText(new Date()));
+      await count.getByRole("button", { name: "前一天" }).click();
+      const yesterday = new Date();
+      yesterday.setDate(yesterday.getDate() - 1);
+      await expect.poll(() => count.getByTestId("step-header-text").textContent()).toBe(dayText(yesterday));
+      await expect
+        .poll(() => count.getByTestId("selectable-curve").locator("path").count())
+        .toBeGreaterThan(0);
+      await count.getByRole("button", { name: "关闭" }).click();
+      await count.waitFor({ state: "detached" });
+
+      await tileCard(page, "sperm_quality").click();
+      const quality = page.getByRole("dialog", { name: "精子质量" });
+      await quality.waitFor();
+      expect(await quality.getByText("关于精子质量").isVisible()).toBe(true);
+      await quality.getByRole("button", { name: "前一天" }).click();
+      await expect.poll(() => quality.getByTestId("step-header-text").textContent()).toBe(dayText(yesterday));
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it("a woman opens the chance panel and steps a week back", async () => {
+    const { phone, userId } = await phoneOf("female");
+    const { page, pageErrors } = phone;
+    try {
+      const start = new Date();
+      start.setDate(start.getDate() - 20);
+      await call("POST", `/api/mypage/menstrual-settings?userId=${encodeURIComponent(userId())}`, {
+        cycle_days: "28",
+        menses_days: "5",
+        last_menstrual_date: formatLocalDateTime(start.getTime()).slice(0, 10),
+      });
+      await fileRecord(userId(), 20 * 24);
+      await openApp(page, service);
+      await allowAnalysis(page, "pregnancy_chance");
+
+      await tileCard(page, "pregnancy_chance").click();
+      const chance = page.getByRole("dialog", { name: "怀孕几率" });
+      await chance.waitFor();
+      const week = currentWeekDateRange();
+      expect(await chance.getByTestId("step-header-text").textContent()).toBe(formattedDateRangeText(week));
+      await chance.getByRole("button", { name: "上一周" }).click();
+      const lastWeek = formattedDateRangeText(calculateNewDateRange(week, -1));
+      await expect.poll(() => chance.getByTestId("step-header-text").textContent()).toBe(lastWeek);
+      expect(await chance.getByRole("button", { name: "下一周" }).isEnabled()).toBe(true);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+});

@@ -1,0 +1,44 @@
+import { HiveManager } from "../../../database/hive_manager";
+import { isInteger, type JsonMap, storedMap } from "../../../database/value_kinds";
+import { debugPrint } from "../../../platform/logger";
+
+/** The man's two panel figures in whole per cent: vitality (`score`) and reserve (`spermCount`). */
+export interface DashboardData {
+  score: number;
+  spermCount: number;
+}
+
+const wholeField = (json: JsonMap, name: string) => {
+  const value = json[name] ?? 0;
+  if (!isInteger(value)) throw new TypeError(`${name} is not a whole number: ${JSON.stringify(value)}`);
+  return value;
+};
+
+export const DashboardData = {
+  fromJson(json: JsonMap): DashboardData {
+    return { score: wholeField(json, "score"), spermCount: wholeField(json, "spermCount") };
+  },
+};
+
+export class DashboardMaleFactory {
+  async getDashboardData(): Promise<DashboardData> {
+    try {
+      const stored = await HiveManager.instance.get<unknown>("dashboard_data");
+      if (stored === null) return { score: 0, spermCount: 0 };
+      const map = storedMap(stored);
+      if (!map) throw new TypeError(`stored value is not a map: ${String(stored)}`);
+      return DashboardData.fromJson(map);
+    } catch (error) {
+      debugPrint(`获取仪表板数据时出错: ${error}`);
+      return { score: 0, spermCount: 0 };
+    }
+  }
+
+  async getScore(): Promise<number> {
+    return (await this.getDashboardData()).score;
+  }
+
+  async getSpermCount(): Promise<number> {
+    return (await this.getDashboardData()).spermCount;
+  }
+}

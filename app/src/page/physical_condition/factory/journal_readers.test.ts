@@ -1,0 +1,180 @@
+import { describe, expect, it, vi } from "vitest";
+import type { HttpRequest } from "../../../platform/http";
+import { reply, setUpBoxAndService } from "../../../test/box_and_service";
+import { DashboardFemaleCycleFactory } from "./dashboard_female_cycle_factory";
+import { OvulationCalendarFactory } from "./ovulation_calendar_factory";
+import { PeriodTrackerFactory } from "./period_tracker_factory";
+import { PregnancyJournalCardFactory } from "./pregnancy_journal_card_factory";
+import { QregnancyQrobabilityContentFactory } from "./qregnancy_qrobability_content_factory";
+
+vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
+// The readers that fetch call the key table themselves; the probe of the cache read is offline.
+vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => false) }));
+
+const { send, hive } = setUpBoxAndService();
+const serve = (body: unknown) => send.mockResolvedValue(reply(200, JSON.stringify(body)));
+const urls = () => send.mock.calls.map(([request]) => (request as HttpRequest).url);
+
+describe("DashboardFemaleCycleFactory and QregnancyQrobabilityContentFactory", () => {
+  it.each<[string, unknown, [string, number, number]]>([
+    ["a full answer", { title: "黄体期", dayInPhase: 3, totalDaysInPhase: 14 }, ["黄体期", 3, 14]],
+    ["an empty map", {}, ["排卵期", 0, 0]],
+    ["null members", { title: null, dayInPhase: null }, ["排卵期", 0, 0]],
+    ["a day as text", { title: "黄体期", dayInPhase: "3", totalDaysInPhase: 14 }, ["排卵期", 0, 0]],
+    ["a fractional day", { title: "黄体期", dayInPhase: 2.5, totalDaysInPhase: 14 }, ["排卵期", 0, 0]],
+    ["a title that is a number", { title: 3 }, ["排卵期", 0, 0]],
+    ["the text null", null, ["排卵期", 0, 0]],
+    ["a list", [1], ["排卵期", 0, 0]],
+  ])("the dial from %s", async (_name, stored, [title, dayInPhase, totalDaysInPhase]) => {
+    await hive.put("dashboard_female_data_two", JSON.stringify(stored));
+    expect(await new DashboardFemaleCycleFactory().getDashboardData()).toEqual({
+      title,
+      dayInPhase,
+      totalDaysInPhase,
+    });
+  });
+
+  it("gives the dial's defaults when nothing is stored, and today's card likewise", async () => {
+    expect(await new DashboardFemaleCycleFactory().getDashboardData()).toEqual({
+      title: "排卵期",
+      dayInPhase: 0,
+      totalDaysInPhase: 0,
+    });
+    expect(await new QregnancyQrobabilityContentFactory().getContentData()).toEqual({
+      phase: "",
+      estimatedTime: "",
+      fullCycle: 0,
+    });
+  });
+
+  it.each<[string, unknown, [string, string, number]]>([
+    [
+      "a full answer",
+      { phase: "月经期", estimatedTime: "预计3月7日结束", fullCycle: 28 },
+      ["月经期", "预计3月7日结束", 28],
+    ],
+    ["a cycle as text", { phase: "月经期", estimatedTime: "", fullCycle: "28" }, ["", "", 0]],
+  ])("today's card from %s", async (_name, stored, [phase, estimatedTime, fullCycle]) => {
+    await hive.put("today_menstrual_period_data", JSON.stringify(stored));
+    expect(await new QregnancyQrobabilityContentFactory().getContentData()).toEqual({
+      phase,
+      estimatedTime,
+      fullCycle,
+    });
+  });
+});
+
+describe("PregnancyJournalCardFactory", () => {
+  it.each<[string, unknown, string]>([
+    ["a number", 12, "12"],
+    ["a text", "12", "12"],
+    ["null", null, ""],
+  ])("shows days given as %s as text", async (_name, days, shown) => {
+    serve({ phase: "黄体期", date: "2025-03-20", days });
+    expect(await new PregnancyJournalCardFactory().getCardData()).toEqual({
+      phase: "黄体期",
+      date: "2025-03-20",
+      days: shown,
+    });
+    expect(urls()).toEqual(["http://svc.test/api/female-cycle-panel/cards/luteal?userId=u-1"]);
+  });
+
+  it("keeps the last answer when the service cannot be reached", async () => {
+    serve({ phase: "月经期", date: "2025-03-30", days: 25 });
+    await new PregnancyJournalCardFactory().getMenstrualCardData();
+    send.mockRejectedValue(new Error("offline"));
+    expect(await new PregnancyJournalCardFactory().getMenstrualCardData()).toEqual({
+      phase: "月经期",
+      date: "2025-03-30",
+      days: "25",
+    });
+  });
+});
+
+describe("OvulationCalendarFactory", () => {
+  it.each<[string, string, [number, number, number] | null]>([
+    ["slashes without zeros", "2025/3/7", [2025, 3, 7]],
+    ["dashes", "2025-03-07", [2025, 3, 7]],
+    ["dots", "2025.3.7", null],
+    ["eight digits", "20250307", null],
+    ["a day that does not exist", "2025-02-30", null],
+    ["a month 13", "2025/13/01", null],
+  ])("_parseDate reads %s", (_name, text, expected) => {
+    const date = OvulationCalendarFactory._parseDate(text);
+    expect(date && [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()]).toEqual(
+      expected && [...expected, 0],
+    );
+  });
+
+  it("_parseDate refuses three parts that are not all numbers", () => {
+    expect(() => OvulationCalendarFactory._parseDate("2025-03-07 10:00")).toThrow();
+  });
+
+  const march = {
+    mensesCount: 5,
+    ovulationCount: 9,
+    lutealCount: 16,
+    menstrualPhaseDates: ["2025-03-01", "2025.3.2", "2025-03-03"],
+    ovulationPhaseDates: ["2025/3/10"],
+    ovulationDayDates: [],
+    lutealPhaseDates: null,
+  };
+
+  it("reads the month it asked for; a text that is no date marks nothing", async () => {
+    serve(march);
+    const data = await new OvulationCalendarFactory().getCalendarData("2025/03");
+    expect(urls()).toEqual([
+      "http://svc.test/api/female-cycle-panel/calendar?yearMonth=2025%2F03&userId=u-1",
+    ]);
+    expect(data.mensesCount).toBe(5);
+    expect(data.menstrualPhaseDates.map((d) => d.getDate())).toEqual([1, 3]);
+    expect(data.ovulationPhaseDates.map((d) => d.getDate())).toEqual([10]);
+    expect(data.lutealPhaseDates).toEqual([]);
+  });
+
+  it("shows no other month's days under a month it could not fetch", async () => {
+    serve(march);
+    await new OvulationCalendarFactory().getCalendarData("2025/03");
+    send.mockRejectedValue(new Error("offline"));
+    const april = await new OvulationCalendarFactory().getCalendarData("2025/04");
+    expect([april.mensesCount, april.menstrualPhaseDates]).toEqual([0, []]);
+    // The stored month itself still reads offline.
+    expect((await new OvulationCalendarFactory().getCalendarData("2025/03")).mensesCount).toBe(5);
+  });
+
+  it("gives the empty month for an empty month text without asking", async () => {
+    expect((await new OvulationCalendarFactory().getCalendarData("")).mensesCount).toBe(0);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it("gives the empty month when a date has a time behind it", async () => {
+    serve({ ...march, ovulationDayDates: ["2025-03-14 00:00"] });
+    const data = await new OvulationCalendarFactory().getCalendarData("2025/03");
+    expect([data.mensesCount, data.menstrualPhaseDates]).toEqual([0, []]);
+  });
+});
+
+describe("PeriodTrackerFactory", () => {
+  it.each<[string, unknown, string[]]>([
+    ["recorded days", { menstrualRange: ["2025-03-01", "2025-03-02"] }, ["2025-03-01", "2025-03-02"]],
+    ["a null list", { menstrualRange: null }, []],
+    ["no list", {}, []],
+    ["a number among the days", { menstrualRange: ["2025-03-01", 20250302] }, []],
+  ])("reads %s", async (_name, answer, days) => {
+    serve(answer);
+    expect(await new PeriodTrackerFactory().getCalendarData()).toEqual({
+      data: { menstrualRange: days },
+      loaded: true,
+    });
+  });
+
+  it("says when the days could not be fetched, and gives the last ones stored", async () => {
+    serve({ menstrualRange: ["2025-03-01"] });
+    await new PeriodTrackerFactory().getCalendarData();
+    send.mockRejectedValue(new Error("offline"));
+    expect(await new PeriodTrackerFactory().getCalendarData()).toEqual({
+      data: { menstrualRange: ["2025-03-01"] },
+      loaded: false,
+    });
+  });
+});

@@ -1,0 +1,79 @@
+import { DataAcquisition } from "../../../database/data_acquisition";
+import type { JsonMap } from "../../../database/value_kinds";
+import { ASKED_MONTH } from "../api/ovulation_calendar_api";
+import { integerMember, listMember, readJournalRecord } from "./journal_record";
+
+/** One month of the phase calendar: the days of each phase and the legend's counts. */
+export interface OvulationCalendarData {
+  mensesCount: number;
+  ovulationCount: number;
+  lutealCount: number;
+  menstrualPhaseDates: Date[];
+  ovulationPhaseDates: Date[];
+  ovulationDayDates: Date[];
+  lutealPhaseDates: Date[];
+}
+
+type DateReader = (text: string) => Date | null;
+
+const dates = (map: JsonMap, key: string, parseDate: DateReader): Date[] =>
+  listMember(map, key).flatMap((entry) => parseDate(String(entry)) ?? []);
+
+export const OvulationCalendarData = {
+  fromJson: (map: JsonMap, parseDate: DateReader): OvulationCalendarData => ({
+    mensesCount: integerMember(map, "mensesCount"),
+    ovulationCount: integerMember(map, "ovulationCount"),
+    lutealCount: integerMember(map, "lutealCount"),
+    menstrualPhaseDates: dates(map, "menstrualPhaseDates", parseDate),
+    ovulationPhaseDates: dates(map, "ovulationPhaseDates", parseDate),
+    ovulationDayDates: dates(map, "ovulationDayDates", parseDate),
+    lutealPhaseDates: dates(map, "lutealPhaseDates", parseDate),
+  }),
+  empty: (): OvulationCalendarData => ({
+    mensesCount: 0,
+    ovulationCount: 0,
+    lutealCount: 0,
+    menstrualPhaseDates: [],
+    ovulationPhaseDates: [],
+    ovulationDayDates: [],
+    lutealPhaseDates: [],
+  }),
+};
+
+const wholeNumber = /^\d+$/;
+
+export class OvulationCalendarFactory {
+  /**
+   * A calendar day "YYYY/M/D" or "YYYY-MM-DD" at local midnight. Three parts that are not all whole numbers
+   * make the month's answer unusable (it throws); a text of another shape, or a day that does not exist,
+   * marks nothing (null) rather than some other day.
+   */
+  static _parseDate(text: string): Date | null {
+    let parts = text.split("/");
+    if (parts.length !== 3) parts = text.split("-");
+    if (parts.length !== 3) return null;
+    if (!parts.every((part) => wholeNumber.test(part))) throw new TypeError(`not a date: ${text}`);
+    const [year, month, day] = parts.map(Number);
+    const date = new Date(year, month - 1, day);
+    date.setFullYear(year);
+    if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+    return date;
+  }
+
+  /** The month "YYYY/MM" as fetched now, or the empty month when no answer for exactly that month is stored. */
+  async getCalendarData(month: string): Promise<OvulationCalendarData> {
+    if (month === "") return OvulationCalendarData.empty();
+    await DataAcquisition.updateBoxData("ovulation_calendar_data", { params: { date: month } });
+    return readJournalRecord(
+      "ovulation_calendar_data",
+      (map) => {
+        // One key holds one month: another month's answer (offline, or a later step) is not this month's.
+        if (map[ASKED_MONTH] !== month) return OvulationCalendarData.empty();
+        return OvulationCalendarData.fromJson(map, OvulationCalendarFactory._parseDate);
+      },
+      OvulationCalendarData.empty,
+      "获取排卵日历数据时出错: ",
+      "local",
+    );
+  }
+}

@@ -1,0 +1,205 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { globalUser } from "../../../common/global_user";
+import { HiveManager } from "../../../database/hive_manager";
+import { DashboardFemaleFactory } from "./dashboard_female_factory";
+import { DashboardMaleFactory } from "./dashboard_male_factory";
+import { PregnancyProbabilityContentFactory } from "./pregnancy_probability_content_factory";
+import {
+  PregnancyProbabilityLineChartData,
+  PregnancyProbabilityLineChartFactory,
+} from "./pregnancy_probability_line_chart_factory";
+import { QualityLineChartFactory, QuantityLineChartFactory } from "./sperm_line_chart_factory";
+import { SpermcardMaleFactory } from "./spermcard_male_factory";
+
+// Offline: every reader answers from the box.
+vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => false) }));
+
+const hive = HiveManager.instance;
+const json = (value: unknown) => JSON.stringify(value);
+
+beforeAll(async () => {
+  await hive.init();
+});
+
+beforeEach(async () => {
+  globalUser.userId = "u-1";
+  await hive.clearBox();
+});
+
+describe("score and text readers", () => {
+  it("give their defaults on an empty cache", async () => {
+    expect(await new DashboardFemaleFactory().getScore()).toBe(0);
+    expect(await new PregnancyProbabilityContentFactory().getDescription()).toBe("");
+    expect(await new DashboardMaleFactory().getDashboardData()).toEqual({ score: 0, spermCount: 0 });
+    expect(await new SpermcardMaleFactory().getSpermcardData()).toEqual({
+      description: "",
+      countDescription: "",
+    });
+  });
+
+  it.each<[string, unknown, number]>([
+    ["a whole score", json({ score: 27 }), 27],
+    ["a score of 12.5", json({ score: 12.5 }), 0],
+    ["a missing score", json({}), 0],
+    ["a score as text", json({ score: "27" }), 0],
+    ["the JSON text null", "null", 0],
+    ["text that is no JSON", "{", 0],
+  ])("the chance score from %s", async (_name, stored, score) => {
+    await hive.put("dashboard_female_data", stored);
+    expect(await new DashboardFemaleFactory().getScore()).toBe(score);
+  });
+
+  it.each<[string, unknown, { score: number; spermCount: number }]>([
+    ["both figures", json({ score: 85, spermCount: 50 }), { score: 85, spermCount: 50 }],
+    ["one figure missing", json({ score: 85 }), { score: 85, spermCount: 0 }],
+    [
+      "one figure of the wrong kind empties both",
+      json({ score: 85, spermCount: 50.5 }),
+      { score: 0, spermCount: 0 },
+    ],
+  ])("the sperm figures from %s", async (_name, stored, figures) => {
+    await hive.put("dashboard_data", stored);
+    expect(await new DashboardMaleFactory().getDashboardData()).toEqual(figures);
+  });
+
+  it("reads both sperm texts, and a text of the wrong kind empties both", async () => {
+    await hive.put("spermcard_male_data", json({ description: "q", countDescription: "c" }));
+    expect(await new SpermcardMaleFactory().getCountDescription()).toBe("c");
+    expect(await new SpermcardMaleFactory().getDescription()).toBe("q");
+    await hive.put("spermcard_male_data", json({ description: "q", countDescription: 3 }));
+    expect(await new SpermcardMaleFactory().getSpermcardData()).toEqual({
+      description: "",
+      countDescription: "",
+    });
+    await hive.put("pregnancy_probability_content_data", json({ description: "今天怀孕几率很高" }));
+    expect(await new PregnancyProbabilityContentFactory().getDescription()).toBe("今天怀孕几率很高");
+  });
+});
+
+describe("sperm day curves", () => {
+  const store = (key: string, value: unknown) => hive.put(key, json(value));
+
+  it("places a point at its time on the stored day, as a fraction", async () => {
+    await store("quantity_line_chart_data", {
+      date: "2025-03-09",
+      points: [{ time: "07:30", value: 45 }, {}, { time: "x:y", value: 100 }],
+    });
+    expect(await new QuantityLineChartFactory().getChartDataPoints("2025-03-09")).toEqual([
+      { time: new Date(2025, 2, 9, 7, 30), value: 0.45 },
+      { time: new Date(2025, 2, 9, 0, 0), value: 0 },
+      { time: new Date(2025, 2, 9, 0, 0), value: 1 },
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    [
+      "a value of 12.5",
+      {
+        date: "2025-03-09",
+        points: [
+          { time: "07:30", value: 45 },
+          { time: "08:00", value: 12.5 },
+        ],
+      },
+    ],
+    ["a time without a colon", { date: "2025-03-09", points: [{ time: "0730", value: 45 }] }],
+    ["a date with fewer parts", { date: "2025-03", points: [{ time: "07:30", value: 45 }] }],
+    ["a point that is no map", { date: "2025-03-09", points: [42] }],
+    ["points that are no list", { date: "2025-03-09", points: "07:30" }],
+  ])("%s empties the whole curve", async (_name, stored) => {
+    await store("quality_line_chart_data", stored);
+    expect(await new QualityLineChartFactory().getLineChartData()).toEqual({ date: "", points: [] });
+  });
+
+  it("shows no points stored for another day than the one asked", async () => {
+    await store("quality_line_chart_data", { date: "2025-03-08", points: [{ time: "07:30", value: 45 }] });
+    expect(await new QualityLineChartFactory().getChartDataPoints("2025-03-09")).toEqual([]);
+    expect(await new QualityLineChartFactory().getChartDataPoints("2025-03-08")).toHaveLength(1);
+  });
+
+  it("keeps the two curves apart", async () => {
+    await store("quantity_line_chart_data", { date: "2025-03-09", points: [{ time: "07:30", value: 45 }] });
+    expect(await new QualityLineChartFactory().getChartDataPoints("2025-03-09")).toEqual([]);
+  });
+});
+
+describe("weekly chance curve", () => {
+  const range = "2025/03/03-2025/03/09";
+  const week = (points: unknown, date = range) =>
+    hive.put("pregnancy_probability_line_chart_data", json({ date, points }));
+  const read = (asked = range) => new PregnancyProbabilityLineChartFactory().getDataByDateRange(asked);
+
+  it("keeps the stored order and puts each weekday on its day of the week", async () => {
+    await week([
+      { time: "周三", value: 27 },
+      { time: "周一", value: 10 },
+      { time: "周日", value: 0 },
+    ]);
+    expect(await read()).toEqual({
+      date: range,
+      points: [
+        { time: new Date(2025, 2, 5), value: 0.27 },
+        { time: new Date(2025, 2, 3), value: 0.1 },
+        { time: new Date(2025, 2, 9), value: 0 },
+      ],
+    });
+  });
+
+  it("counts an unknown weekday as Monday", async () => {
+    await week([{ time: "Wednesday", value: 14 }]);
+    expect((await read()).points).toEqual([{ time: new Date(2025, 2, 3), value: 0.14 }]);
+  });
+
+  it("wraps weekdays before the start day into the days after it", () => {
+    const data = PregnancyProbabilityLineChartData.fromJson({
+      date: "2025/03/05-2025/03/11",
+      points: [{ time: "周一", value: 1 }],
+    });
+    expect(data.points[0].time).toEqual(new Date(2025, 2, 10));
+  });
+
+  it.each(["2025/03/03 - 2025/03/09", "2025/3/3-2025/3/9", "2025/03/10-2025/03/16", ""])(
+    "shows nothing for the asked range when %j is stored",
+    async (stored) => {
+      await week([{ time: "周一", value: 10 }], stored);
+      expect(await read()).toEqual({ date: "", points: [] });
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ["a value of 12.5", [{ time: "周一", value: 12.5 }]],
+    ["a weekday that is no text", [{ time: 1, value: 12 }]],
+    ["a point that is no map", ["周一"]],
+  ])("%s empties the whole week", async (_name, points) => {
+    await week(points);
+    expect(await read()).toEqual({ date: "", points: [] });
+  });
+
+  it("places the points from now when stored and asked range are both empty", async () => {
+    const now = new Date(2025, 2, 5, 14, 20);
+    const data = PregnancyProbabilityLineChartData.fromJson(
+      {
+        date: "",
+        points: [
+          { time: "周三", value: 1 },
+          { time: "周二", value: 2 },
+        ],
+      },
+      now,
+    );
+    expect(data.points.map((point) => point.time)).toEqual([
+      new Date(2025, 2, 5, 14, 20),
+      new Date(2025, 2, 11, 14, 20),
+    ]);
+  });
+
+  it("reads pieces that are no number as this year, January or the 1st", () => {
+    const now = new Date(2026, 5, 1);
+    const data = PregnancyProbabilityLineChartData.fromJson(
+      { date: "x/y/z-2025/03/09", points: [{ time: "周四", value: 1 }] },
+      now,
+    );
+    // 2026-01-01 is a Thursday.
+    expect(data.points[0].time).toEqual(new Date(2026, 0, 1));
+  });
+});

@@ -1,0 +1,36 @@
+import { HiveManager } from "../../../database/hive_manager";
+import { isText, type JsonMap, storedMap } from "../../../database/value_kinds";
+import { debugPrint } from "../../../platform/logger";
+
+export interface ContentData {
+  description: string;
+}
+
+export const ContentData = {
+  fromJson(json: JsonMap): ContentData {
+    const description = json.description ?? "";
+    if (!isText(description)) throw new TypeError(`description is not text: ${JSON.stringify(description)}`);
+    return { description };
+  },
+};
+
+const errorLine = "获取怀孕几率解释说明内容时出错: ";
+
+export class PregnancyProbabilityContentFactory {
+  async getContentData(): Promise<ContentData> {
+    try {
+      const stored = await HiveManager.instance.get<unknown>("pregnancy_probability_content_data");
+      if (stored === null) return { description: "" };
+      const map = storedMap(stored);
+      if (!map) throw new TypeError(`stored value is not a map: ${String(stored)}`);
+      return ContentData.fromJson(map);
+    } catch (error) {
+      debugPrint(`${errorLine}${error}`);
+      return { description: "" };
+    }
+  }
+
+  async getDescription(): Promise<string> {
+    return (await this.getContentData()).description;
+  }
+}

@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Prompt } from "../../../common/prompt";
+import type { HttpRequest } from "../../../platform/http";
+import { reply, setUpBoxAndService } from "../../../test/box_and_service";
+import { afterSheetClosed, fakeToday, openSheet } from "../../../test/welcome_kit";
+import { PregnancyJournalDrawerManager } from "../refresh/pregnancy_journal_drawer_manager";
+import { calculatedProgress, showPregnancyJournalDrawer } from "./pregnancy_journal_drawer";
+
+vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
+vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => false) }));
+
+const { send, hive } = setUpBoxAndService();
+fakeToday(new Date(2025, 2, 14, 10, 0));
+const manager = PregnancyJournalDrawerManager.instance;
+
+/** The stand-in's answers by path; a path it does not know fails like a lost connection. */
+let answers: Record<string, unknown> = {};
+const paths = () => send.mock.calls.map(([request]) => new URL((request as HttpRequest).url).pathname);
+const posted = () =>
+  send.mock.calls
+    .map(([request]) => request as HttpRequest)
+    .filter((request) => request.method === "POST")
+    .map((request) => JSON.parse(request.body as string));
+
+beforeEach(() => {
+  answers = {
+    "/api/female-cycle-panel/cards/luteal": { phase: "黄体期", date: "2025-03-20", days: 6 },
+    "/api/female-cycle-panel/cards/menstrual": { phase: "月经期", date: "2025-03-29", days: 15 },
+    "/api/female-cycle-panel/calendar": { mensesCount: 5, menstrualPhaseDates: ["2025-03-01"] },
+    "/api/menstrual-record/calendar": { menstrualRange: ["2025-03-01", "2025-03-02"] },
+    "/api/menstrual-record/save": { success: true, message: "保存成功" },
+  };
+  send.mockImplementation(async (request) => {
+    const answer = answers[new URL(request.url).pathname];
+    if (answer === undefined) throw new Error("offline");
+    return reply(200, JSON.stringify(answer));
+  });
+  manager.resetRefresh();
+});
+
+describe("calculatedProgress", () => {
+  it.each([
+    [5, "8", 63],
+    [3, "14", 21],
+    [14, "14", 100],
+    [20, "14", 143],
+    [3, "0", 0],
+    [3, " 0.0 ", 0],
+    [2, "abc", 200],
+    [1, "", 100],
+    [5, "2.5", 200],
+    [0, "8", 0],
+  ])("day %i of %j is %i", (dayCount, rightNumber, progress) => {
+    expect(calculatedProgress(dayCount, rightNumber)).toBe(progress);
+  });
+});
+
+const openJournal = () =>
+  openSheet(async () => {
+    showPregnancyJournalDrawer(() => undefined, { cardContent: "月经期", cardContent3: "28" });
+  });
+
+describe("the pregnancy journal", () => {
+  it("opens on the defaults and loads its next phases and the month", async () => {
+    await openJournal();
+    expect(screen.getByRole("dialog", { name: "备孕日记" })).toBeTruthy();
+    expect(screen.getByText("排卵期")).toBeTruthy();
+    expect(document.querySelector(".arc-gauge")?.getAttribute("data-value")).toBe("63");
+    expect(await screen.findByText("黄体期")).toBeTruthy();
+    expect(await screen.findByText("经期5天")).toBeTruthy();
+    expect(screen.getByText("完整周期 共28天")).toBeTruthy();
+  });
+
+  it("steps back as far as the month of the first record", async () => {
+    await hive.put("earliest_time", { earliest_time: "2025-01-10 08:00:00" });
+    await openJournal();
+    const back = () => screen.getByRole("button", { name: "上个月" });
+    await waitFor(() =>
+      expect(back().querySelector("img")?.getAttribute("src")).toBe("assets/physical_condition/left.png"),
+    );
+    fireEvent.click(back());
+    fireEvent.click(back());
+    expect(screen.getByText("2025/1")).toBeTruthy();
+    expect(back().querySelector("img")?.getAttribute("src")).toBe("assets/physical_condition/left_1.png");
+    await waitFor(() => expect(paths()).toContain("/api/female-cycle-panel/calendar"));
+    const months = send.mock.calls
+      .map(([request]) => new URL((request as HttpRequest).url).searchParams.get("yearMonth"))
+      .filter(Boolean);
+    expect(months).toEqual(["2025/03", "2025/02", "2025/01"]);
+  });
+
+  it("reloads only when the manager raises its flag", async () => {
+    await openJournal();
+    await screen.findByText("黄体期");
+    const before = send.mock.calls.length;
+    act(() => manager.resetRefresh());
+    await act(async () => void (await manager.loadSelectedDaysFromFactory()));
+    expect(paths().slice(before)).toEqual(["/api/menstrual-record/calendar"]);
+    answers["/api/female-cycle-panel/cards/luteal"] = { phase: "黄体期", date: "2025-03-21", days: 7 };
+    act(() => manager.triggerRefresh());
+    expect(await screen.findByText("2025-03-21")).toBeTruthy();
+    expect(manager.needsRefresh).toBe(false);
+  });
+});
+
+describe("recording period days from today's card", () => {
+  const openPeriodDays = async () => {
+    await openJournal();
+    await screen.findByText("黄体期");
+    await act(async () => fireEvent.click(screen.getByText("记录经期")));
+    return screen.findByRole("dialog", { name: "记录经期" });
+  };
+
+  it("saves the recorded days with the day tapped, signals the journal and closes", async () => {
+    const toast = vi.spyOn(Prompt, "show");
+    await openPeriodDays();
+    fireEvent.click(screen.getByRole("button", { name: "2025-03-03" }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "save" })));
+    expect(posted()).toEqual([{ menstrualPeriod: ["2025-03-01", "2025-03-02", "2025-03-03"] }]);
+    expect(toast).toHaveBeenCalledWith("保存成功");
+    await afterSheetClosed();
+    expect(screen.queryByRole("dialog", { name: "记录经期" })).toBeNull();
+    // The journal reloaded on the signal and lowered it.
+    expect(manager.needsRefresh).toBe(false);
+  });
+
+  it("keeps the sheet open on a refused save", async () => {
+    answers["/api/menstrual-record/save"] = { success: false, message: "经期日期不能晚于今天" };
+    const toast = vi.spyOn(Prompt, "show");
+    await openPeriodDays();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "save" })));
+    expect(toast).toHaveBeenCalledWith("保存失败");
+    expect(screen.getByRole("dialog", { name: "记录经期" })).toBeTruthy();
+  });
+
+  it("shows the last known days but cannot save them when they could not be loaded", async () => {
+    await manager.loadSelectedDaysFromFactory();
+    delete answers["/api/menstrual-record/calendar"];
+    await openPeriodDays();
+    expect(screen.getByRole("status").textContent).toBe("period_days_not_loaded");
+    expect(screen.getByRole("button", { name: "2025-03-02" }).getAttribute("aria-pressed")).toBe("true");
+    const save = screen.getByRole("button", { name: "save" }) as HTMLButtonElement;
+    expect(save.disabled).toBe(true);
+    fireEvent.click(save);
+    await waitFor(() => expect(posted()).toEqual([]));
+  });
+});
+
+describe("PregnancyJournalDrawerManager", () => {
+  it.each([
+    ["30", "abc", 30, 5],
+    ["", " 6 ", 28, 6],
+    ["28.5", "5", 28, 5],
+  ])("reads cycle %j and period %j as %i and %i", (cycleDays, mensesDays, cycle, menses) => {
+    manager.menstrualPeriodCardData = { cycleDays, mensesDays, lastMenstrualDate: null };
+    expect([manager.cycleDays, manager.menstrualDays]).toEqual([cycle, menses]);
+  });
+});

@@ -1,0 +1,151 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { TimedPoint } from "../../../common/charts/timed_points";
+import { PhysicalConditionDrawer } from "./physical_condition_drawer";
+import { PhysicalConditionTwoDrawerWidget } from "./physical_condition_drawer_two";
+
+// Wednesday 5 March 2025, 15:00; the first record was on 1 March.
+const now = new Date(2025, 2, 5, 15);
+const firstRecord = new Date(2025, 2, 1);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(now);
+  // jsdom lays nothing out: the chart box is given the width of a phone card.
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 300, 176));
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** A promise the test settles when it wants. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+/** The explanation paragraph that begins with `lead`. */
+const paragraph = (lead: string) =>
+  screen.getByText((_, element) => element?.tagName === "P" && (element.textContent ?? "").startsWith(lead));
+const headerText = () => screen.getByTestId("step-header-text").textContent;
+const point = (day: number, hour: number, percent: number): TimedPoint => ({
+  time: new Date(2025, 2, day, hour),
+  value: percent / 100,
+});
+
+describe("PhysicalConditionDrawer", () => {
+  const open = (metricKey: string, loadPoints = vi.fn(async () => [] as TimedPoint[])) => {
+    render(
+      <PhysicalConditionDrawer
+        metricKey={metricKey}
+        value={49.5}
+        description="储备在恢复"
+        initialPoints={[point(5, 9, 80), point(5, 10, 50)]}
+        loadPoints={loadPoints}
+        earliestDate={firstRecord}
+        onClose={() => {}}
+      />,
+    );
+    return loadPoints;
+  };
+
+  it.each([
+    ["spermCount", ["精子数量曲线", "关于精子数量"], "表示你当前"],
+    ["spermQuantity", ["精子质量曲线", "关于精子质量"], "反映精子活力"],
+    ["other", ["精子质量曲线", "关于精子质量"], "反映精子活力"],
+  ])("shows the %s texts, the rounded figure and today", (metricKey, titles, about) => {
+    open(metricKey);
+    for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
+    expect(paragraph(about)).toBeTruthy();
+    expect(screen.getByTestId("gauge-figure").textContent).toBe("50%");
+    expect(screen.getByText("储备在恢复")).toBeTruthy();
+    expect(headerText()).toBe("2025/03/05");
+    expect(screen.getByRole("button", { name: "后一天" })).toHaveProperty("disabled", true);
+  });
+
+  it("steps a day back and asks for that day's points", async () => {
+    const loadPoints = open(
+      "spermCount",
+      vi.fn(async () => [point(4, 8, 30)]),
+    );
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "前一天" })));
+    expect(headerText()).toBe("2025/03/04");
+    expect(loadPoints).toHaveBeenCalledWith(new Date(2025, 2, 4));
+    expect(screen.getByRole("button", { name: "后一天" })).toHaveProperty("disabled", false);
+  });
+
+  it("stops at the first record's day", async () => {
+    open("spermCount");
+    for (let step = 0; step < 4; step++) {
+      await act(async () => fireEvent.click(screen.getByRole("button", { name: "前一天" })));
+    }
+    expect(headerText()).toBe("2025/03/01");
+    expect(screen.getByRole("button", { name: "前一天" })).toHaveProperty("disabled", true);
+  });
+
+  it("drops a slow answer for a day already stepped past", async () => {
+    const slow = deferred<TimedPoint[]>();
+    const fast = deferred<TimedPoint[]>();
+    const answers = [slow.promise, fast.promise];
+    open(
+      "spermQuantity",
+      vi.fn(() => answers.shift() as Promise<TimedPoint[]>),
+    );
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "前一天" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "前一天" })));
+    await act(async () => fast.resolve([]));
+    await act(async () => slow.resolve([point(4, 8, 30)]));
+    expect(headerText()).toBe("2025/03/03");
+    // The day shown has no points: its empty state, not the other day's curve.
+    expect(screen.getByText(/add_record_to_see/)).toBeTruthy();
+  });
+});
+
+describe("PhysicalConditionTwoDrawerWidget", () => {
+  const week = "2025/03/03-2025/03/09";
+  const open = (loadWeek: (range: string) => Promise<{ date: string; points: TimedPoint[] }>) =>
+    render(
+      <PhysicalConditionTwoDrawerWidget
+        value={26.4}
+        description="今天怀孕几率很高"
+        initialWeek={{ date: week, points: [point(3, 0, 10), point(4, 0, 35)] }}
+        loadWeek={loadWeek}
+        earliestDate={new Date(2025, 1, 20)}
+        onClose={() => {}}
+      />,
+    );
+
+  it("shows the level word, the chance texts and this week", () => {
+    open(vi.fn());
+    expect(screen.getByTestId("gauge-figure").textContent).toBe("很高");
+    expect(screen.getByText("怀孕几率曲线")).toBeTruthy();
+    expect(screen.getByText("怀孕几率解释说明")).toBeTruthy();
+    expect(paragraph('表示当天同房"受孕可能性"的').textContent).toContain("易孕期");
+    expect(headerText()).toBe("03/03-03/09");
+    expect(screen.getByRole("button", { name: "下一周" })).toHaveProperty("disabled", true);
+  });
+
+  it("steps a week back to the week asked for, and no further than the first record's week", async () => {
+    const loadWeek = vi.fn(async (range: string) => ({ date: range, points: [] }));
+    open(loadWeek);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "上一周" })));
+    expect(loadWeek).toHaveBeenLastCalledWith("2025/02/24-2025/03/02");
+    expect(headerText()).toBe("02/24-03/02");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "上一周" })));
+    expect(headerText()).toBe("02/17-02/23");
+    expect(screen.getByRole("button", { name: "上一周" })).toHaveProperty("disabled", true);
+    expect(screen.getByRole("button", { name: "下一周" })).toHaveProperty("disabled", false);
+  });
+
+  it("labels a day above the scale with its true per cent", () => {
+    open(vi.fn());
+    // The marked point is the latest, Tuesday at 35 %.
+    expect(screen.getByText("35%")).toBeTruthy();
+  });
+});

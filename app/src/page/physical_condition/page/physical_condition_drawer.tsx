@@ -1,0 +1,136 @@
+import { startOfDay } from "date-fns";
+import { useRef, useState } from "react";
+import type { TimedPoint as ChartDataPoint } from "../../../common/charts/timed_points";
+import { formatLocalDate } from "../../../common/date_time";
+import { DataAcquisition } from "../../../database/data_acquisition";
+import { debugPrint } from "../../../platform/logger";
+import { showModalBottomSheet } from "../../../platform/sheets";
+import { ChartColors, PanelColors } from "../../../theme/app_colors";
+import { DashboardMaleFactory } from "../factory/dashboard_male_factory";
+import { QualityLineChartFactory, QuantityLineChartFactory } from "../factory/sperm_line_chart_factory";
+import { SpermcardMaleFactory } from "../factory/spermcard_male_factory";
+import { AboutSpermCard } from "../widgets/about_sperm_card";
+import { CurveCard } from "../widgets/curve_card";
+import { type DateChangeDirection, dayText, stepDay } from "../widgets/day_range";
+import { LineChartWidget } from "../widgets/line_chart_widget";
+import { SpermCard } from "../widgets/sperm_card";
+import { SteeringWheel } from "../widgets/steering_wheel";
+import type { PanelOpening, SpermMetricKey } from "./open_panels";
+import { PanelSheetFrame, panelSheetHeight } from "./panel_sheet_frame";
+import { panelTexts } from "./panel_texts";
+
+export interface PhysicalConditionDrawerProps {
+  metricKey: string;
+  value: number;
+  description: string;
+  /** Today's points. */
+  initialPoints: readonly ChartDataPoint[];
+  /** The points of another day; never fails (no points when they could not be had). */
+  loadPoints: (day: Date) => Promise<readonly ChartDataPoint[]>;
+  earliestDate: Date | null;
+  onClose: () => void;
+}
+
+/** A man's sperm-count or sperm-quality panel: gauge, explanation, the day's curve with day steps. */
+export function PhysicalConditionDrawer({
+  metricKey,
+  value,
+  description,
+  initialPoints,
+  loadPoints,
+  earliestDate,
+  onClose,
+}: PhysicalConditionDrawerProps) {
+  const texts = panelTexts(metricKey);
+  const [currentDate, setCurrentDate] = useState(() => startOfDay(new Date()));
+  const [points, setPoints] = useState(initialPoints);
+  const [loading, setLoading] = useState(false);
+  // Only the newest day change may set the points, so a slow answer for a day stepped past is dropped.
+  const latest = useRef(0);
+
+  const handleDateChange = async (direction: DateChangeDirection) => {
+    const day = stepDay(currentDate, direction);
+    const ticket = ++latest.current;
+    debugPrint(`date: ${dayText(day)}`);
+    setCurrentDate(day);
+    setPoints([]);
+    setLoading(true);
+    const loaded = await loadPoints(day);
+    if (ticket !== latest.current) return;
+    setPoints(loaded);
+    setLoading(false);
+  };
+
+  return (
+    <PanelSheetFrame onClose={onClose}>
+      <SteeringWheel value={value} title={texts.gauge} showPercent />
+      <SpermCard
+        title={texts.valueCard}
+        description={description}
+        iconPath={
+          texts.valueCard === "怀孕几率"
+            ? "assets/physical_condition/icon_2.png"
+            : "assets/physical_condition/icon_1.png"
+        }
+      />
+      <CurveCard title={texts.curveCard}>
+        <LineChartWidget
+          points={points}
+          dateText={dayText(currentDate)}
+          onDateChange={(direction) => void handleDateChange(direction)}
+          isEmpty={!loading && points.length === 0}
+          gradientColors={[
+            ChartColors.areaBottomSoft,
+            texts.curveCard === "精子数量曲线" ? PanelColors.areaTopCount : ChartColors.areaTop,
+          ]}
+          minDate={earliestDate}
+        />
+      </CurveCard>
+      <AboutSpermCard title={texts.aboutCard} metricKey={texts.aboutKey} />
+    </PanelSheetFrame>
+  );
+}
+
+const curveKeys: Record<SpermMetricKey, string> = {
+  spermCount: "quantity_line_chart_data",
+  spermQuantity: "quality_line_chart_data",
+};
+
+/** Refreshes a day's curve of the metric and reads its points (none unless stored for that day). */
+async function loadSpermPoints(metricKey: SpermMetricKey, day: Date): Promise<ChartDataPoint[]> {
+  const date = formatLocalDate(day);
+  await DataAcquisition.updateBoxData(curveKeys[metricKey], { params: { date } });
+  const reader = metricKey === "spermCount" ? new QuantityLineChartFactory() : new QualityLineChartFactory();
+  return reader.getChartDataPoints(date);
+}
+
+/**
+ * Loads the figure, its explanation and today's curve, then opens the panel of the sperm count or the sperm
+ * quality, unless its opener has left the screen meanwhile. Completes once the sheet is open.
+ */
+export async function showSpermPanel(
+  metricKey: SpermMetricKey,
+  { earliestDate, isShown }: PanelOpening,
+): Promise<void> {
+  const dashboard = new DashboardMaleFactory();
+  const texts = new SpermcardMaleFactory();
+  const isCount = metricKey === "spermCount";
+  const value = await (isCount ? dashboard.getSpermCount() : dashboard.getScore());
+  const description = await (isCount ? texts.getCountDescription() : texts.getDescription());
+  const initialPoints = await loadSpermPoints(metricKey, new Date());
+  if (!isShown()) return;
+  void showModalBottomSheet<void>(
+    (control) => (
+      <PhysicalConditionDrawer
+        metricKey={metricKey}
+        value={value}
+        description={description}
+        initialPoints={initialPoints}
+        loadPoints={(day) => loadSpermPoints(metricKey, day)}
+        earliestDate={earliestDate}
+        onClose={() => control.close()}
+      />
+    ),
+    { heightFactor: panelSheetHeight, background: "transparent", label: panelTexts(metricKey).gauge },
+  );
+}

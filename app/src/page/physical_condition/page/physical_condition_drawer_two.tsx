@@ -1,0 +1,111 @@
+import { useRef, useState } from "react";
+import { DataAcquisition } from "../../../database/data_acquisition";
+import { showModalBottomSheet } from "../../../platform/sheets";
+import { ChartColors } from "../../../theme/app_colors";
+import { DashboardFemaleFactory } from "../factory/dashboard_female_factory";
+import { PregnancyProbabilityContentFactory } from "../factory/pregnancy_probability_content_factory";
+import {
+  type PregnancyProbabilityLineChartData,
+  PregnancyProbabilityLineChartFactory,
+} from "../factory/pregnancy_probability_line_chart_factory";
+import { AboutSpermCard } from "../widgets/about_sperm_card";
+import { CurveCard } from "../widgets/curve_card";
+import { LineChartTwoWidget } from "../widgets/line_chart_two";
+import { SpermCard } from "../widgets/sperm_card";
+import { SteeringWheel } from "../widgets/steering_wheel";
+import { currentWeekDateRange } from "../widgets/week_range";
+import type { PanelOpening } from "./open_panels";
+import { PanelSheetFrame, panelSheetHeight } from "./panel_sheet_frame";
+import { panelTexts } from "./panel_texts";
+
+export interface PhysicalConditionTwoDrawerWidgetProps {
+  /** The chance today, in per cent. */
+  value: number;
+  description: string;
+  /** The current week's curve. */
+  initialWeek: PregnancyProbabilityLineChartData;
+  /** The curve of another week; never fails (no points when they could not be had). */
+  loadWeek: (range: string) => Promise<PregnancyProbabilityLineChartData>;
+  earliestDate: Date | null;
+  onClose: () => void;
+}
+
+const texts = panelTexts("pregnancyChance");
+
+/** A woman's pregnancy-chance panel: gauge with the level word, explanations, the week's curve with week steps. */
+export function PhysicalConditionTwoDrawerWidget({
+  value,
+  description,
+  initialWeek,
+  loadWeek,
+  earliestDate,
+  onClose,
+}: PhysicalConditionTwoDrawerWidgetProps) {
+  const [week, setWeek] = useState(initialWeek);
+  const [loading, setLoading] = useState(false);
+  // Only the newest week change may set the points, so a slow answer for a week stepped past is dropped.
+  const latest = useRef(0);
+
+  const changeWeek = async (range: string) => {
+    const ticket = ++latest.current;
+    setWeek({ date: range, points: [] });
+    setLoading(true);
+    const loaded = await loadWeek(range);
+    if (ticket !== latest.current) return;
+    setWeek(loaded);
+    setLoading(false);
+  };
+
+  return (
+    <PanelSheetFrame onClose={onClose}>
+      <SteeringWheel value={value} title={texts.gauge} showPercent={false} />
+      <SpermCard
+        title={texts.valueCard}
+        description={description}
+        iconPath="assets/physical_condition/icon_2.png"
+      />
+      <CurveCard title={texts.curveCard}>
+        <LineChartTwoWidget
+          points={week.points}
+          dateRange={week.date}
+          isEmpty={!loading && week.points.length === 0}
+          gradientColors={[ChartColors.areaBottomSoft, ChartColors.areaTop]}
+          onDateRangeChanged={(range) => void changeWeek(range)}
+          minDate={earliestDate}
+        />
+      </CurveCard>
+      <AboutSpermCard title={texts.aboutCard} metricKey={texts.aboutKey} />
+    </PanelSheetFrame>
+  );
+}
+
+/** Refreshes a week's curve and reads it; the range shown is the one asked for, with or without points. */
+async function loadPregnancyWeek(range: string): Promise<PregnancyProbabilityLineChartData> {
+  await DataAcquisition.updateBoxData("pregnancy_probability_line_chart_data", { params: { date: range } });
+  const week = await new PregnancyProbabilityLineChartFactory().getDataByDateRange(range);
+  return { date: range, points: week.points };
+}
+
+/**
+ * Loads today's chance, its explanation and this week's curve, then opens the pregnancy-chance panel, unless
+ * its opener has left the screen meanwhile. Completes once the sheet is open.
+ */
+export async function showPregnancyChancePanel({ earliestDate, isShown }: PanelOpening): Promise<void> {
+  const initialWeek = await loadPregnancyWeek(currentWeekDateRange());
+  const description = await new PregnancyProbabilityContentFactory().getDescription();
+  const value = await new DashboardFemaleFactory().getScore();
+  if (!isShown()) return;
+  void showModalBottomSheet<void>(
+    (control) => (
+      <PhysicalConditionTwoDrawerWidget
+        value={value}
+        description={description}
+        initialWeek={initialWeek}
+        loadWeek={loadPregnancyWeek}
+        earliestDate={earliestDate}
+        onClose={() => control.close()}
+      />
+    ),
+    { heightFactor: panelSheetHeight, background: "transparent", label: texts.gauge },
+  );
+}

@@ -1,0 +1,134 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { globalUser } from "../../../common/global_user";
+import { Prompt } from "../../../common/prompt";
+import type { HttpRequest } from "../../../platform/http";
+import { reply, setUpBoxAndService } from "../../../test/box_and_service";
+import {
+  afterFirstFrame,
+  afterSheetClosed,
+  centredRowText,
+  fakeToday,
+  openSheet,
+  pressButton,
+  sheetIsOpen,
+  turnWheel,
+} from "../../../test/welcome_kit";
+import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
+import { AllTwoCard, tileAction } from "./all_two_card";
+
+vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
+vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => false) }));
+
+const { send, hive } = setUpBoxAndService();
+fakeToday(new Date(2026, 2, 20, 9, 0));
+
+describe("tileAction", () => {
+  it.each([
+    // card, woman, quantity (count / chance), quality (quality / days), consent → action
+    ["quality", false, 80, 70, false, "consent"],
+    ["quantity", true, 0, 0, false, "consent"],
+    ["quantity", false, 0, 70, true, null],
+    ["quality", false, 0, 70, true, "spermQuality"],
+    ["quantity", false, 64, 0, true, "spermCount"],
+    ["quality", true, 0, 0, true, "wizard"],
+    ["quantity", true, 0, 0, true, "wizard"],
+    ["quality", true, 27, 0, true, null],
+    ["quantity", true, 27, 0, true, null],
+    ["quality", true, 0, 3, true, "journal"],
+    ["quantity", true, 0, 3, true, "chance"],
+    ["quality", true, 10, -1, true, null],
+    // still loading: both figures "100%"
+    ["quality", true, 100, 100, true, "journal"],
+  ] as const)(
+    "%s card, woman %s, %i and %i, consent %s: %s",
+    (card, female, quantity, quality, consent, action) => {
+      expect(tileAction(card, female, quantity, quality, consent)).toBe(action);
+    },
+  );
+});
+
+describe("the woman's first-time cycle wizard from the tile", () => {
+  beforeEach(async () => {
+    globalUser.gender = "female";
+    await hive.put("authorization_data", true);
+    RecordRefreshManager.instance.resetRefresh();
+  });
+
+  async function tapForWizard() {
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: /经期/ })));
+    await screen.findByRole("listbox");
+    await afterFirstFrame();
+  }
+
+  async function walkWizard() {
+    await tapForWizard();
+    turnWheel(6 - 2);
+    for (let i = 0; i < 3; i++) {
+      pressButton("resume");
+      await afterFirstFrame();
+    }
+    pressButton("start_recording");
+    await afterSheetClosed();
+    await act(async () => undefined);
+  }
+
+  const open = () =>
+    openSheet(async () => {
+      render(<AllTwoCard quantityText="0%" qualityText="0%" partnerStatus="经期" />);
+    });
+
+  it("saves what she entered and signals the home tab", async () => {
+    send.mockResolvedValue(reply(200, '{"success":true,"message":"保存成功"}'));
+    await open();
+    await walkWizard();
+    const request = send.mock.lastCall?.[0] as HttpRequest;
+    expect(request.url).toBe("http://svc.test/api/mypage/menstrual-settings?userId=u-1");
+    expect(JSON.parse(request.body as string)).toEqual({
+      cycle_days: "28",
+      menses_days: "6",
+      last_menstrual_date: "",
+    });
+    expect(RecordRefreshManager.instance.needsRefresh).toBe(true);
+  });
+
+  it("says a refused save failed, signals nothing, and offers her values again", async () => {
+    send.mockResolvedValue(reply(400, '{"success":false,"message":"周期天数无效"}'));
+    const toast = vi.spyOn(Prompt, "show");
+    await open();
+    await walkWizard();
+    expect(toast).toHaveBeenCalledWith("save_failed");
+    expect(RecordRefreshManager.instance.needsRefresh).toBe(false);
+    await tapForWizard();
+    expect(centredRowText()).toBe("6days");
+  });
+
+  it("opens nothing more while the wizard is open", async () => {
+    await open();
+    const card = screen.getByRole("button", { name: /经期/ });
+    await act(async () => fireEvent.click(card));
+    await act(async () => fireEvent.click(card));
+    await screen.findByRole("listbox");
+    expect(sheetIsOpen()).toBe(true);
+    expect(document.querySelectorAll("[role=dialog]")).toHaveLength(1);
+  });
+});
+
+describe("the figure cards", () => {
+  const label = () => screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"));
+
+  it.each([
+    ["male", "64%", "80%", ["sperm_quality 80%", "sperm_count 64%"]],
+    ["male", "0%", "0%", ["sperm_quality -%", "sperm_count -%"]],
+    ["female", "27%", "3%", ["排卵期 3天后结束", "pregnancy_chance 很高"]],
+    ["female", "4%", "0%", ["排卵期 -天后结束", "pregnancy_chance 较低"]],
+    ["female", "0%", "12%", ["排卵期 12天后结束", "pregnancy_chance -"]],
+  ])("for a %s with %s and %s", async (gender, quantityText, qualityText, labels) => {
+    globalUser.gender = gender;
+    await openSheet(async () => {
+      render(<AllTwoCard quantityText={quantityText} qualityText={qualityText} partnerStatus="排卵期" />);
+    });
+    expect(label()).toEqual(labels);
+  });
+});

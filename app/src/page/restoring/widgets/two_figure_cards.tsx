@@ -1,0 +1,123 @@
+import "./two_figure_cards.css";
+import type { ReactNode } from "react";
+import { levelWord } from "../../../common/level_words";
+import { AppColors, argbToCss } from "../../../theme/app_colors";
+import { translate } from "../../../theme/localization_service";
+
+/** A figure text without its "%", as a whole number; anything else counts as 0. */
+export function figureNumber(text: string): number {
+  const digits = text.replaceAll("%", "").trim();
+  return /^[+-]?\d+$/.test(digits) ? Number(digits) : 0;
+}
+
+interface Picture {
+  src: string;
+  width: number;
+  height: number;
+  top: number;
+  right: number;
+}
+
+interface FigureCardProps {
+  title: string;
+  /** The figure itself, or "-" when nothing is known. */
+  figure: string;
+  suffix?: string;
+  picture: Picture;
+  stretch?: boolean;
+  onTap: () => void;
+}
+
+function FigureCard({ title, figure, suffix, picture, stretch = false, onTap }: FigureCardProps) {
+  const { src, width, height, top, right } = picture;
+  const figureLine: ReactNode =
+    figure === "-" ? (
+      <span className="figure-card-dash">-</span>
+    ) : (
+      <span className="figure-card-number">{figure}</span>
+    );
+  return (
+    <button
+      type="button"
+      className="figure-card"
+      aria-label={`${title} ${figure}${suffix ?? ""}`}
+      style={{
+        backgroundImage: "url(assets/sperm_count/start_background.svg)",
+        backgroundSize: stretch ? "100% 100%" : "cover",
+        color: argbToCss(AppColors.text),
+      }}
+      onClick={onTap}
+    >
+      <img className="figure-card-picture" src={src} alt="" style={{ width, height, top, right }} />
+      <span className="figure-card-title">{title}</span>
+      <span className="figure-card-line">
+        {figureLine}
+        {suffix && (
+          <small className="figure-card-suffix" style={{ color: argbToCss(AppColors.textMuted) }}>
+            {suffix}
+          </small>
+        )}
+      </span>
+    </button>
+  );
+}
+
+/** The figure as shown: its number, or "-" for "0%" (nothing known, or nothing to show). */
+const shownNumber = (figureText: string) => (figureText === "0%" ? "-" : String(figureNumber(figureText)));
+
+export interface FigureCardTap {
+  figureText: string;
+  onTap: () => void;
+}
+
+/** A man's sperm count. */
+export function QuantityCard2({ figureText, onTap }: FigureCardTap) {
+  return (
+    <FigureCard
+      title={translate("sperm_count")}
+      figure={shownNumber(figureText)}
+      suffix="%"
+      picture={{ src: "assets/home_body/two_card_2.png", width: 71, height: 89, top: -4, right: 0 }}
+      onTap={onTap}
+    />
+  );
+}
+
+/** A man's sperm quality. */
+export function QualityCard2({ figureText, onTap }: FigureCardTap) {
+  return (
+    <FigureCard
+      title={translate("sperm_quality")}
+      figure={shownNumber(figureText)}
+      suffix="%"
+      stretch
+      picture={{ src: "assets/home_body/two_card_1.png", width: 54, height: 67, top: 17, right: 7 }}
+      onTap={onTap}
+    />
+  );
+}
+
+/** A woman's chance of pregnancy, as a level word. */
+export function QuantityCardFemale({ figureText, onTap }: FigureCardTap) {
+  return (
+    <FigureCard
+      title={translate("pregnancy_chance")}
+      figure={figureText === "0%" ? "-" : levelWord(figureNumber(figureText))}
+      picture={{ src: "assets/home_body/two_card_4.png", width: 67, height: 65, top: 18, right: 0 }}
+      onTap={onTap}
+    />
+  );
+}
+
+/** A woman's current phase and the days until it ends. */
+export function QualityCardFemale({ figureText, onTap, title }: FigureCardTap & { title: string }) {
+  return (
+    <FigureCard
+      title={title}
+      figure={shownNumber(figureText)}
+      suffix="天后结束"
+      picture={{ src: "assets/home_body/two_card_3.png", width: 64, height: 69, top: 16, right: 10 }}
+      onTap={onTap}
+    />
+  );
+}
