@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { formatCalendarDate, localCalendarDate } from "../local-time";
 import { peek, SAVED, send, useServer, zuoaiBody } from "../testing";
 
 describe("POST /api/user/authorization", () => {
@@ -73,6 +74,11 @@ describe("DELETE /api/user/clear-data", () => {
       `/api/love/add-partner?partnerName=${encodeURIComponent("小林")}&iconPath=assets/add_record/add_partner_1.png&${q}`,
     );
     await send(server.app, "PUT", `/api/add/zuoai/?recordId=&${q}`, zuoaiBody());
+    const now = new Date();
+    const yesterday = formatCalendarDate(
+      localCalendarDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)),
+    );
+    await send(server.app, "POST", `/api/menstrual-record/save?${q}`, { menstrualPeriod: [yesterday] });
   }
 
   it("forgets every row of the user in every table and leaves other users alone", async () => {
@@ -82,6 +88,7 @@ describe("DELETE /api/user/clear-data", () => {
     expect(before.users).toBe(1);
     expect(before.records).toBe(1);
     expect(before.options).toBeGreaterThan(0);
+    expect(before.period_days).toBe(1);
 
     expect(await send(server.app, "DELETE", "/api/user/clear-data?userId=u1")).toMatchObject({
       status: 200,
@@ -94,7 +101,10 @@ describe("DELETE /api/user/clear-data", () => {
   it("leaves the user as new: empty summary, the gender change available again, no consent", async () => {
     await fillUser("u1");
     await send(server.app, "DELETE", "/api/user/clear-data?userId=u1");
-    expect((await send(server.app, "GET", "/api/mypage/complete?userId=u1")).body).toEqual({});
+    // As for a newcomer: no cycle settings, no partner.
+    expect((await send(server.app, "GET", "/api/mypage/complete?userId=u1")).body).toEqual({
+      partnerStatus: "未设置",
+    });
     expect(
       (await send(server.app, "GET", "/api/mypage/gender-update-once-available?userId=u1")).body,
     ).toEqual({ genderUpdateOnceAvailable: true });

@@ -14,8 +14,8 @@ export function openStore(file: string) {
   const records = recordQueries(db);
   const partners = partnerQueries(db);
   const analysis = analysisQueries(db);
-  const forgetUser = db.prepare("DELETE FROM users WHERE id = ?");
   const periodDays = periodDayQueries(db);
+  const forgetUser = db.prepare("DELETE FROM users WHERE id = ?");
 
   return {
     users,

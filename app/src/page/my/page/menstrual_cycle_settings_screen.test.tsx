@@ -8,6 +8,7 @@ import { appNavigator } from "../../../platform/navigator";
 import { mountPagesAndSheetHost } from "../../../test/render_sheet";
 import { LocalizationService } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
+import { PregnancyJournalDrawerManager } from "../../physical_condition/refresh/pregnancy_journal_drawer_manager";
 import { MenstrualPeriodCardFactory } from "../factory/menstrual_period_card_factory";
 import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
 import { MenstrualCycleSettingsScreen } from "./menstrual_cycle_settings_screen";
@@ -23,6 +24,7 @@ beforeEach(() => {
   vi.spyOn(VibrationService, "save").mockResolvedValue();
   vi.spyOn(RecordRefreshManager.instance, "triggerRefresh").mockImplementation(() => {});
   vi.spyOn(MyScreenRefreshManager.instance, "triggerRefresh").mockImplementation(() => {});
+  vi.spyOn(PregnancyJournalDrawerManager.instance, "refreshData").mockResolvedValue();
   mountPagesAndSheetHost();
 });
 afterEach(() => {
@@ -53,6 +55,7 @@ describe("MenstrualCycleSettingsScreen", () => {
     expect(save).toHaveBeenCalledWith("32", stored.lastMenstrualDate, "6");
     expect(RecordRefreshManager.instance.triggerRefresh).toHaveBeenCalledTimes(1);
     expect(MyScreenRefreshManager.instance.triggerRefresh).toHaveBeenCalledTimes(1);
+    expect(PregnancyJournalDrawerManager.instance.refreshData).toHaveBeenCalledTimes(1);
     // Success without a message shows the text of "save_success".
     expect(toasts()).toEqual([t("save_success")]);
     expect(appNavigator.depth).toBe(1);

@@ -6,6 +6,7 @@ import { reply, setUpBoxAndService } from "../../../test/box_and_service";
 import { AnalysisRefreshManager } from "../../analysis/analysis_refresh_manager";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
+import { PregnancyJournalDrawerManager } from "../../physical_condition/refresh/pregnancy_journal_drawer_manager";
 import { RecordScreenRefreshManager } from "../../record/record_screen_refresh_manager";
 import { checkGuidanceStatus } from "../page/first_run_gate";
 import { DeleteDataService } from "./delete_data_service";
@@ -20,6 +21,7 @@ const managers = () => [
   AnalysisRefreshManager.instance,
   RecordScreenRefreshManager.instance,
   MyScreenRefreshManager.instance,
+  PregnancyJournalDrawerManager.instance,
 ];
 
 async function profileRow() {
@@ -54,7 +56,7 @@ describe("DeleteDataService.resetGuideCompleted", () => {
     expect(row).toMatchObject({ gender: "female", age: 31, is_guide_completed: 0 });
     expect(row.updated_at).not.toBe("2026-01-01T00:00:00.000");
     expect(hive.length).toBe(0);
-    expect(managers().map((manager) => manager.needsRefresh)).toEqual([true, true, true, true]);
+    expect(managers().map((manager) => manager.needsRefresh)).toEqual([true, true, true, true, true]);
     expect(gate).toHaveBeenCalledTimes(1);
   });
 

@@ -4,6 +4,7 @@ import { debugPrint } from "../../../platform/logger";
 import { AnalysisRefreshManager } from "../../analysis/analysis_refresh_manager";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
+import { PregnancyJournalDrawerManager } from "../../physical_condition/refresh/pregnancy_journal_drawer_manager";
 import { RecordScreenRefreshManager } from "../../record/record_screen_refresh_manager";
 import { DeleteDataApi } from "../../restoring/api/delete_data_api";
 import { WelcomeData } from "../data/welcome_data";
@@ -37,6 +38,7 @@ export class DeleteDataService {
       AnalysisRefreshManager.instance,
       RecordScreenRefreshManager.instance,
       MyScreenRefreshManager.instance,
+      PregnancyJournalDrawerManager.instance,
     ]) {
       manager.triggerRefresh();
     }
