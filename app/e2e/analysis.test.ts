@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { formatLocalDateTime } from "../../service/src/local-time";
-import { ziweiBody } from "../../service/src/record-samples";
 import {
+  fileRecordAs,
   launchPhone,
   openApp,
   type Phone,
@@ -9,20 +9,18 @@ import {
   type Service,
   saveScreenshot,
   startService,
+  watchUserId,
   zh,
 } from "./harness";
 
 let service: Service;
 let phone: Phone;
-let userId = "";
+let userIdOf: () => string = () => "";
 
 beforeAll(async () => {
   service = await startService();
   phone = await launchPhone();
-  phone.page.on("request", (request) => {
-    const id = new URL(request.url()).searchParams.get("userId");
-    if (id && id !== "1") userId = id;
-  });
+  userIdOf = watchUserId(phone.page);
 });
 afterAll(async () => {
   await phone?.close();
@@ -51,15 +49,7 @@ describe("the analysis tab", () => {
     await page.getByRole("button", { name: zh("agree_and_enable") }).waitFor({ state: "detached" });
     // And a 45-minute solo record with the hand, a week ago.
     const weekAgo = formatLocalDateTime(Date.now() - 7 * 86_400_000);
-    const filed = await fetch(
-      `${service.baseUrl}/api/add/ziwei?recordId=&userId=${encodeURIComponent(userId)}`,
-      {
-        method: "PUT",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify(ziweiBody({ startTime: weekAgo, duration: 45 })),
-      },
-    );
-    expect(filed.ok).toBe(true);
+    await fileRecordAs(service, userIdOf(), "ziwei", { startTime: weekAgo, duration: 45 });
 
     await page.getByRole("tab", { name: zh("analysis") }).click();
     await expect.poll(() => longest().innerText()).toContain("45");

@@ -6,6 +6,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
+import { ziweiBody, zuoaiBody } from "../../service/src/record-samples";
 import { buildServer } from "../../service/src/server";
 
 const repo = resolve(fileURLToPath(new URL("../..", import.meta.url)));
@@ -48,6 +49,44 @@ export async function startService(): Promise<Service> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The user id the app sends (the reachability probe's "1" aside), as last seen on the page's requests. */
+export function watchUserId(page: Page): () => string {
+  let userId = "";
+  page.on("request", (request) => {
+    const id = new URL(request.url()).searchParams.get("userId");
+    if (id && id !== "1") userId = id;
+  });
+  return () => userId;
+}
+
+/** A request to the stand-in for a user, sent the way the app sends it. */
+export function requestAs(
+  service: Service,
+  userId: string,
+  path: string,
+  init: { method?: string; body?: unknown } = {},
+): Promise<Response> {
+  const separator = path.includes("?") ? "&" : "?";
+  return fetch(`${service.baseUrl}${path}${separator}userId=${encodeURIComponent(userId)}`, {
+    method: init.method ?? "GET",
+    headers: { "Content-Type": "application/json" },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+}
+
+/** Files a record for a user straight through the stand-in (a sample body with the given fields). */
+export async function fileRecordAs(
+  service: Service,
+  userId: string,
+  kind: "zuoai" | "ziwei",
+  fields: Record<string, unknown>,
+): Promise<void> {
+  const body = kind === "zuoai" ? zuoaiBody(fields) : ziweiBody(fields);
+  const path = kind === "zuoai" ? "/api/add/zuoai/?recordId=" : "/api/add/ziwei?recordId=";
+  const answer = await requestAs(service, userId, path, { method: "PUT", body });
+  if (!answer.ok) throw new Error(`the stand-in refused the record: ${answer.status} ${await answer.text()}`);
 }
 
 export function chromiumPath(): string {

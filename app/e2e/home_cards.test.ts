@@ -1,31 +1,30 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { formatLocalDateTime } from "../../service/src/local-time";
-import { ziweiBody, zuoaiBody } from "../../service/src/record-samples";
 import {
+  fileRecordAs,
   launchPhone,
   openApp,
   type Phone,
   passFirstRun,
+  requestAs,
   type Service,
   saveScreenshot,
   startService,
+  watchUserId,
   zh,
 } from "./harness";
 
 let service: Service;
 let phone: Phone;
 let page: Page;
-let userId = "";
+let userIdOf: () => string = () => "";
 
 beforeAll(async () => {
   service = await startService();
   phone = await launchPhone();
   page = phone.page;
-  page.on("request", (request) => {
-    const id = new URL(request.url()).searchParams.get("userId");
-    if (id && id !== "1") userId = id;
-  });
+  userIdOf = watchUserId(page);
 });
 afterAll(async () => {
   await phone?.close();
@@ -36,23 +35,11 @@ const pad = (n: number) => String(n).padStart(2, "0");
 const label = (date: Date) => `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
 
 /** A record filed straight to the service in the user's name. */
-async function file(kind: "zuoai" | "ziwei", start: Date, duration: number): Promise<void> {
-  const body = (kind === "zuoai" ? zuoaiBody : ziweiBody)({
-    startTime: formatLocalDateTime(start.getTime()),
-    duration,
-  });
-  const path = kind === "zuoai" ? "/api/add/zuoai/" : "/api/add/ziwei";
-  const answer = await fetch(`${service.baseUrl}${path}?recordId=&userId=${encodeURIComponent(userId)}`, {
-    method: "PUT",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(answer.status).toBe(200);
-}
+const file = (kind: "zuoai" | "ziwei", start: Date, duration: number) =>
+  fileRecordAs(service, userIdOf(), kind, { startTime: formatLocalDateTime(start.getTime()), duration });
 
 async function served(path: string): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${service.baseUrl}${path}?userId=${encodeURIComponent(userId)}`);
-  return (await answer.json()) as Record<string, unknown>;
+  return (await (await requestAs(service, userIdOf(), path)).json()) as Record<string, unknown>;
 }
 
 interface Drawn {

@@ -1,27 +1,26 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ziweiBody, zuoaiBody } from "../../service/src/record-samples";
 import {
+  fileRecordAs,
   launchPhone,
   type Phone,
   passFirstRun,
+  requestAs,
   type Service,
   saveScreenshot,
   startService,
+  watchUserId,
   zh,
 } from "./harness";
 
 let service: Service;
 let phone: Phone;
-let userId = "";
+let userIdOf: () => string = () => "";
 
 beforeAll(async () => {
   service = await startService();
   phone = await launchPhone();
-  phone.page.on("request", (request) => {
-    const id = new URL(request.url()).searchParams.get("userId");
-    if (id && id !== "1") userId = id;
-  });
+  userIdOf = watchUserId(phone.page);
 });
 afterAll(async () => {
   await phone?.close();
@@ -36,16 +35,8 @@ function daysBack(daysBack: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T10:00:00.000`;
 }
 
-async function file(kind: "zuoai" | "ziwei", startTime: string): Promise<void> {
-  const body = kind === "zuoai" ? zuoaiBody({ startTime }) : ziweiBody({ startTime });
-  const path = kind === "zuoai" ? "/api/add/zuoai/" : "/api/add/ziwei";
-  const answer = await fetch(`${service.baseUrl}${path}?recordId=&userId=${encodeURIComponent(userId)}`, {
-    method: "PUT",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  expect(answer.status).toBe(200);
-}
+const file = (kind: "zuoai" | "ziwei", startTime: string) =>
+  fileRecordAs(service, userIdOf(), kind, { startTime });
 
 interface Management {
   timeRange: { maxOffset: number };
@@ -54,8 +45,10 @@ interface Management {
 }
 
 async function management(behaviorType: string, cycle: string, offset: number): Promise<Management> {
-  const query = new URLSearchParams({ behaviorType, cycle, offset: String(offset), userId });
-  return (await (await fetch(`${service.baseUrl}/api/records/management?${query}`)).json()) as Management;
+  const query = new URLSearchParams({ behaviorType, cycle, offset: String(offset) });
+  return (await (
+    await requestAs(service, userIdOf(), `/api/records/management?${query}`)
+  ).json()) as Management;
 }
 
 const screenOf = (page: Page) => page.getByTestId("record-screen");
@@ -84,7 +77,7 @@ describe("the record tab", () => {
     const { page, pageErrors } = phone;
     await page.goto(`${service.baseUrl}/`);
     await passFirstRun(page, "male");
-    await expect.poll(() => userId).not.toBe("");
+    await expect.poll(userIdOf).not.toBe("");
 
     await file("zuoai", daysBack(0));
     await file("ziwei", daysBack(0));

@@ -6,17 +6,19 @@ import {
   openKit,
   type Phone,
   passFirstRun,
+  requestAs,
   type Service,
   saveScreenshot,
   startKit,
   startService,
+  watchUserId,
   zh,
 } from "./harness";
 
 let service: Service;
 let phone: Phone;
 let kit: Kit;
-let userId = "";
+let userIdOf: () => string = () => "";
 const previousBase = process.env.VITE_API_BASE_URL;
 
 beforeAll(async () => {
@@ -25,10 +27,7 @@ beforeAll(async () => {
   process.env.VITE_API_BASE_URL = service.baseUrl;
   kit = await startKit();
   phone = await launchPhone();
-  phone.page.on("request", (request) => {
-    const id = new URL(request.url()).searchParams.get("userId");
-    if (id && id !== "1") userId = id;
-  });
+  userIdOf = watchUserId(phone.page);
 });
 afterAll(async () => {
   await phone?.close();
@@ -43,9 +42,7 @@ type Stored = Record<string, unknown> & { id: number; type: string };
 async function storedRecords(): Promise<Stored[]> {
   const found: Stored[] = [];
   for (let id = 1; id <= 8; id++) {
-    const answer = await fetch(
-      `${service.baseUrl}/api/record-detail/getRecordDetail?recordId=${id}&userId=${encodeURIComponent(userId)}`,
-    );
+    const answer = await requestAs(service, userIdOf(), `/api/record-detail/getRecordDetail?recordId=${id}`);
     if (answer.ok) found.push((await answer.json()) as Stored);
   }
   return found;
@@ -136,7 +133,7 @@ describe("filing and editing records", () => {
   it("opens a stored record in its form by its id and saves a change over it", async () => {
     const { page, pageErrors } = phone;
     const [zuoai, ziwei] = await storedRecords();
-    await openKit(page, kit, { userId, gender: "female" });
+    await openKit(page, kit, { userId: userIdOf(), gender: "female" });
 
     await page.evaluate((id) => window.records.open("a", id), zuoai.id);
     const note = page.getByPlaceholder(zh("enter_remark"));

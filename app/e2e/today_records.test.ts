@@ -4,23 +4,22 @@ import {
   launchPhone,
   type Phone,
   passFirstRun,
+  requestAs,
   type Service,
   saveScreenshot,
   startService,
+  watchUserId,
   zh,
 } from "./harness";
 
 let service: Service;
 let phone: Phone;
-let userId = "";
+let userIdOf: () => string = () => "";
 
 beforeAll(async () => {
   service = await startService();
   phone = await launchPhone();
-  phone.page.on("request", (request) => {
-    const id = new URL(request.url()).searchParams.get("userId");
-    if (id && id !== "1") userId = id;
-  });
+  userIdOf = watchUserId(phone.page);
 });
 afterAll(async () => {
   await phone?.close();
@@ -29,16 +28,12 @@ afterAll(async () => {
 
 /** The user's records as the service lists them for today. */
 async function todayRecords(): Promise<{ id: number; type: string }[]> {
-  const answer = await fetch(
-    `${service.baseUrl}/api/recovery/today-records?userId=${encodeURIComponent(userId)}`,
-  );
+  const answer = await requestAs(service, userIdOf(), "/api/recovery/today-records");
   return (await answer.json()) as { id: number; type: string }[];
 }
 
 async function note(id: number): Promise<unknown> {
-  const answer = await fetch(
-    `${service.baseUrl}/api/record-detail/getRecordDetail?recordId=${id}&userId=${encodeURIComponent(userId)}`,
-  );
+  const answer = await requestAs(service, userIdOf(), `/api/record-detail/getRecordDetail?recordId=${id}`);
   return ((await answer.json()) as { note: unknown }).note;
 }
 

@@ -16,6 +16,7 @@ import {
   turnWheel,
 } from "../../../test/welcome_kit";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
+import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
 import { AllTwoCard, tileAction } from "./all_two_card";
 
 vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
@@ -54,6 +55,7 @@ describe("the woman's first-time cycle wizard from the tile", () => {
     globalUser.gender = "female";
     await hive.put("authorization_data", true);
     RecordRefreshManager.instance.resetRefresh();
+    MyScreenRefreshManager.instance.resetRefresh();
   });
 
   async function tapForWizard() {
@@ -79,7 +81,7 @@ describe("the woman's first-time cycle wizard from the tile", () => {
       render(<AllTwoCard quantityText="0%" qualityText="0%" partnerStatus="经期" />);
     });
 
-  it("saves what she entered and signals the home tab", async () => {
+  it("saves what she entered and signals the home tab and the profile page", async () => {
     send.mockResolvedValue(reply(200, '{"success":true,"message":"保存成功"}'));
     await open();
     await walkWizard();
@@ -91,6 +93,7 @@ describe("the woman's first-time cycle wizard from the tile", () => {
       last_menstrual_date: "",
     });
     expect(RecordRefreshManager.instance.needsRefresh).toBe(true);
+    expect(MyScreenRefreshManager.instance.needsRefresh).toBe(true);
   });
 
   it("says a refused save failed, signals nothing, and offers her values again", async () => {
@@ -100,6 +103,7 @@ describe("the woman's first-time cycle wizard from the tile", () => {
     await walkWizard();
     expect(toast).toHaveBeenCalledWith("save_failed");
     expect(RecordRefreshManager.instance.needsRefresh).toBe(false);
+    expect(MyScreenRefreshManager.instance.needsRefresh).toBe(false);
     await tapForWizard();
     expect(centredRowText()).toBe("6days");
   });

@@ -7,6 +7,7 @@ import { debugPrint } from "../../../platform/logger";
 import { useMounted } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
+import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
 import {
   openPregnancyChancePanel,
   openSpermPanel,
@@ -131,6 +132,8 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
     }
     unsaved.current = undefined;
     RecordRefreshManager.instance.triggerRefresh();
+    // Her cycle row on the profile page follows the saved settings.
+    MyScreenRefreshManager.instance.triggerRefresh();
   };
 
   const onTap = async (card: TileCard) => {
