@@ -7,6 +7,7 @@ import { analysisRoutes } from "./routes/analysis";
 import { cycleRoutes } from "./routes/cycle";
 import { mypageRoutes } from "./routes/mypage";
 import { optionRoutes } from "./routes/options";
+import { partnerRoutes } from "./routes/partners";
 import { pregnancyRoutes } from "./routes/pregnancy";
 import { recordListRoutes, recordRoutes } from "./routes/records";
 import { recoveryRoutes } from "./routes/recovery";
@@ -88,6 +89,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   userRoutes(app, store);
   mypageRoutes(app, store);
   optionRoutes(app, store);
+  partnerRoutes(app, store);
   recordRoutes(app, store);
   analysisRoutes(app, store);
   recordListRoutes(app, store);

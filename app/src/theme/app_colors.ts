@@ -101,6 +101,16 @@ export const AppColors = {
   phaseLuteal: 0xffffe2a8,
   /** The frosted veil over a card part without data: white at 50 %. */
   veil: 0x80ffffff,
+  /** An action that is not offered on this row (the default's "default", a locked entry's "delete"). */
+  actionOff: 0xffcccccc,
+  /** The light tint behind the edit and add pills of an option card. */
+  pillTint: 0x1a7b61ff,
+  /** The thin border of a secondary button. */
+  accentBorder: 0x807267f0,
+  /** The page behind the partner screens. */
+  partnerPage: 0xfff2f3f7,
+  /** The grey panel of a partner card's rows. */
+  panelGrey: 0xfff7f7fa,
   /** Labels and secondary texts. */
   grey: 0xff999999,
   /** Hints and sentences under a title. */

@@ -7,6 +7,7 @@ import {
   parseId,
   queryOf,
   queryText,
+  requireObjectBody,
   requireUserId,
 } from "../checks";
 import { badRequest, conflict, DELETED, notFound, SAVED } from "../errors";
@@ -37,6 +38,50 @@ const MAX_NAME = 8;
 // shows, and a bound on what one user can make the service store.
 export const MAX_ADDED_PER_FAMILY = 30;
 const GENDERS = ["", "male", "female"];
+
+// The custom settings screen's names of the seven families.
+const SETTING_FIELDS: Record<string, OptionFamily> = {
+  banLv: "partner",
+  diDian: "location",
+  daoJu: "props",
+  ziShi: "posture",
+  baoHu: "measures",
+  qingQu: "interest",
+  shejingweihzi: "ejaculation",
+};
+
+/** One family as parallel lists; the field name "defaltValue" is the app's. */
+function settingLists(rows: readonly OptionRow[]) {
+  return {
+    icon: rows.map((row) => row.icon),
+    title: rows.map((row) => row.title),
+    id: rows.map((row) => row.id),
+    defaltValue: rows.map((row) => (row.isDefault ? 1 : 0)),
+    deletable: rows.map((row) => (row.deletable ? 1 : 0)),
+  };
+}
+
+const isWholeId = (value: unknown): value is number =>
+  typeof value === "number" && Number.isSafeInteger(value) && value > 0;
+
+/** The one family of a PUT body and its new order and default marks; anything malformed is refused. */
+function arrangement(body: Record<string, unknown>) {
+  const keys = Object.keys(body);
+  if (keys.length !== 1 || !(keys[0] in SETTING_FIELDS)) throw badRequest("请求体必须只含一个选项类别");
+  const member = body[keys[0]];
+  if (typeof member !== "object" || member === null || Array.isArray(member)) {
+    throw badRequest("选项类别必须是含 id 与 defaltValue 的对象");
+  }
+  const { id: ids, defaltValue: flags, ...rest } = member as Record<string, unknown>;
+  if (Object.keys(rest).length > 0) throw badRequest("选项类别含有未知字段");
+  if (!Array.isArray(ids) || !ids.every(isWholeId)) throw badRequest("id 必须是选项编号的列表");
+  if (!Array.isArray(flags) || flags.length !== ids.length || !flags.every((f) => f === 0 || f === 1)) {
+    throw badRequest("defaltValue 必须是与 id 等长的 0/1 列表");
+  }
+  if (new Set(ids).size !== ids.length) throw badRequest("id 列表中有重复的编号");
+  if (flags.filter((f) => f === 1).length > 1) throw badRequest("每类最多一个默认选项");
+  return { family: SETTING_FIELDS[keys[0]], ids: ids as number[], defaults: flags.map((f) => f === 1) };
+}
 
 /**
  * One family as the record forms read it: "<key>" the names, "<key>_icon" the pictures at the same positions,
@@ -99,6 +144,34 @@ export function optionRoutes(app: FastifyInstance, store: Store): void {
       return SAVED;
     });
   }
+
+  app.get("/api/custom/custom-setting", async (request) => {
+    const userId = requireUserId(request);
+    // The lists are the same for both genders; the app sends the word empty.
+    const gender = queryText(queryOf(request), "gender") ?? "";
+    if (!GENDERS.includes(gender)) throw badRequest("性别 gender 必须是 male、female 或留空");
+    // Every entry needs its stored id to be reordered or deleted: a user not stored yet gets the built-in rows now.
+    store.write(userId, () => undefined);
+    return Object.fromEntries(
+      Object.entries(SETTING_FIELDS).map(([field, family]) => [
+        field,
+        settingLists(store.options.list(userId, family)),
+      ]),
+    );
+  });
+
+  app.put("/api/custom/custom-setting", async (request) => {
+    const userId = requireUserId(request);
+    const { family, ids, defaults } = arrangement(requireObjectBody(request));
+    store.write(userId, () => {
+      const stored = new Set(store.options.ids(userId, family));
+      if (!ids.every((id) => stored.has(id))) throw notFound("选项不存在");
+      // The whole family, in its new order: a list that misses an entry was made from an outdated copy.
+      if (ids.length !== stored.size) throw conflict("选项列表已变化，请刷新后重试");
+      store.options.arrange(userId, ids, defaults);
+    });
+    return SAVED;
+  });
 
   app.delete("/api/custom/custom-setting", async (request) => {
     const userId = requireUserId(request);

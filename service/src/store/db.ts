@@ -65,6 +65,15 @@ const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE users ADD COLUMN gender_changes INTEGER NOT NULL DEFAULT 0;
   `,
+  // A partner's cycle as the user set it, one row per partner option; gone with the partner.
+  `
+  CREATE TABLE partner_cycles (
+    option_id INTEGER PRIMARY KEY REFERENCES options (id) ON DELETE CASCADE,
+    cycle_days INTEGER NOT NULL,
+    menses_days INTEGER NOT NULL,
+    last_menstrual_date TEXT
+  );
+  `,
 ];
 
 export function openDatabase(file: string): Database.Database {

@@ -2,6 +2,7 @@ import { analysisQueries } from "./analysis";
 import { answerCache } from "./answer_cache";
 import { openDatabase } from "./db";
 import { optionQueries } from "./options";
+import { partnerQueries } from "./partners";
 import { periodDayQueries } from "./period_days";
 import { recordQueries } from "./records";
 import { userQueries } from "./users";
@@ -11,6 +12,7 @@ export function openStore(file: string) {
   const users = userQueries(db);
   const options = optionQueries(db);
   const records = recordQueries(db);
+  const partners = partnerQueries(db);
   const analysis = analysisQueries(db);
   const periodDays = periodDayQueries(db);
   const forgetUser = db.prepare("DELETE FROM users WHERE id = ?");
@@ -19,6 +21,7 @@ export function openStore(file: string) {
     users,
     options,
     records,
+    partners,
     analysis,
     periodDays,
     answers: answerCache(db),

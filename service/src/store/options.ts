@@ -56,6 +56,17 @@ export function optionQueries(db: Database.Database) {
     "SELECT deletable FROM options WHERE id = ? AND user_id = ?",
   );
   const remove = db.prepare("DELETE FROM options WHERE id = ? AND user_id = ?");
+  const familyOf = db.prepare<[number, string], { family: OptionFamily; is_default: number }>(
+    "SELECT family, is_default FROM options WHERE id = ? AND user_id = ?",
+  );
+  const firstOf = db.prepare<[string, OptionFamily], { id: number }>(
+    "SELECT id FROM options WHERE user_id = ? AND family = ? ORDER BY position, id LIMIT 1",
+  );
+  const place = db.prepare("UPDATE options SET position = ?, is_default = ? WHERE id = ? AND user_id = ?");
+  const makeDefault = db.prepare("UPDATE options SET is_default = 1 WHERE id = ?");
+  const idsOf = db.prepare<[string, OptionFamily], { id: number }>(
+    "SELECT id FROM options WHERE user_id = ? AND family = ?",
+  );
 
   const queries = {
     /** Stores the built-in lists for a user row that was just created. */
@@ -113,8 +124,26 @@ export function optionQueries(db: Database.Database) {
       const row = deletableOf.get(id, userId);
       if (!row) return "missing";
       if (row.deletable !== 1) return "locked";
+      const before = familyOf.get(id, userId);
       remove.run(id, userId);
+      // The forms preselect a family's default: deleting it passes the mark to the first entry left.
+      if (before?.is_default === 1) {
+        const first = firstOf.get(userId, before.family);
+        if (first) makeDefault.run(first.id);
+      }
       return "deleted";
+    },
+
+    /** The ids of the user's options of one family, in no particular order. */
+    ids(userId: string, family: OptionFamily): number[] {
+      return idsOf.all(userId, family).map((row) => row.id);
+    },
+
+    /** Gives the listed options the positions 0, 1, … in list order and the listed default marks. */
+    arrange(userId: string, ids: readonly number[], defaults: readonly boolean[]): void {
+      ids.forEach((id, position) => {
+        place.run(position, defaults[position] ? 1 : 0, id, userId);
+      });
     },
   };
   return queries;

@@ -1,4 +1,6 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
+import { isMap } from "../../../database/value_kinds";
+import { debugPrint } from "../../../platform/logger";
 
 const entry: CacheEntry = {
   key: "custom_settings_screen_box",
@@ -13,5 +15,16 @@ export class CustomSettingsScreenApi extends CacheFetcher {
 
   saveToDatabase(answer: unknown): Promise<void> {
     return this.saveInto(entry, answer);
+  }
+
+  /** Sends one family's order and default marks; true only when the service says it stored them. */
+  async updateCustomSettings(body: string): Promise<boolean> {
+    try {
+      const answer = await this.apiService.put("/api/custom/custom-setting", body);
+      return isMap(answer) && answer.success === true;
+    } catch (error) {
+      debugPrint(`更新自定义设置数据时出错: ${error}`);
+      return false;
+    }
   }
 }

@@ -1,6 +1,133 @@
-import { ComingSoonPage } from "../../../widgets/coming_soon_page";
+import "../widgets/my_layout.css";
+import { useEffect, useRef, useState } from "react";
+import { Prompt } from "../../../common/prompt";
+import { debugPrint } from "../../../platform/logger";
+import { useMounted, useRoute } from "../../../platform/navigator";
+import { AppColors, argbToCss } from "../../../theme/app_colors";
+import { translate } from "../../../theme/localization_service";
+import { TopBar } from "../../../widgets/top_bar";
+import { CustomSettingsScreenFactory } from "../factory/custom_settings_screen_factory";
+import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
+import { type CardItem, deleteCard, reorderCards, setDefaultCard } from "../widgets/card_item";
+import { CardWidget } from "../widgets/edit_card";
+import { ReorderableCardList } from "../widgets/reorderable_card_list";
 
-// Temporary stand-in until the real screen is built.
+const byOrder = (items: readonly CardItem[]) => [...items].sort((a, b) => a.order - b.order);
+
+/** The user's partners (the "banLv" options): add, reorder, set the default and delete, each sent at once. */
 export function PartnerScreen() {
-  return <ComingSoonPage titleKey="my_partner" />;
+  const route = useRoute();
+  const isShown = useMounted();
+  const [scrollOffset, setScrollOffset] = useState(0);
+  const [sortedCardItems, setSortedCardItems] = useState<readonly CardItem[]>([]);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const _loadCardItems = async () => {
+    const items = await CustomSettingsScreenFactory.getCardItemsByField("banLv");
+    if (isShown()) setSortedCardItems(byOrder(items ?? []));
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, on opening
+  useEffect(() => {
+    void _loadCardItems();
+  }, []);
+
+  /**
+   * Shows a change at once and sends it; one change at a time. When the service refuses or cannot be reached,
+   * the screen says so and shows again what the service holds.
+   */
+  const _change = async (next: readonly CardItem[], send: () => Promise<string | null>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    const before = sortedCardItems;
+    setSortedCardItems(next);
+    const failure = await send();
+    busyRef.current = false;
+    if (!isShown()) return;
+    setBusy(false);
+    if (failure !== null) {
+      Prompt.show(translate(failure));
+      setSortedCardItems(before);
+      await _loadCardItems();
+    }
+    void MyScreenRefreshManager.instance.checkAndTriggerRefresh();
+  };
+
+  const _saveSortedData = async (items: readonly CardItem[]) => {
+    debugPrint(`排序后的ID数组: ${JSON.stringify(items.map((item) => item.id))}`);
+    return (await CustomSettingsScreenFactory.processUpdatedCards("banLv", items)) ? null : "save_failed";
+  };
+
+  const _handleSetDefault = (item: CardItem) => {
+    debugPrint(`设置默认卡片 title: ${item.title}`);
+    const next = setDefaultCard(sortedCardItems, item);
+    void _change(next, () => _saveSortedData(next));
+  };
+
+  const _deleteCard = (item: CardItem) => {
+    debugPrint(`删除卡片 title: ${item.title}`);
+    const next = deleteCard(sortedCardItems, item);
+    void _change(next, async () => {
+      if (!(await CustomSettingsScreenFactory.deleteCardById(item))) return "delete_failed";
+      // The service has passed a deleted default on by itself; the order sent keeps both in step.
+      const failure = await _saveSortedData(next);
+      if (failure === null) Prompt.show(translate("delete_success"));
+      return failure;
+    });
+  };
+
+  const _onReorder = (oldIndex: number, newIndex: number) => {
+    const next = reorderCards(sortedCardItems, oldIndex, newIndex);
+    void _change(next, () => _saveSortedData(next));
+  };
+
+  const _add = async () => {
+    const { showAddAddressDrawer } = await import("../../add_record/page/add_option_drawer");
+    showAddAddressDrawer(
+      "partner",
+      "partner",
+      translate("enter_partner"),
+      translate("partner"),
+      () => {
+        void _loadCardItems();
+        void MyScreenRefreshManager.instance.checkAndTriggerRefresh();
+      },
+      translate("add_new_partner"),
+      { onAddLocation: (name) => debugPrint(`新增伴侣: ${name}`) },
+    );
+  };
+
+  return (
+    <div className="my-page" style={{ background: argbToCss(AppColors.partnerPage) }}>
+      <TopBar
+        blur={Math.min(Math.max(scrollOffset / 100, 0), 0.8)}
+        title={translate("my_partner")}
+        onBack={() => route.pop()}
+        trailing={
+          <button type="button" className="my-add-pill" onClick={() => void _add()}>
+            {translate("add_new")}
+          </button>
+        }
+      />
+      <div className="my-page-body" onScroll={(e) => setScrollOffset(e.currentTarget.scrollTop)}>
+        <ReorderableCardList
+          items={sortedCardItems}
+          gap={16}
+          onReorder={_onReorder}
+          renderItem={(item) => (
+            <CardWidget
+              item={item}
+              showLabel
+              disabled={busy}
+              onDelete={() => _deleteCard(item)}
+              onSetDefault={() => _handleSetDefault(item)}
+            />
+          )}
+        />
+      </div>
+      {sortedCardItems.length === 0 && <div className="my-empty-tip">{translate("add_partner_tip")}</div>}
+    </div>
+  );
 }

@@ -29,6 +29,8 @@ export interface MenstrualPeriodCardProps extends MenstrualPeriodCardData {
   onChanged: (data: MenstrualPeriodCardData) => void;
   /** While the stored settings are not loaded, the rows cannot be changed. */
   disabled?: boolean;
+  /** A partner's cycle: her name heads the card. */
+  partnerName?: string;
 }
 
 /** Cycle length, period length and last period start, each changed in its picker sheet. */
@@ -38,6 +40,7 @@ export function MenstrualPeriodCard({
   lastMenstrualDate,
   onChanged,
   disabled = false,
+  partnerName,
 }: MenstrualPeriodCardProps) {
   // Only one picker at a time.
   const [picking, setPicking] = useState(false);
@@ -63,6 +66,12 @@ export function MenstrualPeriodCard({
   const days = translate("days");
   return (
     <SettingsSection>
+      {partnerName !== undefined && (
+        <div className="settings-row">
+          <span className="settings-row-label">伴侣</span>
+          <span className="settings-row-value">{partnerName}</span>
+        </div>
+      )}
       <SettingsRow
         label={translate("menstrual_cycle")}
         value={`${cycleDays}${days}`}

@@ -1,0 +1,77 @@
+import { HiveManager } from "../../../database/hive_manager";
+import { isMap, isText, type JsonMap, storedList } from "../../../database/value_kinds";
+import { debugPrint } from "../../../platform/logger";
+
+/** Today's phase, or the next luteal or menstrual phase, as the service worked it out. */
+export interface PhaseCardTexts {
+  phase: string | null;
+  copyText: string | null;
+  estimatedTime: string | null;
+}
+
+/** One partner's cycle panel. */
+export interface PartnerBoyCardData {
+  id: number | null;
+  partnerName: string;
+  iconPath: string | null;
+  isDefault: boolean;
+  cycleDays: string | null;
+  periodDays: string | null;
+  lastMenstrualDate: Date | null;
+  today: PhaseCardTexts;
+  luteal: PhaseCardTexts;
+  menstrual: PhaseCardTexts;
+}
+
+const textOrNull = (value: unknown): string | null => (isText(value) ? value : null);
+
+/** A length as text whatever its kind ("28" for 28); null when missing. */
+const lengthText = (value: unknown): string | null =>
+  value === null || value === undefined ? null : String(value);
+
+function phaseCard(value: unknown): PhaseCardTexts {
+  if (!isMap(value)) return { phase: null, copyText: null, estimatedTime: null };
+  return {
+    phase: textOrNull(value.phase),
+    copyText: textOrNull(value.copyText),
+    estimatedTime: textOrNull(value.estimatedTime),
+  };
+}
+
+/** "YYYY-M-D" (padded or not) as a local day; null for any other shape or an impossible date. */
+export function partnerDate(value: unknown): Date | null {
+  if (!isText(value) || value === "") return null;
+  const parts = value.split("-");
+  if (parts.length !== 3) return null;
+  if (!parts.every((part) => /^\d+$/.test(part))) {
+    debugPrint(`解析 lastMenstrualDate 失败: ${value}`);
+    return null;
+  }
+  const [year, month, day] = parts.map(Number);
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+export function parsePartnerBoyCardData(entry: JsonMap): PartnerBoyCardData {
+  return {
+    id: Number.isSafeInteger(entry.id) ? (entry.id as number) : null,
+    partnerName: isText(entry.partner) ? entry.partner : "小红",
+    iconPath: textOrNull(entry.icon),
+    isDefault: entry.default === true,
+    cycleDays: lengthText(entry.menstrualCycleDays),
+    periodDays: lengthText(entry.menstrualDays),
+    lastMenstrualDate: partnerDate(entry.lastMenstrualDate),
+    today: phaseCard(entry.todayCard),
+    luteal: phaseCard(entry.lutealCard),
+    menstrual: phaseCard(entry.menstrualCard),
+  };
+}
+
+export class PartnerBoyCardFactory {
+  /** The panels stored under "partner_boy_card_data", in the service's order; empty when none are readable. */
+  static async createPartnerBoyCardListData(): Promise<PartnerBoyCardData[]> {
+    const list = storedList(await HiveManager.instance.getFromLocal<unknown>("partner_boy_card_data"));
+    if (!list) return [];
+    return list.filter(isMap).map(parsePartnerBoyCardData);
+  }
+}

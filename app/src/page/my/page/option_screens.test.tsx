@@ -1,0 +1,167 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import zh from "../../../../public/assets/l10n/zh.json";
+import { Prompt } from "../../../common/prompt";
+import { VibrationService } from "../../../common/vibration_service";
+import { appNavigator } from "../../../platform/navigator";
+import { mountPagesAndSheetHost } from "../../../test/render_sheet";
+import { LocalizationService } from "../../../theme/localization_service";
+import { PartnerBoyCardApi } from "../api/partner_boy_card_api";
+import { CustomSettingsScreenFactory } from "../factory/custom_settings_screen_factory";
+import { MenstrualCycleSettingsBoyScreenFactory } from "../factory/menstrual_cycle_settings_boy_screen_factory";
+import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
+import type { CardItem } from "../widgets/card_item";
+import { showEditDrawer } from "../widgets/edit_drawer";
+import { MenstrualCycleSettingsBoyScreen } from "./menstrual_cycle_settings_boy_screen";
+import { PartnerScreen } from "./partner_screen";
+
+const t = (key: string) => (zh as Record<string, string>)[key];
+const toasts = () => vi.mocked(Prompt.show).mock.calls.map(([message]) => message);
+const card = (id: number, title: string, isDefault = false): CardItem => ({
+  icon: "assets/options/x.png",
+  title,
+  isDefault,
+  order: id,
+  deletable: 1,
+  id,
+});
+
+beforeAll(() => LocalizationService.instance.load(zh));
+beforeEach(() => {
+  vi.spyOn(Prompt, "show").mockImplementation(() => {});
+  vi.spyOn(VibrationService, "save").mockResolvedValue();
+  vi.spyOn(VibrationService, "simple").mockResolvedValue();
+  vi.spyOn(MyScreenRefreshManager.instance, "checkAndTriggerRefresh").mockResolvedValue(false);
+  mountPagesAndSheetHost();
+});
+afterEach(() => {
+  cleanup();
+  act(() => appNavigator.reset());
+  vi.restoreAllMocks();
+});
+
+async function confirmDelete(row: HTMLElement) {
+  await act(async () => {
+    fireEvent.click(within(row).getByRole("button", { name: t("delete") }));
+  });
+  const sheet = await screen.findByRole("dialog", { name: t("confirm_delete_option") });
+  await act(async () => {
+    fireEvent.click(within(sheet).getByRole("button", { name: t("delete") }));
+  });
+}
+
+describe("the edit sheet's save", () => {
+  it.each([
+    ["saved", "save_success"],
+    ["save_failed", "save_failed"],
+    ["delete_failed", "delete_failed"],
+  ] as const)(
+    "%s: says so, closes and has the screen reload what the service holds",
+    async (outcome, text) => {
+      const saveEdits = vi.fn(async () => outcome);
+      const onRefreshNeeded = vi.fn();
+      await act(async () => {
+        showEditDrawer({
+          title: "地点",
+          cards: [card(1, "卧室", true), card(2, "车内"), card(3, "厨房")],
+          showLabel: true,
+          saveEdits,
+          onRefreshNeeded,
+        });
+      });
+      const sheet = await screen.findByRole("dialog", { name: "地点" });
+      await confirmDelete(within(sheet).getAllByTestId("option-row")[0]);
+      await act(async () => {
+        fireEvent.click(within(sheet).getByRole("button", { name: t("save") }));
+      });
+      // The deleted default passed to the first entry left.
+      expect(saveEdits).toHaveBeenCalledWith(
+        [
+          expect.objectContaining({ id: 2, isDefault: true, order: 0 }),
+          expect.objectContaining({ id: 3, order: 1 }),
+        ],
+        [expect.objectContaining({ id: 1 })],
+      );
+      expect(toasts()).toEqual([t(text)]);
+      expect(onRefreshNeeded).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(screen.queryByRole("dialog", { name: "地点" })).toBeNull());
+    },
+  );
+});
+
+describe("PartnerScreen", () => {
+  it("puts the list back as the service holds it when a change is refused", async () => {
+    const held = [card(1, "小红", true), card(2, "小美")];
+    vi.spyOn(CustomSettingsScreenFactory, "getCardItemsByField").mockResolvedValue(held);
+    const save = vi.spyOn(CustomSettingsScreenFactory, "processUpdatedCards").mockResolvedValue(false);
+    await act(async () => {
+      void appNavigator.push(<PartnerScreen />);
+    });
+    await screen.findByText("小美");
+    const second = screen.getAllByTestId("option-row")[1];
+    await act(async () => {
+      fireEvent.click(within(second).getByRole("button", { name: t("set_as_default") }));
+    });
+    expect(save).toHaveBeenCalledWith("banLv", [
+      expect.objectContaining({ id: 2, isDefault: true }),
+      expect.objectContaining({ id: 1, isDefault: false }),
+    ]);
+    await waitFor(() => expect(toasts()).toEqual([t("save_failed")]));
+    await waitFor(() =>
+      expect(screen.getAllByTestId("option-row").map((row) => row.textContent)).toEqual([
+        expect.stringContaining("小红"),
+        expect.stringContaining("小美"),
+      ]),
+    );
+  });
+});
+
+describe("MenstrualCycleSettingsBoyScreen", () => {
+  const saveButton = () => screen.getByRole("button", { name: t("save") }) as HTMLButtonElement;
+
+  it.each([
+    ["without a partner id it reads nothing and cannot save", null],
+    ["when her settings cannot be read it cannot save", 7],
+  ])("%s", async (_, partnerId) => {
+    const read = vi
+      .spyOn(MenstrualCycleSettingsBoyScreenFactory, "createMenstrualCycleSettingsBoyScreenData")
+      .mockResolvedValue(null);
+    const save = vi.spyOn(PartnerBoyCardApi.prototype, "savePartnerSettings").mockResolvedValue(true);
+    await act(async () => {
+      void appNavigator.push(<MenstrualCycleSettingsBoyScreen partnerId={partnerId} partnerName="小红" />);
+    });
+    await screen.findByText(t("partner_cycle_load_failed"));
+    expect(read).toHaveBeenCalledTimes(partnerId === null ? 0 : 1);
+    expect(saveButton().disabled).toBe(true);
+    fireEvent.click(saveButton());
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it("saves her stored settings as numbers and the date text, then closes", async () => {
+    vi.spyOn(
+      MenstrualCycleSettingsBoyScreenFactory,
+      "createMenstrualCycleSettingsBoyScreenData",
+    ).mockResolvedValue({
+      cycleDays: "30",
+      mensesDays: "4",
+      lastMenstrualDate: new Date(2024, 2, 5),
+    });
+    const save = vi.spyOn(PartnerBoyCardApi.prototype, "savePartnerSettings").mockResolvedValue(true);
+    await act(async () => {
+      void appNavigator.push(<MenstrualCycleSettingsBoyScreen partnerId={7} partnerName="小红" />);
+    });
+    await screen.findByText("03/05");
+    await act(async () => {
+      fireEvent.click(saveButton());
+    });
+    expect(save).toHaveBeenCalledWith({
+      id: 7,
+      partner: "小红",
+      menstrualCycleDays: 30,
+      menstrualDays: 4,
+      lastMenstrualDate: "2024-03-05",
+    });
+    await waitFor(() => expect(appNavigator.depth).toBe(1));
+  });
+});

@@ -1,0 +1,63 @@
+// A partner's panel: her phase today and the next start of her luteal and her menstrual phase, worked out with
+// the same cycle model as the user's own journal. A partner has no recorded period days: her model rests on the
+// settings the user gave for her alone. Without settings every text is empty, so nothing is shown from
+// assumed figures.
+
+import { fromDayNumber, parseCalendarDate } from "../local-time";
+import { type CycleModel, cycleModel, LUTEAL, MENSTRUAL, nextRun, type Phase, runAround } from "./cycle";
+
+export interface PhaseCard {
+  phase: Phase | "";
+  copyText: string;
+  estimatedTime: string;
+}
+
+export interface PartnerCycle {
+  cycleDays: number | null;
+  mensesDays: number | null;
+  lastMenstrualDate: string | null;
+}
+
+// What each phase means for the couple, as the journal's help sheet explains the phases.
+const COPY: Record<Phase, string> = {
+  月经期: "伴侣处于经期，注意休息与保暖，避免性生活",
+  排卵期: "伴侣处于排卵期，受孕几率较高",
+  黄体期: "伴侣处于黄体期，受孕几率相对较低",
+};
+
+const EMPTY: PhaseCard = { phase: "", copyText: "", estimatedTime: "" };
+
+const monthDay = (day: number) => {
+  const date = fromDayNumber(day);
+  return `${date.month}月${date.day}日`;
+};
+
+export function partnerModel(cycle: PartnerCycle): CycleModel | null {
+  if (cycle.cycleDays == null || cycle.mensesDays == null || !cycle.lastMenstrualDate) return null;
+  const lastPeriodStart = parseCalendarDate(cycle.lastMenstrualDate) ?? null;
+  return cycleModel({ cycleDays: cycle.cycleDays, mensesDays: cycle.mensesDays, lastPeriodStart }, []);
+}
+
+export interface PartnerPhaseCards {
+  todayCard: PhaseCard;
+  lutealCard: PhaseCard;
+  menstrualCard: PhaseCard;
+}
+
+export function partnerPhaseCards(model: CycleModel | null, today: number): PartnerPhaseCards {
+  if (!model) return { todayCard: EMPTY, lutealCard: EMPTY, menstrualCard: EMPTY };
+  const now = runAround(model, today);
+  const next = (phase: Phase): PhaseCard => {
+    const run = nextRun(model, phase, today);
+    return { phase, copyText: COPY[phase], estimatedTime: `预计${monthDay(run.first)}开始` };
+  };
+  return {
+    todayCard: {
+      phase: now.phase,
+      copyText: COPY[now.phase],
+      estimatedTime: `预计${monthDay(now.last)}结束`,
+    },
+    lutealCard: next(LUTEAL),
+    menstrualCard: next(MENSTRUAL),
+  };
+}

@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SAVED, send, useServer } from "../testing";
+
+interface Panel {
+  id: number;
+  partner: string;
+  default: boolean;
+  menstrualCycleDays: number;
+  menstrualDays: number;
+  lastMenstrualDate: string;
+  todayCard: { phase: string; copyText: string; estimatedTime: string };
+  lutealCard: { phase: string; copyText: string; estimatedTime: string };
+  menstrualCard: { phase: string; copyText: string; estimatedTime: string };
+}
+
+describe("partner panels", () => {
+  const server = useServer();
+  const addPartner = (name: string, userId = "u1") =>
+    send(
+      server.app,
+      "POST",
+      `/api/love/add-partner?partnerName=${encodeURIComponent(name)}&iconPath=assets/add_record/add_partner_1.png&userId=${userId}`,
+    );
+  const panels = async (userId = "u1") =>
+    (await send(server.app, "GET", `/api/partner-menstrual/panel?partnerId=&userId=${userId}`))
+      .body as Panel[];
+  const save = (body: Record<string, unknown>, userId = "u1") =>
+    send(server.app, "POST", `/api/partner-menstrual/settings/save?userId=${userId}`, body);
+
+  beforeEach(() => {
+    // Noon of 10 March 2026 in the service's zone.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 10, 12));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("lists the partners with their option ids and empty cards until a cycle is set", async () => {
+    await addPartner("小红");
+    await addPartner("小美");
+    const list = await panels();
+    expect(list.map((panel) => panel.partner)).toEqual(["小红", "小美"]);
+    expect(list[0]).toMatchObject({
+      default: false,
+      menstrualCycleDays: 0,
+      menstrualDays: 0,
+      lastMenstrualDate: "",
+      todayCard: { phase: "", copyText: "", estimatedTime: "" },
+    });
+    expect(await panels("u2")).toEqual([]);
+  });
+
+  it("works out the phase cards with the cycle model from the partner's settings", async () => {
+    await addPartner("小红");
+    const [{ id }] = await panels();
+    // Period from 2 March, 28 days, 5 of them period days: ovulation on 16 March (28 − 14 days after the
+    // start), ovulatory phase 11–20 March, luteal 7–10 March and 21–29 March, next period on 30 March.
+    expect(
+      (
+        await save({
+          id,
+          partner: "小红",
+          menstrualCycleDays: 28,
+          menstrualDays: 5,
+          lastMenstrualDate: "2026-03-02",
+        })
+      ).body,
+    ).toEqual(SAVED);
+    const [panel] = await panels();
+    expect(panel).toMatchObject({
+      menstrualCycleDays: 28,
+      menstrualDays: 5,
+      lastMenstrualDate: "2026-03-02",
+    });
+    expect(panel.todayCard).toMatchObject({ phase: "黄体期", estimatedTime: "预计3月10日结束" });
+    expect(panel.lutealCard).toMatchObject({ phase: "黄体期", estimatedTime: "预计3月21日开始" });
+    expect(panel.menstrualCard).toMatchObject({ phase: "月经期", estimatedTime: "预计3月30日开始" });
+    expect(panel.todayCard.copyText).not.toBe("");
+    const settings = await send(
+      server.app,
+      "GET",
+      `/api/partner-menstrual/settings?partnerId=${id}&userId=u1`,
+    );
+    expect(settings.body).toEqual({
+      id,
+      partner: "小红",
+      menstrualCycleDays: 28,
+      menstrualDays: 5,
+      lastMenstrualDate: "2026-03-02",
+    });
+  });
+
+  it("never reads or changes another user's partner", async () => {
+    await addPartner("小红", "u2");
+    const [theirs] = await panels("u2");
+    await addPartner("小美");
+    const [mine] = await panels();
+    const body = {
+      id: theirs.id,
+      partner: "x",
+      menstrualCycleDays: 28,
+      menstrualDays: 5,
+      lastMenstrualDate: "",
+    };
+    expect((await save(body)).status).toBe(404);
+    expect(
+      (await send(server.app, "GET", `/api/partner-menstrual/settings?partnerId=${theirs.id}&userId=u1`))
+        .status,
+    ).toBe(404);
+    expect(
+      (await send(server.app, "GET", `/api/partner-menstrual/panel?partnerId=${theirs.id}&userId=u1`)).status,
+    ).toBe(404);
+    const setDefault = (ids: unknown) =>
+      send(server.app, "POST", "/api/partner-menstrual/partners/default?userId=u1", { partnerIds: ids });
+    expect((await setDefault([theirs.id, mine.id])).status).toBe(404);
+    expect((await panels("u2"))[0]).toMatchObject({ menstrualCycleDays: 0, default: false });
+  });
+
+  it.each([
+    ["a cycle out of range", { menstrualCycleDays: 10 }],
+    ["a period length as text", { menstrualDays: "5" }],
+    ["an impossible date", { lastMenstrualDate: "2026-02-30" }],
+    ["a future date", { lastMenstrualDate: "2026-05-01" }],
+    ["an unknown field", { colour: "red" }],
+  ])("refuses %s", async (_, change) => {
+    await addPartner("小红");
+    const [{ id }] = await panels();
+    const body = {
+      id,
+      partner: "小红",
+      menstrualCycleDays: 28,
+      menstrualDays: 5,
+      lastMenstrualDate: "",
+      ...change,
+    };
+    expect((await save(body)).status).toBe(400);
+    expect((await panels())[0].menstrualCycleDays).toBe(0);
+  });
+
+  it("makes the first of the sent partners the default, in the sent order", async () => {
+    for (const name of ["a", "b", "c"]) await addPartner(name);
+    const [a, b, c] = await panels();
+    const answer = await send(server.app, "POST", "/api/partner-menstrual/partners/default?userId=u1", {
+      partnerIds: [c.id, a.id, b.id],
+    });
+    expect(answer.body).toEqual(SAVED);
+    expect((await panels()).map((panel) => [panel.partner, panel.default])).toEqual([
+      ["c", true],
+      ["a", false],
+      ["b", false],
+    ]);
+    const repeated = await send(server.app, "POST", "/api/partner-menstrual/partners/default?userId=u1", {
+      partnerIds: [a.id, a.id],
+    });
+    expect(repeated.status).toBe(400);
+  });
+
+  it("forgets a partner's cycle with the partner", async () => {
+    await addPartner("小红");
+    const [{ id }] = await panels();
+    await save({ id, partner: "小红", menstrualCycleDays: 30, menstrualDays: 4, lastMenstrualDate: "" });
+    await send(server.app, "DELETE", `/api/custom/custom-setting?id=${id}&userId=u1`);
+    expect(await panels()).toEqual([]);
+    expect(
+      (await send(server.app, "GET", `/api/partner-menstrual/settings?partnerId=${id}&userId=u1`)).status,
+    ).toBe(404);
+  });
+});
