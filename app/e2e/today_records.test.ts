@@ -47,7 +47,8 @@ async function fileRecord(page: Page, kind: "love" | "masturbation", text: strin
   await page.getByTestId("record-save").waitFor({ state: "detached" });
 }
 
-const cards = (page: Page) => page.locator(".record-slide-card");
+// The home tab's cards only: the record tab, alive beside it though hidden, shows the same cards.
+const cards = (page: Page) => page.locator('[data-tab="0"] .record-slide-card');
 
 describe("today's records on the home tab", () => {
   it("shows two filed records, edits one through its sheet and deletes the other by sliding", async () => {

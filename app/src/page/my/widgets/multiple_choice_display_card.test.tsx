@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { translate } from "../../../theme/localization_service";
 import type { DisplayEntry } from "../factory/custom_settings_screen_factory";
 import { MultipleChoiceDisplayCard } from "./multiple_choice_display_card";
 
@@ -45,6 +46,14 @@ describe("MultipleChoiceDisplayCard", () => {
   ])("labels %s as %s", (label, shown) => {
     show(entries(1, label));
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it("says an empty family has nothing rather than showing a blank card", () => {
+    show([]);
+    expect(screen.getByText(translate("no_data"))).toBeTruthy();
+    cleanup();
+    show(entries(1));
+    expect(screen.queryByText(translate("no_data"))).toBeNull();
   });
 
   it("shows postures without labels and a foreign picture as the fallback", () => {

@@ -80,6 +80,16 @@ function EntryCell({ entry, showLabel }: { entry: DisplayEntry | null; showLabel
 }
 
 function Rows({ entries, showLabel }: { entries: readonly DisplayEntry[]; showLabel: boolean }) {
+  // A family with nothing in it (a newcomer's partners) says so rather than showing a blank card.
+  if (entries.length === 0) {
+    return (
+      <p
+        style={{ margin: 0, lineHeight: "59px", textAlign: "center", color: argbToCss(AppColors.mutedLabel) }}
+      >
+        {translate("no_data")}
+      </p>
+    );
+  }
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       {chunks(entries, perRow).map((row) => (
