@@ -1,6 +1,7 @@
 import "../widgets/my_layout.css";
 import { useEffect, useState } from "react";
 import { formatLocalDate } from "../../../common/date_time";
+import { ProgressIndicator } from "../../../common/progress_indicator";
 import { Prompt, PromptTwo } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { debugPrint } from "../../../platform/logger";
@@ -97,7 +98,9 @@ export function MenstrualCycleSettingsBoyScreen({
       />
       <div className="my-page-body">
         {load === "loading" ? (
-          <div className="my-progress" role="progressbar" aria-label="loading" />
+          <div className="my-progress">
+            <ProgressIndicator />
+          </div>
         ) : (
           <div className="my-page-column">
             <MenstrualPeriodCard

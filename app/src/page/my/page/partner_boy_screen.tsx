@@ -1,23 +1,22 @@
 import "../widgets/my_layout.css";
 import { useEffect, useRef, useState } from "react";
+import { ProgressIndicator } from "../../../common/progress_indicator";
 import { Prompt } from "../../../common/prompt";
 import { DataAcquisition } from "../../../database/data_acquisition";
 import { debugPrint } from "../../../platform/logger";
-import { appNavigator, useMounted, useRoute } from "../../../platform/navigator";
+import { appNavigator, useMounted } from "../../../platform/navigator";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
-import { TopBar } from "../../../widgets/top_bar";
 import { DeleteDataApi } from "../../restoring/api/delete_data_api";
 import { PartnerBoyCardApi } from "../api/partner_boy_card_api";
 import { type PartnerBoyCardData, PartnerBoyCardFactory } from "../factory/partner_boy_card_factory";
 import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
 import { PartnerBoyCard } from "../widgets/partner_boy_card";
+import { PartnerPageFrame } from "../widgets/partner_page_frame";
 
 /** A man's partners, each with her cycle panel. */
 export function PartnerBoyScreen() {
-  const route = useRoute();
   const isShown = useMounted();
-  const [scrollOffset, setScrollOffset] = useState(0);
   const [partners, setPartners] = useState<readonly PartnerBoyCardData[]>([]);
   const [loading, setLoading] = useState(true);
   const [offline, setOffline] = useState(false);
@@ -109,54 +108,41 @@ export function PartnerBoyScreen() {
   };
 
   return (
-    <div className="my-page" style={{ background: argbToCss(AppColors.partnerPage) }}>
-      <TopBar
-        blur={Math.min(Math.max(scrollOffset / 100, 0), 0.8)}
-        title={translate("my_partner")}
-        onBack={() => route.pop()}
-        trailing={
-          <button type="button" className="my-add-pill" onClick={() => void _add()}>
-            {translate("add_new")}
-          </button>
-        }
-      />
-      <div className="my-page-body" onScroll={(e) => setScrollOffset(e.currentTarget.scrollTop)}>
-        {loading ? (
-          <div className="my-progress" role="progressbar" aria-label="loading" />
-        ) : (
-          <div className="my-page-column">
-            {offline && (
-              <div className="my-notice" role="alert">
-                <span className="my-notice-text">{translate("partners_load_failed")}</span>
-                <button
-                  type="button"
-                  className="my-notice-button"
-                  style={{ color: argbToCss(AppColors.accent) }}
-                  onClick={() => void _loadData()}
-                >
-                  {translate("retry")}
-                </button>
-              </div>
-            )}
-            {partners.map((partner, index) => (
-              <PartnerBoyCard
-                // biome-ignore lint/suspicious/noArrayIndexKey: a card stays at its place and takes its partner's values
-                key={index}
-                data={partner}
-                disabled={busy}
-                onSetDefault={_handleSetDefault}
-                onDelete={async () => {
-                  await _delete(partner);
-                }}
-                onEditSettings={() => void _editSettings(partner)}
-              />
-            ))}
-          </div>
-        )}
-      </div>
-      {!loading && partners.length === 0 && (
-        <div className="my-empty-tip">{translate("add_partner_tip")}</div>
+    <PartnerPageFrame onAdd={() => void _add()} showEmptyTip={!loading && partners.length === 0}>
+      {loading ? (
+        <div className="my-progress">
+          <ProgressIndicator />
+        </div>
+      ) : (
+        <div className="my-page-column">
+          {offline && (
+            <div className="my-notice" role="alert">
+              <span className="my-notice-text">{translate("partners_load_failed")}</span>
+              <button
+                type="button"
+                className="my-notice-button"
+                style={{ color: argbToCss(AppColors.accent) }}
+                onClick={() => void _loadData()}
+              >
+                {translate("retry")}
+              </button>
+            </div>
+          )}
+          {partners.map((partner, index) => (
+            <PartnerBoyCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: a card stays at its place and takes its partner's values
+              key={index}
+              data={partner}
+              disabled={busy}
+              onSetDefault={_handleSetDefault}
+              onDelete={async () => {
+                await _delete(partner);
+              }}
+              onEditSettings={() => void _editSettings(partner)}
+            />
+          ))}
+        </div>
       )}
-    </div>
+    </PartnerPageFrame>
   );
 }

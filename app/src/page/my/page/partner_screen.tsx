@@ -2,23 +2,20 @@ import "../widgets/my_layout.css";
 import { useEffect, useRef, useState } from "react";
 import { Prompt } from "../../../common/prompt";
 import { debugPrint } from "../../../platform/logger";
-import { useMounted, useRoute } from "../../../platform/navigator";
-import { AppColors, argbToCss } from "../../../theme/app_colors";
+import { useMounted } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
-import { TopBar } from "../../../widgets/top_bar";
 import { CustomSettingsScreenFactory } from "../factory/custom_settings_screen_factory";
 import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
 import { type CardItem, deleteCard, reorderCards, setDefaultCard } from "../widgets/card_item";
 import { CardWidget } from "../widgets/edit_card";
+import { PartnerPageFrame } from "../widgets/partner_page_frame";
 import { ReorderableCardList } from "../widgets/reorderable_card_list";
 
 const byOrder = (items: readonly CardItem[]) => [...items].sort((a, b) => a.order - b.order);
 
 /** The user's partners (the "banLv" options): add, reorder, set the default and delete, each sent at once. */
 export function PartnerScreen() {
-  const route = useRoute();
   const isShown = useMounted();
-  const [scrollOffset, setScrollOffset] = useState(0);
   const [sortedCardItems, setSortedCardItems] = useState<readonly CardItem[]>([]);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -100,34 +97,21 @@ export function PartnerScreen() {
   };
 
   return (
-    <div className="my-page" style={{ background: argbToCss(AppColors.partnerPage) }}>
-      <TopBar
-        blur={Math.min(Math.max(scrollOffset / 100, 0), 0.8)}
-        title={translate("my_partner")}
-        onBack={() => route.pop()}
-        trailing={
-          <button type="button" className="my-add-pill" onClick={() => void _add()}>
-            {translate("add_new")}
-          </button>
-        }
+    <PartnerPageFrame onAdd={() => void _add()} showEmptyTip={sortedCardItems.length === 0}>
+      <ReorderableCardList
+        items={sortedCardItems}
+        gap={16}
+        onReorder={_onReorder}
+        renderItem={(item) => (
+          <CardWidget
+            item={item}
+            showLabel
+            disabled={busy}
+            onDelete={() => _deleteCard(item)}
+            onSetDefault={() => _handleSetDefault(item)}
+          />
+        )}
       />
-      <div className="my-page-body" onScroll={(e) => setScrollOffset(e.currentTarget.scrollTop)}>
-        <ReorderableCardList
-          items={sortedCardItems}
-          gap={16}
-          onReorder={_onReorder}
-          renderItem={(item) => (
-            <CardWidget
-              item={item}
-              showLabel
-              disabled={busy}
-              onDelete={() => _deleteCard(item)}
-              onSetDefault={() => _handleSetDefault(item)}
-            />
-          )}
-        />
-      </div>
-      {sortedCardItems.length === 0 && <div className="my-empty-tip">{translate("add_partner_tip")}</div>}
-    </div>
+    </PartnerPageFrame>
   );
 }
