@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type IndexHtmlTransformContext, type Plugin } from "vite";
 
 const compressible = /\.(js|css|html|wasm|json|svg)$/;
 
@@ -34,12 +34,41 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The start page's own requests in the order the first screen needs them: the app's script is named
+ * first (a module preload ahead of the pictures and the text table), and the tab icon travels inside
+ * the page, so it takes none of the browser's few connections from them.
+ */
+function firstScreenHtml(): Plugin {
+  return {
+    name: "first-screen-html",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html: string, context: IndexHtmlTransformContext) => {
+        const entry = Object.values(context.bundle ?? {}).find(
+          (chunk) => chunk.type === "chunk" && chunk.isEntry,
+        );
+        const icon = readFileSync(new URL("./public/assets/app_icon.svg", import.meta.url), "utf8");
+        const iconUrl = `data:image/svg+xml,${encodeURIComponent(icon.trim())}`;
+        return html
+          .replace('href="./assets/app_icon.svg"', `href="${iconUrl}"`)
+          .replace(/<meta charset="UTF-8" \/>/, (charset) =>
+            entry
+              ? `${charset}\n    <link rel="modulepreload" crossorigin href="./${entry.fileName}" />`
+              : charset,
+          );
+      },
+    },
+  };
+}
+
 // The version line of the profile page reads the package's own version, so it cannot go stale.
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
 
 // The service's base address and the contact details are fixed at build time (VITE_* settings).
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), firstScreenHtml(), precompress()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   base: "./",
   build: { target: "es2022", assetsInlineLimit: 0 },

@@ -5,7 +5,8 @@
 //
 // Each source's width and height are the picture's logical size in points; it is rendered at 3x,
 // the density of the phones the app targets, or at the density its root gives in data-scale (the home
-// header's large soft pictures: at 2x they are half the bytes of the first screen and look the same). A source with groups marked data-anim becomes a looping GIF
+// header's large soft pictures: at 2x, and the header's base glow at 1x, they look the same for a
+// fraction of the first screen's bytes). A source with groups marked data-anim becomes a looping GIF
 // (the platform shows animated GIFs but not animated SVGs); see animate() for the motions.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";

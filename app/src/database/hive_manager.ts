@@ -1,4 +1,5 @@
 import { KeyValueBox } from "../platform/box";
+import { nextTask } from "../platform/lifecycle";
 import { debugPrint } from "../platform/logger";
 import { ApiService } from "./api_service";
 import { hasInternetAccess } from "./network_utils";
@@ -59,6 +60,8 @@ export class HiveManager {
       if (!(await ApiService.instance.hasUserId())) {
         debugPrint("尚无用户ID，返回本地缓存数据");
       } else if (await hasInternetAccess()) {
+        // A screen's reads wait for one probe: each goes on in its own task, not all in the one that answered it.
+        await nextTask();
         // Loaded late: the key table reaches every fetcher, and the fetchers write through here.
         const { DataAcquisition } = await import("./data_acquisition");
         await DataAcquisition.updateBoxData(key, { params: options.params });

@@ -67,4 +67,17 @@ describe("hasInternetAccess", () => {
     await vi.advanceTimersByTimeAsync(2500);
     expect(await probe).toBe(true);
   });
+
+  it("sends one probe for the reads that ask while it is out, and a new one once it answered", async () => {
+    let answer: (response: Response) => void = () => undefined;
+    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const asked = [hasInternetAccess(), hasInternetAccess(), hasInternetAccess()];
+    answer(new Response(null, { status: 503 }));
+    expect(await Promise.all(asked)).toEqual([false, false, false]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    fetchMock.mockResolvedValueOnce(new Response("{}", { status: 200 }));
+    expect(await hasInternetAccess()).toBe(true);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
 });

@@ -3,8 +3,9 @@ import { apiBaseUrl } from "./api_service";
 
 const probeTimeoutMs = 2000;
 
-/** Whether the service answers at all; a fixed address so the probe never names the user. */
-export async function hasInternetAccess(): Promise<boolean> {
+let probing: Promise<boolean> | undefined;
+
+async function _probe(): Promise<boolean> {
   try {
     const status = await sendHttpForStatus({
       method: "GET",
@@ -16,4 +17,16 @@ export async function hasInternetAccess(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether the service answers at all; a fixed address so the probe never names the user. Reads that
+ * ask while a probe is out share its answer: a screen's reads start together and would otherwise
+ * send one probe each.
+ */
+export function hasInternetAccess(): Promise<boolean> {
+  probing ??= _probe().finally(() => {
+    probing = undefined;
+  });
+  return probing;
 }

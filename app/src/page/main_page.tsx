@@ -1,5 +1,5 @@
 import "./main_page.css";
-import { lazy, type ReactNode, Suspense, useCallback, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, startTransition, useCallback, useRef, useState } from "react";
 import { afterFirstScreenPictures, useAfterFirstFrame } from "../platform/lifecycle";
 import { useMounted } from "../platform/navigator";
 import { AppGradients } from "../theme/app_gradients";
@@ -8,7 +8,6 @@ import { AnalysisRefreshManager } from "./analysis/analysis_refresh_manager";
 import { RecordRefreshManager } from "./main_page_refresh/main_page_refresh";
 import { RecordScreenRefreshManager } from "./record/record_screen_refresh_manager";
 import { RestoringScreen } from "./restoring/page/restoring_screen";
-import { checkGuidanceStatus } from "./welcome/page/first_run_gate";
 
 const AnalysisScreen = lazy(() =>
   import("./analysis/page/analysis_screen").then((m) => ({ default: m.AnalysisScreen })),
@@ -39,9 +38,11 @@ export function MainPage() {
   const isShown = useMounted();
 
   useAfterFirstFrame(() => {
-    // The hidden tabs' pictures and reads would share the network with the first screen's: they wait for it.
-    void afterFirstScreenPictures().then(() => setOthersCreated(true));
-    void checkGuidanceStatus(isShown);
+    // The hidden tabs' pictures and reads would share the network with the first screen's: they wait for it,
+    // and are built in slices between frames (a transition), so a tap on the first screen is answered at once.
+    void afterFirstScreenPictures().then(() => startTransition(() => setOthersCreated(true)));
+    // The consent and guide sheets load with their gate: a returning user never needs their code.
+    void import("./welcome/page/first_run_gate").then((gate) => gate.checkGuidanceStatus(isShown));
   });
 
   const _switchPage = useCallback((index: number) => {

@@ -1,5 +1,5 @@
 import { createStore, get, set } from "idb-keyval";
-import initSqlJs, { type Database, type SqlJsStatic, type SqlValue } from "sql.js";
+import type { Database, SqlJsStatic, SqlValue } from "sql.js";
 
 export type SqlRow = Record<string, SqlValue>;
 
@@ -21,8 +21,10 @@ async function wasmBinary(source: WasmSource | undefined): Promise<ArrayBuffer |
 }
 
 function loadSqlJs(): Promise<SqlJsStatic> {
-  // sql.js keeps its first initialisation for the whole process.
-  sqlJs ??= wasmBinary(wasmSource).then((binary) => initSqlJs(binary ? { wasmBinary: binary } : undefined));
+  // sql.js keeps its first initialisation for the whole process. Its code loads with it, off the first screen.
+  sqlJs ??= Promise.all([import("sql.js"), wasmBinary(wasmSource)]).then(([{ default: initSqlJs }, binary]) =>
+    initSqlJs(binary ? { wasmBinary: binary } : undefined),
+  );
   return sqlJs;
 }
 

@@ -1,21 +1,16 @@
 import "./bottom_navigation_bar_2.css";
-import { type CSSProperties, useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { VibrationService } from "../common/vibration_service";
 import { translate } from "../theme/localization_service";
 import { HighlightSlide } from "./highlight_slide";
 import { HomeNavigation } from "./home_navigation";
 
+// Each tab's picture is named in the stylesheet (data-icon), so the page asks for it after the app's script.
 const _tabs = [
-  { labelKey: "today", icon: "assets/svg/home.svg" },
-  { labelKey: "analysis", icon: "assets/svg/analysis.svg" },
-  { labelKey: "logs", icon: "assets/svg/record.svg" },
+  { labelKey: "today", icon: "home" },
+  { labelKey: "analysis", icon: "analysis" },
+  { labelKey: "logs", icon: "record" },
 ] as const;
-
-// Inline, so the picture's address resolves against the page rather than the stylesheet.
-const _maskOf = (icon: string): CSSProperties => ({
-  WebkitMaskImage: `url("${icon}")`,
-  maskImage: `url("${icon}")`,
-});
 
 function SlidingHighlight({ currentIndex }: { currentIndex: number }) {
   const slot = useRef<HTMLDivElement>(null);
@@ -69,7 +64,7 @@ export function BottomNavigationBar2({ currentIndex, onTap }: BottomNavigationBa
                 onTap(index);
               }}
             >
-              <span className="bottom-bar-icon" style={_maskOf(tab.icon)} />
+              <span className="bottom-bar-icon" data-icon={tab.icon} />
               <span>{translate(tab.labelKey)}</span>
             </button>
           ))}

@@ -46,14 +46,17 @@ describe("TodayMyWidget", () => {
     [65, "恢复中(65%)", "restoring_2_2.gif", "rgb(251, 205, 183)"],
     [70, "状态平稳(70%)", "restoring_3_2.gif", "rgb(154, 168, 221)"],
     [100, "精力充沛(100%)", "restoring_4_2.gif", "rgb(175, 225, 200)"],
-  ])("%s: %s", (percentage, line, picture, marker) => {
+  ])("%s: %s", async (percentage, line, picture, marker) => {
     const { container } = render(<TodayMyWidget percentage={percentage} />);
     expect(screen.getByTestId("recovery-status").textContent).toBe(line);
-    // The band's pictures wait for the base picture, the largest of the first screen.
+    // The band's pictures wait until the base picture, the largest of the first screen, is on screen.
     expect(container.querySelector(".today-my-moving")).toBeNull();
     fireEvent.load(container.querySelector(".today-my-base") as HTMLImageElement);
-    expect(container.querySelector(".today-my-moving")?.getAttribute("src")).toBe(
-      `assets/home_body/${picture}`,
+    expect(container.querySelector(".today-my-moving")).toBeNull();
+    await waitFor(() =>
+      expect(container.querySelector(".today-my-moving")?.getAttribute("src")).toBe(
+        `assets/home_body/${picture}`,
+      ),
     );
     expect(screen.getByTestId("recovery-marker").style.borderColor).toBe(marker);
   });

@@ -2,6 +2,7 @@ import "./today_my_widget.css";
 import { useEffect, useRef, useState } from "react";
 import { whenProfileLoaded } from "../../../common/global_user";
 import { VibrationService } from "../../../common/vibration_service";
+import { afterNextPaint } from "../../../platform/lifecycle";
 import { argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import { WelcomeData } from "../../welcome/data/welcome_data";
@@ -19,8 +20,13 @@ interface _BandPicture {
 
 function RestoringPictures({ picture, insets, moving, movingTop, movingSize }: _BandPicture) {
   const [left, top, right, bottom] = insets;
-  // The band's pictures come once the base is drawn, so the base (the largest) is not slowed by them.
+  // The band's pictures come once the base is on screen, so the base (the largest) is not slowed by them.
   const [baseDrawn, setBaseDrawn] = useState(false);
+  const showBand = (base: HTMLImageElement) =>
+    void Promise.resolve(base.decode?.())
+      .catch(() => undefined)
+      .then(afterNextPaint)
+      .then(() => setBaseDrawn(true));
   return (
     <div className="today-my-pictures" aria-hidden="true">
       <img
@@ -29,7 +35,7 @@ function RestoringPictures({ picture, insets, moving, movingTop, movingSize }: _
         alt=""
         draggable={false}
         fetchPriority="high"
-        onLoad={() => setBaseDrawn(true)}
+        onLoad={(event) => showBand(event.currentTarget)}
         onError={() => setBaseDrawn(true)}
       />
       {baseDrawn && (

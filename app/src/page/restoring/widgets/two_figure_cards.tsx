@@ -42,7 +42,6 @@ function FigureCard({ title, figure, suffix, picture, stretch = false, onTap }: 
       className="figure-card"
       aria-label={`${title} ${figure}${suffix ?? ""}`}
       style={{
-        backgroundImage: "url(assets/sperm_count/start_background.svg)",
         backgroundSize: stretch ? "100% 100%" : "cover",
         color: argbToCss(AppColors.text),
       }}

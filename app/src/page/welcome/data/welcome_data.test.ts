@@ -73,6 +73,18 @@ describe("ensureUserTableCreated", () => {
     expect(await row()).toEqual({ ...before, userid: "device-2" });
   });
 
+  it("writes no file when table and row already stand with this identifier", async () => {
+    await welcome.ensureUserTableCreated();
+    const put = vi.spyOn(IDBObjectStore.prototype, "put");
+    try {
+      await DatabaseInitializer.initializeAllTables();
+      expect(put).not.toHaveBeenCalled();
+    } finally {
+      put.mockRestore();
+    }
+    expect(await welcome.getUserId()).toBe("device-1");
+  });
+
   it.each([[""], ["unknown"], ["UnKnown"], [null]])(
     "a platform identifier %j gives the generated one, never the shared unknown",
     async (platformId) => {

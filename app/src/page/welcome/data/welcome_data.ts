@@ -41,6 +41,8 @@ export class WelcomeData {
     const exists = (await db.query(tableQuery)).length > 0;
     // A shared "unknown" would merge every device without an identifier into one service user.
     const userId = (await VendorId.getPersistentId()) ?? (await generatedDeviceId());
+    // Every later start finds both as they should be: then the file is not written again.
+    if (exists && String((await db.query(selectRow, [rowId]))[0]?.userid ?? "") === userId) return;
     // Table and row are made together, and a table left without its row gets it back: without
     // the row there is no identifier, and no request would ever leave the app.
     await db.transaction([...(exists ? [] : [[createTable] as const]), [upsertRow, [rowId, userId]]]);
