@@ -72,4 +72,6 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   base: "./",
   build: { target: "es2022", assetsInlineLimit: 0 },
+  // The profile database's worker loads sql.js on demand, so it is a module like the app.
+  worker: { format: "es" },
 });

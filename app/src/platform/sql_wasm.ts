@@ -1,10 +1,9 @@
-import wasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
-import { configureSqlWasm } from "./sqlite";
+import { configureSqlWorker } from "./sqlite";
 
 /**
- * In the app the wasm is a file Vite emits next to the bundle. It is fetched at low priority: the first
- * screen's pictures and texts come first, and the profile database is only needed once they are drawn.
+ * In the app sql.js runs in a worker of its own, which fetches the wasm Vite emits next to the bundle at
+ * low priority: compiling and running it never holds up a frame or a tap.
  */
 export function configureBundledSqlWasm(): void {
-  configureSqlWasm({ url: wasmUrl, priority: "low" });
+  configureSqlWorker(() => new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" }));
 }

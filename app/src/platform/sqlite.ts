@@ -1,99 +1,121 @@
-import { createStore, get, set } from "idb-keyval";
-import type { Database, SqlJsStatic, SqlValue } from "sql.js";
+import type { SqlValue } from "sql.js";
+import type { SqliteReply, SqliteRequest, SqlRow, SqlStatement, WasmSource } from "./sqlite_engine";
 
-export type SqlRow = Record<string, SqlValue>;
+export type { SqlRow } from "./sqlite_engine";
 
-type WasmSource = { url: string; priority: RequestPriority } | { wasmBinary: ArrayBuffer };
+/** The statements a database answers, wherever sql.js runs. */
+interface SqlConnection {
+  query(sql: string, params: SqlValue[]): Promise<SqlRow[]>;
+  execute(sql: string, params: SqlValue[]): Promise<number>;
+  transaction(statements: readonly SqlStatement[]): Promise<void>;
+}
 
-let wasmSource: WasmSource | undefined;
-let sqlJs: Promise<SqlJsStatic> | undefined;
+type Backend = { wasm: WasmSource } | { worker: () => Worker };
 
-/** Where sql.js finds its wasm: a URL in the app (fetched at the given priority), the file's bytes in Node tests. */
+let backend: Backend | undefined;
+// Made on the first open once a worker is configured.
+let channel: WorkerChannel | undefined;
+
+/** sql.js runs in this thread and finds its wasm here: the Node tests. */
 export function configureSqlWasm(source: WasmSource): void {
-  wasmSource = source;
+  backend = { wasm: source };
 }
 
-async function wasmBinary(source: WasmSource | undefined): Promise<ArrayBuffer | undefined> {
-  if (source === undefined || "wasmBinary" in source) return source?.wasmBinary;
-  const response = await fetch(source.url, { priority: source.priority });
-  if (!response.ok) throw new Error(`sql.js wasm: ${response.status}`);
-  return response.arrayBuffer();
+/** sql.js runs in the worker this makes (started on the first open): the app. */
+export function configureSqlWorker(makeWorker: () => Worker): void {
+  backend = { worker: makeWorker };
+  channel = undefined;
 }
 
-function loadSqlJs(): Promise<SqlJsStatic> {
-  // sql.js keeps its first initialisation for the whole process. Its code loads with it, off the first screen.
-  sqlJs ??= Promise.all([import("sql.js"), wasmBinary(wasmSource)]).then(([{ default: initSqlJs }, binary]) =>
-    initSqlJs(binary ? { wasmBinary: binary } : undefined),
-  );
-  return sqlJs;
-}
+type Request = SqliteRequest extends infer R ? (R extends unknown ? Omit<R, "id" | "handle"> : never) : never;
 
-const files = createStore("app_databases", "files");
+/** The one database thread of the process; its answers come back by request id. */
+class WorkerChannel {
+  private readonly worker: Worker;
+  private readonly pending = new Map<
+    number,
+    { resolve: (value: unknown) => void; reject: (error: Error) => void }
+  >();
+  private lastId = 0;
+  private lastHandle = 0;
+  private broken: Error | undefined;
+
+  constructor(makeWorker: () => Worker) {
+    this.worker = makeWorker();
+    this.worker.onmessage = ({ data }: MessageEvent<SqliteReply>) => {
+      const call = this.pending.get(data.id);
+      this.pending.delete(data.id);
+      if (data.ok) call?.resolve(data.value);
+      else call?.reject(new Error(data.message));
+    };
+    // The thread failed (its code or wasm did not load): every waiting and later statement fails, and the
+    // next open starts a new thread.
+    this.worker.onerror = (event) => {
+      event.preventDefault();
+      this.broken = new Error(`profile database: ${event.message}`);
+      this.worker.terminate();
+      for (const call of this.pending.values()) call.reject(this.broken);
+      this.pending.clear();
+      if (channel === this) channel = undefined;
+    };
+  }
+
+  async open(path: string): Promise<SqlConnection> {
+    const handle = ++this.lastHandle;
+    const send = (request: Request) => this.send({ ...request, handle } as SqliteRequest);
+    await send({ kind: "open", path });
+    return {
+      query: (sql, params) => send({ kind: "query", sql, params }) as Promise<SqlRow[]>,
+      execute: (sql, params) => send({ kind: "execute", sql, params }) as Promise<number>,
+      transaction: (statements) => send({ kind: "transaction", statements }) as Promise<void>,
+    };
+  }
+
+  private send(request: Omit<SqliteRequest, "id">): Promise<unknown> {
+    if (this.broken) return Promise.reject(this.broken);
+    const id = ++this.lastId;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id });
+    });
+  }
+}
 
 /**
- * A real SQLite database held in memory by sql.js, its file written to IndexedDB after
- * every change. Statements run one at a time in call order.
+ * A real SQLite database (sql.js), its file written to IndexedDB after every change. Statements run
+ * one at a time in call order.
  */
 export class SqliteDatabase {
-  private queue: Promise<unknown> = Promise.resolve();
-
   private constructor(
     readonly path: string,
-    private readonly db: Database,
+    private readonly connection: SqlConnection,
   ) {}
 
   static async open(path: string): Promise<SqliteDatabase> {
-    const SQL = await loadSqlJs();
-    const bytes = await get<Uint8Array>(path, files);
-    return new SqliteDatabase(path, bytes ? new SQL.Database(bytes) : new SQL.Database());
+    if (backend === undefined) throw new Error("profile database: sql.js is not configured");
+    if ("worker" in backend) {
+      channel ??= new WorkerChannel(backend.worker);
+      return new SqliteDatabase(path, await channel.open(path));
+    }
+    const { SqliteEngine } = await import("./sqlite_engine");
+    return new SqliteDatabase(path, await SqliteEngine.open(path, backend.wasm));
   }
 
   /** Rows of a query, each a map from column name to value. */
   query(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
-    return this.serial(async () => {
-      const statement = this.db.prepare(sql);
-      try {
-        statement.bind(params);
-        const rows: SqlRow[] = [];
-        while (statement.step()) rows.push(statement.getAsObject());
-        return rows;
-      } finally {
-        statement.free();
-      }
-    });
+    return this.connection.query(sql, params);
   }
 
   /** Runs a changing statement, persists the file, and answers the count of rows changed. */
   execute(sql: string, params: SqlValue[] = []): Promise<number> {
-    return this.serial(async () => {
-      this.db.run(sql, params);
-      const changed = this.db.getRowsModified();
-      await set(this.path, this.db.export(), files);
-      return changed;
-    });
+    return this.connection.execute(sql, params);
   }
 
   /**
    * Runs changing statements as one: all of them or none, and one write of the file. A failed
    * statement leaves the database as it was.
    */
-  transaction(statements: readonly (readonly [string, SqlValue[]?])[]): Promise<void> {
-    return this.serial(async () => {
-      this.db.run("BEGIN");
-      try {
-        for (const [sql, params] of statements) this.db.run(sql, params ?? []);
-        this.db.run("COMMIT");
-      } catch (error) {
-        this.db.run("ROLLBACK");
-        throw error;
-      }
-      await set(this.path, this.db.export(), files);
-    });
-  }
-
-  private serial<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(work, work);
-    this.queue = next.catch(() => undefined);
-    return next;
+  transaction(statements: readonly SqlStatement[]): Promise<void> {
+    return this.connection.transaction(statements);
   }
 }
