@@ -36,8 +36,8 @@ function precompress(): Plugin {
 
 /**
  * The start page's own requests in the order the first screen needs them: the app's script is named
- * first (a module preload ahead of the pictures and the text table), and the tab icon travels inside
- * the page, so it takes none of the browser's few connections from them.
+ * first (a module preload ahead of the pictures and the text table), and the tab icon and the first
+ * screen's stylesheet travel inside the page, so they take none of the browser's few connections.
  */
 function firstScreenHtml(): Plugin {
   return {
@@ -51,8 +51,22 @@ function firstScreenHtml(): Plugin {
         );
         const icon = readFileSync(new URL("./public/assets/app_icon.svg", import.meta.url), "utf8");
         const iconUrl = `data:image/svg+xml,${encodeURIComponent(icon.trim())}`;
+        // The stylesheet's addresses are written from its folder; inside the page they start from the page's.
+        const styles = (fileName: string) => {
+          const sheet = context.bundle?.[fileName];
+          return sheet?.type === "asset"
+            ? String(sheet.source).replaceAll("url(../assets/", "url(./assets/")
+            : undefined;
+        };
         return html
           .replace('href="./assets/app_icon.svg"', `href="${iconUrl}"`)
+          .replace(
+            /<link rel="stylesheet" crossorigin href="\.\/(assets\/index-[^"]+\.css)">/,
+            (link, fileName) => {
+              const text = styles(fileName);
+              return text === undefined ? link : `<style>${text}</style>`;
+            },
+          )
           .replace(/<meta charset="UTF-8" \/>/, (charset) =>
             entry
               ? `${charset}\n    <link rel="modulepreload" crossorigin href="./${entry.fileName}" />`

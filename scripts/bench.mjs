@@ -2,7 +2,7 @@
 //
 //   npm run build -w app && npm run bench
 //
-// 1. The gzipped JavaScript and wasm a page load of the first screen fetches.
+// 1. The gzipped JavaScript and wasm a page load of the first screen fetches (its workers' included).
 // 2. The time from navigation to the main page being interactive at 4x CPU slowdown, with a
 //    stored cache box and profile row (the first run passed), median of 5 loads.
 // 3. The latency of HiveManager.getFromLocal and of an offline HiveManager.get over the cache
@@ -69,9 +69,15 @@ async function measureApp() {
     await passFirstRun(page);
     const cdp = await page.context().newCDPSession(page);
     const times = [];
-    let resources = [];
+    // Requests as the browser sends them, the profile database's worker's included (a page's own
+    // resource timing does not list a worker's), with their time from the reload.
+    const resources = [];
+    let reloadedAt = 0;
+    const noteRequest = (request) => resources.push({ url: request.url(), start: Date.now() - reloadedAt });
     for (let run = 0; run < loads; run++) {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+      if (run === 0) page.context().on("request", noteRequest);
+      reloadedAt = Date.now();
       await page.reload({ waitUntil: "commit" });
       await page.waitForFunction(() => window.__interactiveAt !== undefined, undefined, { timeout: 30_000 });
       if ((await page.locator(".sheet-layer").count()) > 0)
@@ -79,13 +85,9 @@ async function measureApp() {
       times.push(await page.evaluate(() => window.__interactiveAt));
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
       await page.waitForLoadState("networkidle");
-      if (run === 0) {
-        resources = await page.evaluate(() =>
-          performance.getEntriesByType("resource").map((e) => ({ url: e.name, start: e.startTime })),
-        );
-        resources = resources.map((r) => ({ ...r, interactiveAt: times[0] }));
-      }
+      if (run === 0) page.context().off("request", noteRequest);
     }
+    for (const resource of resources) resource.interactiveAt = times[0];
     return { times, resources, origin: service.baseUrl };
   } finally {
     await phone.close();

@@ -5,7 +5,7 @@ import { translate } from "../theme/localization_service";
 import { HighlightSlide } from "./highlight_slide";
 import { HomeNavigation } from "./home_navigation";
 
-// Each tab's picture is named in the stylesheet (data-icon), so the page asks for it after the app's script.
+// Each tab's picture is named in the stylesheet, by its data-icon.
 const _tabs = [
   { labelKey: "today", icon: "home" },
   { labelKey: "analysis", icon: "analysis" },

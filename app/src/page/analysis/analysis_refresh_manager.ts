@@ -2,7 +2,7 @@ import { debugPrint } from "../../platform/logger";
 import { RefreshSignal } from "../main_page_refresh/refresh_signal";
 import { AuthorizationData } from "../welcome/data/authorization_data";
 import type { AnalysisTriple } from "./api/analysis_screen_api";
-import { AnalysisScreenFactory, type AnalysisSections } from "./factory/analysis_screen_factory";
+import type { AnalysisSections } from "./factory/analysis_screen_factory";
 
 /** The sections whose change makes the tab reload, in the order they are compared. */
 const compared = [
@@ -55,6 +55,8 @@ export class AnalysisRefreshManager extends RefreshSignal {
         this.lastTriple = { behaviorType, cycle, offset };
         return true;
       }
+      // The tab's reader loads with the tab: the first screen does not carry it.
+      const { AnalysisScreenFactory } = await import("./factory/analysis_screen_factory");
       const sections = await AnalysisScreenFactory.read({ behaviorType, cycle, offset });
       const seen = Object.fromEntries(compared.map((name) => [name, sections[name]])) as Seen;
       const previous = this.lastSeen;

@@ -1,6 +1,6 @@
 import { debugPrint } from "../../platform/logger";
 import { RefreshSignal } from "../main_page_refresh/refresh_signal";
-import { type MonthRow, RecordScreenFactory, type RecordTimeRange } from "./factory/record_screen_factory";
+import type { MonthRow, RecordTimeRange } from "./factory/record_screen_factory";
 
 /** The record tab's filter: type, period and periods back, all texts. */
 export interface RecordFilters {
@@ -57,6 +57,8 @@ export class RecordScreenRefreshManager extends RefreshSignal {
       return true;
     }
     try {
+      // The tab's reader loads with the tab: the first screen does not carry it.
+      const { RecordScreenFactory } = await import("./factory/record_screen_factory");
       const overview = await RecordScreenFactory.getDataOverview(behaviorType, cycle, offset);
       const timeRange = await RecordScreenFactory.getTimeRange(behaviorType, cycle, offset);
       const monthRows = await RecordScreenFactory.getGroupedRecordList(behaviorType, cycle, offset);
