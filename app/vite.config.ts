@@ -88,4 +88,7 @@ export default defineConfig({
   build: { target: "es2022", assetsInlineLimit: 0 },
   // The profile database's worker loads sql.js on demand, so it is a module like the app.
   worker: { format: "es" },
+  // The dev server finds sql.js only once the worker asks for it, and would then reload the page:
+  // it is prepared at start instead.
+  optimizeDeps: { include: ["sql.js"] },
 });

@@ -1,5 +1,5 @@
 import type { SqlValue } from "sql.js";
-import type { SqliteReply, SqliteRequest, SqlRow, SqlStatement, WasmSource } from "./sqlite_engine";
+import type { SqliteReply, SqliteRequest, SqlRow, SqlStatement } from "./sqlite_engine";
 
 export type { SqlRow } from "./sqlite_engine";
 
@@ -10,20 +10,13 @@ interface SqlConnection {
   transaction(statements: readonly SqlStatement[]): Promise<void>;
 }
 
-type Backend = { wasm: WasmSource } | { worker: () => Worker };
-
-let backend: Backend | undefined;
-// Made on the first open once a worker is configured.
+let makeWorker: (() => Worker) | undefined;
+// Made on the first open.
 let channel: WorkerChannel | undefined;
 
-/** sql.js runs in this thread and finds its wasm here: the Node tests. */
-export function configureSqlWasm(source: WasmSource): void {
-  backend = { wasm: source };
-}
-
-/** sql.js runs in the worker this makes (started on the first open): the app. */
-export function configureSqlWorker(makeWorker: () => Worker): void {
-  backend = { worker: makeWorker };
+/** sql.js runs in the worker this makes, started on the first open. */
+export function configureSqlWorker(make: () => Worker): void {
+  makeWorker = make;
   channel = undefined;
 }
 
@@ -92,13 +85,9 @@ export class SqliteDatabase {
   ) {}
 
   static async open(path: string): Promise<SqliteDatabase> {
-    if (backend === undefined) throw new Error("profile database: sql.js is not configured");
-    if ("worker" in backend) {
-      channel ??= new WorkerChannel(backend.worker);
-      return new SqliteDatabase(path, await channel.open(path));
-    }
-    const { SqliteEngine } = await import("./sqlite_engine");
-    return new SqliteDatabase(path, await SqliteEngine.open(path, backend.wasm));
+    if (makeWorker === undefined) throw new Error("profile database: no worker is configured");
+    channel ??= new WorkerChannel(makeWorker);
+    return new SqliteDatabase(path, await channel.open(path));
   }
 
   /** Rows of a query, each a map from column name to value. */

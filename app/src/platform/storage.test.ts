@@ -1,9 +1,7 @@
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { inThreadSqlWorker } from "../test/sql_worker";
 import { KeyValueBox } from "./box";
-import { configureSqlWasm, configureSqlWorker, SqliteDatabase } from "./sqlite";
-import { type SqliteRequest, sqliteServer } from "./sqlite_engine";
+import { configureSqlWorker, SqliteDatabase } from "./sqlite";
 
 describe("KeyValueBox", () => {
   it.each([
@@ -48,50 +46,16 @@ describe("SqliteDatabase", () => {
     await db.execute("CREATE TABLE t (n INTEGER)");
     const failing = db.execute("INSERT INTO missing VALUES (1)");
     const next = db.execute("INSERT INTO t VALUES (2)");
-    await expect(failing).rejects.toThrow();
-    await next;
-    expect(await db.query("SELECT n FROM t")).toEqual([{ n: 2 }]);
-  });
-});
-
-describe("SqliteDatabase through the database worker", () => {
-  const wasm = readFileSync(createRequire(import.meta.url).resolve("sql.js/dist/sql-wasm.wasm"));
-  const source = { wasmBinary: new Uint8Array(wasm).buffer };
-
-  /** A worker that answers in this thread, as the app's worker answers in its own. */
-  function answeringWorker(): Worker {
-    const serve = sqliteServer(source);
-    const worker = {
-      onmessage: null as ((event: MessageEvent) => void) | null,
-      onerror: null,
-      postMessage: (request: SqliteRequest) =>
-        void serve(structuredClone(request)).then((reply) =>
-          worker.onmessage?.({ data: structuredClone(reply) } as MessageEvent),
-        ),
-    };
-    return worker as unknown as Worker;
-  }
-
-  afterEach(() => configureSqlWasm(source));
-
-  it("persists changes, keeps call order and answers a failed statement with SQLite's message", async () => {
-    configureSqlWorker(answeringWorker);
-    const path = `db-${Math.random()}.db`;
-    const db = await SqliteDatabase.open(path);
-    await db.execute("CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT)");
-    const failing = db.execute("INSERT INTO missing VALUES (1)");
-    const next = db.transaction([["INSERT INTO t (id, name) VALUES (?, ?)", [1, "x'); DROP TABLE t; --"]]]);
     await expect(failing).rejects.toThrow("no such table: missing");
     await next;
-    const reopened = await SqliteDatabase.open(path);
-    expect(await reopened.query("SELECT * FROM t")).toEqual([{ id: 1, name: "x'); DROP TABLE t; --" }]);
+    expect(await db.query("SELECT n FROM t")).toEqual([{ n: 2 }]);
   });
 
   it("fails the statements of a worker that could not start, and starts a new one on the next open", async () => {
     let started = 0;
     configureSqlWorker(() => {
       started++;
-      if (started > 1) return answeringWorker();
+      if (started > 1) return inThreadSqlWorker();
       const broken = {
         onmessage: null,
         onerror: null as ((event: ErrorEvent) => void) | null,
@@ -103,9 +67,13 @@ describe("SqliteDatabase through the database worker", () => {
       };
       return broken as unknown as Worker;
     });
-    await expect(SqliteDatabase.open("retry.db")).rejects.toThrow("profile database: load failed");
-    const db = await SqliteDatabase.open("retry.db");
-    expect(await db.query("SELECT 1 AS one")).toEqual([{ one: 1 }]);
-    expect(started).toBe(2);
+    try {
+      await expect(SqliteDatabase.open("retry.db")).rejects.toThrow("profile database: load failed");
+      const db = await SqliteDatabase.open("retry.db");
+      expect(await db.query("SELECT 1 AS one")).toEqual([{ one: 1 }]);
+      expect(started).toBe(2);
+    } finally {
+      configureSqlWorker(inThreadSqlWorker);
+    }
   });
 });

@@ -56,6 +56,12 @@ const logStep = (name: string, result?: unknown) => async () => {
 // the app's modules afresh.
 async function startGate(isShown: () => boolean = () => true) {
   vi.resetModules();
+  // The gate loads its sheets' code on demand; loaded here first, its sheets come up at once.
+  await Promise.all([
+    import("./authorization_drawer"),
+    import("./guidance_drawer"),
+    import("../widgets/sheet_frame"),
+  ]);
   const { checkGuidanceStatus } = await import("./first_run_gate");
   const { SheetHost, openSheetCount } = await import("../../../platform/sheets");
   const { handleBack } = await import("../../../platform/back");

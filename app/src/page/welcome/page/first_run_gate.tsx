@@ -7,9 +7,6 @@ import { showModalBottomSheet } from "../../../platform/sheets";
 import { RefreshService } from "../../main_page_refresh/refresh_service";
 import { AuthorizationData } from "../data/authorization_data";
 import { initializeGlobalUserData, WelcomeData } from "../data/welcome_data";
-import { lockedOnboardingSheetOptions, showOnboardingSheet } from "../widgets/sheet_frame";
-import { AuthorizationDrawer } from "./authorization_drawer";
-import { GuidanceDrawer } from "./guidance_drawer";
 
 /**
  * The main page's after-first-frame gate: privacy consent when it was never given, then the
@@ -23,10 +20,12 @@ export async function checkGuidanceStatus(isShown: () => boolean = () => true): 
   // On a fresh install this read may run while the accept action still builds the table; it then
   // answers false, so the guide follows the consent either way.
   const completed = await new WelcomeData().getIsGuideCompleted();
-  if (!completed && isShown()) _showGuidanceDrawer();
+  if (!completed && isShown()) await _showGuidanceDrawer();
 }
 
+// The sheets' code loads only when a sheet is shown: a returning user never needs it.
 async function _showAuthorizationDrawer(): Promise<void> {
+  const { AuthorizationDrawer } = await import("./authorization_drawer");
   await showModalBottomSheet(
     (sheet) => (
       <AuthorizationDrawer onAgree={_acceptPrivacy} onDisagree={_declinePrivacy} close={sheet.close} />
@@ -55,7 +54,11 @@ async function _declinePrivacy(): Promise<void> {
   await exitApp();
 }
 
-function _showGuidanceDrawer(): void {
+async function _showGuidanceDrawer(): Promise<void> {
+  const [{ GuidanceDrawer }, { lockedOnboardingSheetOptions, showOnboardingSheet }] = await Promise.all([
+    import("./guidance_drawer"),
+    import("../widgets/sheet_frame"),
+  ]);
   void showOnboardingSheet(
     (close) => <GuidanceDrawer onComplete={_onGuidanceCompleted} close={close} />,
     lockedOnboardingSheetOptions,
