@@ -65,8 +65,9 @@ describe("a woman's cycle journal", () => {
 
     // A 28-day cycle that began 20 days ago: ovulation was 6 days ago, so today is the second of nine
     // luteal days; the tile follows once the home tab has reloaded.
+    // The phase and its days are two reads of the tile, each shown when it arrives.
     await expect.poll(() => phaseCard(page).textContent()).toContain("黄体期");
-    expect(await phaseCard(page).textContent()).toContain("8天后结束");
+    await expect.poll(() => phaseCard(page).textContent()).toContain("8天后结束");
 
     await openJournal(page);
     const journal = page.getByRole("dialog", { name: "备孕日记" });

@@ -3,7 +3,7 @@ import type { SqliteReply, SqliteRequest, SqlRow, SqlStatement } from "./sqlite_
 
 export type { SqlRow } from "./sqlite_engine";
 
-/** The statements a database answers, wherever sql.js runs. */
+/** The statements an open database answers through the worker. */
 interface SqlConnection {
   query(sql: string, params: SqlValue[]): Promise<SqlRow[]>;
   execute(sql: string, params: SqlValue[]): Promise<number>;
@@ -20,6 +20,7 @@ export function configureSqlWorker(make: () => Worker): void {
   channel = undefined;
 }
 
+// A request without its id and handle, kind by kind.
 type Request = SqliteRequest extends infer R ? (R extends unknown ? Omit<R, "id" | "handle"> : never) : never;
 
 /** The one database thread of the process; its answers come back by request id. */

@@ -17,14 +17,19 @@ async function wasmBinary(source: WasmSource): Promise<ArrayBuffer> {
 }
 
 function loadSqlJs(source: WasmSource): Promise<SqlJsStatic> {
-  // sql.js keeps its first initialisation for the whole process; its code loads with it.
-  sqlJs ??= Promise.all([import("sql.js"), wasmBinary(source)]).then(([{ default: initSqlJs }, binary]) =>
-    initSqlJs({ wasmBinary: binary }),
-  );
+  // sql.js keeps its first initialisation for the whole process; its code loads with it. A failed load
+  // (the wasm did not arrive) is not kept: the next open tries again.
+  sqlJs ??= Promise.all([import("sql.js"), wasmBinary(source)])
+    .then(([{ default: initSqlJs }, binary]) => initSqlJs({ wasmBinary: binary }))
+    .catch((error: unknown) => {
+      sqlJs = undefined;
+      throw error;
+    });
   return sqlJs;
 }
 
 const files = createStore("app_databases", "files");
+
 /** What the app asks of the database thread; each request names the opened file by its handle. */
 export type SqliteRequest = { id: number; handle: number } & (
   | { kind: "open"; path: string }

@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { describe, expect, it, vi } from "vitest";
 import { inThreadSqlWorker } from "../test/sql_worker";
 import { KeyValueBox } from "./box";
 import { configureSqlWorker, SqliteDatabase } from "./sqlite";
@@ -74,6 +76,28 @@ describe("SqliteDatabase", () => {
       expect(started).toBe(2);
     } finally {
       configureSqlWorker(inThreadSqlWorker);
+    }
+  });
+});
+
+describe("the database worker's engine", () => {
+  it("opens once the wasm arrives after a failed first fetch", async () => {
+    vi.resetModules();
+    const { sqliteServer } = await import("./sqlite_engine");
+    const wasm = readFileSync(createRequire(import.meta.url).resolve("sql.js/dist/sql-wasm.wasm"));
+    const fetchWasm = vi
+      .fn<typeof fetch>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch"))
+      .mockResolvedValue(new Response(new Uint8Array(wasm)));
+    vi.stubGlobal("fetch", fetchWasm);
+    try {
+      const serve = sqliteServer({ url: "http://app.test/sql.wasm", priority: "low" });
+      const open = (id: number) => serve({ id, handle: id, kind: "open", path: `wasm-${Math.random()}.db` });
+      expect(await open(1)).toEqual({ id: 1, ok: false, message: "Failed to fetch" });
+      expect(await open(2)).toEqual({ id: 2, ok: true, value: undefined });
+      expect(fetchWasm).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
     }
   });
 });
