@@ -3,12 +3,13 @@
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { Agent, request as httpRequest } from "node:http";
-import { createServer } from "node:net";
+
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
+import { freePort } from "./free_port.mjs";
 
 const serviceMain = fileURLToPath(new URL("../../service/src/main.ts", import.meta.url));
 
@@ -60,16 +61,6 @@ function readPaths() {
 }
 
 const withUser = (path) => `${path}${path.includes("?") ? "&" : "?"}userId=${USER}`;
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 
 /** `npm start`'s service on a free port with an empty data folder; resolves once it listens. */
 async function startServiceProcess(dir) {

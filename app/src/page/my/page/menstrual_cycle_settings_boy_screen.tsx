@@ -11,6 +11,7 @@ import { translate } from "../../../theme/localization_service";
 import { TopBar } from "../../../widgets/top_bar";
 import { PartnerBoyCardApi } from "../api/partner_boy_card_api";
 import { MenstrualCycleSettingsBoyScreenFactory } from "../factory/menstrual_cycle_settings_boy_screen_factory";
+import { LoadFailedNotice } from "../widgets/load_failed_notice";
 import { daysOr, MenstrualPeriodCard, type MenstrualPeriodCardData } from "../widgets/menstrual_period_card";
 
 type _Load = "loading" | "loaded" | "failed";
@@ -110,19 +111,10 @@ export function MenstrualCycleSettingsBoyScreen({
               disabled={load !== "loaded" || saving}
             />
             {load === "failed" && (
-              <div className="my-notice" role="alert">
-                <span className="my-notice-text">{translate("partner_cycle_load_failed")}</span>
-                {partnerId !== null && (
-                  <button
-                    type="button"
-                    className="my-notice-button"
-                    style={{ color: argbToCss(AppColors.accent) }}
-                    onClick={_loadData}
-                  >
-                    {translate("retry")}
-                  </button>
-                )}
-              </div>
+              <LoadFailedNotice
+                text={translate("partner_cycle_load_failed")}
+                onRetry={partnerId !== null ? _loadData : undefined}
+              />
             )}
           </div>
         )}

@@ -12,6 +12,7 @@ import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh"
 import { PregnancyJournalDrawerManager } from "../../physical_condition/refresh/pregnancy_journal_drawer_manager";
 import { MenstrualPeriodCardFactory } from "../factory/menstrual_period_card_factory";
 import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
+import { LoadFailedNotice } from "../widgets/load_failed_notice";
 import { MenstrualPeriodCard, type MenstrualPeriodCardData } from "../widgets/menstrual_period_card";
 
 const _background = AppGradients.getDynamicGradient(0.3);
@@ -86,17 +87,7 @@ export function MenstrualCycleSettingsScreen() {
         <div className="my-page-column">
           <MenstrualPeriodCard {...values} onChanged={setValues} disabled={load !== "loaded" || saving} />
           {load === "failed" && (
-            <div className="my-notice" role="alert">
-              <span className="my-notice-text">{translate("cycle_settings_load_failed")}</span>
-              <button
-                type="button"
-                className="my-notice-button"
-                style={{ color: argbToCss(AppColors.accent) }}
-                onClick={_load}
-              >
-                {translate("retry")}
-              </button>
-            </div>
+            <LoadFailedNotice text={translate("cycle_settings_load_failed")} onRetry={_load} />
           )}
         </div>
       </div>

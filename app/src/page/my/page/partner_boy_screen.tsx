@@ -5,12 +5,12 @@ import { Prompt } from "../../../common/prompt";
 import { DataAcquisition } from "../../../database/data_acquisition";
 import { debugPrint } from "../../../platform/logger";
 import { appNavigator, useMounted } from "../../../platform/navigator";
-import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import { DeleteDataApi } from "../../restoring/api/delete_data_api";
 import { PartnerBoyCardApi } from "../api/partner_boy_card_api";
 import { type PartnerBoyCardData, PartnerBoyCardFactory } from "../factory/partner_boy_card_factory";
 import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
+import { LoadFailedNotice } from "../widgets/load_failed_notice";
 import { PartnerBoyCard } from "../widgets/partner_boy_card";
 import { PartnerPageFrame } from "../widgets/partner_page_frame";
 
@@ -116,17 +116,7 @@ export function PartnerBoyScreen() {
       ) : (
         <div className="my-page-column">
           {offline && (
-            <div className="my-notice" role="alert">
-              <span className="my-notice-text">{translate("partners_load_failed")}</span>
-              <button
-                type="button"
-                className="my-notice-button"
-                style={{ color: argbToCss(AppColors.accent) }}
-                onClick={() => void _loadData()}
-              >
-                {translate("retry")}
-              </button>
-            </div>
+            <LoadFailedNotice text={translate("partners_load_failed")} onRetry={() => void _loadData()} />
           )}
           {partners.map((partner, index) => (
             <PartnerBoyCard

@@ -1,23 +1,10 @@
-import type { CalendarDay } from "../../../common/calendar_widget";
+import type { CalendarWidgetProps } from "../../../common/calendar_widget";
 import { HiveManager } from "../../../database/hive_manager";
 import { decodeJson, isInteger, isList, isMap, isText, type JsonMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 
-/** One month of the activity calendar, in the inputs `CalendarWidget` takes. */
-export interface CalendarMonthEntry {
-  /** Local midnight of the month's first day. */
-  focusedDay: Date;
-  month: number;
-  /** Days with records. */
-  day: number;
-  /** Intercourse records. */
-  typeA: number;
-  /** Masturbation records. */
-  typeB: number;
-  /** Days marked for pregnancy preparation. */
-  typeC: number;
-  days: CalendarDay[];
-}
+/** One month of the activity calendar: the inputs `CalendarWidget` takes. */
+export type CalendarMonthEntry = CalendarWidgetProps;
 
 interface DatedMonth {
   year: number;
