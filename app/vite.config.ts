@@ -36,30 +36,38 @@ function precompress(): Plugin {
 
 /**
  * The start page's own requests in the order the first screen needs them: the app's script is named
- * first (a module preload ahead of the pictures and the text table), and the tab icon and the first
- * screen's stylesheet travel inside the page, so they take none of the browser's few connections.
+ * first (a module preload ahead of the pictures and the text table), and the tab icon, the first
+ * screen's stylesheet and the stylesheet's small drawings travel inside the page, so they take none
+ * of the browser's few connections (a drawing named by the page is fetched as soon as the page
+ * arrives, and could hold the connection the script was to come on).
  */
 function firstScreenHtml(): Plugin {
+  let publicDir = "public";
+  const svgUrl = (path: string) =>
+    `data:image/svg+xml,${encodeURIComponent(readFileSync(join(publicDir, path), "utf8").trim())}`;
   return {
     name: "first-screen-html",
     apply: "build",
+    configResolved: (config) => {
+      publicDir = config.publicDir;
+    },
     transformIndexHtml: {
       order: "post",
       handler: (html: string, context: IndexHtmlTransformContext) => {
         const entry = Object.values(context.bundle ?? {}).find(
           (chunk) => chunk.type === "chunk" && chunk.isEntry,
         );
-        const icon = readFileSync(new URL("./public/assets/app_icon.svg", import.meta.url), "utf8");
-        const iconUrl = `data:image/svg+xml,${encodeURIComponent(icon.trim())}`;
         // The stylesheet's addresses are written from its folder; inside the page they start from the page's.
         const styles = (fileName: string) => {
           const sheet = context.bundle?.[fileName];
           return sheet?.type === "asset"
-            ? String(sheet.source).replaceAll("url(../assets/", "url(./assets/")
+            ? String(sheet.source)
+                .replace(/url\(\.\.\/(assets\/[^)]+\.svg)\)/g, (_url, path) => `url("${svgUrl(path)}")`)
+                .replaceAll("url(../assets/", "url(./assets/")
             : undefined;
         };
         return html
-          .replace('href="./assets/app_icon.svg"', `href="${iconUrl}"`)
+          .replace('href="./assets/app_icon.svg"', `href="${svgUrl("assets/app_icon.svg")}"`)
           .replace(
             /<link rel="stylesheet" crossorigin href="\.\/(assets\/index-[^"]+\.css)">/,
             (link, fileName) => {

@@ -11,6 +11,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
+import { crc32, deflateSync } from "node:zlib";
 import { Resvg } from "@resvg/resvg-js";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -178,6 +179,100 @@ function encodeGif(width, height, frames) {
   return Buffer.from(out);
 }
 
+// resvg's own PNG writer filters and compresses lightly; this one writes the same pixels in a
+// half or a third of the bytes (a palette when a picture has at most 256 colours, and of the five
+// row filters and the adaptive choice the one that deflates smallest), which the first screen feels.
+function pngChunk(type, data) {
+  const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const tail = Buffer.alloc(4);
+  tail.writeUInt32BE(crc32(body));
+  return Buffer.concat([head, body, tail]);
+}
+
+function paeth(a, b, c) {
+  const p = a + b - c;
+  const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+// Rows of bpp-byte pixels, each behind its filter byte: `mode` 0–4 uses that filter on every row,
+// 5 picks per row the filter with the smallest sum of absolute differences.
+function filterRows(raw, stride, bpp, mode) {
+  const rows = raw.length / stride;
+  const out = Buffer.alloc((stride + 1) * rows);
+  const candidates = Array.from({ length: 5 }, () => Buffer.alloc(stride));
+  const none = Buffer.alloc(stride);
+  for (let y = 0; y < rows; y++) {
+    const row = raw.subarray(y * stride, (y + 1) * stride);
+    const up = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : none;
+    for (let x = 0; x < stride; x++) {
+      const [a, b, c] = [x >= bpp ? row[x - bpp] : 0, up[x], x >= bpp ? up[x - bpp] : 0];
+      candidates[0][x] = row[x];
+      candidates[1][x] = row[x] - a;
+      candidates[2][x] = row[x] - b;
+      candidates[3][x] = row[x] - ((a + b) >> 1);
+      candidates[4][x] = row[x] - paeth(a, b, c);
+    }
+    let filter = mode;
+    if (mode === 5) {
+      let least = Infinity;
+      candidates.forEach((candidate, f) => {
+        let sum = 0;
+        for (const v of candidate) sum += v < 128 ? v : 256 - v;
+        if (sum < least) [filter, least] = [f, sum];
+      });
+    }
+    out[y * (stride + 1)] = filter;
+    candidates[filter].copy(out, y * (stride + 1) + 1);
+  }
+  return out;
+}
+
+function encodePng({ width, height, pixels }) {
+  // resvg hands out premultiplied RGBA; PNG stores it straight.
+  const rgba = Buffer.from(pixels);
+  for (let i = 0; i < rgba.length; i += 4) {
+    const alpha = rgba[i + 3];
+    if (alpha === 0 || alpha === 255) continue;
+    for (let c = 0; c < 3; c++) rgba[i + c] = Math.min(255, Math.round((rgba[i + c] * 255) / alpha));
+  }
+  const palette = new Map();
+  for (let i = 0; i < rgba.length && palette.size <= 256; i += 4) {
+    const colour = rgba.readUInt32BE(i);
+    if (!palette.has(colour)) palette.set(colour, palette.size);
+  }
+  const indexed = palette.size <= 256;
+  const bpp = indexed ? 1 : 4;
+  const raw = indexed ? Buffer.alloc(width * height) : rgba;
+  if (indexed) for (let i = 0; i < raw.length; i++) raw[i] = palette.get(rgba.readUInt32BE(i * 4));
+  const data = [0, 1, 2, 3, 4, 5]
+    .map((mode) => deflateSync(filterRows(raw, width * bpp, bpp, mode), { level: 9, memLevel: 9 }))
+    .reduce((best, next) => (next.length < best.length ? next : best));
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = indexed ? 3 : 6;
+  const colours = [...palette.keys()];
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk("IHDR", header),
+    ...(indexed
+      ? [
+          pngChunk(
+            "PLTE",
+            Buffer.from(colours.flatMap((c) => [c >>> 24, (c >>> 16) & 0xff, (c >>> 8) & 0xff])),
+          ),
+          pngChunk("tRNS", Buffer.from(colours.map((c) => c & 0xff))),
+        ]
+      : []),
+    pngChunk("IDAT", data),
+    pngChunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
 // resvg hands out premultiplied RGBA: flatten the kept pixels onto the matte.
 function flatten(pixels) {
   const px = Uint8Array.from(pixels);
@@ -206,7 +301,7 @@ function renderAll() {
     const svgText = readFileSync(file, "utf8");
     const base = join(assetsDir, relative(srcDir, file)).replace(/\.svg$/, "");
     const target = svgText.includes("data-anim=") ? `${base}.gif` : `${base}.png`;
-    write(target, target.endsWith(".gif") ? renderGif(svgText) : rasterize(svgText).asPng());
+    write(target, target.endsWith(".gif") ? renderGif(svgText) : encodePng(rasterize(svgText)));
     written.push(relative(assetsDir, target));
   }
   return written;
