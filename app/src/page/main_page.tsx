@@ -8,6 +8,7 @@ import { AnalysisRefreshManager } from "./analysis/analysis_refresh_manager";
 import { RecordRefreshManager } from "./main_page_refresh/main_page_refresh";
 import { RecordScreenRefreshManager } from "./record/record_screen_refresh_manager";
 import { RestoringScreen } from "./restoring/page/restoring_screen";
+import { checkGuidanceStatus } from "./welcome/page/first_run_gate";
 
 const AnalysisScreen = lazy(() =>
   import("./analysis/page/analysis_screen").then((m) => ({ default: m.AnalysisScreen })),
@@ -41,8 +42,7 @@ export function MainPage() {
     // The hidden tabs' pictures and reads would share the network with the first screen's: they wait for it,
     // and are built in slices between frames (a transition), so a tap on the first screen is answered at once.
     void afterFirstScreenPictures().then(() => startTransition(() => setOthersCreated(true)));
-    // The consent and guide sheets load with their gate: a returning user never needs their code.
-    void import("./welcome/page/first_run_gate").then((gate) => gate.checkGuidanceStatus(isShown));
+    void checkGuidanceStatus(isShown);
   });
 
   const _switchPage = useCallback((index: number) => {

@@ -1,5 +1,6 @@
 import "./home_cards.css";
 import { CardBackground } from "../../../common/card_background";
+import { showPromptDrawer } from "../../../common/show_prompt_drawer";
 import { argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import type { BodyStatusCardData } from "../factory/body_status_card_factory";
@@ -7,27 +8,24 @@ import { recoveryBand } from "../factory/recovery_bands";
 
 function _showHelp(): void {
   const t = translate;
-  // The help sheet's code loads with its first opening.
-  void import("../../../common/show_prompt_drawer").then(({ showPromptDrawer }) =>
-    showPromptDrawer(
+  showPromptDrawer(
+    [
+      [`${t("body_status_what_is")}\n`, true],
+      [`${t("body_status_description")}\n\n`, false],
+      [`${t("body_status_levels")}\n`, true],
       [
-        [`${t("body_status_what_is")}\n`, true],
-        [`${t("body_status_description")}\n\n`, false],
-        [`${t("body_status_levels")}\n`, true],
-        [
-          `${t("body_status_full_energy")}\n${t("body_status_stable")}\n${t("body_status_recovering")}\n` +
-            `${t("body_status_low_energy")}\n\n`,
-          false,
-        ],
-        [`${t("body_status_reference_info")}\n`, true],
-        [`${t("body_status_reference_detail")}\n\n`, false],
-        [`${t("body_status_usage")}\n`, true],
-        [`${t("body_status_usage_detail")}\n\n`, false],
-        [`${t("body_status_important_notice")}\n`, true],
-        [t("body_status_notice_detail"), false],
+        `${t("body_status_full_energy")}\n${t("body_status_stable")}\n${t("body_status_recovering")}\n` +
+          `${t("body_status_low_energy")}\n\n`,
+        false,
       ],
-      t("body_status"),
-    ),
+      [`${t("body_status_reference_info")}\n`, true],
+      [`${t("body_status_reference_detail")}\n\n`, false],
+      [`${t("body_status_usage")}\n`, true],
+      [`${t("body_status_usage_detail")}\n\n`, false],
+      [`${t("body_status_important_notice")}\n`, true],
+      [t("body_status_notice_detail"), false],
+    ],
+    t("body_status"),
   );
 }
 

@@ -1,5 +1,6 @@
 import { CardBackground } from "../../../common/card_background";
 import { FrostedVeil } from "../../../common/frosted_veil";
+import { showPromptDrawer } from "../../../common/show_prompt_drawer";
 import { argbToCss, ChartColors, EvaluationColors } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import type { EvaluationCardData } from "../factory/evaluation_card_factory";
@@ -19,26 +20,24 @@ export function evaluationBandKey(percentage: number): EvaluationBandKey {
 
 function _showHelp(): void {
   const t = translate;
-  void import("../../../common/show_prompt_drawer").then(({ showPromptDrawer }) =>
-    showPromptDrawer(
+  showPromptDrawer(
+    [
+      [`${t("enthusiasm_what_is")}\n`, true],
+      [`${t("enthusiasm_description")}\n\n`, false],
+      [`${t("enthusiasm_levels")}\n`, true],
       [
-        [`${t("enthusiasm_what_is")}\n`, true],
-        [`${t("enthusiasm_description")}\n\n`, false],
-        [`${t("enthusiasm_levels")}\n`, true],
-        [
-          `${t("enthusiasm_high")}\n${t("enthusiasm_normal")}\n${t("enthusiasm_low")}\n${t("enthusiasm_very_low")}\n\n`,
-          false,
-        ],
-        [`${t("enthusiasm_how_calculated")}\n`, true],
-        [`${t("enthusiasm_calculated_from")}\n`, false],
-        ["短期：最近7天\n长期：最近56天\n\n", false],
-        [`${t("enthusiasm_why_slow_down")}\n`, true],
-        [`${t("enthusiasm_slow_down_reason")}\n\n`, false],
-        [`${t("enthusiasm_important_notice")}\n`, true],
-        [t("enthusiasm_notice_detail"), false],
+        `${t("enthusiasm_high")}\n${t("enthusiasm_normal")}\n${t("enthusiasm_low")}\n${t("enthusiasm_very_low")}\n\n`,
+        false,
       ],
-      t("enthusiasm_evaluation"),
-    ),
+      [`${t("enthusiasm_how_calculated")}\n`, true],
+      [`${t("enthusiasm_calculated_from")}\n`, false],
+      ["短期：最近7天\n长期：最近56天\n\n", false],
+      [`${t("enthusiasm_why_slow_down")}\n`, true],
+      [`${t("enthusiasm_slow_down_reason")}\n\n`, false],
+      [`${t("enthusiasm_important_notice")}\n`, true],
+      [t("enthusiasm_notice_detail"), false],
+    ],
+    t("enthusiasm_evaluation"),
   );
 }
 

@@ -1,5 +1,6 @@
 import { CardBackground } from "../../../common/card_background";
 import { FrostedVeil } from "../../../common/frosted_veil";
+import { showPromptDrawer } from "../../../common/show_prompt_drawer";
 import { ChartColors } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import type { RecommendedFrequencyData } from "../factory/recommended_frequency_card_factory";
@@ -9,20 +10,18 @@ import { CardFigure } from "./home_card_parts";
 
 function _showHelp(): void {
   const t = translate;
-  void import("../../../common/show_prompt_drawer").then(({ showPromptDrawer }) =>
-    showPromptDrawer(
-      [
-        [`${t("recommended_frequency_what_is")}\n`, true],
-        [`${t("recommended_frequency_description")}\n\n`, false],
-        [`${t("recommended_frequency_how_calculated")}\n`, true],
-        [`${t("recommended_frequency_calculation")}\n\n`, false],
-        [`${t("recommended_frequency_usage")}\n`, true],
-        [`${t("recommended_frequency_usage_detail")}\n\n`, false],
-        [`${t("recommended_frequency_important_notice")}\n`, true],
-        [t("recommended_frequency_notice_detail"), false],
-      ],
-      t("recommended_frequency"),
-    ),
+  showPromptDrawer(
+    [
+      [`${t("recommended_frequency_what_is")}\n`, true],
+      [`${t("recommended_frequency_description")}\n\n`, false],
+      [`${t("recommended_frequency_how_calculated")}\n`, true],
+      [`${t("recommended_frequency_calculation")}\n\n`, false],
+      [`${t("recommended_frequency_usage")}\n`, true],
+      [`${t("recommended_frequency_usage_detail")}\n\n`, false],
+      [`${t("recommended_frequency_important_notice")}\n`, true],
+      [t("recommended_frequency_notice_detail"), false],
+    ],
+    t("recommended_frequency"),
   );
 }
 

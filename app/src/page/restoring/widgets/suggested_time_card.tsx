@@ -1,25 +1,24 @@
 import "./home_cards.css";
 import { pad2 } from "../../../common/date_time";
+import { showPromptDrawer } from "../../../common/show_prompt_drawer";
 import { translate } from "../../../theme/localization_service";
 import type { SuggestedTimeCardData } from "../factory/suggested_time_card_factory";
 import { HomeCard, HomeCardHelpTitle } from "./home_card";
 
 function _showHelp(): void {
   const t = translate;
-  void import("../../../common/show_prompt_drawer").then(({ showPromptDrawer }) =>
-    showPromptDrawer(
-      [
-        [`${t("suggested_time_what_is")}\n`, true],
-        [`${t("suggested_time_description")}\n\n`, false],
-        [`${t("suggested_time_reference_info")}\n`, true],
-        [`${t("suggested_time_reference_detail")}\n\n`, false],
-        [`${t("suggested_time_meaning")}\n`, true],
-        [`${t("suggested_time_meaning_detail")}\n\n`, false],
-        [`${t("suggested_time_important_notice")}\n`, true],
-        [t("suggested_time_notice_detail"), false],
-      ],
-      t("suggested_time"),
-    ),
+  showPromptDrawer(
+    [
+      [`${t("suggested_time_what_is")}\n`, true],
+      [`${t("suggested_time_description")}\n\n`, false],
+      [`${t("suggested_time_reference_info")}\n`, true],
+      [`${t("suggested_time_reference_detail")}\n\n`, false],
+      [`${t("suggested_time_meaning")}\n`, true],
+      [`${t("suggested_time_meaning_detail")}\n\n`, false],
+      [`${t("suggested_time_important_notice")}\n`, true],
+      [t("suggested_time_notice_detail"), false],
+    ],
+    t("suggested_time"),
   );
 }
 
