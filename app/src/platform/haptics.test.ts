@@ -34,6 +34,15 @@ describe("in a browser", () => {
     expect(webVibrate).toHaveBeenCalledWith([0, 100, 40, 60, 80]);
   });
 
+  it("asks nothing of a page nobody has touched yet, which the browser would refuse", async () => {
+    vi.stubGlobal("navigator", { vibrate: webVibrate, userActivation: { hasBeenActive: false } });
+    await vibratePattern([0, 1500]);
+    expect(webVibrate).not.toHaveBeenCalled();
+    vi.stubGlobal("navigator", { vibrate: webVibrate, userActivation: { hasBeenActive: true } });
+    await vibratePattern([0, 1500]);
+    expect(webVibrate).toHaveBeenCalledWith([0, 0, 1500]);
+  });
+
   it("cancels with a zero, and without the API does nothing and says there is no vibrator", async () => {
     await cancelVibration();
     expect(webVibrate).toHaveBeenCalledWith(0);

@@ -16,10 +16,20 @@ export async function vibratePattern(pattern: readonly number[]): Promise<void> 
     }
     return;
   }
-  if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") {
+  if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function" && _pageWasTouched()) {
     // The web form starts with a vibration, so a leading wait becomes a zero-length pulse.
     navigator.vibrate([0, ...pattern]);
   }
+}
+
+/**
+ * Browsers refuse to vibrate a page nobody has touched yet, and Chromium says so in the console at
+ * the cost of a stack trace on the drawing thread (the home bar's buzz at start): such a call is
+ * not made at all.
+ */
+function _pageWasTouched(): boolean {
+  const activation = (navigator as { userActivation?: { hasBeenActive: boolean } }).userActivation;
+  return activation?.hasBeenActive ?? true;
 }
 
 /**
