@@ -35,6 +35,21 @@ function precompress(): Plugin {
 }
 
 /**
+ * The first screen's small pictures that the start page carries: drawn by the first render, they
+ * would otherwise be asked for only once the script has arrived, more of them than the browser has
+ * connections to the service, so the last would wait a second round trip. The header's and the
+ * cards' larger pictures stay files (the page would outgrow what arrives in its first round trip).
+ */
+const carriedPictures = [
+  "assets/home_body/admin.png",
+  "assets/home_body/icon_10.png",
+  "assets/home_body/icon_11.png",
+  "assets/home_body/icon_12.png",
+  "assets/home_body/logo_!.svg",
+  "assets/restoring/assessment_positivity.svg",
+];
+
+/**
  * The start page's own requests in the order the first screen needs them: the app's script is named
  * first (a module preload ahead of the pictures and the text table), and the tab icon, the first
  * screen's stylesheet and the stylesheet's small drawings travel inside the page, so they take none
@@ -45,6 +60,15 @@ function firstScreenHtml(): Plugin {
   let publicDir = "public";
   const svgUrl = (path: string) =>
     `data:image/svg+xml,${encodeURIComponent(readFileSync(join(publicDir, path), "utf8").trim())}`;
+  const pictureUrl = (path: string) =>
+    path.endsWith(".svg")
+      ? svgUrl(path)
+      : `data:image/png;base64,${readFileSync(join(publicDir, path)).toString("base64")}`;
+  // Read by `pictureSrc`; "<" cannot occur in these addresses, so the table cannot end the script early.
+  const carried = () =>
+    `<script type="application/json" id="carried-pictures">${JSON.stringify(
+      Object.fromEntries(carriedPictures.map((path) => [path, pictureUrl(path)])),
+    )}</script>`;
   return {
     name: "first-screen-html",
     apply: "build",
@@ -75,6 +99,7 @@ function firstScreenHtml(): Plugin {
               return text === undefined ? link : `<style>${text}</style>`;
             },
           )
+          .replace("</head>", () => `  ${carried()}\n  </head>`)
           .replace(/<meta charset="UTF-8" \/>/, (charset) =>
             entry
               ? `${charset}\n    <link rel="modulepreload" crossorigin href="./${entry.fileName}" />`

@@ -1,6 +1,7 @@
 import "./home_navigation.css";
 import type { CSSProperties } from "react";
 import { VibrationService } from "../common/vibration_service";
+import { pictureSrc } from "../platform/carried_pictures";
 import { AppNavigator } from "../routing/app_routing";
 import { type Argb, argbToCss, withOpacity } from "../theme/app_colors";
 import { translate } from "../theme/localization_service";
@@ -71,7 +72,7 @@ export function HomeNavigation() {
                 void pill.open();
               }}
             >
-              <img src={pill.icon} alt="" draggable={false} />
+              <img src={pictureSrc(pill.icon)} alt="" draggable={false} />
               <span>{translate(pill.labelKey)}</span>
             </button>
           </div>

@@ -1,6 +1,7 @@
 import "./restoring_screen.css";
 import { type UIEvent, useCallback, useEffect, useRef, useState } from "react";
 import { VibrationService } from "../../../common/vibration_service";
+import { pictureSrc } from "../../../platform/carried_pictures";
 import { useAppResumed } from "../../../platform/lifecycle";
 import { useMounted } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
@@ -168,7 +169,7 @@ function _MyPill() {
         void AppNavigator.pushNamed("/my");
       }}
     >
-      <img src="assets/home_body/admin.png" alt="" draggable={false} />
+      <img src={pictureSrc("assets/home_body/admin.png")} alt="" draggable={false} />
       <span>{translate("my")}</span>
     </button>
   );

@@ -1,6 +1,7 @@
 import "./home_cards.css";
 import { CardBackground } from "../../../common/card_background";
 import { showPromptDrawer } from "../../../common/show_prompt_drawer";
+import { pictureSrc } from "../../../platform/carried_pictures";
 import { argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import type { BodyStatusCardData } from "../factory/body_status_card_factory";
@@ -40,7 +41,13 @@ export function BodyStatusCard({ card }: { card: BodyStatusCardData }) {
         <div className="body-status-text">
           <button type="button" className="home-card-help" onClick={_showHelp}>
             <span>{translate(band.key)}</span>
-            <img src="assets/home_body/logo_!.svg" alt="" width={12} height={12} draggable={false} />
+            <img
+              src={pictureSrc("assets/home_body/logo_!.svg")}
+              alt=""
+              width={12}
+              height={12}
+              draggable={false}
+            />
           </button>
           <div className="body-status-updated">
             {card.timeText}

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { CardBackground } from "../../../common/card_background";
 import { FrostedVeil } from "../../../common/frosted_veil";
+import { pictureSrc } from "../../../platform/carried_pictures";
 import { translate } from "../../../theme/localization_service";
 
 export interface HomeCardProps {
@@ -54,9 +55,9 @@ export function HomeCardHelpTitle({
 }) {
   return (
     <button type="button" className="home-card-help home-card-title" onClick={onHelp}>
-      <img src={icon} alt="" draggable={false} />
+      <img src={pictureSrc(icon)} alt="" draggable={false} />
       <span>{title}</span>
-      <img src="assets/home_body/logo_!.svg" alt="" width={12} height={12} draggable={false} />
+      <img src={pictureSrc("assets/home_body/logo_!.svg")} alt="" width={12} height={12} draggable={false} />
     </button>
   );
 }
