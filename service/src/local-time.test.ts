@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { formatLocalDateTime, latestToday, parseCalendarDate, parseLocalDateTime } from "./local-time";
+import {
+  formatLocalDateTime,
+  latestToday,
+  parseCalendarDate,
+  parseLocalDateTime,
+  storedInstant,
+} from "./local-time";
 
 describe("parseLocalDateTime", () => {
   it.each([
@@ -29,6 +35,26 @@ describe("parseLocalDateTime", () => {
   ])("refuses %j", (text) => {
     expect(parseLocalDateTime(text)).toBeUndefined();
   });
+});
+
+describe("storedInstant", () => {
+  it("reads a stored start time at the instant the full parse gives it", () => {
+    for (const text of [
+      "2025-03-05T14:05:00.000",
+      "2024-02-29T23:59:59.999",
+      "2025-03-30T02:30:00.000",
+      "2025-10-26T02:30:00.000",
+    ]) {
+      expect(storedInstant(text)).toBe(parseLocalDateTime(text)?.instant);
+    }
+  });
+
+  it.each(["", "2025-03-05T14:05:09", "2025-03-05 14:05:00.000", "2025-03-05Tab:05:00.000"])(
+    "gives nothing for %j, which is not a stored time",
+    (text) => {
+      expect(storedInstant(text)).toBeUndefined();
+    },
+  );
 });
 
 describe("parseCalendarDate", () => {

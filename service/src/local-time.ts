@@ -73,6 +73,26 @@ export function parseLocalDateTime(text: string): LocalDateTime | undefined {
   return { instant, wallClock, normalized };
 }
 
+/**
+ * The instant (in the service's zone) of a start time as stored: the `normalized` form above,
+ * "YYYY-MM-DDTHH:MM:SS.mmm". The figures read hundreds of stored times per answer, so the fixed places
+ * are read without checking the form again; any other text gives undefined.
+ */
+export function storedInstant(text: string): number | undefined {
+  if (text.length !== 23 || text[10] !== "T") return undefined;
+  const part = (from: number, to: number) => Number(text.slice(from, to));
+  const instant = new Date(
+    part(0, 4),
+    part(5, 7) - 1,
+    part(8, 10),
+    part(11, 13),
+    part(14, 16),
+    part(17, 19),
+    part(20, 23),
+  ).getTime();
+  return Number.isNaN(instant) ? undefined : instant;
+}
+
 /** The service-local text of an instant in the stored form, for range queries. */
 export function formatLocalDateTime(instant: number): string {
   const at = new Date(instant);

@@ -1,4 +1,4 @@
-import { parseLocalDateTime } from "../local-time";
+import { storedInstant } from "../local-time";
 import type { RecordEntry } from "../store/records";
 
 const HOUR_MS = 3_600_000;
@@ -34,7 +34,7 @@ export interface Recovery {
 export function recoveryDetailAt(records: readonly RecordEntry[], at: Date): Recovery | undefined {
   let newest: { entry: RecordEntry; start: number } | undefined;
   for (const entry of records) {
-    const start = parseLocalDateTime(entry.startTime)?.instant;
+    const start = storedInstant(entry.startTime);
     if (start === undefined || start > at.getTime()) continue;
     if (!newest || start >= newest.start) newest = { entry, start };
   }

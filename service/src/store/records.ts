@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
 import type { RecordDay } from "../figures/calendar";
 import { cardSummary } from "../figures/record_card";
-import { parseLocalDateTime } from "../local-time";
+import { storedInstant } from "../local-time";
 
 // Record kinds by their path words: intercourse ("zuoai") and masturbation ("ziwei").
 export const RECORD_KINDS = ["zuoai", "ziwei"] as const;
@@ -91,9 +91,12 @@ export function recordQueries(db: Database.Database) {
   const select = db.prepare<[number, string], RecordColumns>(
     "SELECT id, kind, start_time, duration, body FROM records WHERE id = ? AND user_id = ?",
   );
-  const startsSince = db.prepare<[string, string], { start_time: string }>(
-    "SELECT start_time FROM records WHERE user_id = ? AND start_time >= ? ORDER BY start_time",
-  );
+  // The texts themselves (`pluck`): an answer reads hundreds of them.
+  const startsSince = db
+    .prepare<[string, string], string>(
+      "SELECT start_time FROM records WHERE user_id = ? AND start_time >= ? ORDER BY start_time",
+    )
+    .pluck();
   // A man's ejaculations: every masturbation record, and intercourse records in which he had an orgasm.
   const ejaculations = db.prepare<[string, string, string], { start_time: string; duration: number }>(
     `SELECT start_time, duration FROM records
@@ -218,7 +221,7 @@ export function recordQueries(db: Database.Database) {
 
     /** Start times (local text) of the user's records from `from` on, oldest first. */
     startTimesSince(userId: string, from: string): string[] {
-      return startsSince.all(userId, from).map((row) => row.start_time);
+      return startsSince.all(userId, from);
     },
 
     /**
@@ -227,8 +230,8 @@ export function recordQueries(db: Database.Database) {
      */
     ejaculationsBetween(userId: string, from: string, to: string): number[] {
       return ejaculations.all(userId, from, to).flatMap((row) => {
-        const start = parseLocalDateTime(row.start_time);
-        return start ? [start.instant + row.duration * 60_000] : [];
+        const start = storedInstant(row.start_time);
+        return start === undefined ? [] : [start + row.duration * 60_000];
       });
     },
 
