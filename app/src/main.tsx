@@ -44,15 +44,12 @@ export async function main(): Promise<void> {
   configureBundledSqlWasm();
   provideStoredUserId();
   // date-fns carries its locale data in the bundle: nothing to load.
+  void lockPortrait();
   let shellShown: () => void = () => undefined;
   const profile = new Promise<void>((resolve) => {
     shellShown = resolve;
   })
     .then(() => afterFirstScreenPictures())
-    .then(() => {
-      // Android's manifest holds the app upright from its first frame; the lock's web code can wait.
-      void lockPortrait();
-    })
     .then(_startProfile);
   setProfileLoading(profile);
   try {

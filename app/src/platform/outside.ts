@@ -14,10 +14,17 @@ export async function copyToClipboard(text: string): Promise<void> {
   await Clipboard.write({ string: text });
 }
 
-/** Asks for portrait-up only; browsers without an orientation lock just ignore it. */
+type _LockableOrientation = { lock?: (orientation: string) => Promise<void> };
+
+/**
+ * Asks for portrait-up only; browsers without an orientation lock just ignore it. A browser is asked
+ * directly, as the plugin's web part would: loading that part is a request of its own at start.
+ */
 export async function lockPortrait(): Promise<void> {
   try {
-    await ScreenOrientation.lock({ orientation: "portrait-primary" });
+    if (isNativePlatform()) await ScreenOrientation.lock({ orientation: "portrait-primary" });
+    else
+      await (globalThis.screen?.orientation as _LockableOrientation | undefined)?.lock?.("portrait-primary");
   } catch {
     // Desktop browsers refuse orientation locks outside fullscreen.
   }
