@@ -126,7 +126,8 @@ const UTC_OFFSETS = [-720, 840] as const;
 /**
  * Now as a phone at `utcOffset` minutes east of UTC reads it, given as the instant at which the service's
  * own clock reads the same: every stored time is read in the service's zone, so this is what they are
- * compared with. Without an offset, the service's clock itself.
+ * compared with. Without an offset, the service's clock itself. (In a service zone with summer time, a phone
+ * reading of the hour its clock skips comes out an hour later, as a stored time of that hour already does.)
  */
 export function phoneNow(utcOffset: number | undefined, instant = Date.now()): Date {
   if (utcOffset === undefined) return new Date(instant);

@@ -8,12 +8,16 @@ describe("the range of days", () => {
     send(server.app, method, `${path}${path.includes("?") ? "&" : "?"}userId=u1`, body);
 
   async function partnerId(): Promise<number> {
-    const icon = "assets/add_record/add_partner_1.png";
-    await request("POST", `/api/love/add-partner?partnerName=${encodeURIComponent("小红")}&iconPath=${icon}`);
-    const [panel] = (await request("GET", "/api/partner-menstrual/panel?partnerId=")).body as {
-      id: number;
-    }[];
-    return panel.id;
+    const panels = async () =>
+      (await request("GET", "/api/partner-menstrual/panel?partnerId=")).body as { id: number }[];
+    if ((await panels()).length === 0) {
+      const icon = "assets/add_record/add_partner_1.png";
+      await request(
+        "POST",
+        `/api/love/add-partner?partnerName=${encodeURIComponent("小红")}&iconPath=${icon}`,
+      );
+    }
+    return (await panels())[0].id;
   }
 
   const asked: [string, (first: string) => string][] = [
