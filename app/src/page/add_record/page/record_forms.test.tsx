@@ -244,8 +244,8 @@ describe("editing a stored intercourse record", () => {
     const chosenPostures = () =>
       screen
         .queryAllByRole("button", { pressed: true })
-        .filter((button) => button.getAttribute("aria-label")?.startsWith("posture_"))
-        .map((button) => button.querySelector("img")?.getAttribute("src"));
+        .map((button) => button.querySelector("img")?.getAttribute("src"))
+        .filter((src) => src?.startsWith("assets/analysis/posture_"));
     await waitFor(() => expect(chosenPostures()).toEqual([picture(3), picture(1)]));
     fireEvent.click(saveButton());
     await waitFor(() => expect(put).toHaveBeenCalledOnce());
