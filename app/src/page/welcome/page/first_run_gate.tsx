@@ -1,11 +1,11 @@
 import { whenProfileLoaded } from "../../../common/global_user";
-import { DatabaseInitializer } from "../../../database/database_initializer";
 import { DatabaseManager } from "../../../database/database_manager";
 import { debugPrint } from "../../../platform/logger";
 import { exitApp } from "../../../platform/outside";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { RefreshService } from "../../main_page_refresh/refresh_service";
 import { AuthorizationData } from "../data/authorization_data";
+import { DatabaseInitializer } from "../data/database_initializer";
 import { initializeGlobalUserData, WelcomeData } from "../data/welcome_data";
 
 /**

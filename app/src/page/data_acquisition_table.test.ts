@@ -1,9 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../common/global_user";
+import { DataAcquisition } from "../database/data_acquisition";
+import { HiveManager } from "../database/hive_manager";
 import type { HttpRequest, HttpResponse } from "../platform/http";
 import { sendHttp } from "../platform/http";
-import { DataAcquisition } from "./data_acquisition";
-import { HiveManager } from "./hive_manager";
+import { dataAcquisitionTable } from "./data_acquisition_table";
 
 vi.mock("../platform/http", () => ({ sendHttp: vi.fn() }));
 
@@ -23,6 +24,7 @@ function json(value: unknown, status = 200): HttpResponse {
 const urls = () => send.mock.calls.map(([request]) => (request as HttpRequest).url);
 
 beforeAll(async () => {
+  DataAcquisition.installTable(async () => dataAcquisitionTable);
   await hive.init();
 });
 
@@ -147,7 +149,7 @@ const keys: [
 
 describe("the 31 keys", () => {
   it("are the keys the table lists", () => {
-    expect(DataAcquisition.cacheKeys).toEqual(keys.map(([key]) => key));
+    expect([...dataAcquisitionTable.keys()]).toEqual(keys.map(([key]) => key));
   });
 
   it.each(keys)("%s", async (key, params, path, style, storedText = '{"v":1}') => {
