@@ -21,6 +21,8 @@ export async function checkGuidanceStatus(isShown: () => boolean = () => true): 
   // answers false, so the guide follows the consent either way.
   const completed = await new WelcomeData().getIsGuideCompleted();
   if (!completed && isShown()) await _showGuidanceDrawer();
+  // A positive sign that the gate has decided, for whoever must tell that no first-run sheet is coming.
+  document.documentElement.dataset.firstRunChecked = "true";
 }
 
 // The sheets' code loads only when a sheet is shown: a returning user never needs it.
