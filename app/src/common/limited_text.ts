@@ -1,7 +1,7 @@
 import type { ChangeEvent, CompositionEvent } from "react";
 
 /** Cuts text to `limit` UTF-16 code units without splitting a surrogate pair. */
-export function limitText(text: string, limit: number): string {
+function limitText(text: string, limit: number): string {
   if (text.length <= limit) return text;
   const cut = text.slice(0, limit);
   return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;

@@ -23,7 +23,7 @@ import { RecordScreenApi } from "./record/api/record_screen_api";
 import { BodyConditionCurveCardApi } from "./restoring/api/body_condition_curve_card_api";
 import { BodyStatusCardApi } from "./restoring/api/body_status_card_api";
 import { EarliestTimeApi } from "./restoring/api/earliest_time_api";
-import { RecommendedFrequencyCardApi as EvaluationCardApi } from "./restoring/api/evaluation_card_api";
+import { EvaluationCardApi } from "./restoring/api/evaluation_card_api";
 import { MoonPrivacyCardApi } from "./restoring/api/moon_privacy_card_api";
 import { RecommendedFrequencyCardApi } from "./restoring/api/recommended_frequency_card_api";
 import { SinceLastTimeCardApi } from "./restoring/api/since_last_time_card_api";

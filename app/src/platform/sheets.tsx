@@ -5,7 +5,7 @@ import { createHostSignal } from "./host_signal";
 import { acquireLayer, currentTopPageLayer, layerZIndex, releaseLayer } from "./layers";
 
 /** 0x4D000000: black at 30 % behind every modal sheet. */
-export const sheetBarrierColor = "rgba(0, 0, 0, 0.302)";
+const sheetBarrierColor = "rgba(0, 0, 0, 0.302)";
 /** White, unless the opener gives the sheet its own background. */
 const sheetBackground = "rgba(255, 255, 255, 1)";
 

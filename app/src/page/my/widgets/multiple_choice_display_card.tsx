@@ -33,7 +33,7 @@ export function chunks<T>(items: readonly T[], size: number): T[][] {
 }
 
 /** A label of at most four characters, cut without an ellipsis. */
-export const shortLabel = (label: string) => [...label].slice(0, 4).join("");
+const shortLabel = (label: string) => [...label].slice(0, 4).join("");
 
 function EntryCell({ entry, showLabel }: { entry: DisplayEntry | null; showLabel: boolean }) {
   return (

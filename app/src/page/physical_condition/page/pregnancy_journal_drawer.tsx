@@ -34,7 +34,7 @@ export function calculatedProgress(dayCount: number, rightNumber: string): numbe
 }
 
 /** "2025/03": the month text the calendar path takes. */
-export const _formatMonth = (month: Date) => `${month.getFullYear()}/${pad2(month.getMonth() + 1)}`;
+const _formatMonth = (month: Date) => `${month.getFullYear()}/${pad2(month.getMonth() + 1)}`;
 
 export interface PregnancyJournalOptions {
   dashboardText?: string;
@@ -53,7 +53,7 @@ export interface PregnancyJournalDrawerProps
 }
 
 /** The pregnancy journal: the phase dial, today's card, the next phases and the month's phase calendar. */
-export function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
+function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
   const { dashboardText, dayCount, rightNumber, onMonthChanged, onClose } = props;
   const manager = PregnancyJournalDrawerManager.instance;
   const isShown = useMounted();
