@@ -169,7 +169,7 @@ describe("a write's outcome, one rule for post and put", () => {
     send.mockResolvedValue(response);
     expect(await api.put("/api/add/zuoai/?recordId=", { a: 1 })).toEqual(expected);
   });
-})
+});
 
 describe("post", () => {
   it("sends data as the JSON body and no body without data", async () => {
