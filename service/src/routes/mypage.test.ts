@@ -121,8 +121,11 @@ describe("POST /api/mypage/menstrual-settings and GET /api/mypage/complete", () 
     await add("小林", "u1");
     await add("阿青", "u1");
     await add("别人", "u2");
-    expect(await summary()).toEqual({ partnerStatus: "未设置" });
+    // The first partner added is the default.
+    expect(await summary()).toEqual({ partnerStatus: "小林" });
     const db = new Database(server.dbFile);
+    db.prepare("UPDATE options SET is_default = 0 WHERE title = '小林'").run();
+    expect(await summary()).toEqual({ partnerStatus: "未设置" });
     db.prepare("UPDATE options SET is_default = 1 WHERE title IN ('阿青', '别人')").run();
     db.close();
     expect(await summary()).toEqual({ partnerStatus: "阿青" });
