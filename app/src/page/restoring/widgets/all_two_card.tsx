@@ -25,10 +25,10 @@ import {
 } from "./two_figure_cards";
 
 export interface AllTwoCardProps {
-  /** A man's sperm count, a woman's chance of pregnancy ("80%"). */
-  quantityText: string;
-  /** A man's sperm quality, a woman's days until her phase ends ("3%"). */
-  qualityText: string;
+  /** A man's sperm count, a woman's chance of pregnancy ("80%"); null while the tile loads. */
+  quantityText: string | null;
+  /** A man's sperm quality, a woman's days until her phase ends ("3%"); null while the tile loads. */
+  qualityText: string | null;
   /** The name of the woman's current phase. */
   partnerStatus: string;
 }
@@ -80,8 +80,9 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
   // The wizard's values of a try the service refused, offered again on the next one.
   const unsaved = useRef<MenstrualSetupResult | undefined>(undefined);
   const female = globalUser.gender === "female";
-  const quantity = figureNumber(quantityText);
-  const quality = figureNumber(qualityText);
+  const loaded = quantityText !== null && qualityText !== null;
+  const quantity = figureNumber(quantityText ?? "");
+  const quality = figureNumber(qualityText ?? "");
 
   const _showPregnancyJournal = async () => {
     // Loaded with the tap: the first screen carries none of the journal's code.
@@ -137,7 +138,8 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
   };
 
   const onTap = async (card: TileCard) => {
-    if (busy.current) return;
+    // Until its figures are in, the tile cannot tell which sheet a tap should open.
+    if (busy.current || !loaded) return;
     busy.current = true;
     try {
       void VibrationService.simple();
@@ -165,7 +167,11 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
             title={partnerStatus}
             onTap={() => void onTap("quality")}
           />
-          <QuantityCardFemale figureText={quantityText} onTap={() => void onTap("quantity")} />
+          <QuantityCardFemale
+            figureText={quantityText}
+            phaseKnown={partnerStatus !== ""}
+            onTap={() => void onTap("quantity")}
+          />
         </>
       ) : (
         <>
