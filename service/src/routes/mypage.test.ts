@@ -64,6 +64,9 @@ describe("the one gender change", () => {
     // Age changes still go through with the gender kept.
     expect((await update("male", 45)).body).toEqual(SAVED);
     expect(stored()).toEqual([{ gender: "male", age: 45 }]);
+    // The profile summary names what is stored, for a phone that lost an answer.
+    const summary = await send(server.app, "GET", "/api/mypage/complete?userId=u1");
+    expect(summary.body).toMatchObject({ gender: "male", age: 45 });
   });
 
   it("counts per user", async () => {
