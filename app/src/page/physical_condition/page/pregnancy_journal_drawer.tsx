@@ -2,16 +2,19 @@ import "../widgets/journal.css";
 import { startOfMonth } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import { pad2 } from "../../../common/date_time";
+import { DataAcquisition } from "../../../database/data_acquisition";
 import { useMounted } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { EarliestTimeFactory } from "../../restoring/factory/earliest_time_factory";
+import { DashboardFemaleCycleFactory } from "../factory/dashboard_female_cycle_factory";
 import { OvulationCalendarData, OvulationCalendarFactory } from "../factory/ovulation_calendar_factory";
 import {
   PregnancyJournalCardData,
   PregnancyJournalCardFactory,
 } from "../factory/pregnancy_journal_card_factory";
+import { QregnancyQrobabilityContentFactory } from "../factory/qregnancy_qrobability_content_factory";
 import { PregnancyJournalDrawerManager } from "../refresh/pregnancy_journal_drawer_manager";
 import { Dashboard } from "../widgets/dashboard";
 import { OvulationCalendar } from "../widgets/ovulation_calendar";
@@ -36,25 +39,46 @@ export function calculatedProgress(dayCount: number, rightNumber: string): numbe
 /** "2025/03": the month text the calendar path takes. */
 export const _formatMonth = (month: Date) => `${month.getFullYear()}/${pad2(month.getMonth() + 1)}`;
 
-export interface PregnancyJournalOptions {
-  dashboardText?: string;
-  dayCount?: number;
-  cardContent?: string;
-  cardContent2?: string;
-  cardContent3?: string;
-  rightNumber?: string;
+/** The journal's head: the phase dial and today's card. */
+export interface JournalHead {
+  dashboardText: string;
+  dayCount: number;
+  rightNumber: string;
+  cardContent: string;
+  cardContent2: string;
+  cardContent3: string;
+}
+
+export interface PregnancyJournalOptions extends Partial<JournalHead> {
   onMonthChanged?: (month: Date) => void;
 }
 
-export interface PregnancyJournalDrawerProps
-  extends Required<Omit<PregnancyJournalOptions, "onMonthChanged">> {
+export interface PregnancyJournalDrawerProps extends JournalHead {
   onMonthChanged?: (month: Date) => void;
   onClose: () => void;
 }
 
+/** Refreshes and reads the dial, then today's card, one after the other. */
+export async function readJournalHead(): Promise<JournalHead> {
+  await DataAcquisition.updateBoxData("dashboard_female_data_two");
+  const dial = await new DashboardFemaleCycleFactory().getDashboardData();
+  await DataAcquisition.updateBoxData("today_menstrual_period_data");
+  const today = await new QregnancyQrobabilityContentFactory().getContentData();
+  return {
+    dashboardText: dial.title,
+    dayCount: dial.dayInPhase,
+    rightNumber: String(dial.totalDaysInPhase),
+    cardContent: today.phase,
+    cardContent2: today.estimatedTime,
+    cardContent3: String(today.fullCycle),
+  };
+}
+
 /** The pregnancy journal: the phase dial, today's card, the next phases and the month's phase calendar. */
-export function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
-  const { dashboardText, dayCount, rightNumber, onMonthChanged, onClose } = props;
+export function PregnancyJournalDrawer({ onMonthChanged, onClose, ...opened }: PregnancyJournalDrawerProps) {
+  // The head read for the opening; a change of the cycle reads it again with the rest.
+  const [head, setHead] = useState<JournalHead>(opened);
+  const { dashboardText, dayCount, rightNumber } = head;
   const manager = PregnancyJournalDrawerManager.instance;
   const isShown = useMounted();
   const [calendarData, setCalendarData] = useState(OvulationCalendarData.empty);
@@ -90,6 +114,7 @@ export function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
 
   useNotifierListener(manager, () => {
     if (!manager.needsRefresh) return;
+    void readJournalHead().then((read) => isShown() && setHead(read));
     _fetchCalendarData();
     _fetchCardData();
     _fetchMenstrualCardData();
@@ -142,10 +167,10 @@ export function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
         <button type="button" className="journal-drawer-today" onClick={() => void openPeriodDays()}>
           <PregnancyJournalCard
             title="今日"
-            content={props.cardContent}
+            content={head.cardContent}
             icon="assets/physical_condition/icon_3.png"
-            content2={props.cardContent2}
-            content3={props.cardContent3}
+            content2={head.cardContent2}
+            content3={head.cardContent3}
           />
         </button>
         {[lutealCardData, menstrualCardData].map((card, i) => (

@@ -6,8 +6,7 @@ import { isMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { useMounted } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
-import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
-import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
+import { signalCycleChanged } from "../../main_page_refresh/cycle_changed";
 import {
   openPregnancyChancePanel,
   openSpermPanel,
@@ -86,29 +85,13 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
 
   const _showPregnancyJournal = async () => {
     // Loaded with the tap: the first screen carries none of the journal's code.
-    const [{ DataAcquisition }, { DashboardFemaleCycleFactory }, { QregnancyQrobabilityContentFactory }] =
-      await Promise.all([
-        import("../../../database/data_acquisition"),
-        import("../../physical_condition/factory/dashboard_female_cycle_factory"),
-        import("../../physical_condition/factory/qregnancy_qrobability_content_factory"),
-      ]);
-    await DataAcquisition.updateBoxData("dashboard_female_data_two");
-    const dial = await new DashboardFemaleCycleFactory().getDashboardData();
-    if (!isShown()) return;
-    await DataAcquisition.updateBoxData("today_menstrual_period_data");
-    const today = await new QregnancyQrobabilityContentFactory().getContentData();
-    if (!isShown()) return;
-    const { showPregnancyJournalDrawer } = await import(
+    const { readJournalHead, showPregnancyJournalDrawer } = await import(
       "../../physical_condition/page/pregnancy_journal_drawer"
     );
+    const head = await readJournalHead();
     if (!isShown()) return;
     showPregnancyJournalDrawer(() => undefined, {
-      dashboardText: dial.title,
-      dayCount: dial.dayInPhase,
-      rightNumber: String(dial.totalDaysInPhase),
-      cardContent: today.phase,
-      cardContent2: today.estimatedTime,
-      cardContent3: String(today.fullCycle),
+      ...head,
       onMonthChanged: (month) => debugPrint(`切换到新月份: ${month}`),
     });
   };
@@ -132,9 +115,7 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
       return;
     }
     unsaved.current = undefined;
-    RecordRefreshManager.instance.triggerRefresh();
-    // Her cycle row on the profile page follows the saved settings.
-    MyScreenRefreshManager.instance.triggerRefresh();
+    signalCycleChanged();
   };
 
   const onTap = async (card: TileCard) => {
