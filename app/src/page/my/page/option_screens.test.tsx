@@ -158,6 +158,19 @@ describe("CustomSettingsScreen", () => {
 });
 
 describe("PartnerScreen", () => {
+  it("says an unreadable list could not be loaded rather than that there is no partner", async () => {
+    const read = vi.spyOn(CustomSettingsScreenFactory, "getCardItemsByField").mockResolvedValue(null);
+    await act(async () => {
+      void appNavigator.push(<PartnerScreen />);
+    });
+    expect((await screen.findByRole("alert")).textContent).toContain(t("options_load_failed"));
+    expect(screen.queryByText(t("add_partner_tip"))).toBeNull();
+    read.mockResolvedValue([card(1, "小红", true)]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: t("retry") })));
+    await screen.findByText("小红");
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
   it("puts the list back as the service holds it when a change is refused", async () => {
     const held = [card(1, "小红", true), card(2, "小美")];
     vi.spyOn(CustomSettingsScreenFactory, "getCardItemsByField").mockResolvedValue(held);
