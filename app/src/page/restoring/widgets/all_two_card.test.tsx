@@ -40,6 +40,10 @@ describe("tileAction", () => {
     ["quality", true, 0, 3, true, "journal"],
     ["quantity", true, 0, 3, true, "chance"],
     ["quality", true, 10, -1, true, null],
+    // still loading: the panels read their own figures
+    ["quality", true, null, null, true, "journal"],
+    ["quantity", true, null, null, true, "chance"],
+    ["quantity", false, null, null, true, "spermCount"],
   ] as const)(
     "%s card, woman %s, %i and %i, consent %s: %s",
     (card, female, quantity, quality, consent, action) => {
@@ -144,19 +148,5 @@ describe("the figure cards", () => {
       render(<AllTwoCard quantityText="0%" qualityText="0%" partnerStatus="" />);
     });
     expect(label()).toContain("pregnancy_chance -");
-  });
-
-  it("opens nothing for a tap while its figures load, and the wizard once they say no cycle is set", async () => {
-    globalUser.gender = "female";
-    await hive.put("authorization_data", true);
-    let view: ReturnType<typeof render> | undefined;
-    await openSheet(async () => {
-      view = render(<AllTwoCard quantityText={null} qualityText={null} partnerStatus="" />);
-    });
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: /pregnancy_chance/ })));
-    view?.rerender(<AllTwoCard quantityText="0%" qualityText="0%" partnerStatus="" />);
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: /pregnancy_chance/ })));
-    await screen.findByRole("listbox");
-    expect(document.querySelectorAll("[role=dialog]")).toHaveLength(1);
   });
 });

@@ -38,22 +38,24 @@ export type TileAction = "consent" | "wizard" | "journal" | "chance" | "spermCou
 
 /**
  * What a tap on a card leads to, after the consent check: a man's panel when its figure is above 0; for a
- * woman, her panel when the days are above 0, the cycle wizard when both figures are 0, else nothing.
+ * woman, her panel when the days are above 0, the cycle wizard when both figures are 0, else nothing. A
+ * figure still loading (null) counts as above 0: the panels read their own figures when they open.
  */
 export function tileAction(
   card: TileCard,
   female: boolean,
-  quantity: number,
-  quality: number,
+  quantity: number | null,
+  quality: number | null,
   consented: boolean,
 ): TileAction {
   if (!consented) return "consent";
+  const above = (figure: number | null) => figure === null || figure > 0;
   if (!female) {
-    if (card === "quantity") return quantity > 0 ? "spermCount" : null;
-    return quality > 0 ? "spermQuality" : null;
+    if (card === "quantity") return above(quantity) ? "spermCount" : null;
+    return above(quality) ? "spermQuality" : null;
   }
   if (quality === 0 && quantity === 0) return "wizard";
-  if (quality > 0) return card === "quality" ? "journal" : "chance";
+  if (above(quality)) return card === "quality" ? "journal" : "chance";
   return null;
 }
 
@@ -79,9 +81,8 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
   // The wizard's values of a try the service refused, offered again on the next one.
   const unsaved = useRef<MenstrualSetupResult | undefined>(undefined);
   const female = globalUser.gender === "female";
-  const loaded = quantityText !== null && qualityText !== null;
-  const quantity = figureNumber(quantityText ?? "");
-  const quality = figureNumber(qualityText ?? "");
+  const quantity = quantityText === null ? null : figureNumber(quantityText);
+  const quality = qualityText === null ? null : figureNumber(qualityText);
 
   const _showPregnancyJournal = async () => {
     // Loaded with the tap: the first screen carries none of the journal's code.
@@ -119,8 +120,7 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
   };
 
   const onTap = async (card: TileCard) => {
-    // Until its figures are in, the tile cannot tell which sheet a tap should open.
-    if (busy.current || !loaded) return;
+    if (busy.current) return;
     busy.current = true;
     try {
       void VibrationService.simple();
