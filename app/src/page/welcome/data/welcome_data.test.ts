@@ -196,7 +196,7 @@ describe("a gender and age save whose answer was lost", () => {
     expect(await welcome.adoptServiceProfile()).toBe(false);
     send.mockResolvedValue(complete({ gender: "male", age: 20, partnerStatus: "未设置" }));
     expect(await welcome.adoptServiceProfile()).toBe(true);
-    expect(urls().at(-1)).toBe("http://svc.test/api/mypage/complete?userId=device-1");
+    expect(urls().at(-1)).toBe("http://svc.test/api/mypage/complete?userId=device-1&utcOffset=0");
     expect(await welcome.getUserInfo()).toEqual({ age: 20, gender: "male" });
     expect(globalUser.gender).toBe("male");
     expect(RecordRefreshManager.instance.needsRefresh).toBe(true);
