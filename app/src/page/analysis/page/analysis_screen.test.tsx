@@ -70,7 +70,12 @@ describe("AnalysisScreen", () => {
         triple: "all_all_0",
         answer: {
           ...answer,
-          performanceRatingDistribution: { normal: grade(1), fair: grade(2), good: grade(3), excellent: grade(4) },
+          performanceRatingDistribution: {
+            normal: grade(1),
+            fair: grade(2),
+            good: grade(3),
+            excellent: grade(4),
+          },
         },
       }),
     );
