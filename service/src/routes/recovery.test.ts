@@ -46,6 +46,18 @@ describe("GET /api/recovery/sexual-assessment", () => {
     expect((figures.chartData as number[]).at(-1)).toBe(100);
   });
 
+  it("measures a newcomer against the weeks since their first record, a returning user against all 8", async () => {
+    await file("new", 1);
+    expect(await assessment("new")).toMatchObject({
+      percentage: 60,
+      feedback: "最近7天的次数与近8周的平均水平相当，节奏稳定",
+    });
+    // The first record, 60 days ago, is outside the 8 weeks but still makes them all history.
+    await file("back", 60 * 24);
+    await file("back", 1);
+    expect(await assessment("back")).toMatchObject({ longTermCount: 1, percentage: 100 });
+  });
+
   it("shows the probe user and any other user nothing of someone else's records", async () => {
     await file("u1", 1);
     await file("u1", (3 * DAY) / HOUR);

@@ -43,7 +43,8 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
   app.get("/api/recovery/sexual-assessment", async (request) => {
     const userId = requireUserId(request);
     const now = new Date();
-    return assess(store.records.startTimesSince(userId, stored(assessmentSince(now))), now);
+    const starts = store.records.startTimesSince(userId, stored(assessmentSince(now)));
+    return assess(starts, now, store.records.earliestStartTime(userId));
   });
 
   app.get("/api/recovery/bei-saei-comprehensive", async (request) => {
