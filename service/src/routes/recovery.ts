@@ -15,7 +15,6 @@ import {
 } from "../figures/recovery";
 import { SUGGESTION_LOOKBACK_DAYS, suggestedTimes } from "../figures/suggested_time";
 import {
-  type CalendarDate,
   DAY_MS,
   formatCalendarDate,
   formatLocalDateTime,
@@ -23,6 +22,7 @@ import {
   localDayStart,
   parseCalendarDate,
   serviceTimeText,
+  storedInstant,
 } from "../local-time";
 import { JSON_TYPE, recordCardJson } from "../record-views";
 import type { Store } from "../store";
@@ -30,7 +30,6 @@ import { cycleModelOf, todayNumber } from "./cycle";
 import { currentSpermFigures } from "./sperm";
 
 const stored = (date: Date) => formatLocalDateTime(date.getTime());
-const calendarDayOf = (text: string): CalendarDate | undefined => parseCalendarDate(text.slice(0, 10));
 
 /** The recovery from the user's newest record started by now: one indexed read. */
 function currentRecovery(store: Store, userId: string, now: Date) {
@@ -78,7 +77,8 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
     const before = store.records.latestBefore(userId, stored(dayStart));
     const during = store.records.entriesBetween(userId, stored(dayStart), stored(localDayStart(dayStart, 1)));
     const records = before ? [before, ...during] : during;
-    return hourlyCurve(day, new Date(), first ? calendarDayOf(first) : undefined, (at) =>
+    const firstStart = first === undefined ? undefined : storedInstant(first);
+    return hourlyCurve(day, new Date(), firstStart === undefined ? undefined : new Date(firstStart), (at) =>
       recoveryAt(records, at),
     );
   });
