@@ -1,5 +1,5 @@
-import { dayNumber, localCalendarDate } from "../local-time";
 import type { CalendarDate } from "../local-time";
+import { dayNumber, localCalendarDate } from "../local-time";
 
 export interface HourPoint {
   hour: number;

@@ -61,6 +61,20 @@ describe("today's records and a record's display", () => {
     });
   });
 
+  it("gives a record without any rating no score, on its card and in its details", async () => {
+    const body = ziweiBody({ startTime: todayAt(0), performance: "", feeling: "" });
+    expect((await send(server.app, "PUT", "/api/add/ziwei?recordId=&userId=u1", body)).status).toBe(200);
+    const [card] = (await get(server, "/api/recovery/today-records")).body as Record<string, unknown>[];
+    expect(card).toMatchObject({ percentage: null, cardType: "light_purple", description: "未评分" });
+    const detail = await get(server, `/api/record-detail/getRecordDetailDisplay?recordId=${card.id}`);
+    expect(detail.body).toMatchObject({
+      cardType: "light_purple",
+      description: "未评分",
+      rating: [],
+      feel: [],
+    });
+  });
+
   it("shows a record's details with the duration in seconds and ratings as ids", async () => {
     const id = await file(server, "zuoai", todayAt(0));
     const answer = await get(server, `/api/record-detail/getRecordDetailDisplay?recordId=${id}`);

@@ -74,6 +74,11 @@ const MIGRATIONS: readonly string[] = [
     last_menstrual_date TEXT
   );
   `,
+  // A record without any rating has no score where it was stored with 0: its card is worked out again when
+  // the store opens.
+  `
+  UPDATE records SET card = '' WHERE json_extract(card, '$.percentage') = 0;
+  `,
 ];
 
 export function openDatabase(file: string): Database.Database {
