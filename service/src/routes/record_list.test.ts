@@ -88,7 +88,8 @@ describe("today's records and a record's display", () => {
       feel: ["5", "assets/add_record/feel_1.png"],
       partnerRating: ["3", "assets/add_record/rating_3.png"],
       excitement: [],
-      climax: ["我2次"],
+      // The fixture's partner answered no.
+      climax: ["我2次", "伴否"],
       poseIcon: ["assets/analysis/posture_1.png", "assets/analysis/posture_3.png"],
       reason: [],
       pregnant: "备孕中",
