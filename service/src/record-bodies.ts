@@ -9,7 +9,7 @@ type Rule =
   | { kind: "count" }
   | { kind: "flag" }
   | { kind: "note" }
-  // A chosen option id (an option's name, "posture_0", "伴侣"), possibly empty.
+  // A chosen option id (an option's name, "伴侣"), possibly empty.
   | { kind: "label" }
   | { kind: "ids" }
   | { kind: "icons" }
