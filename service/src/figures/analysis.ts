@@ -138,14 +138,14 @@ const monthSpan = (key: number): PeriodSpan => {
   };
 };
 
-/** Runs of consecutive keys (days, or Mondays stepping by 7), oldest first. */
-function* runsOf(records: readonly LightRecord[], keyOf: (r: LightRecord) => number, step: number) {
+/** Runs of consecutive keys (days, or Mondays stepping by 7); the longest. */
+function longestRun(records: readonly LightRecord[], keyOf: (r: LightRecord) => number, step: number): Run {
+  let best: Run | undefined;
   let current: Run | undefined;
   let lastKey = Number.NaN;
   for (const record of records) {
     const key = keyOf(record);
     if (!current || (key !== lastKey && key !== lastKey + step)) {
-      if (current) yield current;
       current = { length: 1, love: 0, solo: 0, firstDay: record.day, lastDay: record.day };
     } else if (key === lastKey + step) {
       current.length += 1;
@@ -154,16 +154,9 @@ function* runsOf(records: readonly LightRecord[], keyOf: (r: LightRecord) => num
     current.lastDay = record.day;
     if (record.kind === "zuoai") current.love += 1;
     else current.solo += 1;
+    if (beats(current, best, LONGER_RUN)) best = current;
   }
-  if (current) yield current;
-}
-
-/** Gaps of whole days without a record between records (oldest first), oldest first. */
-function* gapsOf(records: readonly LightRecord[]) {
-  for (let i = 1; i < records.length; i++) {
-    const between = records[i].day - records[i - 1].day - 1;
-    if (between > 0) yield { days: between, from: records[i - 1].day + 1, to: records[i].day - 1 };
-  }
+  return { ...(best as Run) };
 }
 
 /** The bucket with the most records. */
@@ -200,17 +193,24 @@ function busiest(
 
 /** The personal bests of one period's records (oldest first, at least one). */
 export function bestsOf(records: readonly LightRecord[], period: PeriodSpan): Bests {
+  let longest = records[0];
+  let shortest = records[0];
+  let gap: Gap | undefined;
+  for (let i = 1; i < records.length; i++) {
+    const record = records[i];
+    if (beats(record, longest, LONGER)) longest = record;
+    if (beats(record, shortest, SHORTER)) shortest = record;
+    const between = record.day - records[i - 1].day - 1;
+    if (between > 0) {
+      const candidate = { days: between, from: records[i - 1].day + 1, to: record.day - 1 };
+      if (beats(candidate, gap, LONGER_GAP)) gap = candidate;
+    }
+  }
   return {
-    longest: bestOf(records, LONGER) as LightRecord,
-    shortest: bestOf(records, SHORTER) as LightRecord,
-    dayRun: bestOf(
-      runsOf(records, (r) => r.day, 1),
-      LONGER_RUN,
-    ) as Run,
-    weekRun: bestOf(
-      runsOf(records, (r) => mondayOf(r.day), 7),
-      LONGER_RUN,
-    ) as Run,
+    longest,
+    shortest,
+    dayRun: longestRun(records, (r) => r.day, 1),
+    weekRun: longestRun(records, (r) => mondayOf(r.day), 7),
     busiestDay: busiest(
       records,
       (r) => r.day,
@@ -224,30 +224,24 @@ export function bestsOf(records: readonly LightRecord[], period: PeriodSpan): Be
       period,
     ),
     busiestMonth: busiest(records, (r) => r.month, monthSpan, period),
-    gap: bestOf(gapsOf(records), LONGER_GAP),
+    gap,
   };
 }
 
 /** The best of each kind over several periods' bests (oldest first); undefined for a kind no period has. */
 export function bestOfPeriods(all: readonly Bests[]): Partial<Bests> {
-  const best = <K extends keyof Bests>(
-    kind: K,
-    order: (a: NonNullable<Bests[K]>, b: NonNullable<Bests[K]>) => number,
-  ) =>
-    bestOf(
-      all.flatMap((bests) => (bests[kind] === undefined ? [] : [bests[kind] as NonNullable<Bests[K]>])),
-      order,
-    );
-  return {
-    longest: best("longest", LONGER),
-    shortest: best("shortest", SHORTER),
-    dayRun: best("dayRun", LONGER_RUN),
-    weekRun: best("weekRun", LONGER_RUN),
-    busiestDay: best("busiestDay", FULLER),
-    busiestWeek: best("busiestWeek", FULLER),
-    busiestMonth: best("busiestMonth", FULLER),
-    gap: best("gap", LONGER_GAP),
-  };
+  const best: Partial<Bests> = {};
+  for (const bests of all) {
+    if (beats(bests.longest, best.longest, LONGER)) best.longest = bests.longest;
+    if (beats(bests.shortest, best.shortest, SHORTER)) best.shortest = bests.shortest;
+    if (beats(bests.dayRun, best.dayRun, LONGER_RUN)) best.dayRun = bests.dayRun;
+    if (beats(bests.weekRun, best.weekRun, LONGER_RUN)) best.weekRun = bests.weekRun;
+    if (beats(bests.busiestDay, best.busiestDay, FULLER)) best.busiestDay = bests.busiestDay;
+    if (beats(bests.busiestWeek, best.busiestWeek, FULLER)) best.busiestWeek = bests.busiestWeek;
+    if (beats(bests.busiestMonth, best.busiestMonth, FULLER)) best.busiestMonth = bests.busiestMonth;
+    if (bests.gap && beats(bests.gap, best.gap, LONGER_GAP)) best.gap = bests.gap;
+  }
+  return best;
 }
 
 /** Earlier records (oldest first) cut into their periods: weeks, calendar months or calendar years. */
