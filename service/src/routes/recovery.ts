@@ -21,12 +21,14 @@ import {
   localCalendarDate,
   localDayStart,
   parseCalendarDate,
+  requestNow,
   serviceTimeText,
   storedInstant,
+  todayNumber,
 } from "../local-time";
 import { JSON_TYPE, recordCardJson } from "../record-views";
 import type { Store } from "../store";
-import { cycleModelOf, todayNumber } from "./cycle";
+import { cycleModelOf } from "./cycle";
 import { currentSpermFigures } from "./sperm";
 
 const stored = (date: Date) => formatLocalDateTime(date.getTime());
@@ -41,14 +43,14 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
   // Also the app's reachability probe (userId=1): one indexed read of one user's recent start times.
   app.get("/api/recovery/sexual-assessment", async (request) => {
     const userId = requireUserId(request);
-    const now = new Date();
+    const now = requestNow(request);
     const starts = store.records.startTimesSince(userId, stored(assessmentSince(now)));
     return assess(starts, now, store.records.earliestStartTime(userId));
   });
 
   app.get("/api/recovery/bei-saei-comprehensive", async (request) => {
     const userId = requireUserId(request);
-    const now = new Date();
+    const now = requestNow(request);
     const monday = localDayStart(now, -((now.getDay() + 6) % 7));
     const month = new Date(now.getFullYear(), now.getMonth(), 1);
     const year = new Date(now.getFullYear(), 0, 1);
@@ -78,15 +80,18 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
     const during = store.records.entriesBetween(userId, stored(dayStart), stored(localDayStart(dayStart, 1)));
     const records = before ? [before, ...during] : during;
     const firstStart = first === undefined ? undefined : storedInstant(first);
-    return hourlyCurve(day, new Date(), firstStart === undefined ? undefined : new Date(firstStart), (at) =>
-      recoveryAt(records, at),
+    return hourlyCurve(
+      day,
+      requestNow(request),
+      firstStart === undefined ? undefined : new Date(firstStart),
+      (at) => recoveryAt(records, at),
     );
   });
 
   // Without a record the answer has neither a time nor a figure: the app shows "no data".
   app.get("/api/recovery/calculate-by-user-id", async (request) => {
     const userId = requireUserId(request);
-    const recovery = currentRecovery(store, userId, new Date());
+    const recovery = currentRecovery(store, userId, requestNow(request));
     if (!recovery) return {};
     return {
       lastBehaviorTime: serviceTimeText(recovery.entry.startTime),
@@ -97,7 +102,7 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
 
   app.get("/api/recovery/last-sexual-behavior", async (request) => {
     const userId = requireUserId(request);
-    const now = new Date();
+    const now = requestNow(request);
     const recovery = currentRecovery(store, userId, now);
     if (!recovery) return {};
     return {
@@ -114,7 +119,7 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
 
   app.get("/api/recovery/health-suggestion-time", async (request) => {
     const userId = requireUserId(request);
-    const since = formatLocalDateTime(Date.now() - SUGGESTION_LOOKBACK_DAYS * DAY_MS);
+    const since = formatLocalDateTime(requestNow(request).getTime() - SUGGESTION_LOOKBACK_DAYS * DAY_MS);
     // The stored text's hour is the phone's local hour, which is what the windows are about.
     const hours = store.records.startTimesSince(userId, since).map((text) => Number(text.slice(11, 13)));
     return suggestedTimes(hours);
@@ -122,7 +127,7 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
 
   app.get("/api/recovery/today-records", async (request, reply) => {
     const userId = requireUserId(request);
-    const now = new Date();
+    const now = requestNow(request);
     const today = formatCalendarDate(localCalendarDate(now));
     const tomorrow = formatCalendarDate(
       localCalendarDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)),
@@ -144,8 +149,9 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
   app.get("/api/recovery/sperm-quality", async (request) => {
     const userId = requireUserId(request);
     const model = cycleModelOf(store, userId);
-    const today = todayNumber();
-    const sperm = currentSpermFigures(store, userId, Date.now());
+    const now = requestNow(request);
+    const today = todayNumber(now);
+    const sperm = currentSpermFigures(store, userId, now.getTime());
     return {
       pregnancyProbability: chanceOn(model, today),
       menstruationInterval: daysLeftInPhase(model, today),
