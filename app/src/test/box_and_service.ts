@@ -2,9 +2,7 @@
 // test file itself mocks "platform/http", as a mock only holds in the file that declares it.
 import { beforeAll, beforeEach, vi } from "vitest";
 import { globalUser } from "../common/global_user";
-import { DataAcquisition } from "../database/data_acquisition";
 import { HiveManager } from "../database/hive_manager";
-import { dataAcquisitionTable } from "../page/data_acquisition_table";
 import { type HttpResponse, sendHttp } from "../platform/http";
 
 /** A service answer with that status and that body text. */
@@ -13,15 +11,14 @@ export function reply(status: number, text: string): HttpResponse {
 }
 
 /**
- * As start-up does, hands the cache keys' table to the core and opens the cache box once; before
- * each test empties the box and puts the service at "http://svc.test" and the user "u-1", with the
- * mocked `sendHttp` reset to give every request `answer` (nothing when left out). Answers the mocked `sendHttp` and the box.
+ * Opens the cache box once; before each test empties it and puts the service at "http://svc.test"
+ * and the user "u-1", with the mocked `sendHttp` reset to give every request `answer` (nothing
+ * when left out). Answers the mocked `sendHttp` and the box.
  */
 export function setUpBoxAndService(answer?: HttpResponse) {
   const send = vi.mocked(sendHttp);
   const hive = HiveManager.instance;
   beforeAll(async () => {
-    DataAcquisition.installTable(async () => dataAcquisitionTable);
     await hive.init();
   });
   beforeEach(async () => {
