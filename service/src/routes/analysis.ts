@@ -102,7 +102,7 @@ interface UserRecords {
 const CACHED_USERS = 16;
 
 function recordsOf(store: Store, cache: Map<string, UserRecords>, userId: string): UserRecords {
-  const version = store.analysis.version();
+  const version = store.version(userId);
   const cached = cache.get(userId);
   cache.delete(userId);
   if (cached && cached.version === version) {
@@ -153,6 +153,7 @@ function firstFrom(records: readonly LightRecord[], day: number): number {
 
 export function analysisRoutes(app: FastifyInstance, store: Store): void {
   const cache = new Map<string, UserRecords>();
+  store.onErase((userId) => cache.delete(userId));
   // The statistics of one period of the user's records; only for a user who turned personalised analysis on.
   app.get("/api/analysis/behavior-data", async (request, reply) => {
     const userId = requireUserId(request);
@@ -161,8 +162,8 @@ export function analysisRoutes(app: FastifyInstance, store: Store): void {
     }
     const filters = requestedFilters(request);
     const { behaviorType, kind, cycle, offset, today } = filters;
-    const key = `analysis ${userId} ${behaviorType} ${cycle} ${offset}`;
-    const answer = store.answers.get(key, formatCalendarDate(today), () => {
+    const key = `analysis ${behaviorType} ${cycle} ${offset}`;
+    const answer = store.answers.get(userId, key, formatCalendarDate(today), () => {
       const period = periodFor(store, userId, filters);
       const { records: all } = recordsOf(store, cache, userId);
       const start = dayNumber(period.start);

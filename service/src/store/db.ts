@@ -76,9 +76,18 @@ const MIGRATIONS: readonly string[] = [
   `,
 ];
 
+/**
+ * The users keep intimate data here, so two promises hold at a price. An answered write is on disk:
+ * `synchronous = FULL` syncs the log at every commit (at NORMAL a power cut could drop the latest answered
+ * writes), a few milliseconds per write on a disk that honours the sync. Deleted data is gone from the
+ * bytes: `secure_delete` zeroes what a deletion frees, which writes the freed pages once more, and the
+ * store empties the write-ahead log after each deletion (`erase`), copying its pages into this file.
+ */
 export function openDatabase(file: string): Database.Database {
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
+  db.pragma("synchronous = FULL");
+  db.pragma("secure_delete = ON");
   db.pragma("foreign_keys = ON");
   migrate(db);
   return db;
