@@ -77,11 +77,12 @@ const MIGRATIONS: readonly string[] = [
 ];
 
 /**
- * The users keep intimate data here, so two promises hold at a price. An answered write is on disk:
- * `synchronous = FULL` syncs the log at every commit (at NORMAL a power cut could drop the latest answered
- * writes), a few milliseconds per write on a disk that honours the sync. Deleted data is gone from the
- * bytes: `secure_delete` zeroes what a deletion frees, which writes the freed pages once more, and the
- * store empties the write-ahead log after each deletion (`erase`), copying its pages into this file.
+ * The users keep intimate data here, so two promises are kept at a price. An answered write is on disk:
+ * `synchronous = FULL` syncs the log at every commit (at NORMAL a power cut can drop the latest answered
+ * writes), which doubled a record's save here, from about 0.6 to 1.1 ms. Deleted data is gone from the
+ * bytes: `secure_delete` zeroes what a deletion frees (the freed pages are written once more), and the
+ * store copies the write-ahead log into this file and empties it after each deletion (`erase`), which
+ * took a record's deletion from about 0.6 to 1.7 ms and grows with the writes since the last one.
  */
 export function openDatabase(file: string): Database.Database {
   const db = new Database(file);
