@@ -78,8 +78,17 @@ function fullRecord(row: AnalysedRow): FullRecord {
         : { value: text(body.partner), icon: texts(body.partner_icon)[0] ?? "" }
       : options.methodTool?.[0];
   const watched = body.watchVideo === "是" ? true : body.watchVideo === "否" ? false : undefined;
+  const light = lightRecord(row);
+  // Written out member by member: a spread gave every record a shape of its own, and a fold over
+  // thousands of shapes reads each member the slow way.
   return {
-    ...lightRecord(row),
+    id: light.id,
+    kind: light.kind,
+    day: light.day,
+    month: light.month,
+    hour: light.hour,
+    duration: light.duration,
+    climax: light.climax,
     partner,
     options,
     feeling: text(body.feeling),
