@@ -148,6 +148,22 @@ function recordsOf(store: Store, cache: Map<string, UserRecords>, userId: string
   return fresh;
 }
 
+/**
+ * After a deletion of the user's data: the parsed copies of what is gone are dropped now, not at the
+ * user's next read; what is still stored stays parsed, so one deleted record costs no parsing of the rest.
+ */
+function forgetErased(store: Store, cache: Map<string, UserRecords>, userId: string): void {
+  const cached = cache.get(userId);
+  if (!cached) return;
+  const stored = new Set(store.analysis.stamps(userId).map((stamp) => stamp.id));
+  if (stored.size === 0) {
+    cache.delete(userId);
+    return;
+  }
+  for (const id of cached.parsed.keys()) if (!stored.has(id)) cached.parsed.delete(id);
+  cached.records = cached.records.filter((record) => stored.has(record.id));
+}
+
 /** The index of the first record on or after `day` (the records are oldest first). */
 function firstFrom(records: readonly LightRecord[], day: number): number {
   let low = 0;
@@ -162,7 +178,7 @@ function firstFrom(records: readonly LightRecord[], day: number): number {
 
 export function analysisRoutes(app: FastifyInstance, store: Store): void {
   const cache = new Map<string, UserRecords>();
-  store.onErase((userId) => cache.delete(userId));
+  store.onErase((userId) => forgetErased(store, cache, userId));
   // The statistics of one period of the user's records; only for a user who turned personalised analysis on.
   app.get("/api/analysis/behavior-data", async (request, reply) => {
     const userId = requireUserId(request);
