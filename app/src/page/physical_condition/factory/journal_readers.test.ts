@@ -76,7 +76,7 @@ describe("PregnancyJournalCardFactory", () => {
       date: "2025-03-20",
       days: shown,
     });
-    expect(urls()).toEqual(["http://svc.test/api/female-cycle-panel/cards/luteal?userId=u-1"]);
+    expect(urls()).toEqual(["http://svc.test/api/female-cycle-panel/cards/luteal?userId=u-1&utcOffset=0"]);
   });
 
   it("keeps the last answer when the service cannot be reached", async () => {
@@ -124,7 +124,7 @@ describe("OvulationCalendarFactory", () => {
     serve(march);
     const data = await new OvulationCalendarFactory().getCalendarData("2025/03");
     expect(urls()).toEqual([
-      "http://svc.test/api/female-cycle-panel/calendar?yearMonth=2025%2F03&userId=u-1",
+      "http://svc.test/api/female-cycle-panel/calendar?yearMonth=2025%2F03&userId=u-1&utcOffset=0",
     ]);
     expect(data.mensesCount).toBe(5);
     expect(data.menstrualPhaseDates.map((d) => d.getDate())).toEqual([1, 3]);
