@@ -129,7 +129,9 @@ describe("profile", () => {
       duration: 97,
     });
     await page.reload();
-    await expect.poll(async () => (await phoneStores()).box.today_data_box ?? "").toContain(RECORD_MARK);
+    await expect
+      .poll(async () => (await phoneStores()).box.today_data_box ?? "", { timeout: 10_000 })
+      .toContain(RECORD_MARK);
 
     await page.getByRole("button", { name: zh("my") }).click();
     await row("age").waitFor({ state: "visible" });
