@@ -107,8 +107,10 @@ interface UserRecords {
 }
 
 // The users read last, with their parsed records: an answer not kept yet reads all of a user's records (the
-// earlier periods are compared too), and parsing thousands of bodies for each would be far too slow.
-const CACHED_USERS = 16;
+// earlier periods are compared too), and parsing thousands of bodies for each would be far too slow. The
+// bound is in records (a few kilobytes each, parsed), as one long history weighs as much as many short ones;
+// the user read last is kept whatever the bound.
+const CACHED_RECORDS = 40_000;
 
 function recordsOf(store: Store, cache: Map<string, UserRecords>, userId: string): UserRecords {
   const version = store.version(userId);
@@ -144,7 +146,13 @@ function recordsOf(store: Store, cache: Map<string, UserRecords>, userId: string
   }
   const fresh = { version, records, parsed };
   cache.set(userId, fresh);
-  if (cache.size > CACHED_USERS) cache.delete(cache.keys().next().value as string);
+  let held = 0;
+  for (const entry of cache.values()) held += entry.parsed.size;
+  for (const [id, entry] of cache) {
+    if (held <= CACHED_RECORDS || id === userId) break;
+    cache.delete(id);
+    held -= entry.parsed.size;
+  }
   return fresh;
 }
 
