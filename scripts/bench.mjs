@@ -158,6 +158,10 @@ for (const [group, figures] of Object.entries(standIn.groups)) {
   if (figures.failures.length > 0)
     console.log(`stand-in ${group} paths that failed: ${figures.failures.join(", ")}`);
 }
+if (standIn.afterOtherWrite.failures.length > 0)
+  console.log(
+    `stand-in reads after another user's write that failed: ${standIn.afterOtherWrite.failures.join(", ")}`,
+  );
 if (standIn.refused.length > 0) console.log(`stand-in refused records, first: ${standIn.refused[0]}`);
 console.log(`Stand-in: ${standIn.sent} records sent in ${standIn.seedSeconds.toFixed(1)} s`);
 
@@ -203,6 +207,12 @@ const rows = [
     "p99 < 20 ms",
     f.p99 < 20 && f.failures.length === 0,
   ]),
+  [
+    `Stand-in reads after another user's write, 10 at a time, p50 / p99 (${standIn.afterOtherWrite.requests} requests)`,
+    `${ms(standIn.afterOtherWrite.p50)} / ${ms(standIn.afterOtherWrite.p99)}`,
+    "p99 <= 50 ms",
+    standIn.afterOtherWrite.p99 <= 50 && standIn.afterOtherWrite.failures.length === 0,
+  ],
 ];
 const widths = [0, 1, 2].map((c) => Math.max(...rows.map((row) => String(row[c]).length), 6));
 const line = (cells) => `| ${cells.map((cell, c) => String(cell).padEnd(widths[c] ?? 4)).join(" | ")} |`;
