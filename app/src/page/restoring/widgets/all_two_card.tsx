@@ -39,7 +39,8 @@ export type TileAction = "consent" | "wizard" | "journal" | "chance" | "spermCou
 
 /**
  * What a tap on a card leads to, after the consent check: a man's panel when its figure is above 0; for a
- * woman, her panel when the days are above 0, the cycle wizard when both figures are 0, else nothing.
+ * woman with a current phase, her journal or her chance panel (0 days is the phase's last day); without one,
+ * the cycle wizard when both figures are 0, else nothing.
  */
 export function tileAction(
   card: TileCard,
@@ -47,14 +48,15 @@ export function tileAction(
   quantity: number,
   quality: number,
   consented: boolean,
+  phase = "",
 ): TileAction {
   if (!consented) return "consent";
   if (!female) {
     if (card === "quantity") return quantity > 0 ? "spermCount" : null;
     return quality > 0 ? "spermQuality" : null;
   }
+  if (phase !== "" && quality >= 0) return card === "quality" ? "journal" : "chance";
   if (quality === 0 && quantity === 0) return "wizard";
-  if (quality > 0) return card === "quality" ? "journal" : "chance";
   return null;
 }
 
@@ -142,7 +144,7 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
     try {
       void VibrationService.simple();
       const consented = await AuthorizationData.getAuthorizationStatus();
-      const action = tileAction(card, female, quantity, quality, consented);
+      const action = tileAction(card, female, quantity, quality, consented, partnerStatus);
       if (action === "consent") {
         const { showAuthorizationDrawer } = await import("../page/authorization_drawer");
         void showAuthorizationDrawer();
