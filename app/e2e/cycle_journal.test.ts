@@ -77,7 +77,9 @@ describe("a woman's cycle journal", () => {
     await expect
       .poll(() => journal.locator(".journal-today").textContent())
       .toContain(`预计${Number(last.slice(5, 7))}月${Number(last.slice(8))}日结束`);
-    await expect.poll(() => journal.locator(".journal-next", { hasText: "月经期" }).textContent()).toContain("8天后来临");
+    await expect
+      .poll(() => journal.locator(".journal-next", { hasText: "月经期" }).textContent())
+      .toContain("8天后来临");
     await expect.poll(() => todayRing(page)).toBe("rgba(255, 226, 168, 1)");
 
     // She records the last three days as her period.

@@ -4,7 +4,16 @@
 // assumed figures.
 
 import { fromDayNumber, parseCalendarDate } from "../local-time";
-import { type CycleModel, cycleModel, LUTEAL, MENSTRUAL, nextRun, type Phase, phaseEnd, phaseOf } from "./cycle";
+import {
+  type CycleModel,
+  cycleModel,
+  LUTEAL,
+  MENSTRUAL,
+  nextRun,
+  type Phase,
+  phaseEnd,
+  phaseOf,
+} from "./cycle";
 
 export interface PhaseCard {
   phase: Phase | "";
@@ -52,7 +61,11 @@ export function partnerPhaseCards(model: CycleModel | null, today: number): Part
     const run = nextRun(model, phase, today);
     // A phase still to come says when it begins, not that she is in it.
     const begins = monthDay(run.first);
-    return { phase, copyText: `伴侣将于${begins}进入${NAME[phase]}，${ADVICE[phase]}`, estimatedTime: `预计${begins}开始` };
+    return {
+      phase,
+      copyText: `伴侣将于${begins}进入${NAME[phase]}，${ADVICE[phase]}`,
+      estimatedTime: `预计${begins}开始`,
+    };
   };
   return {
     todayCard: {
