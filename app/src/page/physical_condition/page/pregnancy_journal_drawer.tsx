@@ -6,6 +6,7 @@ import { useMounted } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
+import { translate } from "../../../theme/localization_service";
 import { EarliestTimeFactory } from "../../restoring/factory/earliest_time_factory";
 import { OvulationCalendarData, OvulationCalendarFactory } from "../factory/ovulation_calendar_factory";
 import {
@@ -125,7 +126,12 @@ export function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
       }}
     >
       <div className="journal-drawer-bar">
-        <button type="button" className="journal-drawer-close" aria-label="close" onClick={onClose}>
+        <button
+          type="button"
+          className="journal-drawer-close"
+          aria-label={translate("close")}
+          onClick={onClose}
+        >
           <img src="assets/add_record/close.png" alt="" width={24} height={24} />
         </button>
       </div>

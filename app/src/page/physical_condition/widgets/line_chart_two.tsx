@@ -46,8 +46,8 @@ export function LineChartTwoWidget({
         nextDisabled={isNextWeekDisabled(dateRange, now)}
         onPrevious={() => step(-1)}
         onNext={() => step(1)}
-        previousLabel="上一周"
-        nextLabel="下一周"
+        previousLabel={translate("previous_week")}
+        nextLabel={translate("next_week")}
       />
       <div style={{ height: 18 }} />
       <SelectableCurve
