@@ -36,7 +36,10 @@ async function openJournal(page: Page): Promise<void> {
 }
 
 async function closeJournal(page: Page): Promise<void> {
-  await page.getByRole("dialog", { name: "备孕日记" }).getByRole("button", { name: "close" }).click();
+  await page
+    .getByRole("dialog", { name: "备孕日记" })
+    .getByRole("button", { name: zh("close") })
+    .click();
   await sheetGone(page);
 }
 

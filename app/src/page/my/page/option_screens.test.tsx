@@ -90,6 +90,53 @@ describe("the edit sheet's save", () => {
   );
 });
 
+/** Interactive elements inside another one: a screen reader cannot reach them as themselves. */
+const nestedControls = (scope: HTMLElement) =>
+  [...scope.querySelectorAll("button, [role=button]")].filter((control) =>
+    control.parentElement?.closest("button, [role=button]"),
+  );
+
+describe("the reorderable rows", () => {
+  it.each(["the edit sheet", "the partner list"])(
+    "in %s are no buttons: each moves by a drag handle of its own",
+    async (where) => {
+      const cards = [card(1, "卧室", true), card(2, "车内"), card(3, "厨房")];
+      if (where === "the edit sheet") {
+        await act(async () => {
+          showEditDrawer({
+            title: "地点",
+            cards,
+            showLabel: true,
+            saveEdits: vi.fn(),
+            onRefreshNeeded: vi.fn(),
+          });
+        });
+      } else {
+        vi.spyOn(CustomSettingsScreenFactory, "getCardItemsByField").mockResolvedValue(cards);
+        await act(async () => {
+          void appNavigator.push(<PartnerScreen />);
+        });
+      }
+      await screen.findByText("厨房");
+      expect(nestedControls(document.body)).toEqual([]);
+      // The head stays in place; the other rows each have their handle.
+      const handles = screen.getAllByRole("button", { name: new RegExp(`${t("drag_to_sort")}$`) });
+      expect(handles.map((handle) => handle.getAttribute("aria-label"))).toEqual([
+        `车内 ${t("drag_to_sort")}`,
+        `厨房 ${t("drag_to_sort")}`,
+      ]);
+      expect(within(screen.getAllByTestId("option-row")[1]).getByRole("button", { name: /车内/ })).toBe(
+        handles[0],
+      );
+      const barrier = screen.queryByTestId("sheet-barrier");
+      if (barrier) {
+        fireEvent.click(barrier);
+        await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      }
+    },
+  );
+});
+
 describe("PartnerScreen", () => {
   it("puts the list back as the service holds it when a change is refused", async () => {
     const held = [card(1, "小红", true), card(2, "小美")];
