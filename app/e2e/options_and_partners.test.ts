@@ -196,7 +196,7 @@ describe("custom option lists and partners", () => {
         await expect.poll(() => page.getByRole("heading", { name }).isVisible()).toBe(true);
       }
       const second = page.getByTestId("partner-panel").nth(1);
-      await second.getByRole("button", { name: "设置默认" }).click();
+      await second.getByRole("button", { name: zh("set_as_default") }).click();
       await expect
         .poll(() => page.getByTestId("partner-panel").first().getByRole("heading").innerText())
         .toBe("阿美");
