@@ -119,7 +119,7 @@ describe.each([
     await labels.first().waitFor();
     const boxes = await Promise.all((await labels.all()).map(boxOf));
     const gaps = boxes.slice(1).map((box, i) => box.x - (boxes[i].x + boxes[i].width));
-    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(2);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(3);
     await scrollToEnd(page);
     await shot("home_end");
     const cards = page.locator(".restoring-screen-cards");
