@@ -107,7 +107,8 @@ describe("a woman's cycle journal", () => {
     // Opened again, the dial follows too.
     await openJournal(page);
     await expect.poll(() => page.locator(".dashboard-day").textContent()).toBe("第 3 天");
-    expect(await page.locator(".journal-today-phase").textContent()).toBe("月经期");
+    // Today's card is read after the dial.
+    await expect.poll(() => page.locator(".journal-today-phase").textContent()).toBe("月经期");
     expect(pageErrors).toEqual([]);
   });
 });

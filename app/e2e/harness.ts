@@ -111,8 +111,11 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** A fresh browser profile at a phone's portrait viewport with touch and a Chinese locale. */
-export async function launchPhone(): Promise<Phone> {
+/**
+ * A fresh browser profile at a phone's portrait viewport with touch and a Chinese locale; in the machine's
+ * time zone unless `timezoneId` ("America/Los_Angeles") names another.
+ */
+export async function launchPhone(options: { timezoneId?: string } = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -130,6 +133,7 @@ export async function launchPhone(): Promise<Phone> {
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
+    timezoneId: options.timezoneId,
   });
   const page = await context.newPage();
   const pageErrors: Error[] = [];

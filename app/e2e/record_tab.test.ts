@@ -28,11 +28,11 @@ afterAll(async () => {
 });
 
 const pad = (n: number) => String(n).padStart(2, "0");
-/** Local wall-clock text of `daysBack` calendar days before today at 10:00, as the forms send it. */
+/** Local wall-clock text of `daysBack` calendar days before today at midnight (today's is never ahead of now). */
 function daysBack(daysBack: number): string {
   const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, 10);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T10:00:00.000`;
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00.000`;
 }
 
 const file = (kind: "zuoai" | "ziwei", startTime: string) =>

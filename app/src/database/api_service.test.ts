@@ -21,6 +21,8 @@ function answer(status: number, text: string, contentType: string | null = "appl
 const lastRequest = (): HttpRequest => send.mock.calls.at(-1)?.[0] as HttpRequest;
 
 beforeEach(() => {
+  // A phone in China, UTC+8, whatever the machine's zone.
+  vi.spyOn(Date.prototype, "getTimezoneOffset").mockReturnValue(-480);
   vi.stubEnv("VITE_API_BASE_URL", "http://svc.test");
   globalUser.userId = "u-1";
   send.mockReset();
@@ -29,17 +31,21 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllEnvs();
+  vi.restoreAllMocks();
 });
 
 describe("request address", () => {
   it.each([
-    ["/api/recovery/today-records", "http://svc.test/api/recovery/today-records?userId=u-1"],
+    ["/api/recovery/today-records", "http://svc.test/api/recovery/today-records?userId=u-1&utcOffset=480"],
     [
       "/api/records/management?behaviorType=all&cycle=week&offset=0",
-      "http://svc.test/api/records/management?behaviorType=all&cycle=week&offset=0&userId=u-1",
+      "http://svc.test/api/records/management?behaviorType=all&cycle=week&offset=0&userId=u-1&utcOffset=480",
     ],
-    ["/api/custom/custom-setting?gender=", "http://svc.test/api/custom/custom-setting?gender=&userId=u-1"],
-    ["/api/x?name=张 三", "http://svc.test/api/x?name=%E5%BC%A0%20%E4%B8%89&userId=u-1"],
+    [
+      "/api/custom/custom-setting?gender=",
+      "http://svc.test/api/custom/custom-setting?gender=&userId=u-1&utcOffset=480",
+    ],
+    ["/api/x?name=张 三", "http://svc.test/api/x?name=%E5%BC%A0%20%E4%B8%89&userId=u-1&utcOffset=480"],
   ])("%s → %s", async (path, url) => {
     send.mockResolvedValue(answer(200, "{}"));
     await api.get(path);
@@ -50,11 +56,26 @@ describe("request address", () => {
     });
   });
 
+  it.each([
+    [-480, "480"],
+    [420, "-420"],
+    [0, "0"],
+    [-345, "345"],
+  ])(
+    "tells the service the phone's current UTC offset (getTimezoneOffset %s → utcOffset=%s)",
+    async (zone, word) => {
+      vi.mocked(Date.prototype.getTimezoneOffset).mockReturnValue(zone);
+      send.mockResolvedValue(answer(200, "{}"));
+      await api.post("/api/p?x=1");
+      expect(new URL(lastRequest().url).searchParams.get("utcOffset")).toBe(word);
+    },
+  );
+
   it("percent-encodes the identifier so it cannot add or cut parameters", async () => {
     globalUser.userId = "a&b=c#d?e";
     send.mockResolvedValue(answer(200, "{}"));
     await api.get("/api/p?x=1");
-    expect(lastRequest().url).toBe("http://svc.test/api/p?x=1&userId=a%26b%3Dc%23d%3Fe");
+    expect(lastRequest().url).toBe("http://svc.test/api/p?x=1&userId=a%26b%3Dc%23d%3Fe&utcOffset=480");
   });
 
   it("falls back to the serving origin without a configured base address", async () => {
@@ -62,7 +83,7 @@ describe("request address", () => {
     vi.stubGlobal("location", { origin: "http://app.origin:8080" });
     send.mockResolvedValue(answer(200, "{}"));
     await api.get("/api/p");
-    expect(lastRequest().url).toBe("http://app.origin:8080/api/p?userId=u-1");
+    expect(lastRequest().url).toBe("http://app.origin:8080/api/p?userId=u-1&utcOffset=480");
     vi.unstubAllGlobals();
   });
 
@@ -72,7 +93,7 @@ describe("request address", () => {
     await api.get("/api/a");
     await api.get("/api/b");
     expect(globalUser.userId).toBe("row-id");
-    expect(lastRequest().url).toBe("http://svc.test/api/b?userId=row-id");
+    expect(lastRequest().url).toBe("http://svc.test/api/b?userId=row-id&utcOffset=480");
   });
 
   it("keeps the identifier start-up loaded while its own read of the row was pending", async () => {
@@ -92,7 +113,7 @@ describe("request address", () => {
     finishRead("");
     await request;
     expect(globalUser.userId).toBe("loaded");
-    expect(lastRequest().url).toBe("http://svc.test/api/a?userId=loaded");
+    expect(lastRequest().url).toBe("http://svc.test/api/a?userId=loaded&utcOffset=480");
   });
 });
 

@@ -1,3 +1,4 @@
+import { utcOffsetMinutes } from "../common/date_time";
 import { globalUser, readStoredUserId, whenProfileLoaded } from "../common/global_user";
 import { type HttpRequest, sendHttp } from "../platform/http";
 import { debugPrint } from "../platform/logger";
@@ -185,13 +186,17 @@ export class ApiService {
     return globalUser.userId;
   }
 
-  /** The full address with the identifier appended, or null while there is no identifier. */
+  /**
+   * The full address with the identifier and the phone's current UTC offset appended (the service takes now
+   * and today in it), or null while there is no identifier.
+   */
   private async _buildAddress(path: string): Promise<string | null> {
     const joined = `${apiBaseUrl()}${path}`;
     const userId = await this._getUserId();
     if (userId === "") return null;
     const separator = joined.includes("?") ? "&" : "?";
-    return new URL(`${joined}${separator}userId=${encodeURIComponent(userId)}`).href;
+    const words = `userId=${encodeURIComponent(userId)}&utcOffset=${utcOffsetMinutes()}`;
+    return new URL(`${joined}${separator}${words}`).href;
   }
 
   private async _send(method: HttpRequest["method"], url: string, body?: string): Promise<Answer> {

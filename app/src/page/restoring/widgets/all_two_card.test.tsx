@@ -89,7 +89,7 @@ describe("the woman's first-time cycle wizard from the tile", () => {
     await open();
     await walkWizard();
     const request = send.mock.lastCall?.[0] as HttpRequest;
-    expect(request.url).toBe("http://svc.test/api/mypage/menstrual-settings?userId=u-1");
+    expect(request.url).toBe("http://svc.test/api/mypage/menstrual-settings?userId=u-1&utcOffset=0");
     expect(JSON.parse(request.body as string)).toEqual({
       cycle_days: "28",
       menses_days: "6",

@@ -86,30 +86,13 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
   const quality = figureNumber(qualityText);
 
   const _showPregnancyJournal = async () => {
-    // Loaded with the tap: the first screen carries none of the journal's code.
-    const [{ DataAcquisition }, { DashboardFemaleCycleFactory }, { QregnancyQrobabilityContentFactory }] =
-      await Promise.all([
-        import("../../../database/data_acquisition"),
-        import("../../physical_condition/factory/dashboard_female_cycle_factory"),
-        import("../../physical_condition/factory/qregnancy_qrobability_content_factory"),
-      ]);
-    await DataAcquisition.updateBoxData("dashboard_female_data_two");
-    const dial = await new DashboardFemaleCycleFactory().getDashboardData();
-    if (!isShown()) return;
-    await DataAcquisition.updateBoxData("today_menstrual_period_data");
-    const today = await new QregnancyQrobabilityContentFactory().getContentData();
-    if (!isShown()) return;
+    // Loaded with the tap: the first screen carries none of the journal's code. The journal opens at once
+    // and reads today's phase and card itself, saying it is loading meanwhile.
     const { showPregnancyJournalDrawer } = await import(
       "../../physical_condition/page/pregnancy_journal_drawer"
     );
     if (!isShown()) return;
     showPregnancyJournalDrawer(() => undefined, {
-      dashboardText: dial.title,
-      dayCount: dial.dayInPhase,
-      rightNumber: String(dial.totalDaysInPhase),
-      cardContent: today.phase,
-      cardContent2: today.estimatedTime,
-      cardContent3: String(today.fullCycle),
       onMonthChanged: (month) => debugPrint(`切换到新月份: ${month}`),
     });
   };

@@ -154,7 +154,7 @@ describe("updateUserAgeAndGender", () => {
     send.mockResolvedValue(reply(200, "保存成功"));
     expect(await welcome.updateUserAgeAndGender(30, "male")).toBe(1);
     expect((send.mock.calls[0][0] as HttpRequest).url).toBe(
-      "http://svc.test/api/mypage/update?gender=male&age=30&userId=device-1",
+      "http://svc.test/api/mypage/update?gender=male&age=30&userId=device-1&utcOffset=0",
     );
     expect(await welcome.getUserInfo()).toEqual({ age: 30, gender: "male" });
     expect(globalUser.gender).toBe("male");
