@@ -103,7 +103,7 @@ describe.each([
     await passFirstRun(phone.page, "male");
     await phone.page.locator(".bottom-bar").waitFor({ state: "visible" });
     await phone.page.waitForLoadState("networkidle");
-    for (const days of [0, 1, 3])
+    for (const days of [1, 2, 3])
       await fileRecordAs(service, userIdOf(), "zuoai", { startTime: daysAgo(days) });
     await phone.page.reload();
     await phone.page.locator(".bottom-bar").waitFor({ state: "visible" });
