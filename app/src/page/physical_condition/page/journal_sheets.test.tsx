@@ -6,6 +6,8 @@ import type { HttpRequest, HttpResponse } from "../../../platform/http";
 import { reply, setUpBoxAndService } from "../../../test/box_and_service";
 import { afterSheetClosed, fakeToday, openSheet } from "../../../test/welcome_kit";
 import { LocalizationService } from "../../../theme/localization_service";
+import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
+import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
 import { PregnancyJournalDrawerManager } from "../refresh/pregnancy_journal_drawer_manager";
 import { calculatedProgress, showPregnancyJournalDrawer } from "./pregnancy_journal_drawer";
 
@@ -184,7 +186,30 @@ describe("recording period days from today's card", () => {
     await afterSheetClosed();
     expect(screen.queryByRole("dialog", { name: "记录经期" })).toBeNull();
     // The journal reloaded on the signal and lowered it.
-    expect(manager.needsRefresh).toBe(false);
+    await waitFor(() => expect(manager.needsRefresh).toBe(false));
+  });
+
+  it("a save signals every reader of the cycle once, and the open journal's dial and today's card follow", async () => {
+    const home = vi.spyOn(RecordRefreshManager.instance, "triggerRefresh");
+    const profile = vi.spyOn(MyScreenRefreshManager.instance, "triggerRefresh");
+    await openPeriodDays();
+    // What the stand-in answers once the days are stored: today is the third period day.
+    answers["/api/female-cycle-panel/dial"] = { title: "月经期", dayInPhase: 3, totalDaysInPhase: 5 };
+    answers["/api/female-cycle-panel/cards/today"] = {
+      phase: "月经期",
+      estimatedTime: "预计3月16日结束",
+      fullCycle: 30,
+    };
+    fireEvent.click(screen.getByRole("button", { name: "2025-03-03" }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "save" })));
+    await afterSheetClosed();
+    await waitFor(() => expect(document.querySelector(".dashboard-day")?.textContent).toBe("第 3 天"));
+    expect(document.querySelector(".dashboard-title")?.textContent).toBe("月经期");
+    expect(document.querySelector(".journal-today-phase")?.textContent).toBe("月经期");
+    expect(screen.getByText("预计3月16日结束")).toBeTruthy();
+    expect(screen.getByText("完整周期 共30天")).toBeTruthy();
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(profile).toHaveBeenCalledTimes(1);
   });
 
   it("keeps the sheet open on a refused save", async () => {

@@ -43,8 +43,11 @@ describe("tileAction", () => {
     ["quality", true, 0, 0, true, "排卵期", "journal"],
     ["quantity", true, 27, 0, true, "排卵期", "chance"],
     ["quality", true, 10, -1, true, "黄体期", null],
-    // still loading: both figures "100%"
-    ["quality", true, 100, 100, true, "经期", "journal"],
+    // still loading: the panels read their own figures
+    ["quality", true, null, null, true, "", "journal"],
+    ["quantity", true, null, null, true, "", "chance"],
+    ["quality", true, null, null, true, "经期", "journal"],
+    ["quantity", false, null, null, true, "", "spermCount"],
   ] as const)(
     "%s card, woman %s, %i and %i, consent %s, phase %s: %s",
     (card, female, quantity, quality, consent, phase, action) => {
@@ -128,15 +131,27 @@ describe("the figure cards", () => {
   it.each([
     ["male", "64%", "80%", ["sperm_quality 80%", "sperm_count 64%"]],
     ["male", "0%", "0%", ["sperm_quality -%", "sperm_count -%"]],
+    ["male", null, null, ["sperm_quality -%", "sperm_count -%"]],
     ["female", "27%", "3%", ["排卵期 3天后结束", "pregnancy_chance 很高"]],
     // 0 days left in a phase: its last day
     ["female", "4%", "0%", ["排卵期 today_name结束", "pregnancy_chance 较低"]],
-    ["female", "0%", "12%", ["排卵期 12天后结束", "pregnancy_chance -"]],
+    // A known 0 % is the panel's word for it, not "no data".
+    ["female", "0%", "12%", ["排卵期 12天后结束", "pregnancy_chance 极低"]],
+    // Still loading: no figure, no level word.
+    ["female", null, null, ["排卵期 -天后结束", "pregnancy_chance -"]],
   ])("for a %s with %s and %s", async (gender, quantityText, qualityText, labels) => {
     globalUser.gender = gender;
     await openSheet(async () => {
       render(<AllTwoCard quantityText={quantityText} qualityText={qualityText} partnerStatus="排卵期" />);
     });
     expect(label()).toEqual(labels);
+  });
+
+  it("shows no chance word for a woman without a phase, whose chance is not known", async () => {
+    globalUser.gender = "female";
+    await openSheet(async () => {
+      render(<AllTwoCard quantityText="0%" qualityText="0%" partnerStatus="" />);
+    });
+    expect(label()).toContain("pregnancy_chance -");
   });
 });
