@@ -2,6 +2,7 @@ import { KeyValueBox } from "../platform/box";
 import { nextTask } from "../platform/lifecycle";
 import { debugPrint } from "../platform/logger";
 import { ApiService } from "./api_service";
+import { DataAcquisition } from "./data_acquisition";
 import { hasInternetAccess } from "./network_utils";
 import type { KindCheck } from "./value_kinds";
 
@@ -68,8 +69,6 @@ export class HiveManager {
       } else if (await hasInternetAccess()) {
         // A screen's reads wait for one probe: each goes on in its own task, not all in the one that answered it.
         await nextTask();
-        // Loaded late: the key table reaches every fetcher, and the fetchers write through here.
-        const { DataAcquisition } = await import("./data_acquisition");
         await DataAcquisition.updateBoxData(key, { params: options.params });
       } else {
         debugPrint("无网络连接，返回本地缓存数据");

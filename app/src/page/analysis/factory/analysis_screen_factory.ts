@@ -106,7 +106,7 @@ const PREFERENCE_SECTIONS: Record<PreferenceFamily, string> = {
 };
 
 /** A slot the answer leaves empty shows its family's own placeholder picture. */
-export const PREFERENCE_PLACEHOLDERS: Record<PreferenceFamily, string> = {
+const PREFERENCE_PLACEHOLDERS: Record<PreferenceFamily, string> = {
   posture: "assets/analysis/posture.png",
   location: "assets/analysis/placeholder_location.svg",
   methodTool: "assets/analysis/placeholder_method_tool.svg",

@@ -29,7 +29,7 @@ export interface BodyConditionCurveCardData {
 const key = "body_condition_curve_box";
 
 /** "YYYY/MM/DD" of a local day. */
-export const dateLabelOf = (date: Date) =>
+const dateLabelOf = (date: Date) =>
   `${String(date.getFullYear()).padStart(4, "0")}/${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}`;
 
 const placeholderPoints = (day: Date): ChartDataPoint[] =>

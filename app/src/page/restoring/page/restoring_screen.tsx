@@ -5,7 +5,7 @@ import { pictureSrc } from "../../../platform/carried_pictures";
 import { useAppResumed } from "../../../platform/lifecycle";
 import { useMounted } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
-import { AppNavigator } from "../../../routing/app_routing";
+import { AppNavigator } from "../../../routing/app_navigator";
 import { AppGradients } from "../../../theme/app_gradients";
 import { translate } from "../../../theme/localization_service";
 import { TopBar } from "../../../widgets/top_bar";
