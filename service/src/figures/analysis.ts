@@ -1,6 +1,17 @@
 // The analysis tab's statistics of one period's records, and how they compare with the earlier periods.
 // Days are calendar day numbers (see local-time), so runs and gaps never depend on clock changes.
 
+import {
+  dayNumber,
+  formatCalendarDate,
+  fromDayNumber,
+  mondayOf,
+  monthDays,
+  monthNumber,
+  pad,
+  weekdayOf,
+} from "../local-time";
+
 export type Kind = "zuoai" | "ziwei";
 
 /** What every statistic needs of a record; earlier periods are read in this light form only. */
@@ -117,26 +128,15 @@ const LONGER_RUN = (a: Run, b: Run) => a.length - b.length;
 const FULLER = (a: Bucket, b: Bucket) => a.count - b.count;
 const LONGER_GAP = (a: Gap, b: Gap) => a.days - b.days;
 
-// Monday is weekday 0: day number 0 (1970-01-01) was a Thursday.
-export const weekdayOf = (day: number) => (((day + 3) % 7) + 7) % 7;
-export const mondayOf = (day: number) => day - weekdayOf(day);
-
-export function calendarOf(day: number): { year: number; month: number; day: number } {
-  const date = new Date(day * 86_400_000);
-  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
-}
-export const monthOf = (day: number) => {
-  const date = calendarOf(day);
-  return date.year * 12 + date.month - 1;
-};
+export const monthOf = (day: number) => monthNumber(fromDayNumber(day));
 const monthSpan = (key: number): PeriodSpan => {
-  const year = Math.floor(key / 12);
-  const month = key % 12;
-  return {
-    start: Date.UTC(year, month, 1) / 86_400_000,
-    end: Date.UTC(year, month + 1, 0) / 86_400_000,
-  };
+  const { start, end } = monthDays(key);
+  return { start: dayNumber(start), end: dayNumber(end) };
 };
+const yearSpan = (year: number): PeriodSpan => ({
+  start: dayNumber({ year, month: 1, day: 1 }),
+  end: dayNumber({ year, month: 12, day: 31 }),
+});
 
 /** Runs of consecutive keys (days, or Mondays stepping by 7); the longest. */
 function longestRun(records: readonly LightRecord[], keyOf: (r: LightRecord) => number, step: number): Run {
@@ -260,11 +260,7 @@ export function splitIntoPeriods(
     let group = groups[groups.length - 1];
     if (!group || group.key !== key) {
       const span =
-        cycle === "week"
-          ? { start: key, end: key + 6 }
-          : cycle === "moon"
-            ? monthSpan(key)
-            : { start: Date.UTC(key, 0, 1) / 86_400_000, end: Date.UTC(key, 11, 31) / 86_400_000 };
+        cycle === "week" ? { start: key, end: key + 6 } : cycle === "moon" ? monthSpan(key) : yearSpan(key);
       group = { key, span, records: [] };
       groups.push(group);
     }
@@ -453,14 +449,10 @@ export interface AnalysisInput {
   familySizes: Record<PreferenceFamily, number>;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-const isoDay = (day: number) => {
-  const date = calendarOf(day);
-  return `${String(date.year).padStart(4, "0")}-${pad2(date.month)}-${pad2(date.day)}`;
-};
+const isoDay = (day: number) => formatCalendarDate(fromDayNumber(day));
 const monthDay = (day: number) => {
-  const date = calendarOf(day);
-  return `${pad2(date.month)}/${pad2(date.day)}`;
+  const date = fromDayNumber(day);
+  return `${pad(date.month)}/${pad(date.day)}`;
 };
 const dayRange = (from: number, to: number) => `${monthDay(from)} - ${monthDay(to)}`;
 
@@ -600,10 +592,10 @@ export function analysisAnswer(input: AnalysisInput): Record<string, unknown> {
     ...frequencySection(bests.busiestWeek, earlier.busiestWeek),
     dateRange: `${monthDay(bests.busiestWeek.from)}-${monthDay(bests.busiestWeek.to)}`,
   };
-  const month = calendarOf(bests.busiestMonth.from);
+  const month = fromDayNumber(bests.busiestMonth.from);
   answer.monthFrequencyRecord = {
     ...frequencySection(bests.busiestMonth, earlier.busiestMonth),
-    yearMonth: `${month.year}/${pad2(month.month)}`,
+    yearMonth: `${month.year}/${pad(month.month)}`,
   };
   answer.longestAbstinenceRecord = abstinenceSection(bests.gap, earlier.gap);
 
