@@ -120,6 +120,11 @@ export const MIGRATIONS: readonly Migration[] = [
   );
   `,
   namePostures,
+  // The sperm figures read a man's ejaculations of the last two weeks on every panel and home read: this
+  // index holds all that read needs, so it never visits the rows with their bodies.
+  `
+  CREATE INDEX records_ejaculations ON records (user_id, start_time, duration, kind, json_extract(body, '$.myOrgasmChoice'));
+  `,
 ];
 
 export function openDatabase(file: string): Database.Database {

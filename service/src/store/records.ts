@@ -79,6 +79,15 @@ const toRecord = (row: RecordColumns): StoredRecord => ({
   body: JSON.parse(row.body) as Record<string, unknown>,
 });
 
+/**
+ * A man's ejaculations: every masturbation record, and intercourse records in which he had an orgasm. Answered
+ * from the records_ejaculations index alone.
+ */
+export const EJACULATIONS_QUERY = `SELECT start_time, duration FROM records
+  WHERE user_id = ? AND start_time >= ? AND start_time <= ?
+    AND (kind = 'ziwei' OR json_extract(body, '$.myOrgasmChoice') = 'yes')
+  ORDER BY start_time`;
+
 export function recordQueries(db: Database.Database) {
   const insert = db.prepare(
     `INSERT INTO records (user_id, kind, start_time, duration, body, card, orgasms, feeling, created_at, updated_at)
@@ -97,12 +106,8 @@ export function recordQueries(db: Database.Database) {
       "SELECT start_time FROM records WHERE user_id = ? AND start_time >= ? ORDER BY start_time",
     )
     .pluck();
-  // A man's ejaculations: every masturbation record, and intercourse records in which he had an orgasm.
   const ejaculations = db.prepare<[string, string, string], { start_time: string; duration: number }>(
-    `SELECT start_time, duration FROM records
-     WHERE user_id = ? AND start_time >= ? AND start_time <= ?
-       AND (kind = 'ziwei' OR json_extract(body, '$.myOrgasmChoice') = 'yes')
-     ORDER BY start_time`,
+    EJACULATIONS_QUERY,
   );
 
   // Every query below is answered from the (user_id, start_time) index.

@@ -5,6 +5,7 @@ import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openStore } from ".";
 import { MIGRATIONS, namePostures } from "./db";
+import { EJACULATIONS_QUERY } from "./records";
 
 describe("store", () => {
   let dir = "";
@@ -34,6 +35,18 @@ describe("store", () => {
     ).toThrow("refused");
     expect(store.users.find("u1")).toBeUndefined();
     store.close();
+  });
+
+  it("reads a man's ejaculations from an index alone, never from the rows with their bodies", () => {
+    const file = join(dir, "plan.sqlite");
+    openStore(file).close();
+    const db = new Database(file, { readonly: true });
+    const plan = db
+      .prepare<[string, string, string], { detail: string }>(`EXPLAIN QUERY PLAN ${EJACULATIONS_QUERY}`)
+      .all("u1", "2025-03-01T00:00:00.000", "2025-03-15T00:00:00.000")
+      .map((step) => step.detail);
+    db.close();
+    expect(plan).toEqual([expect.stringContaining("USING COVERING INDEX records_ejaculations")]);
   });
 });
 
