@@ -67,7 +67,7 @@ const keys: [
     "record_screen_box",
     filters,
     "/api/records/management?behaviorType=zuoai&cycle=week&offset=2&userId=u-1&utcOffset=0",
-    "text",
+    "text with its triple",
   ],
   ["calendar_drawer_box", {}, "/api/records/calendar?userId=u-1&utcOffset=0", "text"],
   ["foundation_card_box", {}, "/api/mypage/complete?userId=u-1&utcOffset=0", "text"],
@@ -325,7 +325,7 @@ describe("overlapping reads of one key", () => {
     await newer;
     pending[0](json({ offset: 1 }));
     await older;
-    expect(hive.getFromLocal("record_screen_box")).toBe('{"offset":2}');
+    expect(hive.getFromLocal("record_screen_box")).toBe('{"triple":"zuoai_week_2","answer":{"offset":2}}');
   });
 
   it("answers arriving in order both write, the newer last", async () => {
@@ -336,9 +336,9 @@ describe("overlapping reads of one key", () => {
     await settle();
     pending[0](json({ offset: 1 }));
     expect(await older).toBe(true);
-    expect(hive.getFromLocal("record_screen_box")).toBe('{"offset":1}');
+    expect(hive.getFromLocal("record_screen_box")).toBe('{"triple":"zuoai_week_1","answer":{"offset":1}}');
     pending[1](json({ offset: 2 }));
     await newer;
-    expect(hive.getFromLocal("record_screen_box")).toBe('{"offset":2}');
+    expect(hive.getFromLocal("record_screen_box")).toBe('{"triple":"zuoai_week_2","answer":{"offset":2}}');
   });
 });

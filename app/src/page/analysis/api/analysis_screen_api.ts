@@ -1,4 +1,5 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
+import { withTriple } from "../../../database/filter_triple";
 import { HiveManager } from "../../../database/hive_manager";
 import { debugPrint } from "../../../platform/logger";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
@@ -12,15 +13,12 @@ export interface AnalysisTriple {
   offset: string;
 }
 
-/** One key for every triple; the stored answer carries its triple, so it is never shown for another one. */
-export const tripleKey = ({ behaviorType, cycle, offset }: AnalysisTriple) =>
-  `${behaviorType}_${cycle}_${offset}`;
-
 const entryFor = (triple: AnalysisTriple): CacheEntry => ({
   key: analysisCacheKey,
   style: "text",
   errorLine: "获取分析数据时出错: ",
-  encode: async (answer) => JSON.stringify({ triple: tripleKey(triple), answer }),
+  // One key for every triple; the answer carries its triple, so it is never shown for another one.
+  encode: withTriple(triple),
 });
 
 export class AnalysisScreenApi extends CacheFetcher {

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../../../common/global_user";
 import { HiveManager } from "../../../database/hive_manager";
+import { hasInternetAccess } from "../../../database/network_utils";
 import { OverlayHost } from "../../../platform/overlay";
 import { LocalizationService } from "../../../theme/localization_service";
 import { AnalysisRefreshManager } from "../analysis_refresh_manager";
@@ -60,6 +61,22 @@ describe("AnalysisScreen", () => {
     await act(async () => void fireEvent.click(screen.getByRole("tab", { name: "周" })));
     await waitFor(() => expect(screen.getByText("小红")).toBeTruthy());
     expect(screen.queryByText("阿明")).toBeNull();
+  });
+
+  it("shows the stored answer for its first view while the probe is still out", async () => {
+    await store("all_all_0");
+    let answerProbe = (_online: boolean) => {};
+    vi.mocked(hasInternetAccess).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerProbe = resolve;
+        }),
+    );
+    renderScreen();
+    await waitFor(() => expect(screen.getByText("阿明")).toBeTruthy());
+    expect(hasInternetAccess).toHaveBeenCalled();
+    await act(async () => answerProbe(false));
+    expect(screen.getByText("阿明")).toBeTruthy();
   });
 
   it("reloads when the tab is selected", async () => {

@@ -124,8 +124,26 @@ describe("RecordScreenFactory", () => {
 
   it("offline, shows the answer stored for another triple", async () => {
     vi.mocked(hasInternetAccess).mockResolvedValue(false);
-    await hive.put("record_screen_box", JSON.stringify(answer));
+    await hive.put("record_screen_box", JSON.stringify({ triple: "all_all_0", answer }));
     expect((await RecordScreenFactory.getTimeRange("ziwei", "year", "2")).maxOffset).toBe(4);
     vi.mocked(hasInternetAccess).mockResolvedValue(true);
+  });
+
+  it("reads the first view from the box without the service, only for the triple its answer carries", async () => {
+    vi.mocked(hasInternetAccess).mockClear();
+    expect(await RecordScreenFactory.readStored("all", "all", "0")).toBeNull();
+    await hive.put("record_screen_box", JSON.stringify({ triple: "all_all_0", answer }));
+    expect(await RecordScreenFactory.readStored("all", "all", "0")).toEqual({
+      timeRange: { dateRange: "2025/09/01 - 2025/09/07", maxOffset: 4 },
+      overview: ["65", "3", "0", "21.7", "0", "0", "0", "0", "75"],
+      monthRows: [
+        ["2025.9", 45, 2],
+        ["2025.9", 45, 2],
+        ["", 0, 0],
+      ],
+    });
+    expect(await RecordScreenFactory.readStored("zuoai", "all", "0")).toBeNull();
+    expect(send).not.toHaveBeenCalled();
+    expect(hasInternetAccess).not.toHaveBeenCalled();
   });
 });

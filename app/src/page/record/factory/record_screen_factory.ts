@@ -1,11 +1,13 @@
-import { HiveManager } from "../../../database/hive_manager";
-import { isList, isMap, isText, type JsonMap, storedMap } from "../../../database/value_kinds";
+import { storedWithTriple, tripleKey } from "../../../database/filter_triple";
+import { HiveManager, StoredRead } from "../../../database/hive_manager";
+import { isList, isMap, isText, type JsonMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import {
   emptyRecordCardRows,
   type RecordCardRows,
   recordCardRows,
 } from "../../restoring/factory/record_card_rows";
+import { recordScreenBox } from "../api/record_screen_api";
 
 /** The period shown and how far back the user may step. */
 export interface RecordTimeRange {
@@ -47,6 +49,38 @@ export function formatMonthGroup(text: string): string {
 
 const monthOf = (group: JsonMap) => formatMonthGroup(isText(group.monthGroup) ? group.monthGroup : "");
 
+function timeRangeOf(range: unknown): RecordTimeRange {
+  const fields = isMap(range) ? range : {};
+  const start = isText(fields.startDate) ? fields.startDate : defaultStart;
+  const end = isText(fields.endDate) ? fields.endDate : defaultEnd;
+  const maxOffset =
+    Number.isInteger(fields.maxOffset) && (fields.maxOffset as number) >= 0
+      ? (fields.maxOffset as number)
+      : defaultMaxOffset;
+  return { dateRange: `${formatDate(start)} - ${formatDate(end)}`, maxOffset };
+}
+
+/** The nine totals as texts, in the totals card's order; "0" for each one missing. */
+function overviewOf(overview: unknown): string[] {
+  const fields = isMap(overview) ? overview : {};
+  return overviewFields.map((name) => shownText(fields[name]));
+}
+
+function monthRowsOf(groups: unknown): MonthRow[] {
+  if (!isList(groups)) return [];
+  return groups.map((group): MonthRow => {
+    if (!isMap(group)) return ["", 0, 0];
+    return [monthOf(group), group.totalDuration ?? 0, group.totalCount ?? 0];
+  });
+}
+
+/** What the tab's first view shows of one answer. */
+export interface RecordView {
+  timeRange: RecordTimeRange;
+  overview: string[];
+  monthRows: MonthRow[];
+}
+
 /**
  * The record tab's reader of "record_screen_box". Reads of one filter triple that overlap share one
  * cache read (and so one fetch); the answer loaded last stays for the field readers.
@@ -56,18 +90,19 @@ export class RecordScreenFactory {
   private static readonly _pendingRequests = new Map<string, Promise<unknown>>();
 
   private static async _loadData(behaviorType: string, cycle: string, offset: string): Promise<void> {
-    const key = `${behaviorType}_${cycle}_${offset}`;
+    const key = tripleKey({ behaviorType, cycle, offset });
     const pending = RecordScreenFactory._pendingRequests.get(key);
     if (pending) {
       await pending;
       return;
     }
-    const read = HiveManager.instance.get<unknown>("record_screen_box", {
+    const read = HiveManager.instance.get<unknown>(recordScreenBox, {
       params: { behaviorType, cycle, offset },
     });
     RecordScreenFactory._pendingRequests.set(key, read);
     try {
-      RecordScreenFactory._loaded = storedMap(await read);
+      // After the refresh the stored answer stands whatever triple it carries: offline it is the last one seen.
+      RecordScreenFactory._loaded = storedWithTriple(await read)?.answer ?? null;
     } finally {
       RecordScreenFactory._pendingRequests.delete(key);
     }
@@ -89,23 +124,32 @@ export class RecordScreenFactory {
     return RecordScreenFactory._loaded?.[field] ?? null;
   }
 
-  static async getTimeRange(behaviorType: string, cycle: string, offset: string): Promise<RecordTimeRange> {
-    const range = await RecordScreenFactory.getField(behaviorType, cycle, "timeRange", offset);
-    const fields = isMap(range) ? range : {};
-    const start = isText(fields.startDate) ? fields.startDate : defaultStart;
-    const end = isText(fields.endDate) ? fields.endDate : defaultEnd;
-    const maxOffset =
-      Number.isInteger(fields.maxOffset) && (fields.maxOffset as number) >= 0
-        ? (fields.maxOffset as number)
-        : defaultMaxOffset;
-    return { dateRange: `${formatDate(start)} - ${formatDate(end)}`, maxOffset };
+  /**
+   * The first view from the box as it stands, without the service: none unless the stored answer is the one
+   * of this triple.
+   */
+  static async readStored(behaviorType: string, cycle: string, offset: string): Promise<RecordView | null> {
+    const params = { behaviorType, cycle, offset };
+    const stored = await HiveManager.instance.get<unknown>(recordScreenBox, {
+      params,
+      from: new StoredRead(),
+    });
+    const kept = storedWithTriple(stored);
+    if (kept?.triple !== tripleKey(params)) return null;
+    const { answer } = kept;
+    return {
+      timeRange: timeRangeOf(answer.timeRange),
+      overview: overviewOf(answer.dataOverview),
+      monthRows: monthRowsOf(answer.groupedRecordList),
+    };
   }
 
-  /** The nine totals as texts, in the totals card's order; "0" for each one missing. */
+  static async getTimeRange(behaviorType: string, cycle: string, offset: string): Promise<RecordTimeRange> {
+    return timeRangeOf(await RecordScreenFactory.getField(behaviorType, cycle, "timeRange", offset));
+  }
+
   static async getDataOverview(behaviorType: string, cycle: string, offset: string): Promise<string[]> {
-    const overview = await RecordScreenFactory.getField(behaviorType, cycle, "dataOverview", offset);
-    const fields = isMap(overview) ? overview : {};
-    return overviewFields.map((name) => shownText(fields[name]));
+    return overviewOf(await RecordScreenFactory.getField(behaviorType, cycle, "dataOverview", offset));
   }
 
   static async getGroupedRecordList(
@@ -113,12 +157,7 @@ export class RecordScreenFactory {
     cycle: string,
     offset: string,
   ): Promise<MonthRow[]> {
-    const groups = await RecordScreenFactory.getField(behaviorType, cycle, "groupedRecordList", offset);
-    if (!isList(groups)) return [];
-    return groups.map((group): MonthRow => {
-      if (!isMap(group)) return ["", 0, 0];
-      return [monthOf(group), group.totalDuration ?? 0, group.totalCount ?? 0];
-    });
+    return monthRowsOf(await RecordScreenFactory.getField(behaviorType, cycle, "groupedRecordList", offset));
   }
 
   /** The cards of the first group of that month that holds a records list. */
