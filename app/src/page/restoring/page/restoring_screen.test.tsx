@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { globalUser, setProfileLoading } from "../../../common/global_user";
 import { HiveManager } from "../../../database/hive_manager";
 import { sendHttpForStatus } from "../../../platform/http";
 import { notifyAppResumed } from "../../../platform/lifecycle";
@@ -258,6 +259,37 @@ describe("a returning user's home", () => {
     await waitFor(() => expect(recordCards()).toBe(2));
     expect(tile()).toContain("45%");
     expect(screen.getByTestId("since-last-elapsed").textContent).toBe("7小时");
+  });
+
+  it("shows the box while the profile loads, and sends nothing until the identifier is known", async () => {
+    serve(stored);
+    await renderScreen();
+    await waitFor(() => expect(recordCards()).toBe(1));
+    cleanup();
+
+    send.mockClear();
+    const release = holdRequests();
+    globalUser.userId = undefined;
+    let profileLoaded = () => {};
+    setProfileLoading(
+      new Promise<void>((resolve) => {
+        profileLoaded = resolve;
+      }),
+    );
+    try {
+      render(<RestoringScreen />);
+      await waitFor(() => expect(status()).toBe("恢复中(66%)"));
+      expect(recordCards()).toBe(1);
+      expect(send).not.toHaveBeenCalled();
+      globalUser.userId = "u-1";
+      await act(async () => profileLoaded());
+      await waitFor(() => expect(send).toHaveBeenCalled());
+      for (const [{ url }] of send.mock.calls) expect(new URL(url).searchParams.get("userId")).toBe("u-1");
+      await release();
+      await waitFor(() => expect(recordCards()).toBe(2));
+    } finally {
+      setProfileLoading(Promise.resolve());
+    }
   });
 
   it("shows a slot's pending form while nothing is stored for it", async () => {
