@@ -157,4 +157,23 @@ describe("the record tab", () => {
     await sheet.waitFor({ state: "detached" });
     expect(pageErrors).toEqual([]);
   });
+
+  it("a period whose figures could not be loaded shows none of another period's and says so", async () => {
+    const { page, pageErrors } = phone;
+    await expectShown(page, "all", "all", 0);
+    await page.route("**/api/records/management?*", (route) => route.fulfill({ status: 500, body: "{}" }));
+    await screenOf(page)
+      .getByRole("tab", { name: zh("weeks") })
+      .click();
+    await page.getByText(zh("calendar_load_failed")).waitFor({ state: "visible" });
+    await expect.poll(() => screenOf(page).getAttribute("data-filters")).toBe("all_week_0");
+    expect(await totalCount(page)).toBe("0");
+    expect(await groupMonths(page)).toEqual([""]);
+    await page.unroute("**/api/records/management?*");
+    await screenOf(page)
+      .getByRole("tab", { name: zh("total_tab") })
+      .click();
+    await expectShown(page, "all", "all", 0);
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -149,28 +149,50 @@ describe("get", () => {
   });
 });
 
-describe("post", () => {
+const saved = { success: true, message: "保存成功" };
+const failed = { success: false, message: "请求失败" };
+
+describe("a write's outcome, one rule for post and put", () => {
   it.each<[string, HttpResponse | Error, unknown]>([
+    ["200 exactly the success text", answer(200, " 保存成功\n", "text/plain; charset=utf-8"), saved],
+    ["201 exactly the success text", answer(201, "保存成功", "text/plain; charset=utf-8"), saved],
+    ["200 with the service's success map", answer(200, '{"success":true,"message":"保存成功"}'), saved],
+    ["201 with a JSON map that reports no failure", answer(201, '{"id":7}'), { id: 7, ...saved }],
     [
-      "200 with the success text",
-      answer(200, "数据保存成功", "text/plain; charset=utf-8"),
-      { success: true, message: "保存成功" },
+      "200 with a JSON refusal that contains the success words",
+      answer(200, '{"success":false,"message":"未保存成功"}'),
+      { success: false, message: "未保存成功" },
     ],
-    [
-      "200 with its own JSON",
-      answer(200, '{"success":false,"message":"x"}'),
-      { success: false, message: "x" },
-    ],
+    ["200 with a text that merely contains the success words", answer(200, "未保存成功", "text/plain"), null],
+    ["200 with another text", answer(200, "数据保存成功", "text/plain; charset=utf-8"), null],
     ["200 neither JSON nor success text", answer(200, "ok", "text/plain"), null],
-    ["201 with the success text", answer(201, "保存成功"), { success: false, message: "请求失败" }],
-    ["500 with the success text", answer(500, "保存成功"), { success: false, message: "请求失败" }],
+    ["200 with a JSON list", answer(200, "[1]"), null],
+    [
+      "409 with the service's refusal",
+      answer(409, '{"success":false,"message":"性别只能修改一次"}'),
+      { success: false, message: "性别只能修改一次" },
+    ],
+    ["500 with the success text", answer(500, "保存成功"), failed],
+    ["400 with JSON that says success", answer(400, '{"success":true}'), failed],
     ["no connection", new TypeError("Failed to fetch"), null],
   ])("%s", async (_name, response, expected) => {
     if (response instanceof Error) send.mockRejectedValue(response);
     else send.mockResolvedValue(response);
     expect(await api.post("/api/a", { data: { k: "v" } })).toEqual(expected);
+    expect(await api.put("/api/add/zuoai/?recordId=", { a: 1 })).toEqual(expected);
   });
 
+  it.each([
+    ["204 without a body", answer(204, ""), saved],
+    ["200 with an empty body", answer(200, ""), saved],
+    ["500 with an empty body", answer(500, ""), failed],
+  ])("a put answered by %s", async (_name, response, expected) => {
+    send.mockResolvedValue(response);
+    expect(await api.put("/api/add/zuoai/?recordId=", { a: 1 })).toEqual(expected);
+  });
+});
+
+describe("post", () => {
   it("sends data as the JSON body and no body without data", async () => {
     send.mockResolvedValue(answer(200, "保存成功"));
     await api.post("/api/a", { data: { cycle_days: "30" } });
@@ -181,20 +203,6 @@ describe("post", () => {
 });
 
 describe("put", () => {
-  it.each<[string, HttpResponse, unknown]>([
-    ["200 with the success text", answer(200, "保存成功"), { success: true, message: "保存成功" }],
-    ["201 with its own JSON", answer(201, '{"id":7}'), { id: 7 }],
-    ["500 with the success text", answer(500, "保存成功"), null],
-    ["400 with JSON", answer(400, '{"success":true}'), null],
-    ["200 not JSON", answer(200, "fine", "text/plain"), null],
-    ["204 without a body", answer(204, ""), { success: true, message: "保存成功" }],
-    ["200 with an empty body", answer(200, ""), { success: true, message: "保存成功" }],
-    ["500 with an empty body", answer(500, ""), null],
-  ])("%s", async (_name, response, expected) => {
-    send.mockResolvedValue(response);
-    expect(await api.put("/api/add/zuoai/?recordId=", { a: 1 })).toEqual(expected);
-  });
-
   it("sends a text body as it is and encodes any other value", async () => {
     send.mockResolvedValue(answer(200, "保存成功"));
     await api.put("/api/a", '{"raw":true}');
@@ -223,15 +231,16 @@ describe("delete", () => {
       answer(200, "删除成功", "text/plain; charset=utf-8"),
       { success: true, message: "删除成功" },
     ],
-    ["201 with its own JSON", answer(201, '{"success":true}'), { success: true }],
-    ["500 with the success text", answer(500, "删除成功"), null],
+    ["201 with its own JSON", answer(201, '{"success":true}'), { success: true, message: "删除成功" }],
+    ["500 with the success text", answer(500, "删除成功"), failed],
     ["200 with a text that merely contains it", answer(200, "未删除成功", "text/plain"), null],
+    ["200 with the save text", answer(200, "保存成功", "text/plain"), null],
     [
       "200 with a JSON refusal",
       answer(200, '{"success":false,"message":"未删除成功"}'),
       { success: false, message: "未删除成功" },
     ],
-    ["404", answer(404, "{}"), null],
+    ["404", answer(404, "{}"), failed],
   ])("%s", async (_name, response, expected) => {
     send.mockResolvedValue(response);
     expect(await api.delete("/api/records/1")).toEqual(expected);

@@ -73,12 +73,18 @@ describe("option lists", () => {
     expect(lists[key]).toHaveLength(lists[`${key}_icon`].length);
   });
 
-  it("replaces the partner placeholder by the partners once there are any", async () => {
+  it("replaces the partner placeholder by the partners, the first one added being the default", async () => {
     await add("/api/love/add-partner", "小林", "assets/add_record/add_partner_3.png");
+    await add("/api/love/add-partner", "小美", "assets/add_record/add_partner_1.png");
     const lists = await loveOptions();
-    expect(lists.partnerOptions).toEqual(["小林"]);
-    expect(lists.partnerOptions_icon).toEqual(["assets/add_record/add_partner_3.png"]);
-    expect(lists.partnerOptions_default).toEqual([]);
+    expect(lists.partnerOptions).toEqual(["小林", "小美"]);
+    expect(lists.partnerOptions_icon).toEqual([
+      "assets/add_record/add_partner_3.png",
+      "assets/add_record/add_partner_1.png",
+    ]);
+    expect(lists.partnerOptions_default).toEqual(["小林", "assets/add_record/add_partner_3.png"]);
+    const profile = await send(server.app, "GET", "/api/mypage/complete?userId=u1");
+    expect(profile.body).toMatchObject({ partnerStatus: "小林" });
   });
 
   it("takes names with query characters and eight code points unchanged", async () => {

@@ -1,8 +1,8 @@
 import { assetPicture } from "../../../common/asset_picture";
-import { storedWithTriple, tripleKey } from "../../../database/filter_triple";
+import { storedAnswerFor } from "../../../database/cache_fetcher";
 import { HiveManager, StoredRead } from "../../../database/hive_manager";
 import { isBoolean, isFiniteNumber, isList, isMap, type JsonMap } from "../../../database/value_kinds";
-import { type AnalysisTriple, analysisCacheKey } from "../api/analysis_screen_api";
+import { type AnalysisTriple, analysisCacheKey, tripleKey } from "../api/analysis_screen_api";
 
 // The readers of the analysis tab: the one cached answer of a filter triple, turned into one map per card
 // with fixed defaults. A missing section reads as none, and its card shows its sample.
@@ -269,18 +269,18 @@ export class AnalysisScreenFactory {
    * one cache read; a read of the box as it stands (`from`) shares nothing.
    */
   static _loadData(triple: AnalysisTriple, from?: StoredRead): Promise<JsonMap | null> {
-    const key = tripleKey(triple);
-    const answerOf = (stored: unknown) => {
-      const kept = storedWithTriple(stored);
-      return kept?.triple === key ? kept.answer : null;
-    };
     const params = { ...triple };
-    if (from) return HiveManager.instance.get<unknown>(analysisCacheKey, { params, from }).then(answerOf);
+    if (from) {
+      return HiveManager.instance
+        .get<unknown>(analysisCacheKey, { params, from })
+        .then((stored) => storedAnswerFor(stored, triple));
+    }
+    const key = tripleKey(triple);
     const pending = AnalysisScreenFactory._pendingRequests.get(key);
     if (pending) return pending;
     const read = HiveManager.instance
       .get<unknown>(analysisCacheKey, { params })
-      .then(answerOf)
+      .then((stored) => storedAnswerFor(stored, triple))
       .finally(() => AnalysisScreenFactory._pendingRequests.delete(key));
     AnalysisScreenFactory._pendingRequests.set(key, read);
     return read;

@@ -17,7 +17,16 @@ const hive = HiveManager.instance;
 
 beforeAll(async () => {
   await hive.init();
-  LocalizationService.instance.load({ total_tab: "总计", weeks: "周", all_item: "全部", love: "爱爱" });
+  LocalizationService.instance.load({
+    total_tab: "总计",
+    weeks: "周",
+    all_item: "全部",
+    love: "爱爱",
+    sample: "示例",
+    tools_methods: "工具/方式",
+    porn: "观看影片",
+    partner_performance: "伴侣表现",
+  });
 });
 beforeEach(async () => {
   globalUser.userId = "u-1";
@@ -51,6 +60,52 @@ describe("AnalysisScreen", () => {
     expect(screen.getByRole("status").textContent).toBe("sample_data_tip");
   });
 
+  it("marks every sample card as an example, and only those", async () => {
+    await hive.put("analysis_screen_box", "");
+    renderScreen();
+    await waitFor(() => expect(screen.getByText("小红")).toBeTruthy());
+    const cards = document.querySelectorAll(".analysis-section > *");
+    const marks = document.querySelectorAll(".analysis-sample > .analysis-sample-mark");
+    expect(marks).toHaveLength(cards.length - 3);
+    expect([...marks].every((mark) => mark.textContent === "示例")).toBe(true);
+    expect(
+      [...cards].filter((card) => !card.matches(".analysis-sample")).map((card) => card.tagName),
+    ).toEqual(["H2", "H2", "H2"]);
+  });
+
+  it("shows the user's zeros on a real card, unmarked, where the period has records but nothing chosen", async () => {
+    const zeros = { count: 0, ratio: 0 };
+    await hive.put(
+      "analysis_screen_box",
+      JSON.stringify({
+        triple: "all_all_0",
+        answer: {
+          ...answer,
+          methodToolPreference: { stats: [], progress: { unlocked: 0, total: 5 } },
+          pornStatistics: { viewedCount: 0, viewedPercentage: 0, notViewedCount: 0, notViewedPercentage: 0 },
+          partnerRatingDistribution: {
+            oneStar: zeros,
+            twoStars: zeros,
+            threeStars: zeros,
+            fourStars: zeros,
+            fiveStars: zeros,
+          },
+        },
+      }),
+    );
+    renderScreen();
+    await waitFor(() => expect(screen.getByText("阿明")).toBeTruthy());
+    const cardOf = (title: string) => screen.getByText(title).closest(".analysis-section > *") as HTMLElement;
+    for (const title of ["工具/方式", "观看影片", "伴侣表现"]) {
+      expect(cardOf(title).matches(".analysis-sample")).toBe(false);
+    }
+    expect(cardOf("工具/方式").textContent).toContain("unlocked0/total5");
+    expect(cardOf("工具/方式").textContent).not.toContain("传统手艺");
+    expect(cardOf("伴侣表现").textContent).not.toContain("70");
+    // The cards the answer has no section for still show their marked samples.
+    expect(screen.getByText("卧室").closest(".analysis-sample")).not.toBeNull();
+  });
+
   it("shows the stored answer of its triple, and the samples for a triple without one", async () => {
     await store("all_all_0");
     renderScreen();
@@ -61,6 +116,32 @@ describe("AnalysisScreen", () => {
     await act(async () => void fireEvent.click(screen.getByRole("tab", { name: "周" })));
     await waitFor(() => expect(screen.getByText("小红")).toBeTruthy());
     expect(screen.queryByText("阿明")).toBeNull();
+  });
+
+  it("labels each own-performance part with the form's word for the grade it counts", async () => {
+    const grade = (count: number) => ({ count, ratio: count * 10 });
+    await hive.put(
+      "analysis_screen_box",
+      JSON.stringify({
+        triple: "all_all_0",
+        answer: {
+          ...answer,
+          performanceRatingDistribution: {
+            normal: grade(1),
+            fair: grade(2),
+            good: grade(3),
+            excellent: grade(4),
+          },
+        },
+      }),
+    );
+    renderScreen();
+    const card = await waitFor(() => screen.getByRole("img", { name: "performance_score" }).parentElement);
+    const labels = [...(card?.querySelectorAll(".proportion-label") ?? [])].map((l) => l.textContent);
+    const figures = [...(card?.querySelectorAll(".proportion-figure") ?? [])].map((f) => f.textContent);
+    // Grades "2" to "5" of the form: 不在状态, 正常, 良好, 出色.
+    expect(labels).toEqual(["not_in_state", "normal", "good", "outstanding"]);
+    expect(figures).toEqual(["1次 10%", "2次 20%", "3次 30%", "4次 40%"]);
   });
 
   it("shows the stored answer for its first view while the probe is still out", async () => {

@@ -7,7 +7,7 @@ import { formatDate, formatMonthGroup, RecordScreenFactory } from "./record_scre
 vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
 vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => true) }));
 
-const { send, hive } = setUpBoxAndService();
+const { send } = setUpBoxAndService();
 
 beforeAll(() => {
   LocalizationService.instance.load({ month: "月", day: "日" });
@@ -78,8 +78,8 @@ describe("RecordScreenFactory", () => {
     ]);
     expect(await RecordScreenFactory.getPrivacyCardData("all", "week", "0", "2025.9")).toEqual({
       cardInfoArray: [
-        [3, "a", "9月 3日 08:05", 0, 0, "", "", ""],
-        [4, "b", "", 0, 0, "", "", ""],
+        [3, "a", "9月 3日 08:05", null, 0, "", "", ""],
+        [4, "b", "", null, 0, "", "", ""],
       ],
       iconsArray: [["assets/x.png"], []],
     });
@@ -122,17 +122,32 @@ describe("RecordScreenFactory", () => {
     expect(fetches()).toBe(2);
   });
 
-  it("offline, shows the answer stored for another triple", async () => {
+  it.each([
+    ["offline", async () => vi.mocked(hasInternetAccess).mockResolvedValue(false)],
+    ["after a failed fetch", async () => send.mockResolvedValue(reply(500, "{}"))],
+  ])("%s, reads the answer stored for another triple as none", async (_name, fail) => {
+    send.mockResolvedValue(reply(200, JSON.stringify(answer)));
+    expect(await RecordScreenFactory.hasAnswer("all", "all", "0")).toBe(true);
+    await fail();
+    expect(await RecordScreenFactory.hasAnswer("all", "week", "0")).toBe(false);
+    expect(await RecordScreenFactory.getTimeRange("all", "week", "0")).toEqual({
+      dateRange: "2023/09/09 - 2026/12/23",
+      maxOffset: 3,
+    });
+    expect(await RecordScreenFactory.getDataOverview("all", "week", "0")).toEqual(Array(9).fill("0"));
+    expect(await RecordScreenFactory.getGroupedRecordList("all", "week", "0")).toEqual([]);
+    // The triple it was fetched for still reads it.
     vi.mocked(hasInternetAccess).mockResolvedValue(false);
-    await hive.put("record_screen_box", JSON.stringify({ triple: "all_all_0", answer }));
-    expect((await RecordScreenFactory.getTimeRange("ziwei", "year", "2")).maxOffset).toBe(4);
+    expect((await RecordScreenFactory.getTimeRange("all", "all", "0")).maxOffset).toBe(4);
     vi.mocked(hasInternetAccess).mockResolvedValue(true);
   });
 
   it("reads the first view from the box without the service, only for the triple its answer carries", async () => {
-    vi.mocked(hasInternetAccess).mockClear();
     expect(await RecordScreenFactory.readStored("all", "all", "0")).toBeNull();
-    await hive.put("record_screen_box", JSON.stringify({ triple: "all_all_0", answer }));
+    send.mockResolvedValue(reply(200, JSON.stringify(answer)));
+    expect(await RecordScreenFactory.hasAnswer("all", "all", "0")).toBe(true);
+    send.mockClear();
+    vi.mocked(hasInternetAccess).mockClear();
     expect(await RecordScreenFactory.readStored("all", "all", "0")).toEqual({
       timeRange: { dateRange: "2025/09/01 - 2025/09/07", maxOffset: 4 },
       overview: ["65", "3", "0", "21.7", "0", "0", "0", "0", "75"],

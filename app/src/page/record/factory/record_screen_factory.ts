@@ -1,4 +1,5 @@
-import { storedWithTriple, tripleKey } from "../../../database/filter_triple";
+import { tripleKey } from "../../../common/filter_triple";
+import { storedAnswerFor } from "../../../database/cache_fetcher";
 import { HiveManager, StoredRead } from "../../../database/hive_manager";
 import { isList, isMap, isText, type JsonMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
@@ -7,7 +8,7 @@ import {
   type RecordCardRows,
   recordCardRows,
 } from "../../restoring/factory/record_card_rows";
-import { recordScreenBox } from "../api/record_screen_api";
+import { recordCacheKey } from "../api/record_screen_api";
 
 /** The period shown and how far back the user may step. */
 export interface RecordTimeRange {
@@ -82,29 +83,44 @@ export interface RecordView {
 }
 
 /**
- * The record tab's reader of "record_screen_box". Reads of one filter triple that overlap share one
- * cache read (and so one fetch); the answer loaded last stays for the field readers.
+ * The record tab's reader of "record_screen_box": the answer stored for the triple asked for, or none
+ * (another triple's answer, kept after a failed fetch or offline, reads as none). Reads of one triple
+ * that overlap share one cache read (and so one fetch).
  */
 export class RecordScreenFactory {
-  private static _loaded: JsonMap | null = null;
-  private static readonly _pendingRequests = new Map<string, Promise<unknown>>();
+  private static readonly _pendingRequests = new Map<string, Promise<JsonMap | null>>();
 
-  private static async _loadData(behaviorType: string, cycle: string, offset: string): Promise<void> {
-    const key = tripleKey({ behaviorType, cycle, offset });
-    const pending = RecordScreenFactory._pendingRequests.get(key);
-    if (pending) {
-      await pending;
-      return;
+  private static _loadData(
+    behaviorType: string,
+    cycle: string,
+    offset: string,
+    from?: StoredRead,
+  ): Promise<JsonMap | null> {
+    const triple = { behaviorType, cycle, offset };
+    const params = { ...triple };
+    if (from) {
+      return HiveManager.instance
+        .get<unknown>(recordCacheKey, { params, from })
+        .then((stored) => storedAnswerFor(stored, triple));
     }
-    const read = HiveManager.instance.get<unknown>(recordScreenBox, {
-      params: { behaviorType, cycle, offset },
-    });
+    const key = tripleKey(triple);
+    const pending = RecordScreenFactory._pendingRequests.get(key);
+    if (pending) return pending;
+    const read = HiveManager.instance
+      .get<unknown>(recordCacheKey, { params })
+      .then((stored) => storedAnswerFor(stored, triple))
+      .finally(() => RecordScreenFactory._pendingRequests.delete(key));
     RecordScreenFactory._pendingRequests.set(key, read);
+    return read;
+  }
+
+  /** Whether the triple's answer is there; false when its fetch failed or nothing is stored for it. */
+  static async hasAnswer(behaviorType: string, cycle: string, offset: string): Promise<boolean> {
     try {
-      // After the refresh the stored answer stands whatever triple it carries: offline it is the last one seen.
-      RecordScreenFactory._loaded = storedWithTriple(await read)?.answer ?? null;
-    } finally {
-      RecordScreenFactory._pendingRequests.delete(key);
+      return (await RecordScreenFactory._loadData(behaviorType, cycle, offset)) !== null;
+    } catch (error) {
+      debugPrint(`读取记录页面数据时出错: ${error}`);
+      return false;
     }
   }
 
@@ -116,27 +132,19 @@ export class RecordScreenFactory {
     offset: string,
   ): Promise<unknown> {
     try {
-      await RecordScreenFactory._loadData(behaviorType, cycle, offset);
+      return (await RecordScreenFactory._loadData(behaviorType, cycle, offset))?.[field] ?? null;
     } catch (error) {
       debugPrint(`读取记录页面数据时出错: ${error}`);
       return null;
     }
-    return RecordScreenFactory._loaded?.[field] ?? null;
   }
 
-  /**
-   * The first view from the box as it stands, without the service: none unless the stored answer is the one
-   * of this triple.
-   */
+  /** The first view from the box as it stands, without the service; none without this triple's answer. */
   static async readStored(behaviorType: string, cycle: string, offset: string): Promise<RecordView | null> {
-    const params = { behaviorType, cycle, offset };
-    const stored = await HiveManager.instance.get<unknown>(recordScreenBox, {
-      params,
-      from: new StoredRead(),
-    });
-    const kept = storedWithTriple(stored);
-    if (kept?.triple !== tripleKey(params)) return null;
-    const { answer } = kept;
+    const answer = await RecordScreenFactory._loadData(behaviorType, cycle, offset, new StoredRead()).catch(
+      () => null,
+    );
+    if (!answer) return null;
     return {
       timeRange: timeRangeOf(answer.timeRange),
       overview: overviewOf(answer.dataOverview),

@@ -1,5 +1,7 @@
 import "./record_screen.css";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { tripleKey } from "../../../common/filter_triple";
+import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { useAppResumed } from "../../../platform/lifecycle";
 import { useMounted } from "../../../platform/navigator";
@@ -46,8 +48,7 @@ const startFilters: RecordFilters = { behaviorType: "all", cycle: "all", offset:
 // The selector's offset lives as long as the process; the selector sets it to 0 when it starts.
 const recordPeriodOffset: PeriodOffset = { value: 0 };
 
-const filterKey = (f: RecordFilters) => `${f.behaviorType}_${f.cycle}_${f.offset}`;
-const sameFilters = (a: RecordFilters, b: RecordFilters) => filterKey(a) === filterKey(b);
+const sameFilters = (a: RecordFilters, b: RecordFilters) => tripleKey(a) === tripleKey(b);
 
 /**
  * One load of the screen: the three reads of one triple, started together so they share one fetch; the
@@ -60,6 +61,7 @@ interface ScreenReads {
   timeRange: Promise<RecordTimeRange>;
   overview: Promise<string[]>;
   monthRows: Promise<MonthRow[]>;
+  answered: Promise<boolean>;
 }
 
 function _loadReads(filters: RecordFilters, generation: number): ScreenReads {
@@ -71,6 +73,7 @@ function _loadReads(filters: RecordFilters, generation: number): ScreenReads {
     timeRange: RecordScreenFactory.getTimeRange(behaviorType, cycle, offset),
     overview: RecordScreenFactory.getDataOverview(behaviorType, cycle, offset),
     monthRows: RecordScreenFactory.getGroupedRecordList(behaviorType, cycle, offset),
+    answered: RecordScreenFactory.hasAnswer(behaviorType, cycle, offset),
   };
 }
 
@@ -86,7 +89,7 @@ function groupKeys(rows: readonly MonthRow[], filters: RecordFilters): string[] 
   return rows.map(([month]) => {
     const n = seen.get(month) ?? 0;
     seen.set(month, n + 1);
-    return `${filterKey(filters)}|${month}|${n}`;
+    return `${tripleKey(filters)}|${month}|${n}`;
   });
 }
 
@@ -112,7 +115,7 @@ export function RecordScreen() {
 
   useEffect(() => {
     let current = true;
-    let answered = false;
+    let freshCame = false;
     const tab = cycles.indexOf(reads.filters.cycle as (typeof cycles)[number]);
     const rowsOf = (rows: readonly MonthRow[]) => ({
       filters: reads.filters,
@@ -121,7 +124,7 @@ export function RecordScreen() {
     });
     reads.stored?.then(
       (view) => {
-        if (!current || answered || !view) return;
+        if (!current || freshCame || !view) return;
         setTimeRange({ range: view.timeRange, tab });
         setOverview(view.overview);
         setShownRows(rowsOf(view.monthRows));
@@ -129,7 +132,7 @@ export function RecordScreen() {
       () => undefined,
     );
     // The three reads share one fetch: once one answers, the stored view is too late to show.
-    const fresh = <T,>(read: Promise<T>) => read.finally(() => (answered = true));
+    const fresh = <T,>(read: Promise<T>) => read.finally(() => (freshCame = true));
     fresh(reads.timeRange).then(
       (range) => current && setTimeRange({ range, tab }),
       () => undefined,
@@ -142,13 +145,17 @@ export function RecordScreen() {
       (rows) => current && setShownRows(rowsOf(rows)),
       () => current && setShownRows(rowsOf([])),
     );
+    // The defaults drawn in place of a missing answer are no figures of the user's: say that it failed.
+    void reads.answered.then((answered) => {
+      if (current && !answered) Prompt.show(translate("calendar_load_failed"));
+    });
     return () => {
       current = false;
     };
   }, [reads]);
 
   useEffect(() => {
-    if (shownRows && shownRows.rows.length > 0) openedFirstFor.current = filterKey(shownRows.filters);
+    if (shownRows && shownRows.rows.length > 0) openedFirstFor.current = tripleKey(shownRows.filters);
   }, [shownRows]);
 
   const _refreshAllData = useCallback(() => {
@@ -242,8 +249,8 @@ export function RecordScreen() {
     const keys = groupKeys(shownRows.rows, shownRows.filters);
     // A reload of the shown triple reaches the open month at once, so its cards share the reload's fetch.
     const groupGeneration =
-      filterKey(reads.filters) === filterKey(shownRows.filters) ? reads.generation : shownRows.generation;
-    const openFirst = openedFirstFor.current !== filterKey(shownRows.filters);
+      tripleKey(reads.filters) === tripleKey(shownRows.filters) ? reads.generation : shownRows.generation;
+    const openFirst = openedFirstFor.current !== tripleKey(shownRows.filters);
     for (const key of [...groups.current.keys()]) if (!keys.includes(key)) groups.current.delete(key);
     return shownRows.rows.map(([month, minutes, count], index) => (
       <ExpandList
@@ -306,7 +313,7 @@ export function RecordScreen() {
     <div
       className="record-screen"
       data-testid="record-screen"
-      data-filters={filterKey(filters)}
+      data-filters={tripleKey(filters)}
       style={{
         background: `linear-gradient(to bottom, ${argbToCss(AppColors.lavender)}, ${argbToCss(AppColors.pageGrey)})`,
       }}
