@@ -130,6 +130,12 @@ export class BodyConditionCurveCardFactory {
     const stored = await HiveManager.instance.get<unknown>(key, { params: { date: dayText }, from });
     if (ticket !== self._loads) return;
     const { points, isDefault } = self._parseChartData(stored, day);
+    // For the first frame a curve of another day, or none, is nothing stored: the slot stays pending, and
+    // the chart is first drawn (its latest point marked) with the fresh curve.
+    if (from && isDefault) {
+      from.complete = false;
+      return;
+    }
     self._points = points;
     self._isDefault = isDefault;
     self._pointsDay = dayText;
