@@ -1,5 +1,6 @@
 import { debugPrint } from "../platform/logger";
 import { ApiService } from "./api_service";
+import type { FetchedKey } from "./cache_keys";
 
 type ParamName = "date" | "behaviorType" | "cycle" | "offset" | "gender" | "partnerId";
 
@@ -10,7 +11,7 @@ export interface Refill {
 }
 
 /** From cache key to the one fetcher that refills it. */
-export type RefillTable = ReadonlyMap<string, Refill>;
+export type RefillTable = ReadonlyMap<FetchedKey, Refill>;
 
 // The table knows every feature's fetcher, and the fetchers write through the core: start-up hands
 // it over (loaded on the first refill, as the first screen does not need it), so the core imports no feature.
@@ -23,7 +24,7 @@ export class DataAcquisition {
   }
 
   static async updateBoxData(
-    key: string,
+    key: FetchedKey,
     options: { params?: Record<string, unknown> } = {},
   ): Promise<boolean> {
     const refill = (await loadTable()).get(key);

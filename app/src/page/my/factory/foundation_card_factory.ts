@@ -1,6 +1,8 @@
 import { HiveManager } from "../../../database/hive_manager";
 import { isMap, isText, storedMap } from "../../../database/value_kinds";
 import { translate } from "../../../theme/localization_service";
+import { twoCardKey } from "../../restoring/api/two_card_api";
+import { foundationCardKey } from "../api/foundation_card_api";
 
 /** The profile summary as the profile card shows it. */
 export interface FoundationCardData {
@@ -20,7 +22,7 @@ export class FoundationCardFactory {
   static async createFoundationCardData(): Promise<FoundationCardData> {
     const notAdded = translate("not_added");
     const summary: FoundationCardData = { title: notAdded, periodDays: null, partnerStatus: notAdded };
-    const stored = await HiveManager.instance.get<unknown>("foundation_card_box");
+    const stored = await HiveManager.instance.get<unknown>(foundationCardKey);
     const answer = storedMap(stored);
     if (!answer) return summary;
     const menstrualInfo = answer.menstrualInfo;
@@ -37,8 +39,8 @@ export class FoundationCardFactory {
   /** The gender and age the service holds, fetched now; null when it did not answer or holds none. */
   static async fetchServiceProfile(): Promise<{ gender: string; age: number } | null> {
     const { DataAcquisition } = await import("../../../database/data_acquisition");
-    if (!(await DataAcquisition.updateBoxData("foundation_card_box"))) return null;
-    const answer = storedMap(HiveManager.instance.getFromLocal<unknown>("foundation_card_box"));
+    if (!(await DataAcquisition.updateBoxData(foundationCardKey))) return null;
+    const answer = storedMap(HiveManager.instance.getFromLocal<unknown>(foundationCardKey));
     const gender = answer?.gender;
     const age = answer?.age;
     if ((gender !== "male" && gender !== "female") || !Number.isInteger(age)) return null;
@@ -50,7 +52,7 @@ export class FoundationCardFactory {
    * "menstrualInfo" as text, or that object's "title"; the empty text otherwise.
    */
   static async getPartnerStatus(): Promise<string> {
-    const stored = await HiveManager.instance.get<unknown>("two_box");
+    const stored = await HiveManager.instance.get<unknown>(twoCardKey);
     const menstrualInfo = storedMap(stored)?.menstrualInfo;
     if (isText(menstrualInfo)) return menstrualInfo;
     if (isMap(menstrualInfo) && isText(menstrualInfo.title)) return menstrualInfo.title;

@@ -1,3 +1,4 @@
+import type { FetchedKey } from "../../../database/cache_keys";
 import { HiveManager } from "../../../database/hive_manager";
 import { isBoolean, isInteger } from "../../../database/value_kinds";
 import { AuthorizationDataApi } from "../api/authorization_data_api";
@@ -5,8 +6,18 @@ import { AuthorizationDataApi } from "../api/authorization_data_api";
 const privacyKey = "privacy_authorization";
 const authorizationKey = "authorization_data";
 const showDrawerKey = "authorization_show_drawer";
-/** The cached analysis answer: the service's personal figures, shown only with the switch on. */
-const analysisKey = "analysis_screen_box";
+declare module "../../../database/cache_keys" {
+  interface StoredKeys {
+    [privacyKey]: true;
+    [authorizationKey]: true;
+    [showDrawerKey]: true;
+  }
+}
+/**
+ * The cached analysis answer: the service's personal figures, shown only with the switch on. Named here, not
+ * imported, as the analysis fetcher reads these flags; the type still refuses a key no fetcher fills.
+ */
+const analysisKey: FetchedKey = "analysis_screen_box";
 
 /** The three stored flags; read from the box only, never from the service. */
 export class AuthorizationData {
