@@ -149,7 +149,7 @@ const keys: [
 
 describe("the 31 keys", () => {
   it("are the keys the table lists", () => {
-    expect([...dataAcquisitionTable.keys()]).toEqual(keys.map(([key]) => key));
+    expect(Object.keys(dataAcquisitionTable)).toEqual(keys.map(([key]) => key));
   });
 
   it.each(keys)("%s", async (key, params, path, style, storedText = '{"v":1}') => {

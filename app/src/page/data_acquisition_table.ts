@@ -1,5 +1,4 @@
-import type { FetchedKey } from "../database/cache_keys";
-import type { Refill, RefillTable } from "../database/data_acquisition";
+import type { RefillTable } from "../database/data_acquisition";
 import {
   AddRecordIndividualScreenApi,
   addRecordIndividualScreenKey,
@@ -62,122 +61,95 @@ import { TwoCardApi, twoCardKey } from "./restoring/api/two_card_api";
 const filters = ["behaviorType", "cycle", "offset"] as const;
 
 /** The table from cache key to the one fetcher that refills it; start-up hands it to the core. */
-export const dataAcquisitionTable: RefillTable = new Map<FetchedKey, Refill>([
-  [evaluationCardKey, { params: [], run: (api) => new EvaluationCardApi(api).getSexualAssessmentData() }],
-  [bodyStatusCardKey, { params: [], run: (api) => new BodyStatusCardApi(api).getBodyStatusData() }],
-  [
-    suggestedTimeCardKey,
-    { params: [], run: (api) => new SuggestedTimeCardApi(api).getHealthSuggestionTime() },
-  ],
-  [twoCardKey, { params: [], run: (api) => new TwoCardApi(api).getSpermQualityData() }],
-  [
-    sinceLastTimeCardKey,
-    { params: [], run: (api) => new SinceLastTimeCardApi(api).getLastSexualBehaviorData() },
-  ],
-  [
-    bodyConditionCurveCardKey,
-    {
-      params: ["date"],
-      run: (api, [date]) => new BodyConditionCurveCardApi(api).getBodyConditionCurveData(date),
-    },
-  ],
-  [
-    recommendedFrequencyCardKey,
-    { params: [], run: (api) => new RecommendedFrequencyCardApi(api).getRecommendedFrequencyData() },
-  ],
-  [
-    analysisCacheKey,
-    {
-      params: filters,
-      run: (api, [type, cycle, offset]) => new AnalysisScreenApi(api).getAnalysisData(type, cycle, offset),
-    },
-  ],
-  [
-    recordCacheKey,
-    {
-      params: filters,
-      run: (api, [type, cycle, offset]) => new RecordScreenApi(api).getRecordData(type, cycle, offset),
-    },
-  ],
-  [calendarDrawerKey, { params: [], run: (api) => new CalendarDrawerApi(api).getCalendarData() }],
-  [foundationCardKey, { params: [], run: (api) => new FoundationCardApi(api).getFoundationData() }],
-  [moonPrivacyCardKey, { params: [], run: (api) => new MoonPrivacyCardApi(api).getTodayRecords() }],
-  [earliestTimeKey, { params: [], run: (api) => new EarliestTimeApi(api).getEarliestTimeData() }],
-  [
-    addRecordScreenKey,
-    {
-      params: ["gender"],
-      run: (api, [gender]) => new AddRecordScreenApi(api).getWeightedTriggerOptions(gender),
-    },
-  ],
-  [
-    addRecordIndividualScreenKey,
-    { params: [], run: (api) => new AddRecordIndividualScreenApi(api).getAllOptions() },
-  ],
-  [
-    customSettingsScreenKey,
-    { params: [], run: (api) => new CustomSettingsScreenApi(api).getCustomSettingsData() },
-  ],
-  [
-    menstrualCycleSettingsBoyScreenKey,
-    {
-      params: ["partnerId"],
-      run: (api, [partnerId]) =>
-        new MenstrualCycleSettingsBoyScreenApi(api).getMenstrualCycleSettingsBoyScreenData(partnerId),
-    },
-  ],
-  [
-    partnerBoyCardKey,
-    {
-      params: ["partnerId"],
-      run: (api, [partnerId]) => new PartnerBoyCardApi(api).getPartnerBoyCardData(partnerId),
-    },
-  ],
-  [dashboardMaleKey, { params: [], run: (api) => new DashboardMaleApi(api).getDashboardData() }],
-  [dashboardFemaleKey, { params: [], run: (api) => new DashboardFemaleApi(api).getDashboardData() }],
-  [
-    dashboardFemaleCycleKey,
-    { params: [], run: (api) => new DashboardFemaleCycleApi(api).getDashboardData() },
-  ],
-  [spermcardMaleKey, { params: [], run: (api) => new SpermcardMaleApi(api).getSpermcardData() }],
-  [
-    qualityLineChartKey,
-    {
-      params: ["date"],
-      run: (api, [date]) => new QualityLineChartApi(api).getQualityLineChartData(date),
-    },
-  ],
-  [
-    quantityLineChartKey,
-    {
-      params: ["date"],
-      run: (api, [date]) => new QuantityLineChartApi(api).getQuantityLineChartData(date),
-    },
-  ],
-  [
-    pregnancyProbabilityLineChartKey,
-    {
-      params: ["date"],
-      run: (api, [date]) =>
-        new PregnancyProbabilityLineChartApi(api).getPregnancyProbabilityLineChartData(date),
-    },
-  ],
-  [
-    pregnancyProbabilityContentKey,
-    { params: [], run: (api) => new PregnancyProbabilityContentApi(api).getContentData() },
-  ],
-  [
-    qregnancyQrobabilityContentKey,
-    { params: [], run: (api) => new QregnancyQrobabilityContentApi(api).getContentData() },
-  ],
-  [
-    ovulationCalendarKey,
-    { params: ["date"], run: (api, [date]) => new OvulationCalendarApi(api).getCalendarData(date) },
-  ],
-  [pregnancyJournalCardKey, { params: [], run: (api) => new PregnancyJournalCardApi(api).getCardData() }],
-  [
-    pregnancyJournalMenstrualCardKey,
-    { params: [], run: (api) => new PregnancyJournalCardApi(api).getMenstrualCardData() },
-  ],
-  [periodTrackerKey, { params: [], run: (api) => new PeriodTrackerApi(api).getCalendarData() }],
-]);
+export const dataAcquisitionTable: RefillTable = {
+  [evaluationCardKey]: { params: [], run: (api) => new EvaluationCardApi(api).getSexualAssessmentData() },
+  [bodyStatusCardKey]: { params: [], run: (api) => new BodyStatusCardApi(api).getBodyStatusData() },
+  [suggestedTimeCardKey]: {
+    params: [],
+    run: (api) => new SuggestedTimeCardApi(api).getHealthSuggestionTime(),
+  },
+  [twoCardKey]: { params: [], run: (api) => new TwoCardApi(api).getSpermQualityData() },
+  [sinceLastTimeCardKey]: {
+    params: [],
+    run: (api) => new SinceLastTimeCardApi(api).getLastSexualBehaviorData(),
+  },
+  [bodyConditionCurveCardKey]: {
+    params: ["date"],
+    run: (api, [date]) => new BodyConditionCurveCardApi(api).getBodyConditionCurveData(date),
+  },
+  [recommendedFrequencyCardKey]: {
+    params: [],
+    run: (api) => new RecommendedFrequencyCardApi(api).getRecommendedFrequencyData(),
+  },
+  [analysisCacheKey]: {
+    params: filters,
+    run: (api, [type, cycle, offset]) => new AnalysisScreenApi(api).getAnalysisData(type, cycle, offset),
+  },
+  [recordCacheKey]: {
+    params: filters,
+    run: (api, [type, cycle, offset]) => new RecordScreenApi(api).getRecordData(type, cycle, offset),
+  },
+  [calendarDrawerKey]: { params: [], run: (api) => new CalendarDrawerApi(api).getCalendarData() },
+  [foundationCardKey]: { params: [], run: (api) => new FoundationCardApi(api).getFoundationData() },
+  [moonPrivacyCardKey]: { params: [], run: (api) => new MoonPrivacyCardApi(api).getTodayRecords() },
+  [earliestTimeKey]: { params: [], run: (api) => new EarliestTimeApi(api).getEarliestTimeData() },
+  [addRecordScreenKey]: {
+    params: ["gender"],
+    run: (api, [gender]) => new AddRecordScreenApi(api).getWeightedTriggerOptions(gender),
+  },
+  [addRecordIndividualScreenKey]: {
+    params: [],
+    run: (api) => new AddRecordIndividualScreenApi(api).getAllOptions(),
+  },
+  [customSettingsScreenKey]: {
+    params: [],
+    run: (api) => new CustomSettingsScreenApi(api).getCustomSettingsData(),
+  },
+  [menstrualCycleSettingsBoyScreenKey]: {
+    params: ["partnerId"],
+    run: (api, [partnerId]) =>
+      new MenstrualCycleSettingsBoyScreenApi(api).getMenstrualCycleSettingsBoyScreenData(partnerId),
+  },
+  [partnerBoyCardKey]: {
+    params: ["partnerId"],
+    run: (api, [partnerId]) => new PartnerBoyCardApi(api).getPartnerBoyCardData(partnerId),
+  },
+  [dashboardMaleKey]: { params: [], run: (api) => new DashboardMaleApi(api).getDashboardData() },
+  [dashboardFemaleKey]: { params: [], run: (api) => new DashboardFemaleApi(api).getDashboardData() },
+  [dashboardFemaleCycleKey]: {
+    params: [],
+    run: (api) => new DashboardFemaleCycleApi(api).getDashboardData(),
+  },
+  [spermcardMaleKey]: { params: [], run: (api) => new SpermcardMaleApi(api).getSpermcardData() },
+  [qualityLineChartKey]: {
+    params: ["date"],
+    run: (api, [date]) => new QualityLineChartApi(api).getQualityLineChartData(date),
+  },
+  [quantityLineChartKey]: {
+    params: ["date"],
+    run: (api, [date]) => new QuantityLineChartApi(api).getQuantityLineChartData(date),
+  },
+  [pregnancyProbabilityLineChartKey]: {
+    params: ["date"],
+    run: (api, [date]) =>
+      new PregnancyProbabilityLineChartApi(api).getPregnancyProbabilityLineChartData(date),
+  },
+  [pregnancyProbabilityContentKey]: {
+    params: [],
+    run: (api) => new PregnancyProbabilityContentApi(api).getContentData(),
+  },
+  [qregnancyQrobabilityContentKey]: {
+    params: [],
+    run: (api) => new QregnancyQrobabilityContentApi(api).getContentData(),
+  },
+  [ovulationCalendarKey]: {
+    params: ["date"],
+    run: (api, [date]) => new OvulationCalendarApi(api).getCalendarData(date),
+  },
+  [pregnancyJournalCardKey]: { params: [], run: (api) => new PregnancyJournalCardApi(api).getCardData() },
+  [pregnancyJournalMenstrualCardKey]: {
+    params: [],
+    run: (api) => new PregnancyJournalCardApi(api).getMenstrualCardData(),
+  },
+  [periodTrackerKey]: { params: [], run: (api) => new PeriodTrackerApi(api).getCalendarData() },
+};

@@ -18,7 +18,7 @@ const dayCount = (value: unknown): string | null =>
   isText(value) ? value : typeof value === "number" && Number.isFinite(value) ? String(value) : null;
 
 export class FoundationCardFactory {
-  /** The summary under "foundation_card_box", refreshed first when online; defaults for whatever is missing. */
+  /** The summary under `foundationCardKey`, refreshed first when online; defaults for whatever is missing. */
   static async createFoundationCardData(): Promise<FoundationCardData> {
     const notAdded = translate("not_added");
     const summary: FoundationCardData = { title: notAdded, periodDays: null, partnerStatus: notAdded };
@@ -48,7 +48,7 @@ export class FoundationCardFactory {
   }
 
   /**
-   * The phase name the home tile shows over a woman's phase figure, from "two_box": its
+   * The phase name the home tile shows over a woman's phase figure, from `twoCardKey`: its
    * "menstrualInfo" as text, or that object's "title"; the empty text otherwise.
    */
   static async getPartnerStatus(): Promise<string> {

@@ -69,7 +69,7 @@ export function parsePartnerBoyCardData(entry: JsonMap): PartnerBoyCardData {
 }
 
 export class PartnerBoyCardFactory {
-  /** The panels stored under "partner_boy_card_data", in the service's order; empty when none are readable. */
+  /** The panels stored under `partnerBoyCardKey`, in the service's order; empty when none are readable. */
   static async createPartnerBoyCardListData(): Promise<PartnerBoyCardData[]> {
     const list = storedList(await HiveManager.instance.getFromLocal<unknown>(partnerBoyCardKey));
     if (!list) return [];

@@ -73,14 +73,14 @@ class SpermLineChartFactory {
   }
 }
 
-/** Reads the sperm-count curve ("quantity_line_chart_data"). */
+/** Reads the sperm-count curve (`quantityLineChartKey`). */
 export class QuantityLineChartFactory extends SpermLineChartFactory {
   constructor() {
     super(quantityLineChartKey);
   }
 }
 
-/** Reads the sperm-quality curve ("quality_line_chart_data"). */
+/** Reads the sperm-quality curve (`qualityLineChartKey`). */
 export class QualityLineChartFactory extends SpermLineChartFactory {
   constructor() {
     super(qualityLineChartKey);

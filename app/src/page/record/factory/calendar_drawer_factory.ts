@@ -53,7 +53,7 @@ function monthEntry({ year, month, fields }: DatedMonth): CalendarMonthEntry | n
 }
 
 /**
- * The activity calendar's reader of "calendar_drawer_box": one entry per month from the newest month
+ * The activity calendar's reader of `calendarDrawerKey`: one entry per month from the newest month
  * with records back to the oldest, the months between them as zero entries.
  */
 export class CalendarDrawerFactory {

@@ -51,7 +51,7 @@ export function formatMonthGroup(text: string): string {
 const monthOf = (group: JsonMap) => formatMonthGroup(isText(group.monthGroup) ? group.monthGroup : "");
 
 /**
- * The record tab's reader of "record_screen_box": the answer stored for the triple asked for, or none
+ * The record tab's reader of `recordCacheKey`: the answer stored for the triple asked for, or none
  * (another triple's answer, kept after a failed fetch or offline, reads as none). Reads of one triple
  * that overlap share one cache read (and so one fetch).
  */
