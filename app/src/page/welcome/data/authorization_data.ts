@@ -1,6 +1,6 @@
-import type { FetchedKey } from "../../../database/cache_keys";
 import { HiveManager } from "../../../database/hive_manager";
 import { isBoolean, isInteger } from "../../../database/value_kinds";
+import type { analysisCacheKey } from "../../analysis/api/analysis_screen_api";
 import { AuthorizationDataApi } from "../api/authorization_data_api";
 
 const privacyKey = "privacy_authorization";
@@ -14,10 +14,10 @@ declare module "../../../database/cache_keys" {
   }
 }
 /**
- * The cached analysis answer: the service's personal figures, shown only with the switch on. Named here, not
- * imported, as the analysis fetcher reads these flags; the type still refuses a key no fetcher fills.
+ * The cached analysis answer: the service's personal figures, shown only with the switch on. Written out, as
+ * the analysis fetcher imports these flags; its type is that fetcher's key, so the two cannot drift apart.
  */
-const analysisKey: FetchedKey = "analysis_screen_box";
+const analysisKey: typeof analysisCacheKey = "analysis_screen_box";
 
 /** The three stored flags; read from the box only, never from the service. */
 export class AuthorizationData {
