@@ -10,6 +10,7 @@ import {
 import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { decodeJson, isFiniteNumber, isList, isMap, isText } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
+import { bodyConditionCurveCardKey } from "../api/body_condition_curve_card_api";
 import { EarliestTimeFactory } from "./earliest_time_factory";
 
 /** One point of the hourly curve: a moment of the shown day and the recovery as a fraction. */
@@ -31,7 +32,7 @@ export interface BodyConditionCurveCardData {
   earliestText: string | null;
 }
 
-const key = "body_condition_curve_box";
+const key = bodyConditionCurveCardKey;
 
 const placeholderPoints = (day: Date): ChartDataPoint[] =>
   Array.from({ length: 12 }, (_, i) => ({
