@@ -33,8 +33,12 @@ export function fakeToday(now: Date) {
   });
 }
 
-/** Lets the first frame pass, so the pickers report their start values. */
-export const afterFirstFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/**
+ * Lets the first frame pass, so the pickers report their start values: a frame and then a task, as the
+ * pickers wait, queued after theirs and so run after them however slow the machine.
+ */
+export const afterFirstFrame = () =>
+  act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 /** Waits out the sheet's closing animation. */
 export const afterSheetClosed = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
