@@ -62,14 +62,15 @@ export class CalendarDrawerFactory {
   private static readonly _pendingRequests = new Map<string, Promise<void>>();
 
   private static async _loadData(): Promise<void> {
-    const now = Date.now();
-    const last = CalendarDrawerFactory._lastLoad;
-    if (CalendarDrawerFactory._decoded !== null && last !== null && now - last < reuseMs) return;
+    // A read in flight comes first: until it ends, the decoding held is the one before it.
     const pending = CalendarDrawerFactory._pendingRequests.get(pendingKey);
     if (pending) {
       await pending;
       return;
     }
+    const now = Date.now();
+    const last = CalendarDrawerFactory._lastLoad;
+    if (CalendarDrawerFactory._decoded !== null && last !== null && now - last < reuseMs) return;
     CalendarDrawerFactory._lastLoad = now;
     const read = (async () => {
       const stored = await HiveManager.instance.get<unknown>(calendarDrawerKey);
