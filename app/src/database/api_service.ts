@@ -159,6 +159,8 @@ export class ApiService {
   }
 
   private async _getUserId(): Promise<string> {
+    // Set at start-up from the profile's mirror when it could be, else once the row is loaded.
+    if (globalUser.userId !== undefined) return globalUser.userId;
     await whenProfileLoaded();
     if (globalUser.userId !== undefined) return globalUser.userId;
     const userId = await readStoredUserId();

@@ -77,8 +77,8 @@ export class BodyConditionCurveCardFactory {
   ): Promise<BodyConditionCurveCardData> {
     const self = BodyConditionCurveCardFactory;
     self._currentDate = new Date();
-    await self._loadEarliestDate(from);
-    await self._loadData(from);
+    // The two reads do not depend on each other: one round trip to the service, not two in a row.
+    await Promise.all([self._loadEarliestDate(from), self._loadData(from)]);
     return {
       getLatestData: self.getLatestData,
       step: (direction) => self._step(direction, onStep),
