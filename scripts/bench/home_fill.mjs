@@ -24,19 +24,28 @@ function watchHome(filled) {
   const note = () => {
     window.__freshAt = Math.max(window.__freshAt ?? 0, performance.now());
   };
+  // What the home shows, not how it moves: the recovery marker's first-show animation (style frames) is none of it.
+  const changesHome = (record) =>
+    record.target.isConnected &&
+    record.target.closest?.(".restoring-screen") &&
+    !(record.type === "attributes" && record.attributeName === "style");
+  // The hidden tabs are built once the first screen is drawn; their reads share some of the home's paths.
+  let othersCreated = false;
   new MutationObserver((records) => {
     if (window.__homeFromBoxAt === undefined && shown()) window.__homeFromBoxAt = performance.now();
-    if (records.some((record) => record.target.isConnected && record.target.closest?.(".restoring-screen")))
-      note();
+    othersCreated ||= document.querySelector('.main-page-tab[data-tab="1"]') !== null;
+    if (records.some(changesHome)) note();
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  // The home's reads are the recovery paths; the reachability probe (user "1") is none of them.
+  // The home's reads are the recovery paths sent before the other tabs exist; the reachability probe (user
+  // "1") is none of them.
   const isHomeRead = (url) =>
-    url.includes("/api/recovery/") && !url.includes("userId=1&") && !/userId=1$/.test(url);
+    !othersCreated && url.includes("/api/recovery/") && !url.includes("userId=1&") && !/userId=1$/.test(url);
   const fetchNow = window.fetch.bind(window);
   window.fetch = async (input, init) => {
-    const response = await fetchNow(input, init);
     const url = typeof input === "string" ? input : input.url;
-    if (isHomeRead(url)) {
+    const homeRead = isHomeRead(url);
+    const response = await fetchNow(input, init);
+    if (homeRead) {
       window.__homeReads = (window.__homeReads ?? 0) + 1;
       response
         .clone()
