@@ -29,17 +29,21 @@ function watchHome(filled) {
     record.target.isConnected &&
     record.target.closest?.(".restoring-screen") &&
     !(record.type === "attributes" && record.attributeName === "style");
-  // The hidden tabs are built once the first screen is drawn; their reads share some of the home's paths.
-  let othersCreated = false;
   new MutationObserver((records) => {
     if (window.__homeFromBoxAt === undefined && shown()) window.__homeFromBoxAt = performance.now();
-    othersCreated ||= document.querySelector('.main-page-tab[data-tab="1"]') !== null;
     if (records.some(changesHome)) note();
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  // The home's reads are the recovery paths sent before the other tabs exist; the reachability probe (user
-  // "1") is none of them.
-  const isHomeRead = (url) =>
-    !othersCreated && url.includes("/api/recovery/") && !url.includes("userId=1&") && !/userId=1$/.test(url);
+  // The home's reads are the recovery paths, each path's first request of the load: the hidden tabs, built
+  // once the first screen is drawn, ask some of the same paths again. The reachability probe (user "1") is
+  // none of them.
+  const asked = new Set();
+  const isHomeRead = (url) => {
+    if (!url.includes("/api/recovery/") || url.includes("userId=1&") || /userId=1$/.test(url)) return false;
+    const path = new URL(url, location.href).pathname;
+    if (asked.has(path)) return false;
+    asked.add(path);
+    return true;
+  };
   const fetchNow = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const url = typeof input === "string" ? input : input.url;
