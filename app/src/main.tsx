@@ -1,5 +1,5 @@
 import { createRoot } from "react-dom/client";
-import { globalUser, setProfileLoading } from "./common/global_user";
+import { globalUser, setMirrorReading, setProfileLoading } from "./common/global_user";
 import { DataAcquisition } from "./database/data_acquisition";
 import { DatabaseManager } from "./database/database_manager";
 import { HiveManager } from "./database/hive_manager";
@@ -67,8 +67,9 @@ export async function main(): Promise<void> {
   try {
     await HiveManager.instance.init();
     debugPrint("本地存储已就绪，盒子已打开");
-    // The tile's gender and the first requests' identifier, before the profile database opens.
-    await adoptProfileMirror();
+    // The tile's gender at once, and the first requests' identifier once the device's is read: both
+    // before the profile database opens, and without holding up the first frame.
+    setMirrorReading(adoptProfileMirror());
     await LocalizationService.instance.init(AppLanguage.zh);
     // The language state is a process-wide notifier, so no container has to wrap the shell.
     createRoot(document.getElementById("root") as HTMLElement).render(<MyApp />);

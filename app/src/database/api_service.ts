@@ -1,5 +1,5 @@
 import { utcOffsetMinutes } from "../common/date_time";
-import { globalUser, readStoredUserId, whenProfileLoaded } from "../common/global_user";
+import { globalUser, readStoredUserId, whenMirrorRead, whenProfileLoaded } from "../common/global_user";
 import { type HttpRequest, sendHttp } from "../platform/http";
 import { debugPrint } from "../platform/logger";
 import { decodeJson, isMap } from "./value_kinds";
@@ -159,7 +159,8 @@ export class ApiService {
   }
 
   private async _getUserId(): Promise<string> {
-    // Set at start-up from the profile's mirror when it could be, else once the row is loaded.
+    // Start-up sets it from the box's copy of the row when it can, else once the row is loaded.
+    await Promise.race([whenMirrorRead(), whenProfileLoaded()]);
     if (globalUser.userId !== undefined) return globalUser.userId;
     await whenProfileLoaded();
     if (globalUser.userId !== undefined) return globalUser.userId;

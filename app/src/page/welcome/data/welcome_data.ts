@@ -232,9 +232,10 @@ export async function initializeGlobalUserData(): Promise<void> {
 }
 
 /**
- * Start-up's values before the profile database has opened, from the box's mirror of the row: the gender,
- * and the identifier only once the privacy consent was given and while it is still this device's (the row
- * takes the device's identifier at every start). Start-up then loads the row over them.
+ * Start-up's values before the profile database has opened, from the box's mirror of the row: the gender
+ * at once (before the first await), and the identifier only once the privacy consent was given and while it
+ * is still this device's (the row takes the device's identifier at every start). Start-up then loads the row
+ * over them.
  */
 export async function adoptProfileMirror(): Promise<void> {
   const mirror = HiveManager.instance.getFromLocal(profileMirrorKey, { kind: isProfileMirror });
