@@ -65,8 +65,10 @@ export class BodyConditionCurveCardFactory {
   private static _points: ChartDataPoint[] = [];
   private static _pointsDay = "";
   private static _isDefault = true;
-  // Each load takes a ticket; only the newest load's points are kept, so quick steps end on the shown day.
+  // Each load takes a ticket; points are kept only from a load newer than the one they came from, so quick
+  // steps end on the shown day and the box's answer, read beside the fresh one, never replaces it.
   private static _loads = 0;
+  private static _keptLoad = 0;
   /** Set by the shown card: redraws it after a step. */
   static redrawCallback: (() => void) | null = null;
 
@@ -128,7 +130,7 @@ export class BodyConditionCurveCardFactory {
     const day = self._currentDate;
     const dayText = formatLocalDate(day);
     const stored = await HiveManager.instance.get<unknown>(key, { params: { date: dayText }, from });
-    if (ticket !== self._loads) return;
+    if (ticket < self._keptLoad) return;
     const { points, isDefault } = self._parseChartData(stored, day);
     // For the first frame a curve of another day, or none, is nothing stored: the slot stays pending, and
     // the chart is first drawn (its latest point marked) with the fresh curve.
@@ -136,6 +138,7 @@ export class BodyConditionCurveCardFactory {
       from.complete = false;
       return;
     }
+    self._keptLoad = ticket;
     self._points = points;
     self._isDefault = isDefault;
     self._pointsDay = dayText;
