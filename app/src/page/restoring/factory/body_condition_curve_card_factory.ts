@@ -65,8 +65,9 @@ export class BodyConditionCurveCardFactory {
   private static _points: ChartDataPoint[] = [];
   private static _pointsDay = "";
   private static _isDefault = true;
-  // Each load takes a ticket; points are kept only from a load newer than the one they came from, so quick
-  // steps end on the shown day and the box's answer, read beside the fresh one, never replaces it.
+  // Each load from the service takes a ticket, and its points are kept only when no newer load's are: quick
+  // steps end on the shown day. A read of the box, beside the fresh one, is kept only while no load's
+  // points came in meanwhile, so it never replaces a fresh answer.
   private static _loads = 0;
   private static _keptLoad = 0;
   /** Set by the shown card: redraws it after a step. */
@@ -126,11 +127,11 @@ export class BodyConditionCurveCardFactory {
 
   private static async _loadData(from?: StoredRead): Promise<void> {
     const self = BodyConditionCurveCardFactory;
-    const ticket = ++self._loads;
+    const ticket = from ? self._keptLoad : ++self._loads;
     const day = self._currentDate;
     const dayText = formatLocalDate(day);
     const stored = await HiveManager.instance.get<unknown>(key, { params: { date: dayText }, from });
-    if (ticket < self._keptLoad) return;
+    if (from ? ticket !== self._keptLoad : ticket < self._keptLoad) return;
     const { points, isDefault } = self._parseChartData(stored, day);
     // For the first frame a curve of another day, or none, is nothing stored: the slot stays pending, and
     // the chart is first drawn (its latest point marked) with the fresh curve.
@@ -138,7 +139,7 @@ export class BodyConditionCurveCardFactory {
       from.complete = false;
       return;
     }
-    self._keptLoad = ticket;
+    if (!from) self._keptLoad = ticket;
     self._points = points;
     self._isDefault = isDefault;
     self._pointsDay = dayText;
