@@ -30,10 +30,20 @@ const selectRow = "SELECT * FROM users WHERE id = ?";
 const rowId = 1;
 // Set while a gender and age save got no answer: the service may hold values the row does not.
 const profileUnsyncedKey = "profile_unsynced";
+declare module "../../../database/cache_keys" {
+  interface StoredKeys {
+    [profileUnsyncedKey]: true;
+  }
+}
 
 // The row's identifier and gender, kept in the box so that start-up knows them before the profile
 // database has opened. Only `_mirrorProfile` writes it; emptying the box (all data deleted) drops it.
 const profileMirrorKey = "profile_mirror";
+declare module "../../../database/cache_keys" {
+  interface StoredKeys {
+    [profileMirrorKey]: true;
+  }
+}
 
 interface ProfileMirror {
   userId: string;
