@@ -112,7 +112,7 @@ export interface Phone {
 }
 
 /** A fresh browser profile at a phone's portrait viewport with touch and a Chinese locale. */
-export async function launchPhone(): Promise<Phone> {
+export async function launchPhone(viewport = { width: 390, height: 844 }): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -125,7 +125,7 @@ export async function launchPhone(): Promise<Phone> {
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
