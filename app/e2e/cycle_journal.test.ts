@@ -24,6 +24,7 @@ function day(offset: number): string {
 const monthOf = (text: string) => text.slice(0, 7);
 
 const phaseCard = (page: Page) => page.locator(".figure-card").first();
+const chanceCard = (page: Page) => page.locator(".figure-card").nth(1);
 const sheetGone = (page: Page) => page.waitForFunction(() => document.querySelector(".sheet-layer") === null);
 
 /** The ring colour of today's cell in the journal's calendar ("今"), or null for none. */
@@ -89,14 +90,28 @@ describe("a woman's cycle journal", () => {
     await sheet.getByRole("button", { name: zh("save") }).click();
     await sheet.waitFor({ state: "detached" });
 
-    // The calendar follows at once: today is now the third day of her period.
+    // The open journal follows at once, its calendar, dial and today's card alike: today is now the third day
+    // of her period.
     await expect.poll(() => todayRing(page)).toBe("rgba(255, 152, 197, 1)");
+    await expect.poll(() => journal.locator(".dashboard-day").textContent()).toBe("第 3 天");
+    await expect.poll(() => journal.locator(".journal-today-phase").textContent()).toBe("月经期");
     await closeJournal(page);
 
-    // Opened again, the dial follows too.
+    // So does the home tile, without a reload, and its chance agrees with the chance panel: a period day's
+    // chance is 0 %, whose word is 极低.
+    await expect.poll(() => phaseCard(page).textContent()).toContain("月经期");
+    await expect.poll(() => chanceCard(page).textContent()).toContain("极低");
+    await chanceCard(page).click();
+    const panel = page.getByRole("dialog", { name: "怀孕几率" });
+    await expect.poll(() => panel.getByTestId("gauge-figure").textContent()).toBe("极低");
+    await panel.getByRole("button", { name: "关闭" }).click();
+    await sheetGone(page);
+
+    // Opened again, the journal shows the same.
     await openJournal(page);
     await expect.poll(() => page.locator(".dashboard-day").textContent()).toBe("第 3 天");
-    expect(await page.locator(".journal-today-phase").textContent()).toBe("月经期");
+    // Today's card is read after the dial.
+    await expect.poll(() => page.locator(".journal-today-phase").textContent()).toBe("月经期");
     expect(pageErrors).toEqual([]);
   });
 });

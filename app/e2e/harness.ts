@@ -111,8 +111,13 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** A fresh browser profile at a phone's portrait viewport with touch and a Chinese locale. */
-export async function launchPhone(viewport = { width: 390, height: 844 }): Promise<Phone> {
+/**
+ * A fresh browser profile at a phone's portrait viewport (390×844 unless `viewport` names another) with
+ * touch and a Chinese locale; in the machine's time zone unless `timezoneId` ("America/Los_Angeles") names another.
+ */
+export async function launchPhone(
+  options: { timezoneId?: string; viewport?: { width: number; height: number } } = {},
+): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -125,11 +130,12 @@ export async function launchPhone(viewport = { width: 390, height: 844 }): Promi
     ],
   });
   const context = await browser.newContext({
-    viewport,
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
+    timezoneId: options.timezoneId,
   });
   const page = await context.newPage();
   const pageErrors: Error[] = [];

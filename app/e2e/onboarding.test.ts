@@ -4,6 +4,7 @@ import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import initSqlJs from "sql.js";
 import { afterEach, describe, expect, it } from "vitest";
+import { utcOffsetMinutes } from "../src/common/date_time";
 import {
   type Kit,
   launchPhone,
@@ -198,7 +199,7 @@ describe("first start", () => {
 
     // The service got them first, then the profile row was completed.
     expect(requests).toContain(
-      `POST ${service?.baseUrl}/api/mypage/update?gender=male&age=${age}&userId=${encodeURIComponent(userId)}`,
+      `POST ${service?.baseUrl}/api/mypage/update?gender=male&age=${age}&userId=${encodeURIComponent(userId)}&utcOffset=${utcOffsetMinutes()}`,
     );
     expect(serviceUser(service as Service, userId)).toEqual({ gender: "male", age });
     await expect.poll(async () => (await profileRow(page))?.is_guide_completed, { timeout: 5_000 }).toBe(1);

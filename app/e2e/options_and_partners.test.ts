@@ -162,6 +162,18 @@ describe("custom option lists and partners", () => {
       await addOption(page, name);
       await expect.poll(() => row(page, name).isVisible()).toBe(true);
     }
+    // The first partner added is the default, on the list and in the stand-in alike.
+    expect(defaultOf("partner")).toBe("小红");
+    await expect
+      .poll(() => row(page, "小红").getByText(zh("default"), { exact: true }).isVisible())
+      .toBe(true);
+    await expect
+      .poll(() =>
+        row(page, "小美")
+          .getByRole("button", { name: zh("set_as_default") })
+          .count(),
+      )
+      .toBe(1);
     await moveDown(page, "小美");
     await expect.poll(() => titles("partner")).toEqual(["小红", "小兰", "小美"]);
 

@@ -129,4 +129,37 @@ describe("profile", () => {
     await page.getByRole("radio", { name: zh("female") }).waitFor({ state: "visible" });
     expect(phone.pageErrors).toEqual([]);
   });
+
+  it("a gender change the stand-in stored but whose answer was lost: the next my page takes the stand-in's", async () => {
+    const woman = await launchPhone();
+    try {
+      const { page } = woman;
+      const rowOf = (key: string) => page.locator(".settings-row", { hasText: zh(key) });
+      await openApp(page, service);
+      await passFirstRun(page, "female");
+      // The stand-in takes the change; its answer never reaches the phone.
+      await page.route("**/api/mypage/update?*", async (route) => {
+        await route.fetch();
+        await route.abort("connectionreset");
+      });
+      await page.getByRole("button", { name: zh("my") }).click();
+      await rowOf("gender").click();
+      await page.getByText(zh("male"), { exact: true }).click();
+      await page.getByRole("button", { name: zh("confirm") }).click();
+      await page.getByText(zh("check_network")).waitFor({ state: "visible" });
+      await expect.poll(() => rowOf("gender").textContent()).toContain(zh("female"));
+      await page.unroute("**/api/mypage/update?*");
+
+      // The next open of the my page reads the stand-in's profile and shows what it holds.
+      await page.getByRole("button", { name: "back" }).click();
+      await page.getByRole("button", { name: zh("my") }).click();
+      await expect.poll(() => rowOf("gender").textContent()).toContain(zh("male"));
+      // Its one change is spent: the row says so.
+      await rowOf("gender").click();
+      await page.getByText("当前性别不可修改").waitFor({ state: "visible" });
+      expect(woman.pageErrors).toEqual([]);
+    } finally {
+      await woman.close();
+    }
+  });
 });

@@ -28,11 +28,11 @@ afterAll(async () => {
 });
 
 const pad = (n: number) => String(n).padStart(2, "0");
-/** Local wall-clock text of `daysBack` calendar days before today at 10:00, as the forms send it. */
+/** Local wall-clock text of `daysBack` calendar days before today at midnight (today's is never ahead of now). */
 function daysBack(daysBack: number): string {
   const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, 10);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T10:00:00.000`;
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00.000`;
 }
 
 const file = (kind: "zuoai" | "ziwei", startTime: string) =>
@@ -155,6 +155,25 @@ describe("the record tab", () => {
     await saveScreenshot(page, "record_tab_calendar");
     await sheet.getByRole("button", { name: zh("close") }).click();
     await sheet.waitFor({ state: "detached" });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("a period whose figures could not be loaded shows none of another period's and says so", async () => {
+    const { page, pageErrors } = phone;
+    await expectShown(page, "all", "all", 0);
+    await page.route("**/api/records/management?*", (route) => route.fulfill({ status: 500, body: "{}" }));
+    await screenOf(page)
+      .getByRole("tab", { name: zh("weeks") })
+      .click();
+    await page.getByText(zh("calendar_load_failed")).waitFor({ state: "visible" });
+    await expect.poll(() => screenOf(page).getAttribute("data-filters")).toBe("all_week_0");
+    expect(await totalCount(page)).toBe("0");
+    expect(await groupMonths(page)).toEqual([""]);
+    await page.unroute("**/api/records/management?*");
+    await screenOf(page)
+      .getByRole("tab", { name: zh("total_tab") })
+      .click();
+    await expectShown(page, "all", "all", 0);
     expect(pageErrors).toEqual([]);
   });
 });

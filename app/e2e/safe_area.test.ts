@@ -95,7 +95,7 @@ describe.each([
 
   beforeAll(async () => {
     service = await startService();
-    phone = await launchPhone(screen);
+    phone = await launchPhone({ viewport: screen });
     page = phone.page;
     const cdp = await phone.context.newCDPSession(page);
     await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });

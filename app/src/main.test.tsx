@@ -60,10 +60,14 @@ describe("start-up", () => {
     await db.execute("UPDATE users SET gender = ? WHERE id = ?", ["male", 1]);
     vi.mocked(platformDeviceId).mockResolvedValue("device-2");
     await HiveManager.instance.put("privacy_authorization", true);
+    const adopt = vi.spyOn(WelcomeData.prototype, "adoptServiceProfile").mockResolvedValue(false);
     await start();
     expect(globalUser).toEqual({ gender: "male", userId: "device-2" });
     expect(await new WelcomeData().getUserId()).toBe("device-2");
     expect(preferences.setInt).toHaveBeenCalledWith("main_page_refresh_time", expect.any(Number));
+    // A gender or age save whose answer was lost is set right from the service's profile.
+    expect(adopt).toHaveBeenCalledOnce();
+    adopt.mockRestore();
   });
 
   it("initializeGlobalUserData replaces an identifier the client cached before", async () => {

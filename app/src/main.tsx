@@ -33,6 +33,8 @@ async function _startProfile(): Promise<void> {
     if (!(await AuthorizationData.getPrivacyAuthorizationStatus())) globalUser.userId = "";
   }
   if (await welcomeData.isUserTableCreated()) await RefreshService.instance.init();
+  // A gender or age save whose answer was lost: the row takes what the service holds, without holding up the start.
+  if (globalUser.userId) void welcomeData.adoptServiceProfile();
 }
 
 /**

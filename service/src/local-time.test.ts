@@ -1,11 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   formatLocalDateTime,
-  latestToday,
+  localCalendarDate,
   parseCalendarDate,
   parseLocalDateTime,
+  phoneNow,
   storedInstant,
 } from "./local-time";
+import { inZone } from "./testing";
 
 describe("parseLocalDateTime", () => {
   it.each([
@@ -17,8 +19,6 @@ describe("parseLocalDateTime", () => {
     const parsed = parseLocalDateTime(text);
     expect(parsed?.normalized).toBe(normalized);
     expect(formatLocalDateTime(parsed?.instant ?? Number.NaN)).toBe(normalized);
-    // The clock reading itself, whatever the service's zone.
-    expect(parsed?.wallClock).toBe(Date.parse(`${normalized}Z`));
   });
 
   it.each([
@@ -32,6 +32,9 @@ describe("parseLocalDateTime", () => {
     "2025-03-05T14:05:00.12",
     "2025-03-05",
     "",
+    // Before the first day the service serves: 1899, and 0050, which dates would read as 1950.
+    "1899-12-31T23:59:59.999",
+    "0050-03-05T14:05:00.000",
   ])("refuses %j", (text) => {
     expect(parseLocalDateTime(text)).toBeUndefined();
   });
@@ -69,9 +72,38 @@ describe("parseCalendarDate", () => {
   });
 });
 
-describe("latestToday", () => {
-  it("is the date at UTC+14", () => {
-    expect(latestToday(Date.UTC(2025, 2, 5, 9, 59))).toEqual({ year: 2025, month: 3, day: 5 });
-    expect(latestToday(Date.UTC(2025, 2, 5, 10, 0))).toEqual({ year: 2025, month: 3, day: 6 });
+describe("parseCalendarDate", () => {
+  it.each([
+    ["1900-01-01", { year: 1900, month: 1, day: 1 }],
+    ["9999-12-31", { year: 9999, month: 12, day: 31 }],
+    ["1899-12-31", undefined],
+    ["0100-01-01", undefined],
+    ["0000-01-01", undefined],
+  ])("serves days from 1900 on: %j", (text, expected) => {
+    expect(parseCalendarDate(text)).toEqual(expected);
+  });
+});
+
+describe("phoneNow", () => {
+  afterEach(() => inZone(undefined));
+
+  // 2026-03-05 23:30 UTC.
+  const instant = Date.UTC(2026, 2, 5, 23, 30);
+
+  it.each([
+    ["UTC", 480, "2026-03-06T07:30:00.000"],
+    ["UTC", -480, "2026-03-05T15:30:00.000"],
+    ["UTC", 0, "2026-03-05T23:30:00.000"],
+    ["UTC", 345, "2026-03-06T05:15:00.000"],
+    ["Etc/GMT+12", 840, "2026-03-06T13:30:00.000"],
+    ["Asia/Shanghai", -720, "2026-03-05T11:30:00.000"],
+    // Without the phone's offset, the service's own clock.
+    ["Etc/GMT+12", undefined, "2026-03-05T11:30:00.000"],
+    ["Asia/Shanghai", undefined, "2026-03-06T07:30:00.000"],
+  ])("a service in %s reads a phone at %s minutes east as %s", (zone, offset, clock) => {
+    inZone(zone);
+    const now = phoneNow(offset, instant);
+    expect(formatLocalDateTime(now.getTime())).toBe(clock);
+    expect(localCalendarDate(now).day).toBe(Number(clock.slice(8, 10)));
   });
 });

@@ -1,5 +1,9 @@
-// Records carry the phone's local time without a zone. The figures read them in the service's own zone;
-// refusals of "future" times allow for a phone in any zone.
+import type { FastifyRequest } from "fastify";
+import { queryOf, queryText } from "./checks";
+import { badRequest } from "./errors";
+
+// Records carry the phone's local time without a zone. The figures read them in the service's own zone, and
+// read the phone's now (`requestNow`) in that same zone, so stored times, now and today all are the phone's.
 
 export const DAY_MS = 86_400_000;
 
@@ -14,12 +18,21 @@ const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{3})(
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
 
+// Every day the service stores or is asked about lies from 1900 on: JavaScript's dates read the years 0 to 99
+// as 1900 to 1999, and no phone's picker offers a year before 1900. Four-digit texts end with 9999.
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 9999;
+
+/** Whether a year lies in the range of days the service serves; the day checks below all use it. */
+export const servedYear = (year: number) => year >= FIRST_YEAR && year <= LAST_YEAR;
+
 function realDate(year: number, month: number, day: number): boolean {
+  if (!servedYear(year)) return false;
   const probe = new Date(Date.UTC(year, month - 1, day));
   return probe.getUTCFullYear() === year && probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
 }
 
-/** "YYYY-MM-DD" of a real calendar day. */
+/** "YYYY-MM-DD" of a real calendar day, from 1900-01-01 on. */
 export function parseCalendarDate(text: string): CalendarDate | undefined {
   const match = DATE.exec(text);
   if (!match) return undefined;
@@ -46,6 +59,9 @@ export function localCalendarDate(instant: Date): CalendarDate {
   return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
 }
 
+/** The day number of today, for a now as `requestNow` gives it. */
+export const todayNumber = (now: Date) => dayNumber(localCalendarDate(now));
+
 /** Local midnight of the day `days` calendar days after that of `instant` (negative: before). */
 export function localDayStart(instant: Date, days = 0): Date {
   return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate() + days);
@@ -54,13 +70,11 @@ export function localDayStart(instant: Date, days = 0): Date {
 export interface LocalDateTime {
   /** The instant when read in the service's zone. */
   instant: number;
-  /** The clock reading itself, as milliseconds of the same fields read as UTC; no zone involved. */
-  wallClock: number;
   /** The text cut to milliseconds, so that text order is time order. */
   normalized: string;
 }
 
-/** A local date-time as the app sends it ("2025-03-05T14:05:00.000", microseconds optional). */
+/** A local date-time as the app sends it ("2025-03-05T14:05:00.000", microseconds optional), from 1900 on. */
 export function parseLocalDateTime(text: string): LocalDateTime | undefined {
   const match = DATE_TIME.exec(text);
   if (!match) return undefined;
@@ -68,9 +82,8 @@ export function parseLocalDateTime(text: string): LocalDateTime | undefined {
   const millis = Number(match[7] ?? "0");
   if (!realDate(year, month, day) || hour > 23 || minute > 59 || second > 59) return undefined;
   const instant = new Date(year, month - 1, day, hour, minute, second, millis).getTime();
-  const wallClock = Date.UTC(year, month - 1, day, hour, minute, second, millis);
   const normalized = `${match[1]}-${match[2]}-${match[3]}T${match[4]}:${match[5]}:${match[6]}.${pad(millis, 3)}`;
-  return { instant, wallClock, normalized };
+  return { instant, normalized };
 }
 
 /**
@@ -107,16 +120,38 @@ export function serviceTimeText(stored: string): string {
   return `${stored.slice(0, 10)} ${stored.slice(11, 19)}`;
 }
 
+// The offsets clocks are set to, in minutes east of UTC: UTC-12 to UTC+14.
+const UTC_OFFSETS = [-720, 840] as const;
+
 /**
- * The clock reading (as `wallClock`) in the zone furthest ahead, UTC+14: no phone set to its own zone can
- * show a later time. The phone's zone is not sent, so this is the bound of "not in the future" for its times.
+ * Now as a phone at `utcOffset` minutes east of UTC reads it, given as the instant at which the service's
+ * own clock reads the same: every stored time is read in the service's zone, so this is what they are
+ * compared with. Without an offset, the service's clock itself. (In a service zone with summer time, a phone
+ * reading of the hour its clock skips comes out an hour later, as a stored time of that hour already does.)
  */
-export function latestWallClock(now: number): number {
-  return now + 14 * 3_600_000;
+export function phoneNow(utcOffset: number | undefined, instant = Date.now()): Date {
+  if (utcOffset === undefined) return new Date(instant);
+  const clock = new Date(instant + utcOffset * 60_000);
+  return new Date(
+    clock.getUTCFullYear(),
+    clock.getUTCMonth(),
+    clock.getUTCDate(),
+    clock.getUTCHours(),
+    clock.getUTCMinutes(),
+    clock.getUTCSeconds(),
+    clock.getUTCMilliseconds(),
+  );
 }
 
-/** Today in the zone furthest ahead (UTC+14): no phone's calendar can be past this day. */
-export function latestToday(now: number): CalendarDate {
-  const ahead = new Date(latestWallClock(now));
-  return { year: ahead.getUTCFullYear(), month: ahead.getUTCMonth() + 1, day: ahead.getUTCDate() };
+/**
+ * The request's now (see `phoneNow`): the app sends its phone's current offset as the query word
+ * `utcOffset`, whole minutes east of UTC; a request without it gets the service's own clock.
+ */
+export function requestNow(request: FastifyRequest): Date {
+  const text = queryText(queryOf(request), "utcOffset");
+  if (text === undefined) return phoneNow(undefined);
+  const offset = /^-?\d{1,3}$/.test(text) ? Number(text) : Number.NaN;
+  if (!(offset >= UTC_OFFSETS[0] && offset <= UTC_OFFSETS[1]))
+    throw badRequest("时区偏移 utcOffset 必须是-720到840之间的整数分钟");
+  return phoneNow(offset);
 }

@@ -1,6 +1,6 @@
 import { codePoints, hasControlCharacters, hasNoteControlCharacters, isAssetPicture } from "./checks";
 import { badRequest } from "./errors";
-import { latestWallClock, parseLocalDateTime } from "./local-time";
+import { parseLocalDateTime } from "./local-time";
 import type { RecordInput, RecordKind } from "./store/records";
 
 type Rule =
@@ -9,7 +9,7 @@ type Rule =
   | { kind: "count" }
   | { kind: "flag" }
   | { kind: "note" }
-  // A chosen option id (an option's name, "posture_0", "伴侣"), possibly empty.
+  // A chosen option id (an option's name, "伴侣"), possibly empty.
   | { kind: "label" }
   | { kind: "ids" }
   | { kind: "icons" }
@@ -88,10 +88,8 @@ const BODIES: Record<RecordKind, ReadonlyArray<readonly [string, Rule]>> = {
 const MAX_LIST = 20;
 const MAX_LABEL = 40;
 const MAX_NOTE = 80;
-// Phone clocks drift, so a start time may run up to a day ahead of the service's clock; a phone in a
-// zone far ahead of the service may be further ahead, but never past the clock of UTC+14 and an hour.
-const DRIFT_MS = 86_400_000;
-const CLOCK_SLACK_MS = 3_600_000;
+// The phone's clock and the service's differ by a few seconds; the picker's times are whole minutes.
+const CLOCK_DRIFT_MS = 60_000;
 
 const isWhole = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
 const isLabel = (value: unknown): value is string =>
@@ -106,9 +104,7 @@ function problem(key: string, rule: Rule, value: unknown, now: number): string |
     case "startTime": {
       const parsed = typeof value === "string" ? parseLocalDateTime(value) : undefined;
       if (!parsed) return "开始时间 startTime 必须是本地时间（YYYY-MM-DDTHH:MM:SS.mmm）";
-      const ahead =
-        parsed.instant > now + DRIFT_MS && parsed.wallClock > latestWallClock(now) + CLOCK_SLACK_MS;
-      return ahead ? "开始时间不能晚于当前时间" : undefined;
+      return parsed.instant > now + CLOCK_DRIFT_MS ? "开始时间不能晚于当前时间" : undefined;
     }
     case "duration":
       return isWhole(value) && value >= 1 && value <= 120
@@ -136,7 +132,10 @@ function problem(key: string, rule: Rule, value: unknown, now: number): string |
   }
 }
 
-/** Checks a record body of the kind and gives what the store keeps; refuses with the first fault found. */
+/**
+ * Checks a record body of the kind and gives what the store keeps; refuses with the first fault found. `now`
+ * is the phone's (`requestNow`).
+ */
 export function checkRecordBody(kind: RecordKind, body: Record<string, unknown>, now: number): RecordInput {
   const fields = BODIES[kind];
   const known = new Set(fields.map(([key]) => key));

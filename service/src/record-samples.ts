@@ -9,7 +9,7 @@ export function zuoaiBody(overrides: Record<string, unknown> = {}): Record<strin
     partner_icon: ["assets/add_record/nothing.png"],
     locations: ["卧室"],
     locations_icon: ["assets/analysis/location_1.png"],
-    positions: ["posture_0", "posture_2"],
+    positions: ["传教士", "后入式"],
     positions_icon: ["assets/analysis/posture_1.png", "assets/analysis/posture_3.png"],
     protectionMethods: ["无措施"],
     protectionMethods_icon: ["assets/icon/no_protection.png"],

@@ -67,4 +67,16 @@ export function peek<T>(server: TestServer, sql: string, ...params: unknown[]): 
   }
 }
 
+const MACHINE_ZONE = process.env.TZ;
+
+/** Runs the service's clock in a zone ("UTC", "Etc/GMT+12" for UTC-12); undefined gives back the machine's. */
+export function inZone(zone: string | undefined): void {
+  if (zone === undefined) {
+    if (MACHINE_ZONE === undefined) delete process.env.TZ;
+    else process.env.TZ = MACHINE_ZONE;
+  } else {
+    process.env.TZ = zone;
+  }
+}
+
 export { ziweiBody, zuoaiBody } from "./record-samples";

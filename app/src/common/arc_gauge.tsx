@@ -66,8 +66,8 @@ const Knob = memo(function Knob({ color }: { color: Argb }) {
 });
 
 export interface ArcGaugeProps {
-  /** Percent, any value; drawn clamped to 0 to 100. */
-  value: number;
+  /** Percent, any value; drawn clamped to 0 to 100. Null for no figure: the scale lies covered, without a knob. */
+  value: number | null;
   /** The 250 by 250 picture with the coloured scale. */
   picture: string;
   knobColor: Argb;
@@ -79,10 +79,10 @@ export interface ArcGaugeProps {
 
 /** A round gauge: scale picture, the arc over what is still to come, a knob at the value, a centre column. */
 export function ArcGauge({ value, picture, knobColor, centre, children }: ArcGaugeProps) {
-  const arc = coveringArc(value);
-  const knob = knobOffset(value);
+  const arc = coveringArc(value ?? 0);
+  const knob = knobOffset(value ?? 0);
   return (
-    <div className="arc-gauge" data-value={clampPercent(value)}>
+    <div className="arc-gauge" data-value={value === null ? "none" : clampPercent(value)}>
       <img className="arc-gauge-layer" src={picture} alt="" draggable={false} />
       <svg className="arc-gauge-layer" viewBox={`0 0 ${PICTURE} ${PICTURE}`} aria-hidden="true">
         {arc && (
@@ -96,13 +96,15 @@ export function ArcGauge({ value, picture, knobColor, centre, children }: ArcGau
           />
         )}
       </svg>
-      <div
-        className="arc-gauge-knob"
-        data-testid="gauge-knob"
-        style={{ left: CENTRE + knob.x - KNOB / 2, top: CENTRE + knob.y - KNOB / 2 }}
-      >
-        <Knob color={knobColor} />
-      </div>
+      {value !== null && (
+        <div
+          className="arc-gauge-knob"
+          data-testid="gauge-knob"
+          style={{ left: CENTRE + knob.x - KNOB / 2, top: CENTRE + knob.y - KNOB / 2 }}
+        >
+          <Knob color={knobColor} />
+        </div>
+      )}
       <div className="arc-gauge-centre">{centre}</div>
       {children}
     </div>

@@ -67,6 +67,9 @@ export function formatLocalIso(date: Date): string {
   return `${formatLocalDate(date)}T${time}.${String(date.getMilliseconds()).padStart(3, "0")}`;
 }
 
+/** The phone's offset from UTC now, whole minutes east (480 in China): the service reads its times by it. */
+export const utcOffsetMinutes = (now = new Date()): number => 0 - now.getTimezoneOffset();
+
 /** "yyyy-MM-dd HH:mm:ss" in local time, the form the service stores. */
 export function formatLocalDateTime(date: Date): string {
   return `${formatLocalDate(date)} ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;

@@ -21,6 +21,8 @@ function answer(status: number, text: string, contentType: string | null = "appl
 const lastRequest = (): HttpRequest => send.mock.calls.at(-1)?.[0] as HttpRequest;
 
 beforeEach(() => {
+  // A phone in China, UTC+8, whatever the machine's zone.
+  vi.spyOn(Date.prototype, "getTimezoneOffset").mockReturnValue(-480);
   vi.stubEnv("VITE_API_BASE_URL", "http://svc.test");
   globalUser.userId = "u-1";
   send.mockReset();
@@ -29,17 +31,21 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllEnvs();
+  vi.restoreAllMocks();
 });
 
 describe("request address", () => {
   it.each([
-    ["/api/recovery/today-records", "http://svc.test/api/recovery/today-records?userId=u-1"],
+    ["/api/recovery/today-records", "http://svc.test/api/recovery/today-records?userId=u-1&utcOffset=480"],
     [
       "/api/records/management?behaviorType=all&cycle=week&offset=0",
-      "http://svc.test/api/records/management?behaviorType=all&cycle=week&offset=0&userId=u-1",
+      "http://svc.test/api/records/management?behaviorType=all&cycle=week&offset=0&userId=u-1&utcOffset=480",
     ],
-    ["/api/custom/custom-setting?gender=", "http://svc.test/api/custom/custom-setting?gender=&userId=u-1"],
-    ["/api/x?name=张 三", "http://svc.test/api/x?name=%E5%BC%A0%20%E4%B8%89&userId=u-1"],
+    [
+      "/api/custom/custom-setting?gender=",
+      "http://svc.test/api/custom/custom-setting?gender=&userId=u-1&utcOffset=480",
+    ],
+    ["/api/x?name=张 三", "http://svc.test/api/x?name=%E5%BC%A0%20%E4%B8%89&userId=u-1&utcOffset=480"],
   ])("%s → %s", async (path, url) => {
     send.mockResolvedValue(answer(200, "{}"));
     await api.get(path);
@@ -50,11 +56,26 @@ describe("request address", () => {
     });
   });
 
+  it.each([
+    [-480, "480"],
+    [420, "-420"],
+    [0, "0"],
+    [-345, "345"],
+  ])(
+    "tells the service the phone's current UTC offset (getTimezoneOffset %s → utcOffset=%s)",
+    async (zone, word) => {
+      vi.mocked(Date.prototype.getTimezoneOffset).mockReturnValue(zone);
+      send.mockResolvedValue(answer(200, "{}"));
+      await api.post("/api/p?x=1");
+      expect(new URL(lastRequest().url).searchParams.get("utcOffset")).toBe(word);
+    },
+  );
+
   it("percent-encodes the identifier so it cannot add or cut parameters", async () => {
     globalUser.userId = "a&b=c#d?e";
     send.mockResolvedValue(answer(200, "{}"));
     await api.get("/api/p?x=1");
-    expect(lastRequest().url).toBe("http://svc.test/api/p?x=1&userId=a%26b%3Dc%23d%3Fe");
+    expect(lastRequest().url).toBe("http://svc.test/api/p?x=1&userId=a%26b%3Dc%23d%3Fe&utcOffset=480");
   });
 
   it("falls back to the serving origin without a configured base address", async () => {
@@ -62,7 +83,7 @@ describe("request address", () => {
     vi.stubGlobal("location", { origin: "http://app.origin:8080" });
     send.mockResolvedValue(answer(200, "{}"));
     await api.get("/api/p");
-    expect(lastRequest().url).toBe("http://app.origin:8080/api/p?userId=u-1");
+    expect(lastRequest().url).toBe("http://app.origin:8080/api/p?userId=u-1&utcOffset=480");
     vi.unstubAllGlobals();
   });
 
@@ -72,7 +93,7 @@ describe("request address", () => {
     await api.get("/api/a");
     await api.get("/api/b");
     expect(globalUser.userId).toBe("row-id");
-    expect(lastRequest().url).toBe("http://svc.test/api/b?userId=row-id");
+    expect(lastRequest().url).toBe("http://svc.test/api/b?userId=row-id&utcOffset=480");
   });
 
   it("keeps the identifier start-up loaded while its own read of the row was pending", async () => {
@@ -92,7 +113,7 @@ describe("request address", () => {
     finishRead("");
     await request;
     expect(globalUser.userId).toBe("loaded");
-    expect(lastRequest().url).toBe("http://svc.test/api/a?userId=loaded");
+    expect(lastRequest().url).toBe("http://svc.test/api/a?userId=loaded&utcOffset=480");
   });
 });
 
@@ -128,28 +149,50 @@ describe("get", () => {
   });
 });
 
-describe("post", () => {
+const saved = { success: true, message: "保存成功" };
+const failed = { success: false, message: "请求失败" };
+
+describe("a write's outcome, one rule for post and put", () => {
   it.each<[string, HttpResponse | Error, unknown]>([
+    ["200 exactly the success text", answer(200, " 保存成功\n", "text/plain; charset=utf-8"), saved],
+    ["201 exactly the success text", answer(201, "保存成功", "text/plain; charset=utf-8"), saved],
+    ["200 with the service's success map", answer(200, '{"success":true,"message":"保存成功"}'), saved],
+    ["201 with a JSON map that reports no failure", answer(201, '{"id":7}'), { id: 7, ...saved }],
     [
-      "200 with the success text",
-      answer(200, "数据保存成功", "text/plain; charset=utf-8"),
-      { success: true, message: "保存成功" },
+      "200 with a JSON refusal that contains the success words",
+      answer(200, '{"success":false,"message":"未保存成功"}'),
+      { success: false, message: "未保存成功" },
     ],
-    [
-      "200 with its own JSON",
-      answer(200, '{"success":false,"message":"x"}'),
-      { success: false, message: "x" },
-    ],
+    ["200 with a text that merely contains the success words", answer(200, "未保存成功", "text/plain"), null],
+    ["200 with another text", answer(200, "数据保存成功", "text/plain; charset=utf-8"), null],
     ["200 neither JSON nor success text", answer(200, "ok", "text/plain"), null],
-    ["201 with the success text", answer(201, "保存成功"), { success: false, message: "请求失败" }],
-    ["500 with the success text", answer(500, "保存成功"), { success: false, message: "请求失败" }],
+    ["200 with a JSON list", answer(200, "[1]"), null],
+    [
+      "409 with the service's refusal",
+      answer(409, '{"success":false,"message":"性别只能修改一次"}'),
+      { success: false, message: "性别只能修改一次" },
+    ],
+    ["500 with the success text", answer(500, "保存成功"), failed],
+    ["400 with JSON that says success", answer(400, '{"success":true}'), failed],
     ["no connection", new TypeError("Failed to fetch"), null],
   ])("%s", async (_name, response, expected) => {
     if (response instanceof Error) send.mockRejectedValue(response);
     else send.mockResolvedValue(response);
     expect(await api.post("/api/a", { data: { k: "v" } })).toEqual(expected);
+    expect(await api.put("/api/add/zuoai/?recordId=", { a: 1 })).toEqual(expected);
   });
 
+  it.each([
+    ["204 without a body", answer(204, ""), saved],
+    ["200 with an empty body", answer(200, ""), saved],
+    ["500 with an empty body", answer(500, ""), failed],
+  ])("a put answered by %s", async (_name, response, expected) => {
+    send.mockResolvedValue(response);
+    expect(await api.put("/api/add/zuoai/?recordId=", { a: 1 })).toEqual(expected);
+  });
+});
+
+describe("post", () => {
   it("sends data as the JSON body and no body without data", async () => {
     send.mockResolvedValue(answer(200, "保存成功"));
     await api.post("/api/a", { data: { cycle_days: "30" } });
@@ -160,20 +203,6 @@ describe("post", () => {
 });
 
 describe("put", () => {
-  it.each<[string, HttpResponse, unknown]>([
-    ["200 with the success text", answer(200, "保存成功"), { success: true, message: "保存成功" }],
-    ["201 with its own JSON", answer(201, '{"id":7}'), { id: 7 }],
-    ["500 with the success text", answer(500, "保存成功"), null],
-    ["400 with JSON", answer(400, '{"success":true}'), null],
-    ["200 not JSON", answer(200, "fine", "text/plain"), null],
-    ["204 without a body", answer(204, ""), { success: true, message: "保存成功" }],
-    ["200 with an empty body", answer(200, ""), { success: true, message: "保存成功" }],
-    ["500 with an empty body", answer(500, ""), null],
-  ])("%s", async (_name, response, expected) => {
-    send.mockResolvedValue(response);
-    expect(await api.put("/api/add/zuoai/?recordId=", { a: 1 })).toEqual(expected);
-  });
-
   it("sends a text body as it is and encodes any other value", async () => {
     send.mockResolvedValue(answer(200, "保存成功"));
     await api.put("/api/a", '{"raw":true}');
@@ -202,15 +231,16 @@ describe("delete", () => {
       answer(200, "删除成功", "text/plain; charset=utf-8"),
       { success: true, message: "删除成功" },
     ],
-    ["201 with its own JSON", answer(201, '{"success":true}'), { success: true }],
-    ["500 with the success text", answer(500, "删除成功"), null],
+    ["201 with its own JSON", answer(201, '{"success":true}'), { success: true, message: "删除成功" }],
+    ["500 with the success text", answer(500, "删除成功"), failed],
     ["200 with a text that merely contains it", answer(200, "未删除成功", "text/plain"), null],
+    ["200 with the save text", answer(200, "保存成功", "text/plain"), null],
     [
       "200 with a JSON refusal",
       answer(200, '{"success":false,"message":"未删除成功"}'),
       { success: false, message: "未删除成功" },
     ],
-    ["404", answer(404, "{}"), null],
+    ["404", answer(404, "{}"), failed],
   ])("%s", async (_name, response, expected) => {
     send.mockResolvedValue(response);
     expect(await api.delete("/api/records/1")).toEqual(expected);

@@ -1,6 +1,8 @@
+import { utcOffsetMinutes } from "../common/date_time";
 import { globalUser, readStoredUserId, whenProfileLoaded } from "../common/global_user";
 import { type HttpRequest, sendHttp } from "../platform/http";
 import { debugPrint } from "../platform/logger";
+import { decodeJson, isMap } from "./value_kinds";
 
 /** The result maps the client builds itself; the service's own answers pass through unchanged. */
 export type ResultMap = { success: boolean; message: string } & Record<string, unknown>;
@@ -97,20 +99,9 @@ export class ApiService {
         return null;
       }
       const answer = await this._send("POST", url, data === undefined ? undefined : JSON.stringify(data));
-      if (answer.status === 200) {
-        if (answer.text.includes(saveSuccess)) {
-          debugPrint(`data: ${JSON.stringify(data ?? null)}`);
-          debugPrint(`拼接后的POST请求URL: ${url}`);
-          return { success: true, message: saveSuccess } satisfies ResultMap;
-        }
-        debugPrint(`拼接后的POST请求URL: ${url}`);
-        debugPrint(`POST请求数据: ${answer.text}`);
-        return this._handleResponse(answer);
-      }
-      debugPrint(`POST请求失败，响应体: ${answer.text}`);
-      debugPrint(`url: ${url}`);
-      debugPrint(`POST请求失败，状态码: ${answer.status}`);
-      return writeFailed();
+      debugPrint(`拼接后的POST请求URL: ${url}`);
+      debugPrint(`POST请求响应(${answer.status}): ${answer.text}`);
+      return this._writeResult(answer, saveSuccess);
     } catch (error) {
       debugPrint(`POST请求失败: ${error}`);
       return null;
@@ -134,16 +125,12 @@ export class ApiService {
       }
       const answer = await this._send("PUT", url, text);
       debugPrint(`PUT请求响应: ${answer.text}`);
-      // An error status is a failure even when its text carries the success words.
       // A 2xx without a body (a 204) took the record as well: reading it as a failure would make
       // a retry file the record twice.
-      if (
-        isSuccessStatus(answer.status) &&
-        (answer.text.includes(saveSuccess) || answer.text.trim() === "")
-      ) {
+      if (isSuccessStatus(answer.status) && answer.text.trim() === "") {
         return { success: true, message: saveSuccess } satisfies ResultMap;
       }
-      return this._handleResponse(answer);
+      return this._writeResult(answer, saveSuccess);
     } catch (error) {
       debugPrint(`PUT请求失败: ${error}`);
       return null;
@@ -159,11 +146,7 @@ export class ApiService {
       }
       debugPrint(`DELETE请求URL: ${url}`);
       const answer = await this._send("DELETE", url);
-      // Only the success text itself: "未删除成功" contains it and reports a failure.
-      if (isSuccessStatus(answer.status) && answer.text.trim() === deleteSuccess) {
-        return { success: true, message: deleteSuccess } satisfies ResultMap;
-      }
-      return this._handleResponse(answer);
+      return this._writeResult(answer, deleteSuccess);
     } catch (error) {
       debugPrint(`DELETE请求失败: ${error}`);
       return null;
@@ -185,13 +168,17 @@ export class ApiService {
     return globalUser.userId;
   }
 
-  /** The full address with the identifier appended, or null while there is no identifier. */
+  /**
+   * The full address with the identifier and the phone's current UTC offset appended (the service takes now
+   * and today in it), or null while there is no identifier.
+   */
   private async _buildAddress(path: string): Promise<string | null> {
     const joined = `${apiBaseUrl()}${path}`;
     const userId = await this._getUserId();
     if (userId === "") return null;
     const separator = joined.includes("?") ? "&" : "?";
-    return new URL(`${joined}${separator}userId=${encodeURIComponent(userId)}`).href;
+    const words = `userId=${encodeURIComponent(userId)}&utcOffset=${utcOffsetMinutes()}`;
+    return new URL(`${joined}${separator}${words}`).href;
   }
 
   private async _send(method: HttpRequest["method"], url: string, body?: string): Promise<Answer> {
@@ -201,6 +188,23 @@ export class ApiService {
       reasonPhrase: response.reasonPhrase,
       text: decodeAnswerText(response.contentType, response.bytes),
     };
+  }
+
+  /**
+   * A write's outcome, the one rule for all three: done is a 2xx that is exactly the success
+   * text or a JSON map that does not say "success" false; a text merely containing the success
+   * words ("未保存成功") is not. A refusal the service explained keeps its map; other failures
+   * give the failure map, and a 2xx that is neither gives null, as nothing can be told from it.
+   */
+  private _writeResult(answer: Answer, successText: string): ResultMap | null {
+    const json = decodeJson(answer.text);
+    if (!isSuccessStatus(answer.status)) {
+      return isMap(json) && json.success === false ? (json as ResultMap) : writeFailed();
+    }
+    if (answer.text.trim() === successText) return { success: true, message: successText };
+    if (!isMap(json)) return null;
+    if (json.success === false) return json as ResultMap;
+    return { ...json, success: true, message: typeof json.message === "string" ? json.message : successText };
   }
 
   private _handleResponse(answer: Answer): unknown {

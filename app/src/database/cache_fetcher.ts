@@ -1,7 +1,8 @@
+import { type FilterTriple, tripleKey } from "../common/filter_triple";
 import { debugPrint } from "../platform/logger";
 import { ApiService } from "./api_service";
 import { HiveManager } from "./hive_manager";
-import { isMap, type JsonMap } from "./value_kinds";
+import { decodeJson, isMap, type JsonMap } from "./value_kinds";
 
 /** How one cache key is filled from its service answer. */
 export type CacheEntry = {
@@ -20,6 +21,21 @@ export type CacheEntry = {
       readonly encode?: (answer: unknown) => Promise<string>;
     }
 );
+
+/** A key of one answer for every filter triple: stored with its triple, it is read only for that one. */
+export const tripleBoundEntry = (key: string, errorLine: string, triple: FilterTriple): CacheEntry => ({
+  key,
+  style: "text",
+  errorLine,
+  encode: async (answer) => JSON.stringify({ triple: tripleKey(triple), answer }),
+});
+
+/** The answer a triple-bound key holds for the triple; null for another triple's answer or none. */
+export function storedAnswerFor(stored: unknown, triple: FilterTriple): JsonMap | null {
+  const decoded = typeof stored === "string" ? decodeJson(stored) : stored;
+  if (!isMap(decoded) || decoded.triple !== tripleKey(triple) || !isMap(decoded.answer)) return null;
+  return decoded.answer;
+}
 
 // Per key: the newest request started and the newest whose answer was written, so an older
 // answer arriving late cannot replace a newer one (two reads of one key with other parameters).

@@ -45,84 +45,104 @@ const keys: [
   "map" | "text" | "dated" | "text with its triple",
   string?,
 ][] = [
-  ["evaluation_card_data_box", {}, "/api/recovery/sexual-assessment?userId=u-1", "map"],
-  ["body_status_card_data_box", {}, "/api/recovery/calculate-by-user-id?userId=u-1", "map"],
-  ["suggested_time_box", {}, "/api/recovery/health-suggestion-time?userId=u-1", "map"],
-  ["two_box", {}, "/api/recovery/sperm-quality?userId=u-1", "map"],
-  ["since_last_time_box", {}, "/api/recovery/last-sexual-behavior?userId=u-1", "map"],
+  ["evaluation_card_data_box", {}, "/api/recovery/sexual-assessment?userId=u-1&utcOffset=0", "map"],
+  ["body_status_card_data_box", {}, "/api/recovery/calculate-by-user-id?userId=u-1&utcOffset=0", "map"],
+  ["suggested_time_box", {}, "/api/recovery/health-suggestion-time?userId=u-1&utcOffset=0", "map"],
+  ["two_box", {}, "/api/recovery/sperm-quality?userId=u-1&utcOffset=0", "map"],
+  ["since_last_time_box", {}, "/api/recovery/last-sexual-behavior?userId=u-1&utcOffset=0", "map"],
   [
     "body_condition_curve_box",
     { date: "2025-03-05" },
-    "/api/recovery/health-curve-hourly-data?date=2025-03-05&userId=u-1",
+    "/api/recovery/health-curve-hourly-data?date=2025-03-05&userId=u-1&utcOffset=0",
     "dated",
   ],
-  ["recommended_frequency_box", {}, "/api/recovery/bei-saei-comprehensive?userId=u-1", "text"],
+  ["recommended_frequency_box", {}, "/api/recovery/bei-saei-comprehensive?userId=u-1&utcOffset=0", "text"],
   [
     "analysis_screen_box",
     filters,
-    "/api/analysis/behavior-data?behaviorType=zuoai&cycle=week&offset=2&userId=u-1",
+    "/api/analysis/behavior-data?behaviorType=zuoai&cycle=week&offset=2&userId=u-1&utcOffset=0",
     "text with its triple",
   ],
   [
     "record_screen_box",
     filters,
-    "/api/records/management?behaviorType=zuoai&cycle=week&offset=2&userId=u-1",
-    "text",
+    "/api/records/management?behaviorType=zuoai&cycle=week&offset=2&userId=u-1&utcOffset=0",
+    "text with its triple",
   ],
-  ["calendar_drawer_box", {}, "/api/records/calendar?userId=u-1", "text"],
-  ["foundation_card_box", {}, "/api/mypage/complete?userId=u-1", "text"],
-  ["today_data_box", {}, "/api/recovery/today-records?userId=u-1", "text"],
-  ["earliest_time", {}, "/api/recovery/first-record-date?userId=u-1", "map"],
+  ["calendar_drawer_box", {}, "/api/records/calendar?userId=u-1&utcOffset=0", "text"],
+  ["foundation_card_box", {}, "/api/mypage/complete?userId=u-1&utcOffset=0", "text"],
+  ["today_data_box", {}, "/api/recovery/today-records?userId=u-1&utcOffset=0", "text"],
+  ["earliest_time", {}, "/api/recovery/first-record-date?userId=u-1&utcOffset=0", "map"],
   [
     "add_record_screen_box",
     { gender: "female" },
-    "/api/record/weighted-trigger-options?gender=female&userId=u-1",
+    "/api/record/weighted-trigger-options?gender=female&userId=u-1&utcOffset=0",
     "map",
   ],
-  ["add_record_individual_screen_box", {}, "/api/love/get-all-options?userId=u-1", "text"],
-  ["custom_settings_screen_box", { gender: "male" }, "/api/custom/custom-setting?gender=&userId=u-1", "text"],
+  ["add_record_individual_screen_box", {}, "/api/love/get-all-options?userId=u-1&utcOffset=0", "text"],
+  [
+    "custom_settings_screen_box",
+    { gender: "male" },
+    "/api/custom/custom-setting?gender=&userId=u-1&utcOffset=0",
+    "text",
+  ],
   [
     "menstrual_cycle_settings_boy_screen_data",
     { partnerId: "7" },
-    "/api/partner-menstrual/settings?partnerId=7&userId=u-1",
+    "/api/partner-menstrual/settings?partnerId=7&userId=u-1&utcOffset=0",
     "text",
   ],
-  ["partner_boy_card_data", { partnerId: "" }, "/api/partner-menstrual/panel?partnerId=&userId=u-1", "text"],
-  ["dashboard_data", {}, "/api/sperm-panel/score?userId=u-1", "text"],
-  ["dashboard_female_data", {}, "/api/pregnancy-panel/score?userId=u-1", "text"],
-  ["dashboard_female_data_two", {}, "/api/female-cycle-panel/dial?userId=u-1", "text"],
-  ["spermcard_male_data", {}, "/api/sperm-panel/description?userId=u-1", "text"],
+  [
+    "partner_boy_card_data",
+    { partnerId: "" },
+    "/api/partner-menstrual/panel?partnerId=&userId=u-1&utcOffset=0",
+    "text",
+  ],
+  ["dashboard_data", {}, "/api/sperm-panel/score?userId=u-1&utcOffset=0", "text"],
+  ["dashboard_female_data", {}, "/api/pregnancy-panel/score?userId=u-1&utcOffset=0", "text"],
+  ["dashboard_female_data_two", {}, "/api/female-cycle-panel/dial?userId=u-1&utcOffset=0", "text"],
+  ["spermcard_male_data", {}, "/api/sperm-panel/description?userId=u-1&utcOffset=0", "text"],
   [
     "quality_line_chart_data",
     { date: "2025-03-05" },
-    "/api/sperm-panel/curve?date=2025-03-05&userId=u-1",
+    "/api/sperm-panel/curve?date=2025-03-05&userId=u-1&utcOffset=0",
     "text",
   ],
   [
     "quantity_line_chart_data",
     { date: "2025-03-05" },
-    "/api/sperm-panel/count-curve?date=2025-03-05&userId=u-1",
+    "/api/sperm-panel/count-curve?date=2025-03-05&userId=u-1&utcOffset=0",
     "text",
   ],
   [
     "pregnancy_probability_line_chart_data",
     { date: "2025-03-03~2025-03-09" },
-    "/api/pregnancy-panel/curve?date=2025-03-03~2025-03-09&userId=u-1",
+    "/api/pregnancy-panel/curve?date=2025-03-03~2025-03-09&userId=u-1&utcOffset=0",
     "text",
   ],
-  ["pregnancy_probability_content_data", {}, "/api/pregnancy-panel/description?userId=u-1", "text"],
-  ["today_menstrual_period_data", {}, "/api/female-cycle-panel/cards/today?userId=u-1", "text"],
+  [
+    "pregnancy_probability_content_data",
+    {},
+    "/api/pregnancy-panel/description?userId=u-1&utcOffset=0",
+    "text",
+  ],
+  ["today_menstrual_period_data", {}, "/api/female-cycle-panel/cards/today?userId=u-1&utcOffset=0", "text"],
   [
     "ovulation_calendar_data",
     { date: "2025-03" },
-    "/api/female-cycle-panel/calendar?yearMonth=2025-03&userId=u-1",
+    "/api/female-cycle-panel/calendar?yearMonth=2025-03&userId=u-1&utcOffset=0",
     "text",
     // One key holds one month: the month asked for is kept with the answer.
     '{"v":1,"askedMonth":"2025-03"}',
   ],
-  ["pregnancy_journal_card_data", {}, "/api/female-cycle-panel/cards/luteal?userId=u-1", "text"],
-  ["pregnancy_journal_card_data_two", {}, "/api/female-cycle-panel/cards/menstrual?userId=u-1", "text"],
-  ["period_tracker_data", {}, "/api/menstrual-record/calendar?userId=u-1", "text"],
+  ["pregnancy_journal_card_data", {}, "/api/female-cycle-panel/cards/luteal?userId=u-1&utcOffset=0", "text"],
+  [
+    "pregnancy_journal_card_data_two",
+    {},
+    "/api/female-cycle-panel/cards/menstrual?userId=u-1&utcOffset=0",
+    "text",
+  ],
+  ["period_tracker_data", {}, "/api/menstrual-record/calendar?userId=u-1&utcOffset=0", "text"],
 ];
 
 describe("the 31 keys", () => {
@@ -146,7 +166,9 @@ describe("the 31 keys", () => {
 describe("parameters", () => {
   it("missing parameters are sent as empty values", async () => {
     await DataAcquisition.updateBoxData("record_screen_box");
-    expect(urls()).toEqual([`${base}/api/records/management?behaviorType=&cycle=&offset=&userId=u-1`]);
+    expect(urls()).toEqual([
+      `${base}/api/records/management?behaviorType=&cycle=&offset=&userId=u-1&utcOffset=0`,
+    ]);
   });
 
   it.each([
@@ -303,7 +325,7 @@ describe("overlapping reads of one key", () => {
     await newer;
     pending[0](json({ offset: 1 }));
     await older;
-    expect(hive.getFromLocal("record_screen_box")).toBe('{"offset":2}');
+    expect(hive.getFromLocal("record_screen_box")).toBe('{"triple":"zuoai_week_2","answer":{"offset":2}}');
   });
 
   it("answers arriving in order both write, the newer last", async () => {
@@ -314,9 +336,9 @@ describe("overlapping reads of one key", () => {
     await settle();
     pending[0](json({ offset: 1 }));
     expect(await older).toBe(true);
-    expect(hive.getFromLocal("record_screen_box")).toBe('{"offset":1}');
+    expect(hive.getFromLocal("record_screen_box")).toBe('{"triple":"zuoai_week_1","answer":{"offset":1}}');
     pending[1](json({ offset: 2 }));
     await newer;
-    expect(hive.getFromLocal("record_screen_box")).toBe('{"offset":2}');
+    expect(hive.getFromLocal("record_screen_box")).toBe('{"triple":"zuoai_week_2","answer":{"offset":2}}');
   });
 });

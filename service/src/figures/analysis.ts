@@ -556,6 +556,10 @@ function abstinenceSection(gap: Gap | undefined, earlier: Gap | undefined) {
   };
 }
 
+/** A distribution nobody answered: every grade counted 0 times. */
+const noGrades = (members: readonly (readonly [string, string])[]) =>
+  Object.fromEntries(members.map(([name]) => [name, { count: 0, ratio: 0 }]));
+
 const SECTION_OF: Record<PreferenceFamily, string> = {
   posture: "posturePreference",
   location: "locationPreference",
@@ -567,7 +571,9 @@ const SECTION_OF: Record<PreferenceFamily, string> = {
 
 /**
  * The whole answer for one period. A period without records has only its dates, so the app shows its
- * samples; the personal bests compare with the best of every earlier period of the same length.
+ * samples; a period with records has every section, with zeros and empty lists where nothing was chosen or
+ * rated, so no sample stands among the user's own cards. The personal bests compare with the best of every
+ * earlier period of the same length.
  */
 export function analysisAnswer(input: AnalysisInput): Record<string, unknown> {
   const { records, period, cycle } = input;
@@ -605,8 +611,7 @@ export function analysisAnswer(input: AnalysisInput): Record<string, unknown> {
   answer.longestAbstinenceRecord = abstinenceSection(bests.gap, earlier.gap);
 
   for (const family of PREFERENCE_FAMILIES) {
-    const preference = preferenceOf(records, family, input.familySizes[family]);
-    if (preference.stats.length > 0) answer[SECTION_OF[family]] = preference;
+    answer[SECTION_OF[family]] = preferenceOf(records, family, input.familySizes[family]);
   }
 
   answer.timeDistribution = timeDistribution(records);
@@ -614,16 +619,14 @@ export function analysisAnswer(input: AnalysisInput): Record<string, unknown> {
   answer.durationDistribution = durationDistribution(records);
 
   const answered = records.filter((r) => r.kind === "ziwei" && r.watched !== undefined);
-  if (answered.length > 0) {
-    const viewed = answered.filter((r) => r.watched).length;
-    const [viewedPercentage, notViewedPercentage] = wholePercentages([viewed, answered.length - viewed]);
-    answer.pornStatistics = {
-      viewedCount: viewed,
-      viewedPercentage,
-      notViewedCount: answered.length - viewed,
-      notViewedPercentage,
-    };
-  }
+  const viewed = answered.filter((r) => r.watched).length;
+  const [viewedPercentage, notViewedPercentage] = wholePercentages([viewed, answered.length - viewed]);
+  answer.pornStatistics = {
+    viewedCount: viewed,
+    viewedPercentage,
+    notViewedCount: answered.length - viewed,
+    notViewedPercentage,
+  };
 
   const grades = [
     ["performanceRatingDistribution", GRADES.performance, (r: FullRecord) => r.performance],
@@ -631,8 +634,7 @@ export function analysisAnswer(input: AnalysisInput): Record<string, unknown> {
     ["partnerRatingDistribution", GRADES.partnerRating, (r: FullRecord) => r.partnerRating],
   ] as const;
   for (const [section, members, grade] of grades) {
-    const distribution = gradeDistribution(records.map(grade), members);
-    if (distribution) answer[section] = distribution;
+    answer[section] = gradeDistribution(records.map(grade), members) ?? noGrades(members);
   }
   return answer;
 }

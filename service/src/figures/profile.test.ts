@@ -24,13 +24,22 @@ describe("profileSummary", () => {
 
   it("leaves out the cycle the service does not know and says when no partner is the default", () => {
     expect(profileSummary(undefined, null, undefined, today)).toEqual({ partnerStatus: NO_DEFAULT_PARTNER });
-    expect(profileSummary(user, null, undefined, today)).toEqual({ partnerStatus: NO_DEFAULT_PARTNER });
+    expect(profileSummary(user, null, undefined, today)).toEqual({
+      gender: "female",
+      age: 30,
+      partnerStatus: NO_DEFAULT_PARTNER,
+    });
+    expect(profileSummary({ ...user, gender: null, age: null }, null, undefined, today)).toEqual({
+      partnerStatus: NO_DEFAULT_PARTNER,
+    });
   });
 
   it("gives the settings, today's phase, the days to ovulation and the default partner", () => {
     const withCycle = { ...user, cycleDays: 30, mensesDays: 6, lastMenstrualDate: "2025-03-01" };
     const model = cycleModel({ cycleDays: 30, mensesDays: 6, lastPeriodStart: day("2025-03-01") }, []);
     expect(profileSummary(withCycle, model, "小林", today)).toEqual({
+      gender: "female",
+      age: 30,
       cycle_days: 30,
       menses_days: 6,
       last_menstrual_date: "2025-03-01",
@@ -43,6 +52,8 @@ describe("profileSummary", () => {
   it("gives the settings without a phase while no period start is known", () => {
     const settingsOnly = { ...user, cycleDays: 28, mensesDays: 5 };
     expect(profileSummary(settingsOnly, null, undefined, today)).toEqual({
+      gender: "female",
+      age: 30,
       cycle_days: 28,
       menses_days: 5,
       partnerStatus: NO_DEFAULT_PARTNER,

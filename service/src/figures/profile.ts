@@ -5,6 +5,9 @@ import { type CycleModel, nextOvulationDay, phaseOf } from "./cycle";
 export const NO_DEFAULT_PARTNER = "未设置";
 
 export interface ProfileSummary {
+  /** The gender and age stored, so a phone that lost the answer to a change can take them over. */
+  gender?: string;
+  age?: number;
   cycle_days?: number;
   menses_days?: number;
   last_menstrual_date?: string;
@@ -21,6 +24,10 @@ export function profileSummary(
   today: number,
 ): ProfileSummary {
   const summary: ProfileSummary = { partnerStatus: defaultPartner ?? NO_DEFAULT_PARTNER };
+  if (user?.gender != null && user.age != null) {
+    summary.gender = user.gender;
+    summary.age = user.age;
+  }
   if (user?.cycleDays != null && user.mensesDays != null) {
     summary.cycle_days = user.cycleDays;
     summary.menses_days = user.mensesDays;

@@ -95,7 +95,38 @@ describe("GET /api/analysis/behavior-data", () => {
       Record<string, unknown>
     >;
     expect(love.longestTimeRecord).toMatchObject({ id: 1, duration: 30, partnerTitle: "伴侣" });
-    expect(love.pornStatistics).toBeUndefined();
+  });
+
+  it("answers every section for a period with records: zeros where nothing was chosen or rated", async () => {
+    await consent("u-1", true);
+    // One intercourse record without tools or fun items; one solo record without a partner rating.
+    await file("u-1", "zuoai", "2025-03-01T21:00:00.000", { funItems: [], funItems_icon: [] });
+    await file("u-1", "ziwei", "2025-03-02T08:00:00.000");
+    const love = (await get("u-1", `behaviorType=zuoai&cycle=year&offset=${yearsBack}`)).body as Record<
+      string,
+      unknown
+    >;
+    // The built-in tool list holds five tools; none of them was used.
+    expect(love.methodToolPreference).toEqual({ stats: [], progress: { unlocked: 0, total: 5 } });
+    expect(love.underwearPreference).toEqual({ stats: [], progress: { unlocked: 0, total: 5 } });
+    expect(love.pornStatistics).toEqual({
+      viewedCount: 0,
+      viewedPercentage: 0,
+      notViewedCount: 0,
+      notViewedPercentage: 0,
+    });
+    const solo = (await get("u-1", `behaviorType=ziwei&cycle=year&offset=${yearsBack}`)).body as Record<
+      string,
+      unknown
+    >;
+    expect(solo.partnerRatingDistribution).toEqual({
+      oneStar: { count: 0, ratio: 0 },
+      twoStars: { count: 0, ratio: 0 },
+      threeStars: { count: 0, ratio: 0 },
+      fourStars: { count: 0, ratio: 0 },
+      fiveStars: { count: 0, ratio: 0 },
+    });
+    expect(solo.posturePreference).toEqual({ stats: [], progress: { unlocked: 0, total: 5 } });
   });
 
   it("follows each write: a new, a changed and a deleted record", async () => {

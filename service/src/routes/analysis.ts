@@ -159,7 +159,7 @@ export function analysisRoutes(app: FastifyInstance, store: Store): void {
     if (!store.users.find(userId)?.analysisEnabled) {
       throw new HttpError(403, "个性化分析未开启，开启后才能查看个人分析");
     }
-    const filters = requestedFilters(request);
+    const filters = requestedFilters(request, store, userId);
     const { behaviorType, kind, cycle, offset, today } = filters;
     const key = `analysis ${userId} ${behaviorType} ${cycle} ${offset}`;
     const answer = store.answers.get(key, formatCalendarDate(today), () => {

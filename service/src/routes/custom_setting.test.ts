@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BUILTIN_OPTIONS } from "../store/builtins";
-import { peek, SAVED, send, useServer } from "../testing";
+import { peek, SAVED, send, useServer, zuoaiBody } from "../testing";
 
 interface Lists {
   icon: string[];
@@ -111,6 +111,80 @@ describe("custom option lists", () => {
     const after = (await settings()).diDian;
     expect(after.id[0]).toBe(diDian.id[1]);
     expect(after.defaltValue).toEqual([1, 0, 0, 0, 0]);
+  });
+
+  it("keeps what past records' postures name, and the analysis counts, through a reversal and a delete", async () => {
+    await send(server.app, "POST", "/api/user/authorization?authorization=true&userId=u1");
+    // The postures as the intercourse form offers them: ids (names, else positions) and pictures.
+    const offered = async () => {
+      const lists = (await send(server.app, "GET", "/api/love/get-all-options?userId=u1")).body as Record<
+        string,
+        string[]
+      >;
+      const icons = lists.postureOptions_icon;
+      const ids = lists.postureOptions ?? icons.map((_, i) => `posture_${i}`);
+      return ids.map((id, i) => ({ id, icon: icons[i] }));
+    };
+    let filed = 0;
+    const file = async (chosen: { id: string; icon: string }[], duration: number, feeling: string) => {
+      const body = zuoaiBody({
+        startTime: `2025-03-0${++filed}T21:00:00.000`,
+        duration,
+        feeling,
+        positions: chosen.map((posture) => posture.id),
+        positions_icon: chosen.map((posture) => posture.icon),
+      });
+      expect((await send(server.app, "PUT", "/api/add/zuoai/?recordId=&userId=u1", body)).body).toEqual(
+        SAVED,
+      );
+    };
+    const picture = (n: number) => `assets/analysis/posture_${n}.png`;
+
+    const [missionary, , rear] = await offered();
+    await file([missionary], 30, "3");
+    await file([missionary, rear], 40, "3");
+    const { ziShi } = await settings();
+    const reversed = [...ziShi.id].reverse();
+    await put({ ziShi: { id: reversed, defaltValue: [...ziShi.defaltValue].reverse() } });
+    const [sitting] = await offered();
+    expect(sitting.icon).toBe(picture(5));
+    await file([sitting], 10, "5");
+    // 女上位, now fourth of five.
+    await send(server.app, "DELETE", `/api/custom/custom-setting?id=${reversed[3]}&userId=u1`);
+    const now = await offered();
+    expect(now.map((posture) => posture.icon)).toEqual([5, 4, 3, 1].map(picture));
+    await file([now[3]], 20, "3");
+
+    // Records 1 to 3 by filing order; what each names, offered now and as stored.
+    const positionsOf = async (id: number) => {
+      const detail = (
+        await send(server.app, "GET", `/api/record-detail/getRecordDetail?recordId=${id}&userId=u1`)
+      ).body as Record<string, string[]>;
+      return detail.positions.map((posture, i) => ({
+        offered: now.find((option) => option.id === posture)?.icon,
+        stored: detail.positions_icon[i],
+      }));
+    };
+    expect(await positionsOf(1)).toEqual([{ offered: picture(1), stored: picture(1) }]);
+    expect(await positionsOf(2)).toEqual([
+      { offered: picture(1), stored: picture(1) },
+      { offered: picture(3), stored: picture(3) },
+    ]);
+    expect(await positionsOf(3)).toEqual([{ offered: picture(5), stored: picture(5) }]);
+
+    const analysis = (
+      await send(
+        server.app,
+        "GET",
+        "/api/analysis/behavior-data?behaviorType=all&cycle=all&offset=0&userId=u1",
+      )
+    ).body as Record<string, { stats: { count: number; partnerIcon: string }[]; progress: unknown }>;
+    const counted = (n: number) => ({ count: n === 1 ? 3 : 1, partnerIcon: picture(n) });
+    // Most used, best feeling, most minutes, of the longest and of the shortest record.
+    expect(
+      analysis.posturePreference.stats.map(({ count, partnerIcon }) => ({ count, partnerIcon })),
+    ).toEqual([1, 5, 1, 1, 5].map(counted));
+    expect(analysis.posturePreference.progress).toEqual({ unlocked: 3, total: 4 });
   });
 
   it("lists added partners as deletable entries of banLv", async () => {

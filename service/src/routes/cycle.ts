@@ -14,9 +14,10 @@ import {
 import {
   type CalendarDate,
   dayNumber,
-  latestToday,
-  localCalendarDate,
   parseCalendarDate,
+  requestNow,
+  servedYear,
+  todayNumber,
 } from "../local-time";
 import type { Store } from "../store";
 
@@ -33,21 +34,16 @@ export function cycleModelOf(store: Store, userId: string): CycleModel | null {
   return cycleModel({ cycleDays: user.cycleDays, mensesDays: user.mensesDays, lastPeriodStart }, recorded);
 }
 
-/** The service's today as a day number. */
-export const todayNumber = () => dayNumber(localCalendarDate(new Date()));
-
-function periodDaysOf(body: Record<string, unknown>): string[] {
+function periodDaysOf(body: Record<string, unknown>, today: number): string[] {
   if (Object.keys(body).some((key) => key !== "menstrualPeriod")) throw badRequest("请求体含有未知字段");
   const list = body.menstrualPeriod;
   if (!Array.isArray(list)) throw badRequest("经期日期 menstrualPeriod 必须是日期文本的列表");
   if (list.length > MAX_PERIOD_DAYS) throw badRequest(`经期日期最多${MAX_PERIOD_DAYS}天`);
-  // Compared with the furthest-ahead zone, since the phone may be ahead of the service.
-  const latest = dayNumber(latestToday(Date.now()));
   const days = new Set<string>();
   for (const entry of list) {
     const date: CalendarDate | undefined = typeof entry === "string" ? parseCalendarDate(entry) : undefined;
     if (!date) throw badRequest("经期日期必须是有效日期（YYYY-MM-DD）");
-    if (dayNumber(date) > latest) throw badRequest("经期日期不能晚于今天");
+    if (dayNumber(date) > today) throw badRequest("经期日期不能晚于今天");
     days.add(entry as string);
   }
   return [...days].sort();
@@ -55,26 +51,27 @@ function periodDaysOf(body: Record<string, unknown>): string[] {
 
 export function cycleRoutes(app: FastifyInstance, store: Store): void {
   app.get("/api/female-cycle-panel/dial", async (request) =>
-    dialOn(cycleModelOf(store, requireUserId(request)), todayNumber()),
+    dialOn(cycleModelOf(store, requireUserId(request)), todayNumber(requestNow(request))),
   );
 
   app.get("/api/female-cycle-panel/cards/today", async (request) =>
-    todayCard(cycleModelOf(store, requireUserId(request)), todayNumber()),
+    todayCard(cycleModelOf(store, requireUserId(request)), todayNumber(requestNow(request))),
   );
 
   app.get("/api/female-cycle-panel/cards/luteal", async (request) =>
-    nextPhaseCard(cycleModelOf(store, requireUserId(request)), LUTEAL, todayNumber()),
+    nextPhaseCard(cycleModelOf(store, requireUserId(request)), LUTEAL, todayNumber(requestNow(request))),
   );
 
   app.get("/api/female-cycle-panel/cards/menstrual", async (request) =>
-    nextPhaseCard(cycleModelOf(store, requireUserId(request)), MENSTRUAL, todayNumber()),
+    nextPhaseCard(cycleModelOf(store, requireUserId(request)), MENSTRUAL, todayNumber(requestNow(request))),
   );
 
   app.get("/api/female-cycle-panel/calendar", async (request) => {
     const userId = requireUserId(request);
     const match = YEAR_MONTH.exec(queryText(queryOf(request), "yearMonth") ?? "");
     const month = match ? Number(match[2]) : 0;
-    if (!match || month < 1 || month > 12) throw badRequest("月份 yearMonth 必须是 YYYY/MM");
+    if (!match || month < 1 || month > 12 || !servedYear(Number(match[1])))
+      throw badRequest("月份 yearMonth 必须是1900年起的 YYYY/MM");
     return monthCalendar(cycleModelOf(store, userId), Number(match[1]), month);
   });
 
@@ -85,7 +82,7 @@ export function cycleRoutes(app: FastifyInstance, store: Store): void {
   // The whole set is sent each time and replaces the stored one; a list with one bad day changes nothing.
   app.post("/api/menstrual-record/save", async (request) => {
     const userId = requireUserId(request);
-    const days = periodDaysOf(requireObjectBody(request));
+    const days = periodDaysOf(requireObjectBody(request), todayNumber(requestNow(request)));
     store.write(userId, () => store.periodDays.replace(userId, days));
     return SAVED;
   });

@@ -64,6 +64,9 @@ describe("the one gender change", () => {
     // Age changes still go through with the gender kept.
     expect((await update("male", 45)).body).toEqual(SAVED);
     expect(stored()).toEqual([{ gender: "male", age: 45 }]);
+    // The profile summary names what is stored, for a phone that lost an answer.
+    const summary = await send(server.app, "GET", "/api/mypage/complete?userId=u1");
+    expect(summary.body).toMatchObject({ gender: "male", age: 45 });
   });
 
   it("counts per user", async () => {
@@ -121,8 +124,11 @@ describe("POST /api/mypage/menstrual-settings and GET /api/mypage/complete", () 
     await add("小林", "u1");
     await add("阿青", "u1");
     await add("别人", "u2");
-    expect(await summary()).toEqual({ partnerStatus: "未设置" });
+    // The first partner added is the default.
+    expect(await summary()).toEqual({ partnerStatus: "小林" });
     const db = new Database(server.dbFile);
+    db.prepare("UPDATE options SET is_default = 0 WHERE title = '小林'").run();
+    expect(await summary()).toEqual({ partnerStatus: "未设置" });
     db.prepare("UPDATE options SET is_default = 1 WHERE title IN ('阿青', '别人')").run();
     db.close();
     expect(await summary()).toEqual({ partnerStatus: "阿青" });

@@ -2,10 +2,10 @@ import type { FastifyInstance } from "fastify";
 import { queryOf, queryText, requireObjectBody, requireUserId, wholeNumberIn } from "../checks";
 import { badRequest, conflict, SAVED } from "../errors";
 import { profileSummary } from "../figures/profile";
-import { dayNumber, latestToday, parseCalendarDate } from "../local-time";
+import { dayNumber, parseCalendarDate, requestNow, todayNumber } from "../local-time";
 import type { Store } from "../store";
 import type { UserRow } from "../store/users";
-import { cycleModelOf, todayNumber } from "./cycle";
+import { cycleModelOf } from "./cycle";
 
 // The ranges of the app's pickers.
 const AGES = [18, 100] as const;
@@ -51,8 +51,7 @@ export function mypageRoutes(app: FastifyInstance, store: Store): void {
     if (lastDate !== "") {
       const date = parseCalendarDate(lastDate);
       if (!date) throw badRequest("上次月经日期必须是有效日期（YYYY-MM-DD），或留空");
-      // Compared with the furthest-ahead zone, since the phone may be ahead of the service.
-      if (dayNumber(date) > dayNumber(latestToday(Date.now()))) throw badRequest("上次月经日期不能晚于今天");
+      if (dayNumber(date) > todayNumber(requestNow(request))) throw badRequest("上次月经日期不能晚于今天");
     }
     store.write(userId, () =>
       store.users.setCycle(userId, cycleDays, mensesDays, lastDate === "" ? null : lastDate),
@@ -67,7 +66,7 @@ export function mypageRoutes(app: FastifyInstance, store: Store): void {
       store.users.find(userId),
       cycleModelOf(store, userId),
       defaultPartner?.title,
-      todayNumber(),
+      todayNumber(requestNow(request)),
     );
   });
 }

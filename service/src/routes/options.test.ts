@@ -26,8 +26,9 @@ describe("option lists", () => {
       locationOptions: ["卧室", "车内", "厨房", "卫生间", "野外", "客厅", "酒店"],
       locationOptions_icon: BUILTIN_OPTIONS.location.map((option) => option.icon),
       locationOptions_default: ["卧室", "assets/analysis/location_1.png"],
+      postureOptions: ["传教士", "女上位", "后入式", "侧卧式", "坐姿"],
       postureOptions_icon: BUILTIN_OPTIONS.posture.map((option) => option.icon),
-      postureOptions_default: ["posture_0", "assets/analysis/posture_1.png"],
+      postureOptions_default: ["传教士", "assets/analysis/posture_1.png"],
       protectionOptions: ["避孕套", "避孕药", "体外射精", "安全期", "无措施"],
       protectionOptions_icon: BUILTIN_OPTIONS.measures.map((option) => option.icon),
       protectionOptions_default: ["避孕套", "assets/options/measures_1.png"],
@@ -58,6 +59,7 @@ describe("option lists", () => {
     ["/api/love/add-partner", "partner", "partnerOptions", "love"],
     ["/api/love/addLocation", "location", "locationOptions", "love"],
     ["/api/love/addLocation", "location", "locationOptions", "solo"],
+    ["/api/love/addPosture", "posture", "postureOptions", "love"],
     ["/api/love/addProtect", "measures", "protectionOptions", "love"],
     ["/api/love/addEroticItem", "interest", "eroticItemOptions", "love"],
     ["/api/love/addEjaculationLocation", "ejaculation", "ejaculationLocationOptions", "love"],
@@ -71,20 +73,18 @@ describe("option lists", () => {
     expect(lists[key]).toHaveLength(lists[`${key}_icon`].length);
   });
 
-  it("replaces the partner placeholder by the partners once there are any", async () => {
+  it("replaces the partner placeholder by the partners, the first one added being the default", async () => {
     await add("/api/love/add-partner", "小林", "assets/add_record/add_partner_3.png");
+    await add("/api/love/add-partner", "小美", "assets/add_record/add_partner_1.png");
     const lists = await loveOptions();
-    expect(lists.partnerOptions).toEqual(["小林"]);
-    expect(lists.partnerOptions_icon).toEqual(["assets/add_record/add_partner_3.png"]);
-    expect(lists.partnerOptions_default).toEqual([]);
-  });
-
-  it("adds a posture, known by its position and picture", async () => {
-    await add("/api/love/addPosture", "站立", "assets/add_record/add_posture_1.png");
-    const lists = await loveOptions();
-    expect(lists.postureOptions_icon).toHaveLength(BUILTIN_OPTIONS.posture.length + 1);
-    expect(lists.postureOptions_icon.at(-1)).toBe("assets/add_record/add_posture_1.png");
-    expect(lists.postureOptions).toBeUndefined();
+    expect(lists.partnerOptions).toEqual(["小林", "小美"]);
+    expect(lists.partnerOptions_icon).toEqual([
+      "assets/add_record/add_partner_3.png",
+      "assets/add_record/add_partner_1.png",
+    ]);
+    expect(lists.partnerOptions_default).toEqual(["小林", "assets/add_record/add_partner_3.png"]);
+    const profile = await send(server.app, "GET", "/api/mypage/complete?userId=u1");
+    expect(profile.body).toMatchObject({ partnerStatus: "小林" });
   });
 
   it("takes names with query characters and eight code points unchanged", async () => {

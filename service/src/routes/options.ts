@@ -84,15 +84,14 @@ function arrangement(body: Record<string, unknown>) {
 }
 
 /**
- * One family as the record forms read it: "<key>" the names, "<key>_icon" the pictures at the same positions,
- * "<key>_default" [name, picture] of the default option or [] without one. Postures are known by position
- * ("posture_0", ...) and have no names list.
+ * One family as the record forms read it: "<key>" the names, which are the options' ids, "<key>_icon" the
+ * pictures at the same positions, "<key>_default" [name, picture] of the default option or [] without one.
  */
-function familyMembers(key: string, rows: readonly OptionRow[], byPosition = false): Record<string, unknown> {
-  const ids = rows.map((row, index) => (byPosition ? `posture_${index}` : row.title));
+function familyMembers(key: string, rows: readonly OptionRow[]): Record<string, unknown> {
+  const ids = rows.map((row) => row.title);
   const defaultIndex = rows.findIndex((row) => row.isDefault);
   return {
-    ...(byPosition ? {} : { [key]: ids }),
+    [key]: ids,
     [`${key}_icon`]: rows.map((row) => row.icon),
     [`${key}_default`]: defaultIndex < 0 ? [] : [ids[defaultIndex], rows[defaultIndex].icon],
   };
@@ -106,7 +105,7 @@ export function optionRoutes(app: FastifyInstance, store: Store): void {
     return {
       ...familyMembers("partnerOptions", partners.length > 0 ? partners : [ADD_PARTNER_PLACEHOLDER]),
       ...familyMembers("locationOptions", list("location")),
-      ...familyMembers("postureOptions", list("posture"), true),
+      ...familyMembers("postureOptions", list("posture")),
       ...familyMembers("protectionOptions", list("measures")),
       ...familyMembers("eroticItemOptions", list("interest")),
       ...familyMembers("ejaculationLocationOptions", list("ejaculation")),

@@ -39,8 +39,8 @@ describe("partner panels", () => {
     await addPartner("小美");
     const list = await panels();
     expect(list.map((panel) => panel.partner)).toEqual(["小红", "小美"]);
+    expect(list.map((panel) => panel.default)).toEqual([true, false]);
     expect(list[0]).toMatchObject({
-      default: false,
       menstrualCycleDays: 0,
       menstrualDays: 0,
       lastMenstrualDate: "",
@@ -112,7 +112,7 @@ describe("partner panels", () => {
     const setDefault = (ids: unknown) =>
       send(server.app, "POST", "/api/partner-menstrual/partners/default?userId=u1", { partnerIds: ids });
     expect((await setDefault([theirs.id, mine.id])).status).toBe(404);
-    expect((await panels("u2"))[0]).toMatchObject({ menstrualCycleDays: 0, default: false });
+    expect((await panels("u2"))[0]).toMatchObject({ menstrualCycleDays: 0, default: true });
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { parseId, queryOf, queryText, requireObjectBody, requireUserId } from "../checks";
 import { badRequest, notFound, SAVED } from "../errors";
 import { partnerModel, partnerPhaseCards } from "../figures/partner_panel";
-import { dayNumber, latestToday, localCalendarDate, parseCalendarDate } from "../local-time";
+import { dayNumber, parseCalendarDate, requestNow, todayNumber } from "../local-time";
 import type { Store } from "../store";
 import type { PartnerRow } from "../store/partners";
 
@@ -43,7 +43,7 @@ export function partnerRoutes(app: FastifyInstance, store: Store): void {
   app.get("/api/partner-menstrual/panel", async (request) => {
     const userId = requireUserId(request);
     const text = queryText(queryOf(request), "partnerId") ?? "";
-    const today = dayNumber(localCalendarDate(new Date()));
+    const today = todayNumber(requestNow(request));
     // The app asks without an id for all of them; with one, for that partner alone.
     const partners = text === "" ? store.partners.list(userId) : [partnerOf(store, userId, text)];
     return partners.map((partner) => panelOf(partner, today));
@@ -69,8 +69,7 @@ export function partnerRoutes(app: FastifyInstance, store: Store): void {
     if (lastMenstrualDate !== "") {
       const date = parseCalendarDate(lastMenstrualDate);
       if (!date) throw badRequest("最近一次月经日期必须是有效日期（YYYY-MM-DD），或留空");
-      // Compared with the furthest-ahead zone, since the phone may be ahead of the service.
-      if (dayNumber(date) > dayNumber(latestToday(Date.now())))
+      if (dayNumber(date) > todayNumber(requestNow(request)))
         throw badRequest("最近一次月经日期不能晚于今天");
     }
     // The name comes along from the app's form; it is changed only where the option is (delete and add).

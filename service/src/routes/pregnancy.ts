@@ -2,15 +2,15 @@ import type { FastifyInstance } from "fastify";
 import { queryOf, queryText, requireUserId } from "../checks";
 import { badRequest } from "../errors";
 import { chanceDescription, chanceOn } from "../figures/pregnancy";
-import { dayNumber, fromDayNumber, parseCalendarDate } from "../local-time";
+import { dayNumber, fromDayNumber, parseCalendarDate, requestNow, todayNumber } from "../local-time";
 import type { Store } from "../store";
-import { cycleModelOf, todayNumber } from "./cycle";
+import { cycleModelOf } from "./cycle";
 
 const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"] as const;
 
 /** Today's chance of pregnancy in whole per cent; the home tile shows the same. */
-function chanceToday(store: Store, userId: string): number {
-  return chanceOn(cycleModelOf(store, userId), todayNumber());
+function chanceToday(store: Store, userId: string, now: Date): number {
+  return chanceOn(cycleModelOf(store, userId), todayNumber(now));
 }
 
 const RANGE = /^(\d{4})\/(\d{2})\/(\d{2})-(\d{4})\/(\d{2})\/(\d{2})$/;
@@ -32,12 +32,12 @@ function requireWeek(text: string | undefined): number[] {
 export function pregnancyRoutes(app: FastifyInstance, store: Store): void {
   app.get("/api/pregnancy-panel/score", async (request) => {
     const userId = requireUserId(request);
-    return { score: chanceToday(store, userId) };
+    return { score: chanceToday(store, userId, requestNow(request)) };
   });
 
   app.get("/api/pregnancy-panel/description", async (request) => {
     const userId = requireUserId(request);
-    return { description: chanceDescription(chanceToday(store, userId)) };
+    return { description: chanceDescription(chanceToday(store, userId, requestNow(request))) };
   });
 
   app.get("/api/pregnancy-panel/curve", async (request) => {

@@ -34,7 +34,7 @@ describe("today's records and a record's display", () => {
   it("lists the records that start today, newest first, as card members", async () => {
     await file(server, "ziwei", daysAgoAt(1, 23));
     const early = await file(server, "zuoai", todayAt(0));
-    const late = await file(server, "ziwei", todayAt(1));
+    const late = await file(server, "ziwei", formatLocalDateTime(Date.now()));
     await file(server, "zuoai", todayAt(0), "u2");
     const answer = await get(server, "/api/recovery/today-records");
     expect(answer.status).toBe(200);

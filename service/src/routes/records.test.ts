@@ -7,6 +7,9 @@ type Kind = keyof typeof SAVE_PATHS;
 
 const save = (server: TestServer, kind: Kind, body: unknown, recordId = "", userId = "u1") =>
   send(server.app, "PUT", `${SAVE_PATHS[kind]}?recordId=${recordId}&userId=${userId}`, body);
+// A new record from a phone at `utcOffset` minutes east of UTC.
+const saveFrom = (server: TestServer, kind: Kind, body: unknown, utcOffset: number) =>
+  send(server.app, "PUT", `${SAVE_PATHS[kind]}?recordId=&userId=u1&utcOffset=${utcOffset}`, body);
 const detail = (server: TestServer, recordId: number | string, userId = "u1") =>
   send(server.app, "GET", `/api/record-detail/getRecordDetail?recordId=${recordId}&userId=${userId}`);
 // The clock reading of a phone set to UTC at that instant: the zone of the text is the test's choice, not the machine's.
@@ -73,14 +76,38 @@ describe.each(["zuoai", "ziwei"] as const)("%s records", (kind) => {
     },
   );
 
-  it("takes the start times of phones in any zone, a note of 80 characters and the extreme durations", async () => {
+  it("takes a start time up to now on the phone's clock, in any zone", async () => {
+    for (const utcOffset of [840, 480, 345, 0, -480, -720]) {
+      const startTime = utcClockAt(Date.now() + utcOffset * 60_000);
+      expect((await saveFrom(server, kind, body({ startTime }), utcOffset)).status).toBe(200);
+    }
+    // Without the phone's offset, now on the service's own clock.
+    expect((await save(server, kind, body({ startTime: serviceClockAt(Date.now()) }))).status).toBe(200);
+    expect(storedIds(server)).toHaveLength(7);
+  });
+
+  it.each([
+    ["a phone west of the service, sending the clock of a phone east of it", -480, 480 * 60_000],
+    ["a phone at UTC-12, sending its clock of tomorrow", -720, 24 * HOUR],
+    ["a phone at UTC+8, sending a time two minutes ahead of its clock", 480, 2 * 60_000],
+  ])("refuses %s", async (_case, utcOffset, ahead) => {
+    const startTime = utcClockAt(Date.now() + utcOffset * 60_000 + ahead);
+    const answer = await saveFrom(server, kind, body({ startTime }), utcOffset);
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { success: false, message: "开始时间不能晚于当前时间" },
+    });
+    expect(storedIds(server)).toEqual([]);
+  });
+
+  it("refuses a start time ahead of the service's clock from a request without the phone's offset", async () => {
+    const answer = await save(server, kind, body({ startTime: serviceClockAt(Date.now() + 2 * 60_000) }));
+    expect(answer.status).toBe(400);
+    expect(storedIds(server)).toEqual([]);
+  });
+
+  it("takes a note of 80 characters and the extreme durations", async () => {
     for (const overrides of [
-      // Now on a phone at UTC+14 and at UTC−12, and on a UTC+14 phone whose clock runs most of an hour fast.
-      { startTime: utcClockAt(Date.now() + 14 * HOUR) },
-      { startTime: utcClockAt(Date.now() - 12 * HOUR) },
-      { startTime: utcClockAt(Date.now() + 14 * HOUR + 50 * 60_000) },
-      // A phone clock up to a day ahead of the service's own.
-      { startTime: serviceClockAt(Date.now() + 23 * HOUR) },
       // The note counts UTF-16 units as the app's field does: 40 emoji fill it; line breaks lay it out.
       { note: "😀".repeat(40) },
       { note: "字".repeat(80) },
@@ -88,10 +115,11 @@ describe.each(["zuoai", "ziwei"] as const)("%s records", (kind) => {
       { duration: 1 },
       { duration: 120 },
       { startTime: "2025-03-05T14:05:00.000123" },
+      { startTime: "1900-01-01T00:00:00.000" },
     ]) {
       expect((await save(server, kind, body(overrides))).status).toBe(200);
     }
-    expect(storedIds(server)).toHaveLength(10);
+    expect(storedIds(server)).toHaveLength(7);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -113,6 +141,8 @@ describe.each(["zuoai", "ziwei"] as const)("%s records", (kind) => {
     ["a start time with a zone", { startTime: "2025-03-05T14:05:00.000Z" }],
     ["a start time with slashes", { startTime: "2025/03/05 14:05" }],
     ["a start time that does not exist", { startTime: "2025-02-30T14:05:00.000" }],
+    ["a start time before 1900", { startTime: "1899-12-31T23:59:00.000" }],
+    ["a start time in the year 50, read as 1950 by dates", { startTime: "0050-06-01T12:00:00.000" }],
     ["a start time as a number", { startTime: 1741183500000 }],
     ["a count of 6", kind === "zuoai" ? { myOrgasmCount: 6 } : { quantityCount: 6 }],
     ["a negative count", kind === "zuoai" ? { partnerBlowoutCount: -1 } : { quantityCount2: -1 }],

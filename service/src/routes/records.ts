@@ -4,7 +4,15 @@ import { badRequest, notFound, SAVED } from "../errors";
 import { calendarMonths } from "../figures/calendar";
 import { CYCLES, type Cycle, elapsedDays, monthGroupTitle, overviewOf, periodOf } from "../figures/periods";
 import { sendKept } from "../kept-reply";
-import { type CalendarDate, dayNumber, formatCalendarDate, localCalendarDate } from "../local-time";
+import {
+  type CalendarDate,
+  dayNumber,
+  formatCalendarDate,
+  localCalendarDate,
+  parseCalendarDate,
+  requestNow,
+  servedYear,
+} from "../local-time";
 import { checkRecordBody } from "../record-bodies";
 import { recordCardJson, recordDisplay } from "../record-views";
 import type { Store } from "../store";
@@ -23,8 +31,6 @@ const recordIdText = (request: FastifyRequest) => queryText(queryOf(request), "r
 const parseRecordId = (text: string) => parseId(text, "recordId");
 
 const BEHAVIOR_TYPES = ["all", ...RECORD_KINDS] as const;
-// Periods further back than this hold no records the forms could have filed.
-const EARLIEST_YEAR = 1900;
 
 function oneOf<T extends string>(words: readonly T[], value: string | undefined, name: string): T {
   const word = value ?? "";
@@ -42,15 +48,26 @@ const nextDay = (date: CalendarDate) => {
   });
 };
 
+/**
+ * The day the periods count back from: today, or the day of the user's newest record when that is later (filed
+ * by a phone in a zone further ahead), so that the record is counted in every period that holds its day.
+ */
+function periodsToday(store: Store, userId: string, now: Date): CalendarDate {
+  const today = localCalendarDate(now);
+  const newest = store.records.lastStartTime(userId);
+  const newestDay = newest === undefined ? undefined : parseCalendarDate(newest.slice(0, 10));
+  return newestDay && dayNumber(newestDay) > dayNumber(today) ? newestDay : today;
+}
+
 /** The filters of a record-tab or analysis request, checked: kind ("all" is both), cycle and offset. */
-export function requestedFilters(request: FastifyRequest) {
+export function requestedFilters(request: FastifyRequest, store: Store, userId: string) {
   const query = queryOf(request);
   const behaviorType = oneOf(BEHAVIOR_TYPES, queryText(query, "behaviorType"), "behaviorType");
   const cycle: Cycle = oneOf(CYCLES, queryText(query, "cycle"), "cycle");
   const offset = wholeNumberIn(queryText(query, "offset") ?? "", 0, cycle === "all" ? 0 : 999_999);
   if (offset === undefined) throw badRequest("参数 offset 必须是不小于0的整数，周期 all 只有 0");
   const kind = behaviorType === "all" ? undefined : behaviorType;
-  return { behaviorType, kind, cycle, offset, today: localCalendarDate(new Date()) };
+  return { behaviorType, kind, cycle, offset, today: periodsToday(store, userId, requestNow(request)) };
 }
 
 /** The period the filters name, by the record tab's rules: the first record of the kind bounds the offsets. */
@@ -64,7 +81,7 @@ export function periodFor(store: Store, userId: string, filters: ReturnType<type
       }
     : undefined;
   const period = periodOf(filters.cycle, filters.offset, filters.today, first);
-  if (period.start.year < EARLIEST_YEAR) throw badRequest("参数 offset 超出范围");
+  if (!servedYear(period.start.year)) throw badRequest("参数 offset 超出范围");
   return period;
 }
 
@@ -104,7 +121,7 @@ export function recordRoutes(app: FastifyInstance, store: Store): void {
       // An empty recordId files a new record; an id replaces that stored record.
       const idText = recordIdText(request);
       const recordId = idText === "" ? undefined : parseRecordId(idText);
-      const record = checkRecordBody(kind, requireObjectBody(request), Date.now());
+      const record = checkRecordBody(kind, requireObjectBody(request), requestNow(request).getTime());
       if (recordId === undefined) {
         store.write(userId, () => store.records.insert(userId, record));
       } else if (!store.records.replace(userId, recordId, record)) {
@@ -132,7 +149,7 @@ export function recordListRoutes(app: FastifyInstance, store: Store): void {
 
   app.get("/api/records/management", async (request, reply) => {
     const userId = requireUserId(request);
-    const filters = requestedFilters(request);
+    const filters = requestedFilters(request, store, userId);
     const { behaviorType, kind, cycle, offset, today } = filters;
     const key = `management ${userId} ${behaviorType} ${cycle} ${offset}`;
     const answer = store.answers.get(key, formatCalendarDate(today), () => {
@@ -165,7 +182,7 @@ export function recordListRoutes(app: FastifyInstance, store: Store): void {
 
   app.get("/api/records/calendar", async (request, reply) => {
     const userId = requireUserId(request);
-    const today = formatCalendarDate(localCalendarDate(new Date()));
+    const today = formatCalendarDate(localCalendarDate(requestNow(request)));
     const answer = store.answers.get(`calendar ${userId}`, today, () =>
       JSON.stringify(calendarMonths(store.records.recordDays(userId))),
     );

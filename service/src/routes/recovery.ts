@@ -22,11 +22,13 @@ import {
   localCalendarDate,
   localDayStart,
   parseCalendarDate,
+  requestNow,
   serviceTimeText,
+  todayNumber,
 } from "../local-time";
 import { JSON_TYPE, recordCardJson } from "../record-views";
 import type { Store } from "../store";
-import { cycleModelOf, todayNumber } from "./cycle";
+import { cycleModelOf } from "./cycle";
 import { currentSpermFigures } from "./sperm";
 
 const stored = (date: Date) => formatLocalDateTime(date.getTime());
@@ -42,13 +44,13 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
   // Also the app's reachability probe (userId=1): one indexed read of one user's recent start times.
   app.get("/api/recovery/sexual-assessment", async (request) => {
     const userId = requireUserId(request);
-    const now = new Date();
+    const now = requestNow(request);
     return assess(store.records.startTimesSince(userId, stored(assessmentSince(now))), now);
   });
 
   app.get("/api/recovery/bei-saei-comprehensive", async (request) => {
     const userId = requireUserId(request);
-    const now = new Date();
+    const now = requestNow(request);
     const monday = localDayStart(now, -((now.getDay() + 6) % 7));
     const month = new Date(now.getFullYear(), now.getMonth(), 1);
     const year = new Date(now.getFullYear(), 0, 1);
@@ -77,7 +79,7 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
     const before = store.records.latestBefore(userId, stored(dayStart));
     const during = store.records.entriesBetween(userId, stored(dayStart), stored(localDayStart(dayStart, 1)));
     const records = before ? [before, ...during] : during;
-    return hourlyCurve(day, new Date(), first ? calendarDayOf(first) : undefined, (at) =>
+    return hourlyCurve(day, requestNow(request), first ? calendarDayOf(first) : undefined, (at) =>
       recoveryAt(records, at),
     );
   });
@@ -85,7 +87,7 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
   // Without a record the answer has neither a time nor a figure: the app shows "no data".
   app.get("/api/recovery/calculate-by-user-id", async (request) => {
     const userId = requireUserId(request);
-    const recovery = currentRecovery(store, userId, new Date());
+    const recovery = currentRecovery(store, userId, requestNow(request));
     if (!recovery) return {};
     return {
       lastBehaviorTime: serviceTimeText(recovery.entry.startTime),
@@ -96,7 +98,7 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
 
   app.get("/api/recovery/last-sexual-behavior", async (request) => {
     const userId = requireUserId(request);
-    const now = new Date();
+    const now = requestNow(request);
     const recovery = currentRecovery(store, userId, now);
     if (!recovery) return {};
     return {
@@ -113,7 +115,7 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
 
   app.get("/api/recovery/health-suggestion-time", async (request) => {
     const userId = requireUserId(request);
-    const since = formatLocalDateTime(Date.now() - SUGGESTION_LOOKBACK_DAYS * DAY_MS);
+    const since = formatLocalDateTime(requestNow(request).getTime() - SUGGESTION_LOOKBACK_DAYS * DAY_MS);
     // The stored text's hour is the phone's local hour, which is what the windows are about.
     const hours = store.records.startTimesSince(userId, since).map((text) => Number(text.slice(11, 13)));
     return suggestedTimes(hours);
@@ -121,7 +123,7 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
 
   app.get("/api/recovery/today-records", async (request, reply) => {
     const userId = requireUserId(request);
-    const now = new Date();
+    const now = requestNow(request);
     const today = formatCalendarDate(localCalendarDate(now));
     const tomorrow = formatCalendarDate(
       localCalendarDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)),
@@ -143,8 +145,9 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
   app.get("/api/recovery/sperm-quality", async (request) => {
     const userId = requireUserId(request);
     const model = cycleModelOf(store, userId);
-    const today = todayNumber();
-    const sperm = currentSpermFigures(store, userId, Date.now());
+    const now = requestNow(request);
+    const today = todayNumber(now);
+    const sperm = currentSpermFigures(store, userId, now.getTime());
     return {
       pregnancyProbability: chanceOn(model, today),
       menstruationInterval: daysLeftInPhase(model, today),

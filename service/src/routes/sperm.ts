@@ -10,7 +10,7 @@ import {
   spermFigures,
   vitalityAt,
 } from "../figures/sperm";
-import { type CalendarDate, formatLocalDateTime, parseCalendarDate } from "../local-time";
+import { type CalendarDate, formatLocalDateTime, parseCalendarDate, requestNow } from "../local-time";
 import type { Store } from "../store";
 
 // A record's ejaculation is at its end; the longest record runs 120 minutes.
@@ -51,14 +51,14 @@ function requireDay(request: Parameters<typeof queryOf>[0]): { text: string; day
 export function spermRoutes(app: FastifyInstance, store: Store): void {
   app.get("/api/sperm-panel/score", async (request) => {
     const userId = requireUserId(request);
-    const { score, spermCount } = currentSpermFigures(store, userId, Date.now());
+    const { score, spermCount } = currentSpermFigures(store, userId, requestNow(request).getTime());
     return { score, spermCount };
   });
 
   app.get("/api/sperm-panel/description", async (request) => {
     const userId = requireUserId(request);
     if (store.records.earliestStartTime(userId) === undefined) return NO_RECORD_TEXTS;
-    return spermDescriptions(currentSpermFigures(store, userId, Date.now()));
+    return spermDescriptions(currentSpermFigures(store, userId, requestNow(request).getTime()));
   });
 
   for (const [path, figure] of [
@@ -69,7 +69,7 @@ export function spermRoutes(app: FastifyInstance, store: Store): void {
       const userId = requireUserId(request);
       const { text, day } = requireDay(request);
       if (store.records.earliestStartTime(userId) === undefined) return { date: text, points: [] };
-      const now = Date.now();
+      const now = requestNow(request).getTime();
       const dayStart = new Date(day.year, day.month - 1, day.day).getTime();
       const dayEnd = new Date(day.year, day.month - 1, day.day + 1).getTime() - 1;
       const ejaculations = ejaculationsFor(store, userId, dayStart, Math.min(now, dayEnd));

@@ -4,8 +4,53 @@ import { RECORD_KINDS } from "./records";
 
 const quoted = (words: readonly string[]) => words.map((word) => `'${word}'`).join(", ");
 
+/** One step of the schema: SQL, or a routine for a step that rewrites stored data. */
+type Migration = string | ((db: Database.Database) => void);
+
+const POSITIONAL_POSTURE = /^posture_(0|[1-9]\d*)$/;
+
+/**
+ * Postures were named by their index in the user's list ("posture_2"), so reordering or deleting one changed
+ * what older records named; they are now named by their title, as every other option is. Each positional
+ * name becomes the title of the option at that index now, the list the app last read; a name whose index
+ * the list no longer has stays as it is, and the records' pictures are left as they were saved. No title
+ * can look positional (titles have at most 8 characters).
+ */
+export function namePostures(db: Database.Database): void {
+  const lists = new Map<string, string[]>();
+  const postures = db
+    .prepare<[], { user_id: string; title: string }>(
+      "SELECT user_id, title FROM options WHERE family = 'posture' ORDER BY user_id, position, id",
+    )
+    .all();
+  for (const { user_id, title } of postures) {
+    const list = lists.get(user_id) ?? [];
+    list.push(title);
+    lists.set(user_id, list);
+  }
+  const records = db
+    .prepare<[], { id: number; user_id: string; body: string }>(
+      `SELECT id, user_id, body FROM records
+       WHERE kind = 'zuoai' AND EXISTS (
+         SELECT 1 FROM json_each(body, '$.positions') WHERE value GLOB 'posture_[0-9]*'
+       )`,
+    )
+    .all();
+  const update = db.prepare("UPDATE records SET body = ? WHERE id = ?");
+  for (const record of records) {
+    const body = JSON.parse(record.body) as Record<string, unknown>;
+    if (!Array.isArray(body.positions)) continue;
+    const titles = lists.get(record.user_id) ?? [];
+    body.positions = body.positions.map((name: unknown) => {
+      const index = typeof name === "string" ? POSITIONAL_POSTURE.exec(name)?.[1] : undefined;
+      return index === undefined ? name : (titles[Number(index)] ?? name);
+    });
+    update.run(JSON.stringify(body), record.id);
+  }
+}
+
 // One entry per schema version (PRAGMA user_version). Later features append entries; never edit a shipped one.
-const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly Migration[] = [
   `
   CREATE TABLE users (
     id TEXT PRIMARY KEY,
@@ -74,6 +119,7 @@ const MIGRATIONS: readonly string[] = [
     last_menstrual_date TEXT
   );
   `,
+  namePostures,
 ];
 
 export function openDatabase(file: string): Database.Database {
@@ -87,8 +133,10 @@ export function openDatabase(file: string): Database.Database {
 function migrate(db: Database.Database): void {
   const current = db.pragma("user_version", { simple: true }) as number;
   for (let version = current; version < MIGRATIONS.length; version++) {
+    const step = MIGRATIONS[version];
     db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
+      if (typeof step === "string") db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }

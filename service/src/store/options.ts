@@ -111,11 +111,15 @@ export function optionQueries(db: Database.Database) {
       return added.get(userId, family, BUILTIN_OPTIONS[family].length)?.count ?? 0;
     },
 
-    /** Appends a custom option; false when the family already holds that name. */
+    /**
+     * Appends a custom option; false when the family already holds that name. The first option of
+     * an empty family (a user's first partner) becomes its default, so the forms preselect it.
+     */
     add(userId: string, family: OptionFamily, title: string, icon: string): boolean {
       if (titleTaken.get(userId, family, title)) return false;
+      const first = firstOf.get(userId, family) === undefined;
       const position = nextPosition.get(userId, family)?.next ?? 0;
-      insert.run(userId, family, title, icon, position, 0, 1);
+      insert.run(userId, family, title, icon, position, first ? 1 : 0, 1);
       return true;
     },
 

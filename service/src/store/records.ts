@@ -120,6 +120,9 @@ export function recordQueries(db: Database.Database) {
   const earliestStart = db.prepare<[string], { start_time: string }>(
     "SELECT start_time FROM records WHERE user_id = ? ORDER BY start_time LIMIT 1",
   );
+  const latestStart = db.prepare<[string], { start_time: string }>(
+    "SELECT start_time FROM records WHERE user_id = ? ORDER BY start_time DESC LIMIT 1",
+  );
   // One range read on the (user_id, start_time) index; kind "" stands for both kinds.
   const between = db.prepare<[string, string, string, string, string], ListedColumns>(
     `SELECT id, kind, start_time, duration, card, orgasms, feeling FROM records
@@ -252,6 +255,11 @@ export function recordQueries(db: Database.Database) {
     /** The start text of the user's oldest record. */
     earliestStartTime(userId: string): string | undefined {
       return earliestStart.get(userId)?.start_time;
+    },
+
+    /** The start text of the user's newest record. */
+    lastStartTime(userId: string): string | undefined {
+      return latestStart.get(userId)?.start_time;
     },
   };
 }

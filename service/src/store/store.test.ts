@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openStore } from ".";
+import { MIGRATIONS, namePostures } from "./db";
 
 describe("store", () => {
   let dir = "";
@@ -32,5 +34,99 @@ describe("store", () => {
     ).toThrow("refused");
     expect(store.users.find("u1")).toBeUndefined();
     store.close();
+  });
+});
+
+describe("the step that names postures by their titles", () => {
+  let dir = "";
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), "corallen-postures-"));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const stamp = "2025-03-01T12:00:00.000Z";
+  const picture = (n: number) => `assets/analysis/posture_${n}.png`;
+  const intercourse = (positions: unknown) => ({
+    startTime: "2025-03-01T21:00:00.000",
+    duration: 25,
+    partner: "伴侣",
+    positions,
+    positions_icon: [picture(3)],
+    note: "周末",
+  });
+
+  /** A file of the schema before this step, with rows as the service wrote them then. */
+  function fileBeforeTheStep(file: string) {
+    const db = new Database(file);
+    const steps = MIGRATIONS.slice(0, MIGRATIONS.indexOf(namePostures));
+    for (const step of steps) if (typeof step === "string") db.exec(step);
+    db.pragma(`user_version = ${steps.length}`);
+    const user = db.prepare("INSERT INTO users (id, created_at, updated_at) VALUES (?, ?, ?)");
+    const option = db.prepare(
+      "INSERT INTO options (user_id, family, title, icon, position, is_default) VALUES (?, 'posture', ?, ?, ?, ?)",
+    );
+    const record = db.prepare(
+      `INSERT INTO records (user_id, kind, start_time, duration, body, card, orgasms, feeling, created_at, updated_at)
+       VALUES (?, ?, '2025-03-01T21:00:00.000', 25, ?, '{}', 0, NULL, ?, ?)`,
+    );
+    for (const id of ["u1", "u2"]) user.run(id, stamp, stamp);
+    // u1: the built-in five, 女上位 deleted (its position stays free), one added; u2: two in reverse order.
+    const u1 = [
+      ["传教士", 0],
+      ["后入式", 2],
+      ["侧卧式", 3],
+      ["坐姿", 4],
+      ["站立", 5],
+    ] as const;
+    for (const [title, position] of u1)
+      option.run("u1", title, picture(position + 1), position, position === 0 ? 1 : 0);
+    option.run("u2", "坐姿", picture(5), 0, 0);
+    option.run("u2", "传教士", picture(1), 1, 1);
+    const bodies = [
+      ["u1", "zuoai", intercourse(["posture_1", "posture_4"])],
+      ["u1", "zuoai", intercourse(["posture_7", "posture_01", "后入式"])],
+      ["u1", "zuoai", intercourse([])],
+      ["u1", "ziwei", { startTime: "2025-03-01T21:00:00.000", duration: 25, methods: ["posture_0"] }],
+      ["u2", "zuoai", intercourse(["posture_0"])],
+    ] as const;
+    for (const [userId, kind, body] of bodies) record.run(userId, kind, JSON.stringify(body), stamp, stamp);
+    db.close();
+  }
+
+  const bodies = (file: string) => {
+    const db = new Database(file, { readonly: true });
+    try {
+      return db.prepare("SELECT body FROM records ORDER BY id").pluck().all() as string[];
+    } finally {
+      db.close();
+    }
+  };
+
+  it("maps each stored posture_N to the title at index N of its user's list, once", () => {
+    const file = join(dir, "before.sqlite");
+    fileBeforeTheStep(file);
+    const before = bodies(file);
+
+    const store = openStore(file);
+    const after = bodies(file);
+    expect(after.map((body) => JSON.parse(body).positions)).toEqual([
+      ["后入式", "站立"],
+      // Index 7 is gone and "posture_01" was never written: both stay.
+      ["posture_7", "posture_01", "后入式"],
+      [],
+      undefined,
+      ["坐姿"],
+    ]);
+    // Everything else of a body stays as it was, key order included.
+    expect(after[0]).toBe(JSON.stringify(intercourse(["后入式", "站立"])));
+    expect(after.slice(2, 4)).toEqual(before.slice(2, 4));
+
+    // Added later, postures at index 7 change nothing: the step ran once.
+    store.write("u1", () => {
+      for (const title of ["站立2", "跪姿", "椅子"]) store.options.add("u1", "posture", title, picture(2));
+    });
+    store.close();
+    openStore(file).close();
+    expect(bodies(file)).toEqual(after);
   });
 });

@@ -1,13 +1,10 @@
+import type { FilterTriple } from "../../common/filter_triple";
 import { debugPrint } from "../../platform/logger";
 import { RefreshSignal } from "../main_page_refresh/refresh_signal";
 import type { MonthRow, RecordTimeRange } from "./factory/record_screen_factory";
 
 /** The record tab's filter: type, period and periods back, all texts. */
-export interface RecordFilters {
-  behaviorType: string;
-  cycle: string;
-  offset: string;
-}
+export type RecordFilters = FilterTriple;
 
 const sameFilters = (a: RecordFilters, b: RecordFilters) =>
   a.behaviorType === b.behaviorType && a.cycle === b.cycle && a.offset === b.offset;

@@ -59,7 +59,12 @@ type PerFamily<T> = Record<ZuoaiFamily, T>;
 const answerKeys: PerFamily<FamilyAnswerKeys> = {
   partners: { names: "partnerOptions", icons: "partnerOptions_icon", default: "partnerOptions_default" },
   locations: { names: "locationOptions", icons: "locationOptions_icon", default: "locationOptions_default" },
-  postures: { icons: "postureOptions_icon", default: "postureOptions_default" },
+  postures: {
+    names: "postureOptions",
+    icons: "postureOptions_icon",
+    default: "postureOptions_default",
+    picturesOnly: true,
+  },
   protections: {
     names: "protectionOptions",
     icons: "protectionOptions_icon",

@@ -12,11 +12,12 @@ import {
 // The option families of a record form (partners, places, tools, …): each has its list, its
 // default, and the ids the form has chosen from it.
 
-/** Where one family sits in the cached options answer; a family without names is known by its pictures alone. */
+/** Where one family sits in the cached options answer; a family shown by pictures alone has no labels. */
 export interface FamilyAnswerKeys {
-  readonly names?: string;
+  readonly names: string;
   readonly icons: string;
   readonly default: string;
+  readonly picturesOnly?: boolean;
 }
 
 /** What every record form holds: the time, the minutes, the note and its option families' choices. */
@@ -52,8 +53,8 @@ export function readFamilyOptions<F extends string>(
 ): FamilyOptions<F> {
   return {
     options: perFamily(families, (f) => {
-      const { names, icons } = keys[f];
-      return names === undefined ? readPostureOptions(answer, icons) : readNamedOptions(answer, names, icons);
+      const { names, icons, picturesOnly } = keys[f];
+      return picturesOnly ? readPostureOptions(answer, names, icons) : readNamedOptions(answer, names, icons);
     }),
     defaults: perFamily(families, (f) => readDefaultOption(answer, keys[f].default)),
   };

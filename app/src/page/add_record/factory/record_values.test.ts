@@ -126,12 +126,27 @@ describe("the cached option lists", () => {
     ).toThrow();
   });
 
-  it("knows postures by their position and picture alone", () => {
-    expect(readPostureOptions({ postureOptions_icon: ["p0", "p1", "p2"] }, "postureOptions_icon")).toEqual([
-      { id: "posture_0", icon: "p0", label: "" },
-      { id: "posture_1", icon: "p1", label: "" },
-      { id: "posture_2", icon: "p2", label: "" },
-    ]);
+  it.each([
+    [
+      "names them by their names, without labels",
+      { postureOptions: ["坐姿", "传教士"], postureOptions_icon: ["p4", "p0"] },
+      [
+        { id: "坐姿", icon: "p4", label: "" },
+        { id: "传教士", icon: "p0", label: "" },
+      ],
+    ],
+    [
+      "names them by position when the answer holds pictures only",
+      { postureOptions_icon: ["p0", "p1", "p2"] },
+      [
+        { id: "posture_0", icon: "p0", label: "" },
+        { id: "posture_1", icon: "p1", label: "" },
+        { id: "posture_2", icon: "p2", label: "" },
+      ],
+    ],
+    ["gives none without either list", {}, []],
+  ])("reading postures %s", (_, answer, expected) => {
+    expect(readPostureOptions(answer, "postureOptions", "postureOptions_icon")).toEqual(expected);
   });
 
   it.each([

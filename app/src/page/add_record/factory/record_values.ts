@@ -104,8 +104,18 @@ export function readNamedOptions(
   }));
 }
 
-/** Postures are known by their picture alone: ids "posture_0", "posture_1", … and no label. */
-export function readPostureOptions(answer: Record<string, unknown>, iconsKey: string): LocationOption[] {
+/**
+ * Postures are shown by their picture alone (no label). Their ids are their names, which stay with a posture
+ * through reorders and deletes; an answer without names gives ids by position, "posture_0", "posture_1", ….
+ */
+export function readPostureOptions(
+  answer: Record<string, unknown>,
+  namesKey: string,
+  iconsKey: string,
+): LocationOption[] {
+  if (Array.isArray(answer[namesKey])) {
+    return readNamedOptions(answer, namesKey, iconsKey).map((option) => ({ ...option, label: "" }));
+  }
   if (!Array.isArray(answer[iconsKey])) return [];
   return iconsIn(answer, iconsKey).map((icon, i) => ({ id: `posture_${i}`, icon: textOf(icon), label: "" }));
 }

@@ -224,6 +224,37 @@ describe("editing a stored intercourse record", () => {
     });
   });
 
+  it("shows the postures an old record named after the user reversed the postures", async () => {
+    const picture = (n: number) => `assets/analysis/posture_${n}.png`;
+    vi.mocked(HiveManager.instance.get).mockResolvedValue(
+      JSON.stringify({
+        ...zuoaiOptions,
+        postureOptions: ["坐姿", "侧卧式", "后入式", "女上位", "传教士"],
+        postureOptions_icon: [5, 4, 3, 2, 1].map(picture),
+      }),
+    );
+    // Saved while 传教士 was first and 后入式 third.
+    vi.spyOn(ApiService.instance, "get").mockResolvedValue({
+      ...stored,
+      positions: ["传教士", "后入式"],
+      positions_icon: [picture(1), picture(3)],
+    });
+    open(<AddRecordIndividualScreen duration={20} recordId={42} />);
+    await screen.findByText("35分钟");
+    const chosenPostures = () =>
+      screen
+        .queryAllByRole("button", { pressed: true })
+        .map((button) => button.querySelector("img")?.getAttribute("src"))
+        .filter((src) => src?.startsWith("assets/analysis/posture_"));
+    await waitFor(() => expect(chosenPostures()).toEqual([picture(3), picture(1)]));
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(put).toHaveBeenCalledOnce());
+    expect(sentBody()).toMatchObject({
+      positions: ["传教士", "后入式"],
+      positions_icon: [picture(1), picture(3)],
+    });
+  });
+
   const unprotected = {
     ...stored,
     protectionMethods: ["无措施"],

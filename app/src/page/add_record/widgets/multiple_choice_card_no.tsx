@@ -39,7 +39,8 @@ export function MultipleChoiceCardNo(props: MultipleChoiceCardNoProps) {
     <ChoiceCell
       // biome-ignore lint/suspicious/noArrayIndexKey: ids of the service's lists need not be unique
       key={`${i}-${option.id}`}
-      name={option.id}
+      // Screen readers name a posture by its place in the card, as the cells show no names.
+      name={`posture_${i}`}
       icon={option.icon}
       fill={choiceFillCss}
       chosen={selection.includes(option.id)}

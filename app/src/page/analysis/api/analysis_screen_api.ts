@@ -1,27 +1,16 @@
-import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
+import { type FilterTriple, tripleKey } from "../../../common/filter_triple";
+import { type CacheEntry, CacheFetcher, tripleBoundEntry } from "../../../database/cache_fetcher";
 import { HiveManager } from "../../../database/hive_manager";
 import { debugPrint } from "../../../platform/logger";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
 
 export const analysisCacheKey = "analysis_screen_box";
 
-/** The filter triple of the record and analysis tabs, all texts. */
-export interface AnalysisTriple {
-  behaviorType: string;
-  cycle: string;
-  offset: string;
-}
+export type AnalysisTriple = FilterTriple;
+export { tripleKey };
 
-/** One key for every triple; the stored answer carries its triple, so it is never shown for another one. */
-export const tripleKey = ({ behaviorType, cycle, offset }: AnalysisTriple) =>
-  `${behaviorType}_${cycle}_${offset}`;
-
-const entryFor = (triple: AnalysisTriple): CacheEntry => ({
-  key: analysisCacheKey,
-  style: "text",
-  errorLine: "获取分析数据时出错: ",
-  encode: async (answer) => JSON.stringify({ triple: tripleKey(triple), answer }),
-});
+const entryFor = (triple: AnalysisTriple): CacheEntry =>
+  tripleBoundEntry(analysisCacheKey, "获取分析数据时出错: ", triple);
 
 export class AnalysisScreenApi extends CacheFetcher {
   async getAnalysisData(behaviorType: string, cycle: string, offset: string): Promise<boolean> {

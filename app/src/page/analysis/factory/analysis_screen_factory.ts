@@ -1,13 +1,7 @@
 import { assetPicture } from "../../../common/asset_picture";
+import { storedAnswerFor } from "../../../database/cache_fetcher";
 import { HiveManager } from "../../../database/hive_manager";
-import {
-  decodeJson,
-  isBoolean,
-  isFiniteNumber,
-  isList,
-  isMap,
-  type JsonMap,
-} from "../../../database/value_kinds";
+import { isBoolean, isFiniteNumber, isList, isMap, type JsonMap } from "../../../database/value_kinds";
 import { type AnalysisTriple, analysisCacheKey, tripleKey } from "../api/analysis_screen_api";
 
 // The readers of the analysis tab: the one cached answer of a filter triple, turned into one map per card
@@ -279,11 +273,7 @@ export class AnalysisScreenFactory {
     if (pending) return pending;
     const read = HiveManager.instance
       .get<unknown>(analysisCacheKey, { params: { ...triple } })
-      .then((stored) => {
-        const decoded = typeof stored === "string" ? decodeJson(stored) : stored;
-        if (!isMap(decoded) || decoded.triple !== key || !isMap(decoded.answer)) return null;
-        return decoded.answer;
-      })
+      .then((stored) => storedAnswerFor(stored, triple))
       .finally(() => AnalysisScreenFactory._pendingRequests.delete(key));
     AnalysisScreenFactory._pendingRequests.set(key, read);
     return read;

@@ -16,7 +16,16 @@ const hive = HiveManager.instance;
 
 beforeAll(async () => {
   await hive.init();
-  LocalizationService.instance.load({ total_tab: "总计", weeks: "周", all_item: "全部", love: "爱爱" });
+  LocalizationService.instance.load({
+    total_tab: "总计",
+    weeks: "周",
+    all_item: "全部",
+    love: "爱爱",
+    sample: "示例",
+    tools_methods: "工具/方式",
+    porn: "观看影片",
+    partner_performance: "伴侣表现",
+  });
 });
 beforeEach(async () => {
   globalUser.userId = "u-1";
@@ -48,6 +57,52 @@ describe("AnalysisScreen", () => {
     // The profile cannot be read here, so the gender reads as "male".
     await waitFor(() => expect(screen.getByText("飞机杯")).toBeTruthy());
     expect(screen.getByRole("status").textContent).toBe("sample_data_tip");
+  });
+
+  it("marks every sample card as an example, and only those", async () => {
+    await hive.put("analysis_screen_box", "");
+    renderScreen();
+    await waitFor(() => expect(screen.getByText("小红")).toBeTruthy());
+    const cards = document.querySelectorAll(".analysis-section > *");
+    const marks = document.querySelectorAll(".analysis-sample > .analysis-sample-mark");
+    expect(marks).toHaveLength(cards.length - 3);
+    expect([...marks].every((mark) => mark.textContent === "示例")).toBe(true);
+    expect(
+      [...cards].filter((card) => !card.matches(".analysis-sample")).map((card) => card.tagName),
+    ).toEqual(["H2", "H2", "H2"]);
+  });
+
+  it("shows the user's zeros on a real card, unmarked, where the period has records but nothing chosen", async () => {
+    const zeros = { count: 0, ratio: 0 };
+    await hive.put(
+      "analysis_screen_box",
+      JSON.stringify({
+        triple: "all_all_0",
+        answer: {
+          ...answer,
+          methodToolPreference: { stats: [], progress: { unlocked: 0, total: 5 } },
+          pornStatistics: { viewedCount: 0, viewedPercentage: 0, notViewedCount: 0, notViewedPercentage: 0 },
+          partnerRatingDistribution: {
+            oneStar: zeros,
+            twoStars: zeros,
+            threeStars: zeros,
+            fourStars: zeros,
+            fiveStars: zeros,
+          },
+        },
+      }),
+    );
+    renderScreen();
+    await waitFor(() => expect(screen.getByText("阿明")).toBeTruthy());
+    const cardOf = (title: string) => screen.getByText(title).closest(".analysis-section > *") as HTMLElement;
+    for (const title of ["工具/方式", "观看影片", "伴侣表现"]) {
+      expect(cardOf(title).matches(".analysis-sample")).toBe(false);
+    }
+    expect(cardOf("工具/方式").textContent).toContain("unlocked0/total5");
+    expect(cardOf("工具/方式").textContent).not.toContain("传统手艺");
+    expect(cardOf("伴侣表现").textContent).not.toContain("70");
+    // The cards the answer has no section for still show their marked samples.
+    expect(screen.getByText("卧室").closest(".analysis-sample")).not.toBeNull();
   });
 
   it("shows the stored answer of its triple, and the samples for a triple without one", async () => {

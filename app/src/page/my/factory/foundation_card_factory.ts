@@ -31,6 +31,17 @@ export class FoundationCardFactory {
     return summary;
   }
 
+  /** The gender and age the service holds, fetched now; null when it did not answer or holds none. */
+  static async fetchServiceProfile(): Promise<{ gender: string; age: number } | null> {
+    const { DataAcquisition } = await import("../../../database/data_acquisition");
+    if (!(await DataAcquisition.updateBoxData("foundation_card_box"))) return null;
+    const answer = storedMap(HiveManager.instance.getFromLocal<unknown>("foundation_card_box"));
+    const gender = answer?.gender;
+    const age = answer?.age;
+    if ((gender !== "male" && gender !== "female") || !Number.isInteger(age)) return null;
+    return { gender, age: age as number };
+  }
+
   /**
    * The phase name the home tile shows over a woman's phase figure, from "two_box": its
    * "menstrualInfo" as text, or that object's "title"; the empty text otherwise.

@@ -94,7 +94,7 @@ describe("saveMenstrualPeriodCardData", () => {
     const request = send.mock.calls[0][0] as HttpRequest;
     expect(request).toMatchObject({
       method: "POST",
-      url: "http://svc.test/api/mypage/menstrual-settings?userId=u-1",
+      url: "http://svc.test/api/mypage/menstrual-settings?userId=u-1&utcOffset=0",
     });
     expect(lastBody()).toBe('{"cycle_days":"30","menses_days":"6","last_menstrual_date":"2025-04-05"}');
   });

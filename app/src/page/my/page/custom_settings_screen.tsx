@@ -32,7 +32,8 @@ const _cards: readonly (readonly [OptionField, string, string, string, string, s
   ],
 ];
 
-type _Lists = Record<OptionField, readonly DisplayEntry[]>;
+// null: a family whose stored answer could not be read.
+type _Lists = Record<OptionField, readonly DisplayEntry[] | null>;
 
 const _empty: _Lists = {
   banLv: [],
@@ -54,16 +55,7 @@ export function CustomSettingsScreen() {
   const _loadCustomSettingsData = async () => {
     try {
       const entries = await CustomSettingsScreenFactory.getDisplayEntries();
-      if (!isShown()) return;
-      setLists({
-        banLv: entries.banLv ?? [],
-        diDian: entries.diDian ?? [],
-        daoJu: entries.daoJu ?? [],
-        ziShi: entries.ziShi ?? [],
-        baoHu: entries.baoHu ?? [],
-        qingQu: entries.qingQu ?? [],
-        shejingweihzi: entries.shejingweihzi ?? [],
-      });
+      if (isShown()) setLists(entries);
     } catch (error) {
       debugPrint(`加载自定义设置数据时出错: ${error}`);
     }

@@ -8,10 +8,8 @@ import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { AppGradients } from "../../../theme/app_gradients";
 import { translate } from "../../../theme/localization_service";
 import { TopBar } from "../../../widgets/top_bar";
-import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
-import { PregnancyJournalDrawerManager } from "../../physical_condition/refresh/pregnancy_journal_drawer_manager";
+import { signalCycleChanged } from "../../main_page_refresh/cycle_changed";
 import { MenstrualPeriodCardFactory } from "../factory/menstrual_period_card_factory";
-import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
 import { LoadFailedNotice } from "../widgets/load_failed_notice";
 import { MenstrualPeriodCard, type MenstrualPeriodCardData } from "../widgets/menstrual_period_card";
 
@@ -57,10 +55,7 @@ export function MenstrualCycleSettingsScreen() {
       Prompt.show(translate("save_failed"));
       return;
     }
-    RecordRefreshManager.instance.triggerRefresh();
-    MyScreenRefreshManager.instance.triggerRefresh();
-    // An open journal and period-day sheet redraw with the new settings; this may end after closing.
-    void PregnancyJournalDrawerManager.instance.refreshData();
+    signalCycleChanged();
     Prompt.show(isText(answer.message) && answer.message !== "" ? answer.message : translate("save_success"));
     if (isShown()) route.pop();
   };

@@ -54,10 +54,15 @@ export function MyScreen() {
       });
   };
 
+  // The profile rows are offered only after a save whose answer was lost has been set right, if the
+  // service answers now: otherwise the row would offer a gender change the service has already spent.
   const _loadUserInfo = () =>
-    void _getUserInfo().then((info) => {
-      if (isShown()) setUserInfo(info);
-    });
+    void new WelcomeData()
+      .adoptServiceProfile()
+      .then(_getUserInfo)
+      .then((info) => {
+        if (isShown()) setUserInfo(info);
+      });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first reads run once, on opening
   useEffect(() => {

@@ -5,7 +5,7 @@ import zh from "../../../../public/assets/l10n/zh.json";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { appNavigator } from "../../../platform/navigator";
-import { mountPagesAndSheetHost } from "../../../test/render_sheet";
+import { closeSheetsByBack, mountPagesAndSheetHost, sheetGone } from "../../../test/render_sheet";
 import { LocalizationService } from "../../../theme/localization_service";
 import { PartnerBoyCardApi } from "../api/partner_boy_card_api";
 import { CustomSettingsScreenFactory } from "../factory/custom_settings_screen_factory";
@@ -13,6 +13,7 @@ import { MenstrualCycleSettingsBoyScreenFactory } from "../factory/menstrual_cyc
 import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
 import type { CardItem } from "../widgets/card_item";
 import { showEditDrawer } from "../widgets/edit_drawer";
+import { CustomSettingsScreen } from "./custom_settings_screen";
 import { MenstrualCycleSettingsBoyScreen } from "./menstrual_cycle_settings_boy_screen";
 import { PartnerScreen } from "./partner_screen";
 
@@ -90,7 +91,86 @@ describe("the edit sheet's save", () => {
   );
 });
 
+describe("CustomSettingsScreen", () => {
+  const family = (...titles: string[]) => ({
+    icon: titles.map(() => "assets/options/x.png"),
+    title: titles,
+    id: titles.map((_, i) => i + 1),
+    defaltValue: titles.map((_, i) => (i === 0 ? 1 : 0)),
+  });
+  const readable = {
+    banLv: family("小红"),
+    daoJu: family("手"),
+    ziShi: { icon: ["assets/options/x.png"], id: [1] },
+    baoHu: family("避孕套"),
+    qingQu: family("无"),
+    shejingweihzi: family("体内"),
+  };
+  const editOf = (title: string) =>
+    within(screen.getByRole("region", { name: title })).getByRole("button", { name: t("edit") });
+
+  it.each([
+    ["a title list that is no list", { ...family("卧室"), title: "卧室" }],
+    ["no picture list", { title: ["卧室"], id: [1] }],
+    ["no family at all", undefined],
+  ])(
+    "a family with %s reads as failed: its card says so and its edit opens nothing",
+    async (_name, diDian) => {
+      vi.spyOn(CustomSettingsScreenFactory, "_loadData").mockResolvedValue({ ...readable, diDian });
+      const save = vi.spyOn(CustomSettingsScreenFactory, "processUpdatedCards").mockResolvedValue(true);
+      await act(async () => {
+        void appNavigator.push(<CustomSettingsScreen />);
+      });
+      const locations = await screen.findByRole("region", { name: t("location") });
+      await waitFor(() => expect(within(locations).getByText(t("options_load_failed"))).toBeTruthy());
+      expect(within(locations).queryByText(t("no_data"))).toBeNull();
+      expect((editOf(t("location")) as HTMLButtonElement).disabled).toBe(true);
+      await act(async () => {
+        fireEvent.click(editOf(t("location")));
+        fireEvent.click(editOf(t("tools_methods")));
+      });
+      await screen.findByRole("dialog", { name: t("tools_methods") });
+      expect(screen.queryByRole("dialog", { name: t("location") })).toBeNull();
+      expect(save).not.toHaveBeenCalled();
+      closeSheetsByBack();
+      await sheetGone();
+    },
+  );
+
+  it("opens nothing when the family became unreadable after the card was drawn", async () => {
+    const load = vi
+      .spyOn(CustomSettingsScreenFactory, "_loadData")
+      .mockResolvedValue({ ...readable, diDian: family("卧室") });
+    await act(async () => {
+      void appNavigator.push(<CustomSettingsScreen />);
+    });
+    await screen.findByText("卧室");
+    load.mockResolvedValue({ ...readable, diDian: { title: ["卧室"], id: "1" } });
+    await act(async () => {
+      fireEvent.click(editOf(t("location")));
+      fireEvent.click(editOf(t("tools_methods")));
+    });
+    await screen.findByRole("dialog", { name: t("tools_methods") });
+    expect(screen.queryByRole("dialog", { name: t("location") })).toBeNull();
+    closeSheetsByBack();
+    await sheetGone();
+  });
+});
+
 describe("PartnerScreen", () => {
+  it("says an unreadable list could not be loaded rather than that there is no partner", async () => {
+    const read = vi.spyOn(CustomSettingsScreenFactory, "getCardItemsByField").mockResolvedValue(null);
+    await act(async () => {
+      void appNavigator.push(<PartnerScreen />);
+    });
+    expect((await screen.findByRole("alert")).textContent).toContain(t("options_load_failed"));
+    expect(screen.queryByText(t("add_partner_tip"))).toBeNull();
+    read.mockResolvedValue([card(1, "小红", true)]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: t("retry") })));
+    await screen.findByText("小红");
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
   it("puts the list back as the service holds it when a change is refused", async () => {
     const held = [card(1, "小红", true), card(2, "小美")];
     vi.spyOn(CustomSettingsScreenFactory, "getCardItemsByField").mockResolvedValue(held);

@@ -8,6 +8,7 @@ import { CustomSettingsScreenFactory } from "../factory/custom_settings_screen_f
 import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
 import { type CardItem, deleteCard, reorderCards, setDefaultCard } from "../widgets/card_item";
 import { CardWidget } from "../widgets/edit_card";
+import { LoadFailedNotice } from "../widgets/load_failed_notice";
 import { PartnerPageFrame } from "../widgets/partner_page_frame";
 import { ReorderableCardList } from "../widgets/reorderable_card_list";
 
@@ -17,12 +18,16 @@ const byOrder = (items: readonly CardItem[]) => [...items].sort((a, b) => a.orde
 export function PartnerScreen() {
   const isShown = useMounted();
   const [sortedCardItems, setSortedCardItems] = useState<readonly CardItem[]>([]);
+  // The stored list could not be read: that is no empty list, so the screen says so instead.
+  const [unread, setUnread] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
   const _loadCardItems = async () => {
     const items = await CustomSettingsScreenFactory.getCardItemsByField("banLv");
-    if (isShown()) setSortedCardItems(byOrder(items ?? []));
+    if (!isShown()) return;
+    setUnread(items === null);
+    setSortedCardItems(byOrder(items ?? []));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once, on opening
@@ -97,7 +102,10 @@ export function PartnerScreen() {
   };
 
   return (
-    <PartnerPageFrame onAdd={() => void _add()} showEmptyTip={sortedCardItems.length === 0}>
+    <PartnerPageFrame onAdd={() => void _add()} showEmptyTip={!unread && sortedCardItems.length === 0}>
+      {unread && (
+        <LoadFailedNotice text={translate("options_load_failed")} onRetry={() => void _loadCardItems()} />
+      )}
       <ReorderableCardList
         items={sortedCardItems}
         gap={16}

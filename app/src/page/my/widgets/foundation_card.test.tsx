@@ -5,7 +5,7 @@ import zh from "../../../../public/assets/l10n/zh.json";
 import { PromptTwo } from "../../../common/prompt";
 import { AppNavigator } from "../../../routing/app_routing";
 import { LocalizationService } from "../../../theme/localization_service";
-import { WelcomeData } from "../../welcome/data/welcome_data";
+import { type ProfileSaveOutcome, WelcomeData } from "../../welcome/data/welcome_data";
 import { showAgeChooseDrawer } from "../../welcome/page/age_choose_drawer";
 import { showBoyGirlChooseDrawer } from "../../welcome/page/boy_girl_choose_drawer";
 import { IfChangeGender } from "../api/if_change_gender";
@@ -30,16 +30,19 @@ const row = (labelKey: string) => screen.getByText(t(labelKey)).closest("button"
 const toasts = () => vi.mocked(PromptTwo.show).mock.calls.map(([message]) => message);
 
 let permission: boolean;
-let saveResult: number;
+let saveResult: ProfileSaveOutcome;
 
 beforeAll(() => LocalizationService.instance.load(zh));
 beforeEach(() => {
   picked = {};
   permission = true;
-  saveResult = 1;
+  saveResult = "saved";
   vi.spyOn(PromptTwo, "show").mockImplementation(() => {});
   vi.spyOn(IfChangeGender.prototype, "getGenderChangePermission").mockImplementation(async () => permission);
-  vi.spyOn(WelcomeData.prototype, "updateUserAgeAndGender").mockImplementation(async () => saveResult);
+  vi.spyOn(WelcomeData.prototype, "saveUserAgeAndGender").mockImplementation(async () => ({
+    outcome: saveResult,
+    changed: saveResult === "saved" ? 1 : 0,
+  }));
   vi.spyOn(MyScreenRefreshManager.instance, "triggerRefresh").mockImplementation(() => {});
   vi.spyOn(AppNavigator, "pushNamed").mockResolvedValue(undefined);
 });
@@ -90,7 +93,7 @@ describe("FoundationCard", () => {
       picked = { gender: "male" };
       renderCard("female", 30);
       await tap("gender");
-      expect(WelcomeData.prototype.updateUserAgeAndGender).toHaveBeenCalledWith(30, "male");
+      expect(WelcomeData.prototype.saveUserAgeAndGender).toHaveBeenCalledWith(30, "male");
       expect(row("gender").textContent).toContain(t("male"));
       expect(screen.queryByText(t("menstruation"))).toBeNull();
       expect(MyScreenRefreshManager.instance.triggerRefresh).toHaveBeenCalledTimes(1);
@@ -104,24 +107,30 @@ describe("FoundationCard", () => {
       await tap("gender");
       expect(toasts()).toEqual(["当前性别不可修改"]);
       expect(showBoyGirlChooseDrawer).not.toHaveBeenCalled();
-      expect(WelcomeData.prototype.updateUserAgeAndGender).not.toHaveBeenCalled();
+      expect(WelcomeData.prototype.saveUserAgeAndGender).not.toHaveBeenCalled();
     });
 
-    it("refused by the service: back to the stored gender, told so, no refresh signal", async () => {
-      picked = { gender: "male" };
-      saveResult = 0;
-      renderCard("female");
-      await tap("gender");
-      await waitFor(() => expect(row("gender").textContent).toContain(t("female")));
-      expect(screen.getByText(t("menstruation"))).toBeTruthy();
-      expect(toasts()).toEqual([t("check_network")]);
-      expect(MyScreenRefreshManager.instance.triggerRefresh).not.toHaveBeenCalled();
-    });
+    it.each([
+      ["refused by the service (its one change spent)", "refused", "当前性别不可修改"],
+      ["answer lost", "unknown", zh.check_network],
+    ] as const)(
+      "%s: back to the stored gender, told so, no refresh signal",
+      async (_name, outcome, toast) => {
+        picked = { gender: "male" };
+        saveResult = outcome;
+        renderCard("female");
+        await tap("gender");
+        await waitFor(() => expect(row("gender").textContent).toContain(t("female")));
+        expect(screen.getByText(t("menstruation"))).toBeTruthy();
+        expect(toasts()).toEqual([toast]);
+        expect(MyScreenRefreshManager.instance.triggerRefresh).not.toHaveBeenCalled();
+      },
+    );
 
     it("a dismissed picker changes nothing", async () => {
       renderCard("female");
       await tap("gender");
-      expect(WelcomeData.prototype.updateUserAgeAndGender).not.toHaveBeenCalled();
+      expect(WelcomeData.prototype.saveUserAgeAndGender).not.toHaveBeenCalled();
     });
   });
 
@@ -131,14 +140,14 @@ describe("FoundationCard", () => {
       renderCard("male", 30);
       await tap("age");
       expect(showAgeChooseDrawer).toHaveBeenCalledWith(expect.objectContaining({ gender: "male", age: 30 }));
-      expect(WelcomeData.prototype.updateUserAgeAndGender).toHaveBeenCalledWith(41, "male");
+      expect(WelcomeData.prototype.saveUserAgeAndGender).toHaveBeenCalledWith(41, "male");
       expect(row("age").textContent).toContain("41");
       expect(MyScreenRefreshManager.instance.triggerRefresh).not.toHaveBeenCalled();
     });
 
     it("refused: back to the stored age and told so", async () => {
       picked = { age: 41 };
-      saveResult = 0;
+      saveResult = "refused";
       renderCard("male", 30);
       await tap("age");
       await waitFor(() => expect(row("age").textContent).toContain("30"));

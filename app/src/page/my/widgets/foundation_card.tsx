@@ -36,10 +36,12 @@ export function FoundationCard({ gender, age, title, periodDays, partnerStatus }
   // The toast needs no screen: the answer may come after the page closed.
   const _saveUserInfo = async (next: Profile): Promise<boolean> => {
     setSelected(next);
-    const changed = await new WelcomeData().updateUserAgeAndGender(next.age, next.gender);
-    if (changed === 0) {
+    const { outcome } = await new WelcomeData().saveUserAgeAndGender(next.age, next.gender);
+    if (outcome !== "saved") {
       if (isShown()) setSelected(stored.current);
-      PromptTwo.show(translate("check_network"));
+      // The service refuses a gender change only when its one change is spent.
+      const refusedChange = outcome === "refused" && next.gender !== stored.current.gender;
+      PromptTwo.show(refusedChange ? "当前性别不可修改" : translate("check_network"));
       return false;
     }
     stored.current = next;

@@ -12,7 +12,8 @@ const perRow = 4;
 const perPage = 8;
 
 export interface MultipleChoiceDisplayCardProps {
-  options: readonly DisplayEntry[];
+  /** null: the family could not be read, so it cannot be edited either. */
+  options: readonly DisplayEntry[] | null;
   title: string;
   addTitle: string;
   addLabel: string;
@@ -79,17 +80,17 @@ function EntryCell({ entry, showLabel }: { entry: DisplayEntry | null; showLabel
   );
 }
 
+function Notice({ text }: { text: string }) {
+  return (
+    <p style={{ margin: 0, lineHeight: "59px", textAlign: "center", color: argbToCss(AppColors.mutedLabel) }}>
+      {text}
+    </p>
+  );
+}
+
 function Rows({ entries, showLabel }: { entries: readonly DisplayEntry[]; showLabel: boolean }) {
   // A family with nothing in it (a newcomer's partners) says so rather than showing a blank card.
-  if (entries.length === 0) {
-    return (
-      <p
-        style={{ margin: 0, lineHeight: "59px", textAlign: "center", color: argbToCss(AppColors.mutedLabel) }}
-      >
-        {translate("no_data")}
-      </p>
-    );
-  }
+  if (entries.length === 0) return <Notice text={translate("no_data")} />;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       {chunks(entries, perRow).map((row) => (
@@ -104,11 +105,22 @@ function Rows({ entries, showLabel }: { entries: readonly DisplayEntry[]; showLa
   );
 }
 
-function Pill({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
+function Pill({
+  icon,
+  text,
+  onTap,
+  disabled = false,
+}: {
+  icon: string;
+  text: string;
+  onTap: () => void;
+  disabled?: boolean;
+}) {
   return (
     <button
       type="button"
       onClick={onTap}
+      disabled={disabled}
       style={{
         display: "flex",
         alignItems: "center",
@@ -121,6 +133,7 @@ function Pill({ icon, text, onTap }: { icon: string; text: string; onTap: () => 
         font: "inherit",
         fontSize: 13,
         color: argbToCss(AppColors.accent),
+        opacity: disabled ? 0.4 : undefined,
       }}
     >
       <img src={icon} alt="" width={14} height={14} />
@@ -133,7 +146,7 @@ function Pill({ icon, text, onTap }: { icon: string; text: string; onTap: () => 
 export function MultipleChoiceDisplayCard(props: MultipleChoiceDisplayCardProps) {
   const { options, title, showLabel } = props;
   const [currentPage, setCurrentPage] = useState(0);
-  const pages = chunks(options, perPage);
+  const pages = chunks(options ?? [], perPage);
   const pageHeight = showLabel ? 168 : 120;
 
   const openEdit = async () => {
@@ -142,7 +155,9 @@ export function MultipleChoiceDisplayCard(props: MultipleChoiceDisplayCardProps)
       import("../factory/custom_settings_screen_factory"),
       import("./edit_drawer"),
     ]);
-    const cards = (await CustomSettingsScreenFactory.getCardItemsByField(props.fieldName)) ?? [];
+    // An unread family is never edited: its save would send empty lists over what the service holds.
+    const cards = await CustomSettingsScreenFactory.getCardItemsByField(props.fieldName);
+    if (cards === null) return;
     showEditDrawer({
       title,
       cards,
@@ -179,11 +194,18 @@ export function MultipleChoiceDisplayCard(props: MultipleChoiceDisplayCardProps)
         <h2 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 600, color: argbToCss(AppColors.text) }}>
           {title}
         </h2>
-        <Pill icon="assets/my/edit.svg" text={translate("edit")} onTap={() => void openEdit()} />
+        <Pill
+          icon="assets/my/edit.svg"
+          text={translate("edit")}
+          onTap={() => void openEdit()}
+          disabled={options === null}
+        />
         <Pill icon="assets/my/add.svg" text={translate("add_new")} onTap={() => void openAdd()} />
       </div>
       <CardBackground padding="16px 8px" minHeight={showLabel ? 91 : 60}>
-        {pages.length <= 1 ? (
+        {options === null ? (
+          <Notice text={translate("options_load_failed")} />
+        ) : pages.length <= 1 ? (
           <Rows entries={options} showLabel={showLabel} />
         ) : (
           <>

@@ -16,14 +16,13 @@ export const DashboardFemaleCycleData = {
   }),
 };
 
-const fallback = (): DashboardFemaleCycleData => ({ title: "排卵期", dayInPhase: 0, totalDaysInPhase: 0 });
-
 export class DashboardFemaleCycleFactory {
-  getDashboardData(): Promise<DashboardFemaleCycleData> {
-    return readJournalRecord(
+  /** Today's phase, or null when no answer could be read: the dial then shows no day rather than day 0. */
+  getDashboardData(): Promise<DashboardFemaleCycleData | null> {
+    return readJournalRecord<DashboardFemaleCycleData | null>(
       "dashboard_female_data_two",
       DashboardFemaleCycleData.fromJson,
-      fallback,
+      () => null,
       "获取女性月经周期仪表板数据时出错: ",
     );
   }

@@ -3,13 +3,13 @@ import { isInteger, type JsonMap, storedMap } from "../../../database/value_kind
 import { debugPrint } from "../../../platform/logger";
 
 export interface DashboardFemaleData {
-  /** Today's chance of pregnancy in whole per cent. */
-  score: number;
+  /** Today's chance of pregnancy in whole per cent; null when no answer could be read. */
+  score: number | null;
 }
 
 export const DashboardFemaleData = {
   fromJson(json: JsonMap): DashboardFemaleData {
-    const score = json.score ?? 0;
+    const score = json.score;
     if (!isInteger(score)) throw new TypeError(`score is not a whole number: ${JSON.stringify(score)}`);
     return { score };
   },
@@ -18,20 +18,21 @@ export const DashboardFemaleData = {
 const errorLine = "获取女性仪表板数据时出错: ";
 
 export class DashboardFemaleFactory {
+  // A chance the user times or avoids conception by: nothing read is never shown as a figure.
   async getDashboardData(): Promise<DashboardFemaleData> {
     try {
       const stored = await HiveManager.instance.get<unknown>("dashboard_female_data");
-      if (stored === null) return { score: 0 };
+      if (stored === null) return { score: null };
       const map = storedMap(stored);
       if (!map) throw new TypeError(`stored value is not a map: ${String(stored)}`);
       return DashboardFemaleData.fromJson(map);
     } catch (error) {
       debugPrint(`${errorLine}${error}`);
-      return { score: 0 };
+      return { score: null };
     }
   }
 
-  async getScore(): Promise<number> {
+  async getScore(): Promise<number | null> {
     return (await this.getDashboardData()).score;
   }
 }

@@ -16,51 +16,41 @@ const serve = (body: unknown) => send.mockResolvedValue(reply(200, JSON.stringif
 const urls = () => send.mock.calls.map(([request]) => (request as HttpRequest).url);
 
 describe("DashboardFemaleCycleFactory and QregnancyQrobabilityContentFactory", () => {
-  it.each<[string, unknown, [string, number, number]]>([
+  it.each<[string, unknown, [string, number, number] | null]>([
     ["a full answer", { title: "黄体期", dayInPhase: 3, totalDaysInPhase: 14 }, ["黄体期", 3, 14]],
     ["an empty map", {}, ["排卵期", 0, 0]],
     ["null members", { title: null, dayInPhase: null }, ["排卵期", 0, 0]],
-    ["a day as text", { title: "黄体期", dayInPhase: "3", totalDaysInPhase: 14 }, ["排卵期", 0, 0]],
-    ["a fractional day", { title: "黄体期", dayInPhase: 2.5, totalDaysInPhase: 14 }, ["排卵期", 0, 0]],
-    ["a title that is a number", { title: 3 }, ["排卵期", 0, 0]],
-    ["the text null", null, ["排卵期", 0, 0]],
-    ["a list", [1], ["排卵期", 0, 0]],
-  ])("the dial from %s", async (_name, stored, [title, dayInPhase, totalDaysInPhase]) => {
+    ["a day as text", { title: "黄体期", dayInPhase: "3", totalDaysInPhase: 14 }, null],
+    ["a fractional day", { title: "黄体期", dayInPhase: 2.5, totalDaysInPhase: 14 }, null],
+    ["a title that is a number", { title: 3 }, null],
+    ["the text null", null, null],
+    ["a list", [1], null],
+  ])("the dial from %s", async (_name, stored, expected) => {
     await hive.put("dashboard_female_data_two", JSON.stringify(stored));
-    expect(await new DashboardFemaleCycleFactory().getDashboardData()).toEqual({
-      title,
-      dayInPhase,
-      totalDaysInPhase,
-    });
+    const [title, dayInPhase, totalDaysInPhase] = expected ?? [];
+    expect(await new DashboardFemaleCycleFactory().getDashboardData()).toEqual(
+      expected && { title, dayInPhase, totalDaysInPhase },
+    );
   });
 
-  it("gives the dial's defaults when nothing is stored, and today's card likewise", async () => {
-    expect(await new DashboardFemaleCycleFactory().getDashboardData()).toEqual({
-      title: "排卵期",
-      dayInPhase: 0,
-      totalDaysInPhase: 0,
-    });
-    expect(await new QregnancyQrobabilityContentFactory().getContentData()).toEqual({
-      phase: "",
-      estimatedTime: "",
-      fullCycle: 0,
-    });
+  it("reads none for the dial and today's card when nothing is stored", async () => {
+    expect(await new DashboardFemaleCycleFactory().getDashboardData()).toBeNull();
+    expect(await new QregnancyQrobabilityContentFactory().getContentData()).toBeNull();
   });
 
-  it.each<[string, unknown, [string, string, number]]>([
+  it.each<[string, unknown, [string, string, number] | null]>([
     [
       "a full answer",
       { phase: "月经期", estimatedTime: "预计3月7日结束", fullCycle: 28 },
       ["月经期", "预计3月7日结束", 28],
     ],
-    ["a cycle as text", { phase: "月经期", estimatedTime: "", fullCycle: "28" }, ["", "", 0]],
-  ])("today's card from %s", async (_name, stored, [phase, estimatedTime, fullCycle]) => {
+    ["a cycle as text", { phase: "月经期", estimatedTime: "", fullCycle: "28" }, null],
+  ])("today's card from %s", async (_name, stored, expected) => {
     await hive.put("today_menstrual_period_data", JSON.stringify(stored));
-    expect(await new QregnancyQrobabilityContentFactory().getContentData()).toEqual({
-      phase,
-      estimatedTime,
-      fullCycle,
-    });
+    const [phase, estimatedTime, fullCycle] = expected ?? [];
+    expect(await new QregnancyQrobabilityContentFactory().getContentData()).toEqual(
+      expected && { phase, estimatedTime, fullCycle },
+    );
   });
 });
 
@@ -76,7 +66,7 @@ describe("PregnancyJournalCardFactory", () => {
       date: "2025-03-20",
       days: shown,
     });
-    expect(urls()).toEqual(["http://svc.test/api/female-cycle-panel/cards/luteal?userId=u-1"]);
+    expect(urls()).toEqual(["http://svc.test/api/female-cycle-panel/cards/luteal?userId=u-1&utcOffset=0"]);
   });
 
   it("keeps the last answer when the service cannot be reached", async () => {
@@ -124,33 +114,32 @@ describe("OvulationCalendarFactory", () => {
     serve(march);
     const data = await new OvulationCalendarFactory().getCalendarData("2025/03");
     expect(urls()).toEqual([
-      "http://svc.test/api/female-cycle-panel/calendar?yearMonth=2025%2F03&userId=u-1",
+      "http://svc.test/api/female-cycle-panel/calendar?yearMonth=2025%2F03&userId=u-1&utcOffset=0",
     ]);
-    expect(data.mensesCount).toBe(5);
-    expect(data.menstrualPhaseDates.map((d) => d.getDate())).toEqual([1, 3]);
-    expect(data.ovulationPhaseDates.map((d) => d.getDate())).toEqual([10]);
-    expect(data.lutealPhaseDates).toEqual([]);
+    expect(data?.mensesCount).toBe(5);
+    expect(data?.menstrualPhaseDates.map((d) => d.getDate())).toEqual([1, 3]);
+    expect(data?.ovulationPhaseDates.map((d) => d.getDate())).toEqual([10]);
+    expect(data?.lutealPhaseDates).toEqual([]);
   });
 
-  it("shows no other month's days under a month it could not fetch", async () => {
+  it("reads a month it could not fetch as none, never as another month's days or as no days", async () => {
+    expect(await new OvulationCalendarFactory().getCalendarData("2025/03")).toBeNull();
     serve(march);
     await new OvulationCalendarFactory().getCalendarData("2025/03");
     send.mockRejectedValue(new Error("offline"));
-    const april = await new OvulationCalendarFactory().getCalendarData("2025/04");
-    expect([april.mensesCount, april.menstrualPhaseDates]).toEqual([0, []]);
+    expect(await new OvulationCalendarFactory().getCalendarData("2025/04")).toBeNull();
     // The stored month itself still reads offline.
-    expect((await new OvulationCalendarFactory().getCalendarData("2025/03")).mensesCount).toBe(5);
+    expect((await new OvulationCalendarFactory().getCalendarData("2025/03"))?.mensesCount).toBe(5);
   });
 
-  it("gives the empty month for an empty month text without asking", async () => {
-    expect((await new OvulationCalendarFactory().getCalendarData("")).mensesCount).toBe(0);
+  it("reads none for an empty month text without asking", async () => {
+    expect(await new OvulationCalendarFactory().getCalendarData("")).toBeNull();
     expect(send).not.toHaveBeenCalled();
   });
 
-  it("gives the empty month when a date has a time behind it", async () => {
+  it("reads none when a date has a time behind it", async () => {
     serve({ ...march, ovulationDayDates: ["2025-03-14 00:00"] });
-    const data = await new OvulationCalendarFactory().getCalendarData("2025/03");
-    expect([data.mensesCount, data.menstrualPhaseDates]).toEqual([0, []]);
+    expect(await new OvulationCalendarFactory().getCalendarData("2025/03")).toBeNull();
   });
 });
 

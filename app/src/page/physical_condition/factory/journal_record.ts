@@ -3,7 +3,8 @@ import { isInteger, isMap, isText, type JsonMap } from "../../../database/value_
 import { debugPrint } from "../../../platform/logger";
 
 // The journal's answers are read strictly: a member of the wrong kind makes the whole answer unusable, so a
-// changed service shows the defaults rather than half-read figures. Absent and null members take their default.
+// changed service gives the reader's fallback (none, where a figure would be) rather than half-read figures.
+// Absent and null members take their default.
 
 export function textMember(map: JsonMap, key: string): string {
   const value = map[key];

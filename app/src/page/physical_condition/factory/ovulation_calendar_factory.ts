@@ -29,15 +29,6 @@ export const OvulationCalendarData = {
     ovulationDayDates: dates(map, "ovulationDayDates", parseDate),
     lutealPhaseDates: dates(map, "lutealPhaseDates", parseDate),
   }),
-  empty: (): OvulationCalendarData => ({
-    mensesCount: 0,
-    ovulationCount: 0,
-    lutealCount: 0,
-    menstrualPhaseDates: [],
-    ovulationPhaseDates: [],
-    ovulationDayDates: [],
-    lutealPhaseDates: [],
-  }),
 };
 
 const wholeNumber = /^\d+$/;
@@ -60,18 +51,18 @@ export class OvulationCalendarFactory {
     return date;
   }
 
-  /** The month "YYYY/MM" as fetched now, or the empty month when no answer for exactly that month is stored. */
-  async getCalendarData(month: string): Promise<OvulationCalendarData> {
-    if (month === "") return OvulationCalendarData.empty();
+  /** The month "YYYY/MM" as fetched now, or null when no usable answer for exactly that month is stored. */
+  async getCalendarData(month: string): Promise<OvulationCalendarData | null> {
+    if (month === "") return null;
     await DataAcquisition.updateBoxData("ovulation_calendar_data", { params: { date: month } });
-    return readJournalRecord(
+    return readJournalRecord<OvulationCalendarData | null>(
       "ovulation_calendar_data",
       (map) => {
         // One key holds one month: another month's answer (offline, or a later step) is not this month's.
-        if (map[ASKED_MONTH] !== month) return OvulationCalendarData.empty();
+        if (map[ASKED_MONTH] !== month) return null;
         return OvulationCalendarData.fromJson(map, OvulationCalendarFactory._parseDate);
       },
-      OvulationCalendarData.empty,
+      () => null,
       "获取排卵日历数据时出错: ",
       "local",
     );

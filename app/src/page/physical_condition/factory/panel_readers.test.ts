@@ -27,49 +27,50 @@ beforeEach(async () => {
 });
 
 describe("score and text readers", () => {
-  it("give their defaults on an empty cache", async () => {
-    expect(await new DashboardFemaleFactory().getScore()).toBe(0);
-    expect(await new PregnancyProbabilityContentFactory().getDescription()).toBe("");
-    expect(await new DashboardMaleFactory().getDashboardData()).toEqual({ score: 0, spermCount: 0 });
+  it("read none on an empty cache, never a figure", async () => {
+    expect(await new DashboardFemaleFactory().getScore()).toBeNull();
+    expect(await new PregnancyProbabilityContentFactory().getDescription()).toBeNull();
+    expect(await new DashboardMaleFactory().getDashboardData()).toEqual({ score: null, spermCount: null });
     expect(await new SpermcardMaleFactory().getSpermcardData()).toEqual({
-      description: "",
-      countDescription: "",
+      description: null,
+      countDescription: null,
     });
   });
 
-  it.each<[string, unknown, number]>([
+  it.each<[string, unknown, number | null]>([
     ["a whole score", json({ score: 27 }), 27],
-    ["a score of 12.5", json({ score: 12.5 }), 0],
-    ["a missing score", json({}), 0],
-    ["a score as text", json({ score: "27" }), 0],
-    ["the JSON text null", "null", 0],
-    ["text that is no JSON", "{", 0],
+    ["a score of 0", json({ score: 0 }), 0],
+    ["a score of 12.5", json({ score: 12.5 }), null],
+    ["a missing score", json({}), null],
+    ["a score as text", json({ score: "27" }), null],
+    ["the JSON text null", "null", null],
+    ["text that is no JSON", "{", null],
   ])("the chance score from %s", async (_name, stored, score) => {
     await hive.put("dashboard_female_data", stored);
     expect(await new DashboardFemaleFactory().getScore()).toBe(score);
   });
 
-  it.each<[string, unknown, { score: number; spermCount: number }]>([
+  it.each<[string, unknown, { score: number | null; spermCount: number | null }]>([
     ["both figures", json({ score: 85, spermCount: 50 }), { score: 85, spermCount: 50 }],
-    ["one figure missing", json({ score: 85 }), { score: 85, spermCount: 0 }],
+    ["one figure missing", json({ score: 85 }), { score: null, spermCount: null }],
     [
-      "one figure of the wrong kind empties both",
+      "one figure of the wrong kind",
       json({ score: 85, spermCount: 50.5 }),
-      { score: 0, spermCount: 0 },
+      { score: null, spermCount: null },
     ],
   ])("the sperm figures from %s", async (_name, stored, figures) => {
     await hive.put("dashboard_data", stored);
     expect(await new DashboardMaleFactory().getDashboardData()).toEqual(figures);
   });
 
-  it("reads both sperm texts, and a text of the wrong kind empties both", async () => {
+  it("reads both sperm texts, and a text of the wrong kind reads as none", async () => {
     await hive.put("spermcard_male_data", json({ description: "q", countDescription: "c" }));
     expect(await new SpermcardMaleFactory().getCountDescription()).toBe("c");
     expect(await new SpermcardMaleFactory().getDescription()).toBe("q");
     await hive.put("spermcard_male_data", json({ description: "q", countDescription: 3 }));
     expect(await new SpermcardMaleFactory().getSpermcardData()).toEqual({
-      description: "",
-      countDescription: "",
+      description: null,
+      countDescription: null,
     });
     await hive.put("pregnancy_probability_content_data", json({ description: "今天怀孕几率很高" }));
     expect(await new PregnancyProbabilityContentFactory().getDescription()).toBe("今天怀孕几率很高");
@@ -111,15 +112,17 @@ describe("sperm day curves", () => {
     expect(await new QualityLineChartFactory().getLineChartData()).toEqual({ date: "", points: [] });
   });
 
-  it("shows no points stored for another day than the one asked", async () => {
+  it("reads a day other than the one stored as not loaded, and a stored day without points as none", async () => {
     await store("quality_line_chart_data", { date: "2025-03-08", points: [{ time: "07:30", value: 45 }] });
-    expect(await new QualityLineChartFactory().getChartDataPoints("2025-03-09")).toEqual([]);
+    expect(await new QualityLineChartFactory().getChartDataPoints("2025-03-09")).toBeNull();
     expect(await new QualityLineChartFactory().getChartDataPoints("2025-03-08")).toHaveLength(1);
+    await store("quality_line_chart_data", { date: "2025-03-09", points: [] });
+    expect(await new QualityLineChartFactory().getChartDataPoints("2025-03-09")).toEqual([]);
   });
 
   it("keeps the two curves apart", async () => {
     await store("quantity_line_chart_data", { date: "2025-03-09", points: [{ time: "07:30", value: 45 }] });
-    expect(await new QualityLineChartFactory().getChartDataPoints("2025-03-09")).toEqual([]);
+    expect(await new QualityLineChartFactory().getChartDataPoints("2025-03-09")).toBeNull();
   });
 });
 
@@ -147,7 +150,7 @@ describe("weekly chance curve", () => {
 
   it("counts an unknown weekday as Monday", async () => {
     await week([{ time: "Wednesday", value: 14 }]);
-    expect((await read()).points).toEqual([{ time: new Date(2025, 2, 3), value: 0.14 }]);
+    expect((await read())?.points).toEqual([{ time: new Date(2025, 2, 3), value: 0.14 }]);
   });
 
   it("wraps weekdays before the start day into the days after it", () => {
@@ -162,7 +165,7 @@ describe("weekly chance curve", () => {
     "shows nothing for the asked range when %j is stored",
     async (stored) => {
       await week([{ time: "周一", value: 10 }], stored);
-      expect(await read()).toEqual({ date: "", points: [] });
+      expect(await read()).toBeNull();
     },
   );
 
@@ -170,9 +173,9 @@ describe("weekly chance curve", () => {
     ["a value of 12.5", [{ time: "周一", value: 12.5 }]],
     ["a weekday that is no text", [{ time: 1, value: 12 }]],
     ["a point that is no map", ["周一"]],
-  ])("%s empties the whole week", async (_name, points) => {
+  ])("%s makes the whole week unread", async (_name, points) => {
     await week(points);
-    expect(await read()).toEqual({ date: "", points: [] });
+    expect(await read()).toBeNull();
   });
 
   it("places the points from now when stored and asked range are both empty", async () => {

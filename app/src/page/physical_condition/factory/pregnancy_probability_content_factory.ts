@@ -3,7 +3,8 @@ import { isText, type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 
 export interface ContentData {
-  description: string;
+  /** The explanation of today's chance; null when no answer could be read. */
+  description: string | null;
 }
 
 export const ContentData = {
@@ -20,17 +21,17 @@ export class PregnancyProbabilityContentFactory {
   async getContentData(): Promise<ContentData> {
     try {
       const stored = await HiveManager.instance.get<unknown>("pregnancy_probability_content_data");
-      if (stored === null) return { description: "" };
+      if (stored === null) return { description: null };
       const map = storedMap(stored);
       if (!map) throw new TypeError(`stored value is not a map: ${String(stored)}`);
       return ContentData.fromJson(map);
     } catch (error) {
       debugPrint(`${errorLine}${error}`);
-      return { description: "" };
+      return { description: null };
     }
   }
 
-  async getDescription(): Promise<string> {
+  async getDescription(): Promise<string | null> {
     return (await this.getContentData()).description;
   }
 }

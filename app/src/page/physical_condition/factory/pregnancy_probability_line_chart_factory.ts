@@ -10,8 +10,6 @@ export interface PregnancyProbabilityLineChartData {
   points: ChartDataPoint[];
 }
 
-const emptyWeek = (): PregnancyProbabilityLineChartData => ({ date: "", points: [] });
-
 const WEEKDAYS: ReadonlyMap<string, number> = new Map(
   ["周一", "周二", "周三", "周四", "周五", "周六", "周日"].map((name, index) => [name, index + 1]),
 );
@@ -56,20 +54,20 @@ export const PregnancyProbabilityLineChartData = {
 };
 
 export class PregnancyProbabilityLineChartFactory {
-  /** The stored week, only when it is the week asked for; otherwise the empty record. */
-  async getDataByDateRange(range: string): Promise<PregnancyProbabilityLineChartData> {
+  /** The stored week, only when it is the week asked for; null when that week could not be read. */
+  async getDataByDateRange(range: string): Promise<PregnancyProbabilityLineChartData | null> {
     try {
       const stored = HiveManager.instance.getFromLocal<unknown>("pregnancy_probability_line_chart_data");
-      if (stored === null) return emptyWeek();
+      if (stored === null) return null;
       const map = storedMap(stored);
       if (!map) throw new TypeError(`stored value is not a map: ${String(stored)}`);
       const date = map.date ?? "";
       if (!isText(date)) throw new TypeError(`date is not text: ${JSON.stringify(date)}`);
-      if (date !== range) return emptyWeek();
+      if (date !== range) return null;
       return PregnancyProbabilityLineChartData.fromJson(map);
     } catch (error) {
       debugPrint(`根据日期范围获取数据时出错: ${error}`);
-      return emptyWeek();
+      return null;
     }
   }
 }

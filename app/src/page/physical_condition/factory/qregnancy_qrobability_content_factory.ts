@@ -16,14 +16,13 @@ export const TodayMenstrualPeriodData = {
   }),
 };
 
-const fallback = (): TodayMenstrualPeriodData => ({ phase: "", estimatedTime: "", fullCycle: 0 });
-
 export class QregnancyQrobabilityContentFactory {
-  getContentData(): Promise<TodayMenstrualPeriodData> {
-    return readJournalRecord(
+  /** Today's card, or null when no answer could be read. */
+  getContentData(): Promise<TodayMenstrualPeriodData | null> {
+    return readJournalRecord<TodayMenstrualPeriodData | null>(
       "today_menstrual_period_data",
       TodayMenstrualPeriodData.fromJson,
-      fallback,
+      () => null,
       "获取今日月经周期数据时出错: ",
     );
   }

@@ -62,11 +62,11 @@ class SpermLineChartFactory {
 
   /**
    * The stored points, only when they belong to `date` ("YYYY-MM-DD"): the key holds the last day fetched,
-   * which after a failed fetch is another day than the one shown.
+   * which after a failed fetch is another day than the one shown. Null when that day could not be read.
    */
-  async getChartDataPoints(date: string): Promise<ChartDataPoint[]> {
+  async getChartDataPoints(date: string): Promise<ChartDataPoint[] | null> {
     const data = await this.getLineChartData();
-    return data.date === date ? data.points : [];
+    return data.date === date ? data.points : null;
   }
 }
 

@@ -2,10 +2,13 @@ import { HiveManager } from "../../../database/hive_manager";
 import { isText, type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 
-/** The service's explanations of the vitality (`description`) and the reserve (`countDescription`). */
+/**
+ * The service's explanations of the vitality (`description`) and the reserve (`countDescription`); both null
+ * when no answer could be read.
+ */
 export interface SpermcardData {
-  description: string;
-  countDescription: string;
+  description: string | null;
+  countDescription: string | null;
 }
 
 const textField = (json: JsonMap, name: string) => {
@@ -23,25 +26,27 @@ export const SpermcardData = {
   },
 };
 
+const nothingRead: SpermcardData = { description: null, countDescription: null };
+
 export class SpermcardMaleFactory {
   async getSpermcardData(): Promise<SpermcardData> {
     try {
       const stored = await HiveManager.instance.get<unknown>("spermcard_male_data");
-      if (stored === null) return { description: "", countDescription: "" };
+      if (stored === null) return nothingRead;
       const map = storedMap(stored);
       if (!map) throw new TypeError(`stored value is not a map: ${String(stored)}`);
       return SpermcardData.fromJson(map);
     } catch (error) {
       debugPrint(`获取精子卡片数据时出错: ${error}`);
-      return { description: "", countDescription: "" };
+      return nothingRead;
     }
   }
 
-  async getDescription(): Promise<string> {
+  async getDescription(): Promise<string | null> {
     return (await this.getSpermcardData()).description;
   }
 
-  async getCountDescription(): Promise<string> {
+  async getCountDescription(): Promise<string | null> {
     return (await this.getSpermcardData()).countDescription;
   }
 }

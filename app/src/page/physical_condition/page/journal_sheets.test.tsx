@@ -2,9 +2,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Prompt } from "../../../common/prompt";
-import type { HttpRequest } from "../../../platform/http";
+import type { HttpRequest, HttpResponse } from "../../../platform/http";
 import { reply, setUpBoxAndService } from "../../../test/box_and_service";
 import { afterSheetClosed, fakeToday, openSheet } from "../../../test/welcome_kit";
+import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
+import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
 import { PregnancyJournalDrawerManager } from "../refresh/pregnancy_journal_drawer_manager";
 import { calculatedProgress, showPregnancyJournalDrawer } from "./pregnancy_journal_drawer";
 
@@ -15,8 +17,10 @@ const { send, hive } = setUpBoxAndService();
 fakeToday(new Date(2025, 2, 14, 10, 0));
 const manager = PregnancyJournalDrawerManager.instance;
 
-/** The stand-in's answers by path; a path it does not know fails like a lost connection. */
+/** The stand-in's answers by path (a whole reply, or a body for a 200); a path it does not know fails like a lost connection. */
 let answers: Record<string, unknown> = {};
+/** Answers the test holds back until it lets them go. */
+let held: Record<string, Promise<void>> = {};
 const paths = () => send.mock.calls.map(([request]) => new URL((request as HttpRequest).url).pathname);
 const posted = () =>
   send.mock.calls
@@ -25,7 +29,14 @@ const posted = () =>
     .map((request) => JSON.parse(request.body as string));
 
 beforeEach(() => {
+  held = {};
   answers = {
+    "/api/female-cycle-panel/dial": { title: "黄体期", dayInPhase: 3, totalDaysInPhase: 14 },
+    "/api/female-cycle-panel/cards/today": {
+      phase: "黄体期",
+      estimatedTime: "预计3月25日结束",
+      fullCycle: 28,
+    },
     "/api/female-cycle-panel/cards/luteal": { phase: "黄体期", date: "2025-03-20", days: 6 },
     "/api/female-cycle-panel/cards/menstrual": { phase: "月经期", date: "2025-03-29", days: 15 },
     "/api/female-cycle-panel/calendar": { mensesCount: 5, menstrualPhaseDates: ["2025-03-01"] },
@@ -33,8 +44,11 @@ beforeEach(() => {
     "/api/menstrual-record/save": { success: true, message: "保存成功" },
   };
   send.mockImplementation(async (request) => {
-    const answer = answers[new URL(request.url).pathname];
+    const path = new URL(request.url).pathname;
+    await held[path];
+    const answer = answers[path];
     if (answer === undefined) throw new Error("offline");
+    if (answer instanceof Object && "bytes" in answer) return answer as HttpResponse;
     return reply(200, JSON.stringify(answer));
   });
   manager.resetRefresh();
@@ -59,18 +73,54 @@ describe("calculatedProgress", () => {
 
 const openJournal = () =>
   openSheet(async () => {
-    showPregnancyJournalDrawer(() => undefined, { cardContent: "月经期", cardContent3: "28" });
+    showPregnancyJournalDrawer(() => undefined);
   });
+const dialTitle = () => document.querySelector(".dashboard-title")?.textContent;
+const dialDay = () => document.querySelector(".dashboard-day")?.textContent;
+const todayPhase = () => document.querySelector(".journal-today-phase")?.textContent;
 
 describe("the pregnancy journal", () => {
-  it("opens on the defaults and loads its next phases and the month", async () => {
+  it("opens at once saying it is loading, then reads the dial and after it today's card", async () => {
+    let releaseDial = () => {};
+    held["/api/female-cycle-panel/dial"] = new Promise((done) => {
+      releaseDial = done;
+    });
     await openJournal();
     expect(screen.getByRole("dialog", { name: "备孕日记" })).toBeTruthy();
-    expect(screen.getByText("排卵期")).toBeTruthy();
-    expect(document.querySelector(".arc-gauge")?.getAttribute("data-value")).toBe("63");
-    expect(await screen.findByText("黄体期")).toBeTruthy();
-    expect(await screen.findByText("经期5天")).toBeTruthy();
+    expect([dialTitle(), dialDay(), todayPhase()]).toEqual(["loading", "-", "loading"]);
+    expect(document.querySelector(".journal-drawer-dial")?.getAttribute("aria-busy")).toBe("true");
+    expect(paths()).not.toContain("/api/female-cycle-panel/cards/today");
+    await act(async () => releaseDial());
+    await waitFor(() => expect(todayPhase()).toBe("黄体期"));
+    expect([dialTitle(), dialDay()]).toEqual(["黄体期", "第 3 天"]);
+    expect(document.querySelector(".arc-gauge")?.getAttribute("data-value")).toBe("21");
+    expect(paths().indexOf("/api/female-cycle-panel/cards/today")).toBeGreaterThan(
+      paths().indexOf("/api/female-cycle-panel/dial"),
+    );
     expect(screen.getByText("完整周期 共28天")).toBeTruthy();
+    expect(await screen.findByText("经期5天")).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ["a 500", reply(500, JSON.stringify({ message: "服务器错误" }))],
+    ["malformed JSON", reply(200, '{"title": "黄体期", ')],
+    ["members of the wrong kind", { title: "黄体期", dayInPhase: "3", phase: "黄体期", fullCycle: "28" }],
+  ])("shows no day and says so when the dial and today's card answer %s", async (_name, answer) => {
+    answers["/api/female-cycle-panel/dial"] = answer;
+    answers["/api/female-cycle-panel/cards/today"] = answer;
+    await openJournal();
+    await waitFor(() => expect(todayPhase()).toBe("load_failed"));
+    expect([dialTitle(), dialDay()]).toEqual(["load_failed", "-"]);
+    expect(document.querySelector(".arc-gauge")?.getAttribute("data-value")).toBe("none");
+    expect(document.querySelector("[data-testid=gauge-knob]")).toBeNull();
+    expect(screen.getByText("完整周期 共-天")).toBeTruthy();
+  });
+
+  it("says a month it could not load failed, with nothing counted", async () => {
+    answers["/api/female-cycle-panel/calendar"] = reply(500, "{}");
+    await openJournal();
+    expect((await screen.findByRole("alert")).textContent).toBe("load_failed");
+    expect(document.querySelector(".ovulation-legend")?.textContent).toBe("经期排卵期排卵日黄体期");
   });
 
   it("steps back as far as the month of the first record", async () => {
@@ -123,7 +173,30 @@ describe("recording period days from today's card", () => {
     await afterSheetClosed();
     expect(screen.queryByRole("dialog", { name: "记录经期" })).toBeNull();
     // The journal reloaded on the signal and lowered it.
-    expect(manager.needsRefresh).toBe(false);
+    await waitFor(() => expect(manager.needsRefresh).toBe(false));
+  });
+
+  it("a save signals every reader of the cycle once, and the open journal's dial and today's card follow", async () => {
+    const home = vi.spyOn(RecordRefreshManager.instance, "triggerRefresh");
+    const profile = vi.spyOn(MyScreenRefreshManager.instance, "triggerRefresh");
+    await openPeriodDays();
+    // What the stand-in answers once the days are stored: today is the third period day.
+    answers["/api/female-cycle-panel/dial"] = { title: "月经期", dayInPhase: 3, totalDaysInPhase: 5 };
+    answers["/api/female-cycle-panel/cards/today"] = {
+      phase: "月经期",
+      estimatedTime: "预计3月16日结束",
+      fullCycle: 30,
+    };
+    fireEvent.click(screen.getByRole("button", { name: "2025-03-03" }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "save" })));
+    await afterSheetClosed();
+    await waitFor(() => expect(document.querySelector(".dashboard-day")?.textContent).toBe("第 3 天"));
+    expect(document.querySelector(".dashboard-title")?.textContent).toBe("月经期");
+    expect(document.querySelector(".journal-today-phase")?.textContent).toBe("月经期");
+    expect(screen.getByText("预计3月16日结束")).toBeTruthy();
+    expect(screen.getByText("完整周期 共30天")).toBeTruthy();
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(profile).toHaveBeenCalledTimes(1);
   });
 
   it("keeps the sheet open on a refused save", async () => {

@@ -8,6 +8,7 @@ import { useNotifierListener } from "../../../platform/notifier";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
+import { signalCycleChanged } from "../../main_page_refresh/cycle_changed";
 import { PeriodTrackerSaveApi } from "../api/period_tracker_save_api";
 import { PregnancyJournalDrawerManager } from "../refresh/pregnancy_journal_drawer_manager";
 import { OvulationCalendarChoose } from "../widgets/ovulation_calendar_choose";
@@ -45,7 +46,7 @@ export function MenstrualPeriodDrawer({ title, onClose }: { title: string; onClo
       return;
     }
     if (isShown()) Prompt.show("保存成功");
-    manager.triggerRefresh();
+    signalCycleChanged();
     if (isShown()) onClose();
   };
 

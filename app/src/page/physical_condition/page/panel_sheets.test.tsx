@@ -107,6 +107,102 @@ describe("PhysicalConditionDrawer", () => {
   });
 });
 
+describe("a panel whose reads failed", () => {
+  const gaugeFigure = () => screen.getByTestId("gauge-figure").textContent;
+
+  it.each(["spermCount", "spermQuantity"])(
+    "shows the %s figure as - with the failure, and no explanation of another figure",
+    (metricKey) => {
+      render(
+        <PhysicalConditionDrawer
+          metricKey={metricKey}
+          value={null}
+          description="精子储备充足"
+          initialPoints={[point(5, 9, 80)]}
+          loadPoints={vi.fn()}
+          earliestDate={firstRecord}
+          onClose={() => {}}
+        />,
+      );
+      expect(gaugeFigure()).toBe("-");
+      expect(screen.getByRole("alert").textContent).toMatch(/load_failed/);
+      expect(screen.queryByTestId("gauge-knob")).toBeNull();
+      expect(screen.queryByText("精子储备充足")).toBeNull();
+    },
+  );
+
+  it("shows the chance as - rather than a level, with no text of a high chance under it", () => {
+    render(
+      <PhysicalConditionTwoDrawerWidget
+        value={null}
+        description="今天怀孕几率很高，最容易受孕"
+        initialWeek={{ date: "2025/03/03-2025/03/09", points: [point(3, 0, 10)] }}
+        loadWeek={vi.fn()}
+        earliestDate={firstRecord}
+        onClose={() => {}}
+      />,
+    );
+    expect(gaugeFigure()).toBe("-");
+    expect(screen.queryByText(/今天怀孕几率很高/)).toBeNull();
+    expect(screen.getAllByText(/load_failed/)).toHaveLength(2);
+  });
+
+  it("says a figure's explanation could not be read", () => {
+    render(
+      <PhysicalConditionDrawer
+        metricKey="spermCount"
+        value={40}
+        description={null}
+        initialPoints={[]}
+        loadPoints={vi.fn()}
+        earliestDate={firstRecord}
+        onClose={() => {}}
+      />,
+    );
+    expect(gaugeFigure()).toBe("40%");
+    expect(document.querySelector(".panel-card-text")?.textContent).toMatch(/load_failed/);
+  });
+
+  it("says a day that could not be loaded failed, and invites a record only for a day without points", async () => {
+    const answers: (TimedPoint[] | null)[] = [null, []];
+    render(
+      <PhysicalConditionDrawer
+        metricKey="spermCount"
+        value={40}
+        description="储备在恢复"
+        initialPoints={null}
+        loadPoints={vi.fn(async () => answers.shift() ?? null)}
+        earliestDate={firstRecord}
+        onClose={() => {}}
+      />,
+    );
+    expect(screen.getByText(/load_failed/)).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "前一天" })));
+    expect(screen.getByText(/load_failed/)).toBeTruthy();
+    expect(screen.queryByText(/add_record_to_see/)).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "前一天" })));
+    expect(screen.getByText(/add_record_to_see/)).toBeTruthy();
+    expect(screen.queryByText(/load_failed/)).toBeNull();
+  });
+
+  it("says a week that could not be loaded failed", async () => {
+    render(
+      <PhysicalConditionTwoDrawerWidget
+        value={20}
+        description="今天怀孕几率较高"
+        initialWeek={{ date: "2025/03/03-2025/03/09", points: [point(3, 0, 10)] }}
+        loadWeek={vi.fn(async (range: string) => ({ date: range, points: null }))}
+        earliestDate={new Date(2025, 1, 20)}
+        onClose={() => {}}
+      />,
+    );
+    expect(screen.queryByText(/load_failed/)).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "上一周" })));
+    expect(screen.getByText(/load_failed/)).toBeTruthy();
+    expect(screen.queryByText(/add_record_to_see/)).toBeNull();
+  });
+});
+
 describe("PhysicalConditionTwoDrawerWidget", () => {
   const week = "2025/03/03-2025/03/09";
   const open = (loadWeek: (range: string) => Promise<{ date: string; points: TimedPoint[] }>) =>

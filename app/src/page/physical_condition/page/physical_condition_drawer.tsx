@@ -21,12 +21,14 @@ import { panelTexts } from "./panel_texts";
 
 export interface PhysicalConditionDrawerProps {
   metricKey: string;
-  value: number;
-  description: string;
-  /** Today's points. */
-  initialPoints: readonly ChartDataPoint[];
-  /** The points of another day; never fails (no points when they could not be had). */
-  loadPoints: (day: Date) => Promise<readonly ChartDataPoint[]>;
+  /** The figure; null when it could not be read. */
+  value: number | null;
+  /** The figure's explanation; null when it could not be read. */
+  description: string | null;
+  /** Today's points; null when they could not be loaded. */
+  initialPoints: readonly ChartDataPoint[] | null;
+  /** The points of another day; never fails (null when they could not be had). */
+  loadPoints: (day: Date) => Promise<readonly ChartDataPoint[] | null>;
   earliestDate: Date | null;
   onClose: () => void;
 }
@@ -66,7 +68,8 @@ export function PhysicalConditionDrawer({
       <SteeringWheel value={value} title={texts.gauge} showPercent />
       <SpermCard
         title={texts.valueCard}
-        description={description}
+        // An explanation is of its figure: under a figure that could not be read it would speak of another.
+        description={value === null ? null : description}
         iconPath={
           texts.valueCard === "怀孕几率"
             ? "assets/physical_condition/icon_2.png"
@@ -78,7 +81,7 @@ export function PhysicalConditionDrawer({
           points={points}
           dateText={dayText(currentDate)}
           onDateChange={(direction) => void handleDateChange(direction)}
-          isEmpty={!loading && points.length === 0}
+          loading={loading}
           gradientColors={[
             ChartColors.areaBottomSoft,
             texts.curveCard === "精子数量曲线" ? PanelColors.areaTopCount : ChartColors.areaTop,
@@ -96,8 +99,8 @@ const curveKeys: Record<SpermMetricKey, string> = {
   spermQuantity: "quality_line_chart_data",
 };
 
-/** Refreshes a day's curve of the metric and reads its points (none unless stored for that day). */
-async function loadSpermPoints(metricKey: SpermMetricKey, day: Date): Promise<ChartDataPoint[]> {
+/** Refreshes a day's curve of the metric and reads its points (null unless stored for that day). */
+async function loadSpermPoints(metricKey: SpermMetricKey, day: Date): Promise<ChartDataPoint[] | null> {
   const date = formatLocalDate(day);
   await DataAcquisition.updateBoxData(curveKeys[metricKey], { params: { date } });
   const reader = metricKey === "spermCount" ? new QuantityLineChartFactory() : new QualityLineChartFactory();

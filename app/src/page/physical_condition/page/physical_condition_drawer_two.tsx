@@ -18,14 +18,21 @@ import type { PanelOpening } from "./open_panels";
 import { PanelSheetFrame, panelSheetHeight } from "./panel_sheet_frame";
 import { panelTexts } from "./panel_texts";
 
+/** A week as the panel shows it: the range asked for, and its points or null when they could not be had. */
+export interface ShownWeek {
+  date: string;
+  points: PregnancyProbabilityLineChartData["points"] | null;
+}
+
 export interface PhysicalConditionTwoDrawerWidgetProps {
-  /** The chance today, in per cent. */
-  value: number;
-  description: string;
+  /** The chance today, in per cent; null when it could not be read. */
+  value: number | null;
+  /** The chance's explanation; null when it could not be read. */
+  description: string | null;
   /** The current week's curve. */
-  initialWeek: PregnancyProbabilityLineChartData;
-  /** The curve of another week; never fails (no points when they could not be had). */
-  loadWeek: (range: string) => Promise<PregnancyProbabilityLineChartData>;
+  initialWeek: ShownWeek;
+  /** The curve of another week; never fails. */
+  loadWeek: (range: string) => Promise<ShownWeek>;
   earliestDate: Date | null;
   onClose: () => void;
 }
@@ -61,14 +68,15 @@ export function PhysicalConditionTwoDrawerWidget({
       <SteeringWheel value={value} title={texts.gauge} showPercent={false} />
       <SpermCard
         title={texts.valueCard}
-        description={description}
+        // An explanation is of its figure: under a chance that could not be read it would speak of another.
+        description={value === null ? null : description}
         iconPath="assets/physical_condition/icon_2.png"
       />
       <CurveCard title={texts.curveCard}>
         <LineChartTwoWidget
           points={week.points}
           dateRange={week.date}
-          isEmpty={!loading && week.points.length === 0}
+          loading={loading}
           gradientColors={[ChartColors.areaBottomSoft, ChartColors.areaTop]}
           onDateRangeChanged={(range) => void changeWeek(range)}
           minDate={earliestDate}
@@ -80,10 +88,10 @@ export function PhysicalConditionTwoDrawerWidget({
 }
 
 /** Refreshes a week's curve and reads it; the range shown is the one asked for, with or without points. */
-async function loadPregnancyWeek(range: string): Promise<PregnancyProbabilityLineChartData> {
+async function loadPregnancyWeek(range: string): Promise<ShownWeek> {
   await DataAcquisition.updateBoxData("pregnancy_probability_line_chart_data", { params: { date: range } });
   const week = await new PregnancyProbabilityLineChartFactory().getDataByDateRange(range);
-  return { date: range, points: week.points };
+  return { date: range, points: week?.points ?? null };
 }
 
 /**

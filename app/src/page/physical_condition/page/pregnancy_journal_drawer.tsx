@@ -2,16 +2,26 @@ import "../widgets/journal.css";
 import { startOfMonth } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import { pad2 } from "../../../common/date_time";
+import { DataAcquisition } from "../../../database/data_acquisition";
 import { useMounted } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
+import { translate } from "../../../theme/localization_service";
 import { EarliestTimeFactory } from "../../restoring/factory/earliest_time_factory";
-import { OvulationCalendarData, OvulationCalendarFactory } from "../factory/ovulation_calendar_factory";
+import {
+  type DashboardFemaleCycleData,
+  DashboardFemaleCycleFactory,
+} from "../factory/dashboard_female_cycle_factory";
+import { type OvulationCalendarData, OvulationCalendarFactory } from "../factory/ovulation_calendar_factory";
 import {
   PregnancyJournalCardData,
   PregnancyJournalCardFactory,
 } from "../factory/pregnancy_journal_card_factory";
+import {
+  QregnancyQrobabilityContentFactory,
+  type TodayMenstrualPeriodData,
+} from "../factory/qregnancy_qrobability_content_factory";
 import { PregnancyJournalDrawerManager } from "../refresh/pregnancy_journal_drawer_manager";
 import { Dashboard } from "../widgets/dashboard";
 import { OvulationCalendar } from "../widgets/ovulation_calendar";
@@ -37,27 +47,44 @@ export function calculatedProgress(dayCount: number, rightNumber: string): numbe
 export const _formatMonth = (month: Date) => `${month.getFullYear()}/${pad2(month.getMonth() + 1)}`;
 
 export interface PregnancyJournalOptions {
-  dashboardText?: string;
-  dayCount?: number;
-  cardContent?: string;
-  cardContent2?: string;
-  cardContent3?: string;
-  rightNumber?: string;
   onMonthChanged?: (month: Date) => void;
 }
 
-export interface PregnancyJournalDrawerProps
-  extends Required<Omit<PregnancyJournalOptions, "onMonthChanged">> {
-  onMonthChanged?: (month: Date) => void;
+export interface PregnancyJournalDrawerProps extends PregnancyJournalOptions {
   onClose: () => void;
 }
 
+/** A read as the journal shows it: undefined while it runs, null when nothing usable came. */
+type Read<T> = T | null | undefined;
+
+/** What stands in the place of a phase that is not known: the read still running, or its failure. */
+const unknownText = (read: null | undefined) => translate(read === undefined ? "loading" : "load_failed");
+
+/** The dial's props for today's phase, or for its read still running or failed: no day and no length then. */
+function dialOf(phase: Read<DashboardFemaleCycleData>) {
+  if (!phase) return { progress: null, title: unknownText(phase), dayCount: null, rightNumber: "-" };
+  const rightNumber = String(phase.totalDaysInPhase);
+  return {
+    progress: calculatedProgress(phase.dayInPhase, rightNumber),
+    title: phase.title,
+    dayCount: phase.dayInPhase,
+    rightNumber,
+  };
+}
+
+/** Today's card texts, likewise. */
+function todayOf(today: Read<TodayMenstrualPeriodData>) {
+  if (!today) return { content: unknownText(today), content2: "", content3: "-" };
+  return { content: today.phase, content2: today.estimatedTime, content3: String(today.fullCycle) };
+}
+
 /** The pregnancy journal: the phase dial, today's card, the next phases and the month's phase calendar. */
-export function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
-  const { dashboardText, dayCount, rightNumber, onMonthChanged, onClose } = props;
+export function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDrawerProps) {
   const manager = PregnancyJournalDrawerManager.instance;
   const isShown = useMounted();
-  const [calendarData, setCalendarData] = useState(OvulationCalendarData.empty);
+  const [phase, setPhase] = useState<Read<DashboardFemaleCycleData>>(undefined);
+  const [today, setToday] = useState<Read<TodayMenstrualPeriodData>>(undefined);
+  const [calendarData, setCalendarData] = useState<Read<OvulationCalendarData>>(undefined);
   const [lutealCardData, setLutealCardData] = useState(PregnancyJournalCardData.empty);
   const [menstrualCardData, setMenstrualCardData] = useState(PregnancyJournalCardData.empty);
   const [openedAt] = useState(() => new Date());
@@ -72,6 +99,16 @@ export function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
       if (isShown() && month === _formatMonth(currentMonth.current)) setCalendarData(data);
     });
   };
+  // One after the other, the dial first: the journal opens at once and says it is loading until each is in.
+  const _fetchPhaseAndToday = async () => {
+    await DataAcquisition.updateBoxData("dashboard_female_data_two");
+    const dial = await new DashboardFemaleCycleFactory().getDashboardData();
+    if (!isShown()) return;
+    setPhase(dial);
+    await DataAcquisition.updateBoxData("today_menstrual_period_data");
+    const card = await new QregnancyQrobabilityContentFactory().getContentData();
+    if (isShown()) setToday(card);
+  };
   const _fetchCardData = () =>
     void new PregnancyJournalCardFactory().getCardData().then((data) => isShown() && setLutealCardData(data));
   const _fetchMenstrualCardData = () =>
@@ -81,6 +118,7 @@ export function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the loads of the opening run once
   useEffect(() => {
+    void _fetchPhaseAndToday();
     _fetchCalendarData();
     _fetchCardData();
     _fetchMenstrualCardData();
@@ -90,6 +128,7 @@ export function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
 
   useNotifierListener(manager, () => {
     if (!manager.needsRefresh) return;
+    void _fetchPhaseAndToday();
     _fetchCalendarData();
     _fetchCardData();
     _fetchMenstrualCardData();
@@ -100,6 +139,7 @@ export function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
     onMonthChanged?.(month);
     if (_formatMonth(month) === _formatMonth(currentMonth.current)) return;
     currentMonth.current = month;
+    setCalendarData(undefined);
     _fetchCalendarData();
   };
 
@@ -130,22 +170,19 @@ export function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
         </button>
       </div>
       <div className="journal-drawer-body">
-        <div className="journal-drawer-dial">
-          <Dashboard
-            progress={calculatedProgress(dayCount, rightNumber)}
-            title={dashboardText}
-            dayCount={dayCount}
-            leftNumber="0"
-            rightNumber={rightNumber}
-          />
+        <div className="journal-drawer-dial" aria-busy={phase === undefined}>
+          <Dashboard {...dialOf(phase)} leftNumber="0" />
         </div>
-        <button type="button" className="journal-drawer-today" onClick={() => void openPeriodDays()}>
+        <button
+          type="button"
+          className="journal-drawer-today"
+          aria-busy={today === undefined}
+          onClick={() => void openPeriodDays()}
+        >
           <PregnancyJournalCard
             title="今日"
-            content={props.cardContent}
             icon="assets/physical_condition/icon_3.png"
-            content2={props.cardContent2}
-            content3={props.cardContent3}
+            {...todayOf(today)}
           />
         </button>
         {[lutealCardData, menstrualCardData].map((card, i) => (
@@ -164,7 +201,7 @@ export function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
         <OvulationCalendar
           currentMonth={openedAt}
           onMonthChanged={_handleMonthChanged}
-          {...calendarData}
+          calendar={calendarData}
           firstMonth={firstMonth}
         />
       </div>
@@ -172,32 +209,16 @@ export function PregnancyJournalDrawer(props: PregnancyJournalDrawerProps) {
   );
 }
 
-/** Opens the journal over the home tab and returns at once; `_callback` is never called. */
+/**
+ * Opens the journal over the home tab and returns at once; it loads today's phase and card itself.
+ * `_callback` is never called.
+ */
 export function showPregnancyJournalDrawer(
   _callback: () => void,
-  {
-    dashboardText = "排卵期",
-    dayCount = 5,
-    cardContent = "",
-    cardContent2 = "",
-    cardContent3 = "",
-    rightNumber = "8",
-    onMonthChanged,
-  }: PregnancyJournalOptions = {},
+  { onMonthChanged }: PregnancyJournalOptions = {},
 ): void {
   void showModalBottomSheet<void>(
-    (control) => (
-      <PregnancyJournalDrawer
-        dashboardText={dashboardText}
-        dayCount={dayCount}
-        cardContent={cardContent}
-        cardContent2={cardContent2}
-        cardContent3={cardContent3}
-        rightNumber={rightNumber}
-        onMonthChanged={onMonthChanged}
-        onClose={() => control.close()}
-      />
-    ),
+    (control) => <PregnancyJournalDrawer onMonthChanged={onMonthChanged} onClose={() => control.close()} />,
     { heightFactor: 0.93, background: "transparent", label: TITLE },
   );
 }

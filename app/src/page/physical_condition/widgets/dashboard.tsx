@@ -10,10 +10,12 @@ const MARKER_COLORS = [
 ] as const;
 
 export interface DashboardProps {
-  /** Percent into the phase, any value; the gauge clamps it. */
-  progress: number;
+  /** Percent into the phase, any value; the gauge clamps it. Null while no phase is known. */
+  progress: number | null;
+  /** The phase's name, or what stands in its place ("加载中", "加载失败"). */
   title: string;
-  dayCount: number;
+  /** Today's day in the phase; null while no phase is known. */
+  dayCount: number | null;
   leftNumber: string;
   rightNumber: string;
 }
@@ -29,16 +31,22 @@ export function Dashboard({ progress, title, dayCount, rightNumber }: DashboardP
           ? "assets/physical_condition/beijing_2.png"
           : "assets/physical_condition/beijing_1.png"
       }
-      knobColor={MARKER_COLORS[bandIndex(progress)]}
+      knobColor={MARKER_COLORS[bandIndex(progress ?? 0)]}
       centre={
         <>
           <span className="dashboard-title" style={{ color: muted }}>
             {title}
           </span>
           <span className="dashboard-day" style={{ color: argbToCss(AppColors.text) }}>
-            <small>第 </small>
-            <strong>{dayCount}</strong>
-            <small> 天</small>
+            {dayCount === null ? (
+              <strong>-</strong>
+            ) : (
+              <>
+                <small>第 </small>
+                <strong>{dayCount}</strong>
+                <small> 天</small>
+              </>
+            )}
           </span>
         </>
       }

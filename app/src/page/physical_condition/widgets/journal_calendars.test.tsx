@@ -3,11 +3,13 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeToday } from "../../../test/welcome_kit";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
+import { LocalizationService } from "../../../theme/localization_service";
 import { _getDayBackgroundColor, OvulationCalendar, type OvulationCalendarProps } from "./ovulation_calendar";
 import { OvulationCalendarChoose, parseSelectedDays, toggleDay } from "./ovulation_calendar_choose";
 
 // Today: Friday 2025-03-14.
 fakeToday(new Date(2025, 2, 14, 10, 30));
+LocalizationService.instance.load({ load_failed: "加载失败" });
 afterEach(cleanup);
 
 const d = (month: number, day: number, hour = 0) => new Date(2025, month - 1, day, hour);
@@ -33,18 +35,17 @@ describe("the phase calendar", () => {
     expect(_getDayBackgroundColor(lists, day)).toBe(colour);
   });
 
+  const march = { ...lists, mensesCount: 5, ovulationCount: 6, lutealCount: 14 };
   const show = (props: Partial<OvulationCalendarProps> = {}) =>
     render(
       <OvulationCalendar
         currentMonth={d(3, 14, 10)}
         onMonthChanged={props.onMonthChanged ?? (() => undefined)}
-        {...lists}
-        mensesCount={5}
-        ovulationCount={6}
-        lutealCount={14}
+        calendar={"calendar" in props ? props.calendar : march}
         firstMonth={props.firstMonth ?? d(3, 1)}
       />,
     );
+  const legend = () => document.querySelector(".ovulation-legend")?.textContent;
 
   it("shows the legend's counts, today as 今 and the rings", () => {
     show();
@@ -54,6 +55,17 @@ describe("the phase calendar", () => {
     expect(screen.getByText("今")).toBeTruthy();
     expect(screen.getByText("7").getAttribute("data-ring")).toBe(argbToCss(AppColors.phaseMenstrual));
     expect(screen.getByText("23").getAttribute("data-ring")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it.each([
+    ["could not be loaded", null, "加载失败"],
+    ["is loading", undefined, null],
+  ])("counts nothing and rings no day for a month that %s", (_name, calendar, alert) => {
+    show({ calendar });
+    expect(screen.queryByRole("alert")?.textContent ?? null).toBe(alert);
+    expect(legend()).toBe("经期排卵期排卵日黄体期");
+    expect(document.querySelector("[data-ring]")).toBeNull();
   });
 
   it("steps back to the first month and no further, and never past this month", () => {

@@ -2,7 +2,7 @@ import { SelectableCurve, weekCurveScale } from "../../../common/charts/selectab
 import { StepHeader } from "../../../common/charts/step_header";
 import type { TimedPoint as ChartDataPoint } from "../../../common/charts/timed_points";
 import { type Argb, ChartColors } from "../../../theme/app_colors";
-import { translate } from "../../../theme/localization_service";
+import { curveVeil } from "./line_chart_widget";
 import {
   calculateNewDateRange,
   formattedDateRangeText,
@@ -11,10 +11,12 @@ import {
 } from "./week_range";
 
 export interface LineChartTwoWidgetProps {
-  points: readonly ChartDataPoint[];
+  /** The week's points; null when they could not be loaded. */
+  points: readonly ChartDataPoint[] | null;
   /** The week shown, "YYYY/MM/DD-YYYY/MM/DD". */
   dateRange: string;
-  isEmpty: boolean;
+  /** While the week's points are on their way, nothing is said over the curve. */
+  loading: boolean;
   /** The area's colours, bottom first. */
   gradientColors: readonly [Argb, Argb];
   /** Asked for the week before or after; the owner hands in its points. */
@@ -30,7 +32,7 @@ export interface LineChartTwoWidgetProps {
 export function LineChartTwoWidget({
   points,
   dateRange,
-  isEmpty,
+  loading,
   gradientColors,
   onDateRangeChanged,
   minDate,
@@ -51,11 +53,10 @@ export function LineChartTwoWidget({
       />
       <div style={{ height: 18 }} />
       <SelectableCurve
-        points={points}
+        points={points ?? []}
         scale={weekCurveScale}
         gradient={gradientColors}
-        isEmpty={isEmpty}
-        emptyText={translate("add_record_to_see")}
+        {...curveVeil(points, loading)}
         emptyTextStyle={{ size: 14, weight: 500, color: ChartColors.labelTime }}
       />
     </div>

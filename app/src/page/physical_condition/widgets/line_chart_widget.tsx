@@ -5,13 +5,26 @@ import { type Argb, ChartColors } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import { type DateChangeDirection, dayButtonsDisabled } from "./day_range";
 
+/**
+ * The veil over a curve that has nothing to draw: "could not load" for a day or week without an answer,
+ * the invitation to record for an answer without points (the service sends none only before a first record).
+ */
+export function curveVeil(points: readonly ChartDataPoint[] | null, loading: boolean) {
+  return {
+    isEmpty: !loading && (points === null || points.length === 0),
+    emptyText: translate(points === null ? "load_failed" : "add_record_to_see"),
+  };
+}
+
 export interface LineChartWidgetProps {
-  points: readonly ChartDataPoint[];
+  /** The day's points; null when they could not be loaded. */
+  points: readonly ChartDataPoint[] | null;
   /** The day shown, "YYYY/MM/DD". */
   dateText: string;
   /** Asked for the day before or after; the host changes the day and hands in its points. */
   onDateChange: (direction: DateChangeDirection) => void;
-  isEmpty: boolean;
+  /** While the day's points are on their way, nothing is said over the curve. */
+  loading: boolean;
   /** The area's colours, bottom first. */
   gradientColors: readonly [Argb, Argb];
   /** The first day that may be shown. */
@@ -23,7 +36,7 @@ export function LineChartWidget({
   points,
   dateText,
   onDateChange,
-  isEmpty,
+  loading,
   gradientColors,
   minDate,
 }: LineChartWidgetProps) {
@@ -42,11 +55,10 @@ export function LineChartWidget({
       />
       <div style={{ height: 18 }} />
       <SelectableCurve
-        points={points}
+        points={points ?? []}
         scale={dayCurveScale}
         gradient={gradientColors}
-        isEmpty={isEmpty}
-        emptyText={translate("add_record_to_see")}
+        {...curveVeil(points, loading)}
         emptyTextStyle={{ size: 14, weight: 500, color: ChartColors.labelTime }}
       />
     </div>

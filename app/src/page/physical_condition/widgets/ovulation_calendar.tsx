@@ -1,6 +1,8 @@
 import { addMonths, isAfter, isBefore, isSameDay, startOfMonth } from "date-fns";
 import { useState } from "react";
 import { AppColors, type Argb, argbToCss } from "../../../theme/app_colors";
+import { translate } from "../../../theme/localization_service";
+import type { OvulationCalendarData } from "../factory/ovulation_calendar_factory";
 import { holdsDay, MonthGrid, MonthStepper, WeekdayRow } from "./month_grid";
 
 export interface PhaseDates {
@@ -19,15 +21,21 @@ export function _getDayBackgroundColor(dates: PhaseDates, day: Date): Argb | nul
   return null;
 }
 
-export interface OvulationCalendarProps extends PhaseDates {
+export interface OvulationCalendarProps {
   currentMonth: Date;
   onMonthChanged: (month: Date) => void;
-  mensesCount: number;
-  ovulationCount: number;
-  lutealCount: number;
+  /** The shown month's phases: undefined while they load, null when they could not be loaded. */
+  calendar: OvulationCalendarData | null | undefined;
   /** First day of the earliest month the back arrow may reach. */
   firstMonth: Date;
 }
+
+const noPhases: PhaseDates = {
+  menstrualPhaseDates: [],
+  ovulationPhaseDates: [],
+  ovulationDayDates: [],
+  lutealPhaseDates: [],
+};
 
 function LegendItem({ color, text }: { color: Argb; text: string }) {
   return (
@@ -40,7 +48,11 @@ function LegendItem({ color, text }: { color: Argb; text: string }) {
 
 /** The phase calendar: one month, each phase day ringed in its colour, and the month's counts. */
 export function OvulationCalendar(props: OvulationCalendarProps) {
-  const { currentMonth, onMonthChanged, firstMonth } = props;
+  const { currentMonth, onMonthChanged, calendar, firstMonth } = props;
+  const phases = calendar ?? noPhases;
+  // Counts only of a month that was loaded: the legend names the phases without a count otherwise.
+  const counted = (name: string, count: number | undefined) =>
+    count === undefined ? name : `${name}${count}天`;
   // Follows the creator only when it hands another moment; between such changes the arrows move it.
   const given = currentMonth.getTime();
   const [shown, setShown] = useState({ given, month: currentMonth });
@@ -82,7 +94,7 @@ export function OvulationCalendar(props: OvulationCalendarProps) {
       <MonthGrid
         month={first}
         renderDay={(day) => {
-          const ring = _getDayBackgroundColor(props, day);
+          const ring = _getDayBackgroundColor(phases, day);
           return (
             <span
               className="month-grid-day"
@@ -97,11 +109,16 @@ export function OvulationCalendar(props: OvulationCalendarProps) {
           );
         }}
       />
-      <div className="ovulation-legend" style={{ color: text }}>
-        <LegendItem color={AppColors.phaseMenstrual} text={`经期${props.mensesCount}天`} />
-        <LegendItem color={AppColors.phaseOvulatory} text={`排卵期${props.ovulationCount}天`} />
+      {calendar === null && (
+        <div className="ovulation-load-failed" role="alert" style={{ color: argbToCss(AppColors.textMuted) }}>
+          {translate("load_failed")}
+        </div>
+      )}
+      <div className="ovulation-legend" style={{ color: text }} aria-busy={calendar === undefined}>
+        <LegendItem color={AppColors.phaseMenstrual} text={counted("经期", calendar?.mensesCount)} />
+        <LegendItem color={AppColors.phaseOvulatory} text={counted("排卵期", calendar?.ovulationCount)} />
         <LegendItem color={AppColors.phaseOvulationDay} text="排卵日" />
-        <LegendItem color={AppColors.phaseLuteal} text={`黄体期${props.lutealCount}天`} />
+        <LegendItem color={AppColors.phaseLuteal} text={counted("黄体期", calendar?.lutealCount)} />
       </div>
     </section>
   );

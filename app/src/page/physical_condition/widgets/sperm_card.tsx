@@ -1,9 +1,11 @@
 import "./panel_cards.css";
 import { CardBackground } from "../../../common/card_background";
+import { translate } from "../../../theme/localization_service";
 
 export interface SpermCardProps {
   title: string;
-  description: string;
+  /** Null when the explanation, or the figure it explains, could not be read. */
+  description: string | null;
   iconPath: string;
 }
 
@@ -15,7 +17,7 @@ export function SpermCard({ title, description, iconPath }: SpermCardProps) {
         <img src={iconPath} alt="" />
         {title}
       </h3>
-      <p className="panel-card-text">{description}</p>
+      <p className="panel-card-text">{description ?? translate("load_failed")}</p>
     </CardBackground>
   );
 }

@@ -7,7 +7,10 @@ import { centreFigure, knobColor, SteeringWheel } from "./steering_wheel";
 afterEach(cleanup);
 
 describe("SteeringWheel", () => {
-  it.each<[number, boolean, string]>([
+  it.each<[number | null, boolean, string]>([
+    [null, true, "-"],
+    [null, false, "-"],
+    [0, false, "极低"],
     [150, true, "100%"],
     [-5, true, "0%"],
     [99.5, true, "100%"],

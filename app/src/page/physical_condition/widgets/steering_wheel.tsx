@@ -2,10 +2,11 @@ import { ArcGauge, bandIndex, clampPercent } from "../../../common/arc_gauge";
 import { roundHalfAway } from "../../../common/charts/chart_scale";
 import { levelWord } from "../../../common/level_words";
 import { AppColors, type Argb, argbToCss, PanelColors } from "../../../theme/app_colors";
+import { translate } from "../../../theme/localization_service";
 
 export interface SteeringWheelProps {
-  /** The figure in per cent; drawn within 0 to 100. */
-  value: number;
+  /** The figure in per cent, drawn within 0 to 100; null when it could not be read. */
+  value: number | null;
   /** The metric's title; "精子数量" has its own scale picture and knob colours. */
   title: string;
   /** The rounded per cent in the centre, or else the chance's level word. */
@@ -19,8 +20,9 @@ export function knobColor(value: number, title: string): Argb {
   return (isCount(title) ? PanelColors.countKnob : PanelColors.otherKnob)[bandIndex(value)];
 }
 
-/** What the centre shows under the title. */
-export function centreFigure(value: number, showPercent: boolean): { figure: string; unit: string } {
+/** What the centre shows under the title: "-" for a figure that could not be read, never a level. */
+export function centreFigure(value: number | null, showPercent: boolean): { figure: string; unit: string } {
+  if (value === null) return { figure: "-", unit: "" };
   const v = clampPercent(value);
   return showPercent ? { figure: String(roundHalfAway(v)), unit: "%" } : { figure: levelWord(v), unit: "" };
 }
@@ -28,6 +30,7 @@ export function centreFigure(value: number, showPercent: boolean): { figure: str
 /** The panels' round gauge: the figure on the 256-degree scale with the title and figure in its centre. */
 export function SteeringWheel({ value, title, showPercent }: SteeringWheelProps) {
   const { figure, unit } = centreFigure(value, showPercent);
+  const muted = argbToCss(AppColors.textMuted);
   return (
     // The scale is open at the bottom: the card below may come up into the picture's empty lower band.
     <div style={{ marginBottom: -36 }}>
@@ -38,14 +41,19 @@ export function SteeringWheel({ value, title, showPercent }: SteeringWheelProps)
             ? "assets/physical_condition/beijing_2.png"
             : "assets/physical_condition/beijing_1.png"
         }
-        knobColor={knobColor(value, title)}
+        knobColor={knobColor(value ?? 0, title)}
         centre={
           <>
-            <span style={{ fontSize: 14, color: argbToCss(AppColors.textMuted) }}>{title}</span>
+            <span style={{ fontSize: 14, color: muted }}>{title}</span>
             <span data-testid="gauge-figure" style={{ color: argbToCss(AppColors.text), fontWeight: 600 }}>
               <span style={{ fontSize: 36, lineHeight: 1.1 }}>{figure}</span>
               {unit && <span style={{ fontSize: 16, marginLeft: 2 }}>{unit}</span>}
             </span>
+            {value === null && (
+              <span role="alert" style={{ fontSize: 12, color: muted }}>
+                {translate("load_failed")}
+              </span>
+            )}
           </>
         }
       />

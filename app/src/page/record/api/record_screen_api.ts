@@ -1,17 +1,14 @@
-import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
+import { CacheFetcher, tripleBoundEntry } from "../../../database/cache_fetcher";
 
-const entry: CacheEntry = { key: "record_screen_box", style: "text", errorLine: "获取记录数据时出错: " };
+export const recordCacheKey = "record_screen_box";
 
 export class RecordScreenApi extends CacheFetcher {
   getRecordData(behaviorType: string, cycle: string, offset: string): Promise<boolean> {
+    const triple = { behaviorType, cycle, offset };
     return this.fetchInto(
-      entry,
+      tripleBoundEntry(recordCacheKey, "获取记录数据时出错: ", triple),
       `/api/records/management?behaviorType=${encodeURIComponent(behaviorType)}` +
         `&cycle=${encodeURIComponent(cycle)}&offset=${encodeURIComponent(offset)}`,
     );
-  }
-
-  saveToDatabase(answer: unknown): Promise<void> {
-    return this.saveInto(entry, answer);
   }
 }

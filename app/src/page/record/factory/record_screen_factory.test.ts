@@ -7,7 +7,7 @@ import { formatDate, formatMonthGroup, RecordScreenFactory } from "./record_scre
 vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
 vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => true) }));
 
-const { send, hive } = setUpBoxAndService();
+const { send } = setUpBoxAndService();
 
 beforeAll(() => {
   LocalizationService.instance.load({ month: "月", day: "日" });
@@ -122,10 +122,23 @@ describe("RecordScreenFactory", () => {
     expect(fetches()).toBe(2);
   });
 
-  it("offline, shows the answer stored for another triple", async () => {
+  it.each([
+    ["offline", async () => vi.mocked(hasInternetAccess).mockResolvedValue(false)],
+    ["after a failed fetch", async () => send.mockResolvedValue(reply(500, "{}"))],
+  ])("%s, reads the answer stored for another triple as none", async (_name, fail) => {
+    send.mockResolvedValue(reply(200, JSON.stringify(answer)));
+    expect(await RecordScreenFactory.hasAnswer("all", "all", "0")).toBe(true);
+    await fail();
+    expect(await RecordScreenFactory.hasAnswer("all", "week", "0")).toBe(false);
+    expect(await RecordScreenFactory.getTimeRange("all", "week", "0")).toEqual({
+      dateRange: "2023/09/09 - 2026/12/23",
+      maxOffset: 3,
+    });
+    expect(await RecordScreenFactory.getDataOverview("all", "week", "0")).toEqual(Array(9).fill("0"));
+    expect(await RecordScreenFactory.getGroupedRecordList("all", "week", "0")).toEqual([]);
+    // The triple it was fetched for still reads it.
     vi.mocked(hasInternetAccess).mockResolvedValue(false);
-    await hive.put("record_screen_box", JSON.stringify(answer));
-    expect((await RecordScreenFactory.getTimeRange("ziwei", "year", "2")).maxOffset).toBe(4);
+    expect((await RecordScreenFactory.getTimeRange("all", "all", "0")).maxOffset).toBe(4);
     vi.mocked(hasInternetAccess).mockResolvedValue(true);
   });
 });

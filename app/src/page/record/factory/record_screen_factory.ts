@@ -1,11 +1,14 @@
+import { tripleKey } from "../../../common/filter_triple";
+import { storedAnswerFor } from "../../../database/cache_fetcher";
 import { HiveManager } from "../../../database/hive_manager";
-import { isList, isMap, isText, type JsonMap, storedMap } from "../../../database/value_kinds";
+import { isList, isMap, isText, type JsonMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import {
   emptyRecordCardRows,
   type RecordCardRows,
   recordCardRows,
 } from "../../restoring/factory/record_card_rows";
+import { recordCacheKey } from "../api/record_screen_api";
 
 /** The period shown and how far back the user may step. */
 export interface RecordTimeRange {
@@ -48,28 +51,33 @@ export function formatMonthGroup(text: string): string {
 const monthOf = (group: JsonMap) => formatMonthGroup(isText(group.monthGroup) ? group.monthGroup : "");
 
 /**
- * The record tab's reader of "record_screen_box". Reads of one filter triple that overlap share one
- * cache read (and so one fetch); the answer loaded last stays for the field readers.
+ * The record tab's reader of "record_screen_box": the answer stored for the triple asked for, or none
+ * (another triple's answer, kept after a failed fetch or offline, reads as none). Reads of one triple
+ * that overlap share one cache read (and so one fetch).
  */
 export class RecordScreenFactory {
-  private static _loaded: JsonMap | null = null;
-  private static readonly _pendingRequests = new Map<string, Promise<unknown>>();
+  private static readonly _pendingRequests = new Map<string, Promise<JsonMap | null>>();
 
-  private static async _loadData(behaviorType: string, cycle: string, offset: string): Promise<void> {
-    const key = `${behaviorType}_${cycle}_${offset}`;
+  private static _loadData(behaviorType: string, cycle: string, offset: string): Promise<JsonMap | null> {
+    const triple = { behaviorType, cycle, offset };
+    const key = tripleKey(triple);
     const pending = RecordScreenFactory._pendingRequests.get(key);
-    if (pending) {
-      await pending;
-      return;
-    }
-    const read = HiveManager.instance.get<unknown>("record_screen_box", {
-      params: { behaviorType, cycle, offset },
-    });
+    if (pending) return pending;
+    const read = HiveManager.instance
+      .get<unknown>(recordCacheKey, { params: { ...triple } })
+      .then((stored) => storedAnswerFor(stored, triple))
+      .finally(() => RecordScreenFactory._pendingRequests.delete(key));
     RecordScreenFactory._pendingRequests.set(key, read);
+    return read;
+  }
+
+  /** Whether the triple's answer is there; false when its fetch failed or nothing is stored for it. */
+  static async hasAnswer(behaviorType: string, cycle: string, offset: string): Promise<boolean> {
     try {
-      RecordScreenFactory._loaded = storedMap(await read);
-    } finally {
-      RecordScreenFactory._pendingRequests.delete(key);
+      return (await RecordScreenFactory._loadData(behaviorType, cycle, offset)) !== null;
+    } catch (error) {
+      debugPrint(`读取记录页面数据时出错: ${error}`);
+      return false;
     }
   }
 
@@ -81,12 +89,11 @@ export class RecordScreenFactory {
     offset: string,
   ): Promise<unknown> {
     try {
-      await RecordScreenFactory._loadData(behaviorType, cycle, offset);
+      return (await RecordScreenFactory._loadData(behaviorType, cycle, offset))?.[field] ?? null;
     } catch (error) {
       debugPrint(`读取记录页面数据时出错: ${error}`);
       return null;
     }
-    return RecordScreenFactory._loaded?.[field] ?? null;
   }
 
   static async getTimeRange(behaviorType: string, cycle: string, offset: string): Promise<RecordTimeRange> {

@@ -8,6 +8,7 @@ const reads = vi.hoisted(() => ({
   calls: [] as string[],
   rows: [] as (readonly [string, unknown, unknown])[],
   maxOffset: {} as Record<string, number>,
+  unanswered: [] as string[],
 }));
 
 vi.mock("../../../common/vibration_service", () => ({ VibrationService: { simple: async () => undefined } }));
@@ -28,6 +29,7 @@ vi.mock("../factory/record_screen_factory", () => ({
       reads.calls.push(`rows ${b}_${c}_${o}`);
       return reads.rows;
     },
+    hasAnswer: async (b: string, c: string, o: string) => !reads.unanswered.includes(`${b}_${c}_${o}`),
     getPrivacyCardData: async (b: string, c: string, o: string, month: string) => {
       reads.calls.push(`cards ${b}_${c}_${o} ${month}`);
       return {
@@ -50,6 +52,7 @@ beforeEach(() => {
     ["2025.7", 30, 1],
   ];
   reads.maxOffset = {};
+  reads.unanswered = [];
 });
 afterEach(() => cleanup());
 
@@ -152,6 +155,14 @@ describe("RecordScreen", () => {
       "rows all_year_0",
     ]);
     expect(screen.getByText("all_year_0")).toBeTruthy();
+  });
+
+  it("says that a period's figures could not be loaded, once per load, and nothing for one that loaded", async () => {
+    reads.unanswered = ["all_week_0"];
+    await renderScreen();
+    expect(screen.queryByText("calendar_load_failed")).toBeNull();
+    await click(screen.getByRole("tab", { name: "weeks" }));
+    expect(screen.getAllByText("calendar_load_failed")).toHaveLength(1);
   });
 
   it("shows the placeholder month when the period has no months", async () => {

@@ -1,5 +1,7 @@
 import "./record_screen.css";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { tripleKey } from "../../../common/filter_triple";
+import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { useAppResumed } from "../../../platform/lifecycle";
 import { useMounted } from "../../../platform/navigator";
@@ -41,8 +43,7 @@ const startFilters: RecordFilters = { behaviorType: "all", cycle: "all", offset:
 // The selector's offset lives as long as the process; the selector sets it to 0 when it starts.
 const recordPeriodOffset: PeriodOffset = { value: 0 };
 
-const filterKey = (f: RecordFilters) => `${f.behaviorType}_${f.cycle}_${f.offset}`;
-const sameFilters = (a: RecordFilters, b: RecordFilters) => filterKey(a) === filterKey(b);
+const sameFilters = (a: RecordFilters, b: RecordFilters) => tripleKey(a) === tripleKey(b);
 
 /** One load of the screen: the three reads of one triple, started together so they share one fetch. */
 interface ScreenReads {
@@ -51,6 +52,7 @@ interface ScreenReads {
   timeRange: Promise<RecordTimeRange>;
   overview: Promise<string[]>;
   monthRows: Promise<MonthRow[]>;
+  answered: Promise<boolean>;
 }
 
 function _loadReads(filters: RecordFilters, generation: number): ScreenReads {
@@ -61,6 +63,7 @@ function _loadReads(filters: RecordFilters, generation: number): ScreenReads {
     timeRange: RecordScreenFactory.getTimeRange(behaviorType, cycle, offset),
     overview: RecordScreenFactory.getDataOverview(behaviorType, cycle, offset),
     monthRows: RecordScreenFactory.getGroupedRecordList(behaviorType, cycle, offset),
+    answered: RecordScreenFactory.hasAnswer(behaviorType, cycle, offset),
   };
 }
 
@@ -76,7 +79,7 @@ function groupKeys(rows: readonly MonthRow[], filters: RecordFilters): string[] 
   return rows.map(([month]) => {
     const n = seen.get(month) ?? 0;
     seen.set(month, n + 1);
-    return `${filterKey(filters)}|${month}|${n}`;
+    return `${tripleKey(filters)}|${month}|${n}`;
   });
 }
 
@@ -115,13 +118,17 @@ export function RecordScreen() {
       (rows) => current && setShownRows({ filters: reads.filters, generation: reads.generation, rows }),
       () => current && setShownRows({ filters: reads.filters, generation: reads.generation, rows: [] }),
     );
+    // The defaults drawn in place of a missing answer are no figures of the user's: say that it failed.
+    void reads.answered.then((answered) => {
+      if (current && !answered) Prompt.show(translate("calendar_load_failed"));
+    });
     return () => {
       current = false;
     };
   }, [reads]);
 
   useEffect(() => {
-    if (shownRows && shownRows.rows.length > 0) openedFirstFor.current = filterKey(shownRows.filters);
+    if (shownRows && shownRows.rows.length > 0) openedFirstFor.current = tripleKey(shownRows.filters);
   }, [shownRows]);
 
   const _refreshAllData = useCallback(() => {
@@ -215,8 +222,8 @@ export function RecordScreen() {
     const keys = groupKeys(shownRows.rows, shownRows.filters);
     // A reload of the shown triple reaches the open month at once, so its cards share the reload's fetch.
     const groupGeneration =
-      filterKey(reads.filters) === filterKey(shownRows.filters) ? reads.generation : shownRows.generation;
-    const openFirst = openedFirstFor.current !== filterKey(shownRows.filters);
+      tripleKey(reads.filters) === tripleKey(shownRows.filters) ? reads.generation : shownRows.generation;
+    const openFirst = openedFirstFor.current !== tripleKey(shownRows.filters);
     for (const key of [...groups.current.keys()]) if (!keys.includes(key)) groups.current.delete(key);
     return shownRows.rows.map(([month, minutes, count], index) => (
       <ExpandList
@@ -279,7 +286,7 @@ export function RecordScreen() {
     <div
       className="record-screen"
       data-testid="record-screen"
-      data-filters={filterKey(filters)}
+      data-filters={tripleKey(filters)}
       style={{
         background: `linear-gradient(to bottom, ${argbToCss(AppColors.lavender)}, ${argbToCss(AppColors.pageGrey)})`,
       }}

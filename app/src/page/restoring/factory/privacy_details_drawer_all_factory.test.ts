@@ -80,7 +80,7 @@ describe("createData", () => {
     );
     const detail = await Factory.createData("5&x=1");
     expect(send.mock.calls[0][0].url).toBe(
-      "http://svc.test/api/record-detail/getRecordDetailDisplay?recordId=5%26x%3D1&userId=u-1",
+      "http://svc.test/api/record-detail/getRecordDetailDisplay?recordId=5%26x%3D1&userId=u-1&utcOffset=0",
     );
     expect(detail).toMatchObject({
       id: "5",

@@ -40,8 +40,10 @@ describe("tileAction", () => {
     ["quality", true, 0, 3, true, "journal"],
     ["quantity", true, 0, 3, true, "chance"],
     ["quality", true, 10, -1, true, null],
-    // still loading: both figures "100%"
-    ["quality", true, 100, 100, true, "journal"],
+    // still loading: the panels read their own figures
+    ["quality", true, null, null, true, "journal"],
+    ["quantity", true, null, null, true, "chance"],
+    ["quantity", false, null, null, true, "spermCount"],
   ] as const)(
     "%s card, woman %s, %i and %i, consent %s: %s",
     (card, female, quantity, quality, consent, action) => {
@@ -86,7 +88,7 @@ describe("the woman's first-time cycle wizard from the tile", () => {
     await open();
     await walkWizard();
     const request = send.mock.lastCall?.[0] as HttpRequest;
-    expect(request.url).toBe("http://svc.test/api/mypage/menstrual-settings?userId=u-1");
+    expect(request.url).toBe("http://svc.test/api/mypage/menstrual-settings?userId=u-1&utcOffset=0");
     expect(JSON.parse(request.body as string)).toEqual({
       cycle_days: "28",
       menses_days: "6",
@@ -125,14 +127,26 @@ describe("the figure cards", () => {
   it.each([
     ["male", "64%", "80%", ["sperm_quality 80%", "sperm_count 64%"]],
     ["male", "0%", "0%", ["sperm_quality -%", "sperm_count -%"]],
+    ["male", null, null, ["sperm_quality -%", "sperm_count -%"]],
     ["female", "27%", "3%", ["排卵期 3天后结束", "pregnancy_chance 很高"]],
     ["female", "4%", "0%", ["排卵期 -天后结束", "pregnancy_chance 较低"]],
-    ["female", "0%", "12%", ["排卵期 12天后结束", "pregnancy_chance -"]],
+    // A known 0 % is the panel's word for it, not "no data".
+    ["female", "0%", "12%", ["排卵期 12天后结束", "pregnancy_chance 极低"]],
+    // Still loading: no figure, no level word.
+    ["female", null, null, ["排卵期 -天后结束", "pregnancy_chance -"]],
   ])("for a %s with %s and %s", async (gender, quantityText, qualityText, labels) => {
     globalUser.gender = gender;
     await openSheet(async () => {
       render(<AllTwoCard quantityText={quantityText} qualityText={qualityText} partnerStatus="排卵期" />);
     });
     expect(label()).toEqual(labels);
+  });
+
+  it("shows no chance word for a woman without a phase, whose chance is not known", async () => {
+    globalUser.gender = "female";
+    await openSheet(async () => {
+      render(<AllTwoCard quantityText="0%" qualityText="0%" partnerStatus="" />);
+    });
+    expect(label()).toContain("pregnancy_chance -");
   });
 });

@@ -6,8 +6,7 @@ import { isMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { useMounted } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
-import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
-import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
+import { signalCycleChanged } from "../../main_page_refresh/cycle_changed";
 import {
   openPregnancyChancePanel,
   openSpermPanel,
@@ -25,10 +24,10 @@ import {
 } from "./two_figure_cards";
 
 export interface AllTwoCardProps {
-  /** A man's sperm count, a woman's chance of pregnancy ("80%"). */
-  quantityText: string;
-  /** A man's sperm quality, a woman's days until her phase ends ("3%"). */
-  qualityText: string;
+  /** A man's sperm count, a woman's chance of pregnancy ("80%"); null while the tile loads. */
+  quantityText: string | null;
+  /** A man's sperm quality, a woman's days until her phase ends ("3%"); null while the tile loads. */
+  qualityText: string | null;
   /** The name of the woman's current phase. */
   partnerStatus: string;
 }
@@ -39,22 +38,24 @@ export type TileAction = "consent" | "wizard" | "journal" | "chance" | "spermCou
 
 /**
  * What a tap on a card leads to, after the consent check: a man's panel when its figure is above 0; for a
- * woman, her panel when the days are above 0, the cycle wizard when both figures are 0, else nothing.
+ * woman, her panel when the days are above 0, the cycle wizard when both figures are 0, else nothing. A
+ * figure still loading (null) counts as above 0: the panels read their own figures when they open.
  */
 export function tileAction(
   card: TileCard,
   female: boolean,
-  quantity: number,
-  quality: number,
+  quantity: number | null,
+  quality: number | null,
   consented: boolean,
 ): TileAction {
   if (!consented) return "consent";
+  const above = (figure: number | null) => figure === null || figure > 0;
   if (!female) {
-    if (card === "quantity") return quantity > 0 ? "spermCount" : null;
-    return quality > 0 ? "spermQuality" : null;
+    if (card === "quantity") return above(quantity) ? "spermCount" : null;
+    return above(quality) ? "spermQuality" : null;
   }
   if (quality === 0 && quantity === 0) return "wizard";
-  if (quality > 0) return card === "quality" ? "journal" : "chance";
+  if (above(quality)) return card === "quality" ? "journal" : "chance";
   return null;
 }
 
@@ -80,34 +81,17 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
   // The wizard's values of a try the service refused, offered again on the next one.
   const unsaved = useRef<MenstrualSetupResult | undefined>(undefined);
   const female = globalUser.gender === "female";
-  const quantity = figureNumber(quantityText);
-  const quality = figureNumber(qualityText);
+  const quantity = quantityText === null ? null : figureNumber(quantityText);
+  const quality = qualityText === null ? null : figureNumber(qualityText);
 
   const _showPregnancyJournal = async () => {
-    // Loaded with the tap: the first screen carries none of the journal's code.
-    const [{ DataAcquisition }, { DashboardFemaleCycleFactory }, { QregnancyQrobabilityContentFactory }] =
-      await Promise.all([
-        import("../../../database/data_acquisition"),
-        import("../../physical_condition/factory/dashboard_female_cycle_factory"),
-        import("../../physical_condition/factory/qregnancy_qrobability_content_factory"),
-      ]);
-    await DataAcquisition.updateBoxData("dashboard_female_data_two");
-    const dial = await new DashboardFemaleCycleFactory().getDashboardData();
-    if (!isShown()) return;
-    await DataAcquisition.updateBoxData("today_menstrual_period_data");
-    const today = await new QregnancyQrobabilityContentFactory().getContentData();
-    if (!isShown()) return;
+    // Loaded with the tap: the first screen carries none of the journal's code. The journal opens at once
+    // and reads today's phase and card itself, saying it is loading meanwhile.
     const { showPregnancyJournalDrawer } = await import(
       "../../physical_condition/page/pregnancy_journal_drawer"
     );
     if (!isShown()) return;
     showPregnancyJournalDrawer(() => undefined, {
-      dashboardText: dial.title,
-      dayCount: dial.dayInPhase,
-      rightNumber: String(dial.totalDaysInPhase),
-      cardContent: today.phase,
-      cardContent2: today.estimatedTime,
-      cardContent3: String(today.fullCycle),
       onMonthChanged: (month) => debugPrint(`切换到新月份: ${month}`),
     });
   };
@@ -131,9 +115,7 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
       return;
     }
     unsaved.current = undefined;
-    RecordRefreshManager.instance.triggerRefresh();
-    // Her cycle row on the profile page follows the saved settings.
-    MyScreenRefreshManager.instance.triggerRefresh();
+    signalCycleChanged();
   };
 
   const onTap = async (card: TileCard) => {
@@ -165,7 +147,11 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
             title={partnerStatus}
             onTap={() => void onTap("quality")}
           />
-          <QuantityCardFemale figureText={quantityText} onTap={() => void onTap("quantity")} />
+          <QuantityCardFemale
+            figureText={quantityText}
+            phaseKnown={partnerStatus !== ""}
+            onTap={() => void onTap("quantity")}
+          />
         </>
       ) : (
         <>

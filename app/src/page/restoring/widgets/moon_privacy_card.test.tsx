@@ -114,7 +114,7 @@ describe("MoonPrivacyCard", () => {
     await waitFor(() => expect(PromptTwo.show).toHaveBeenCalledOnce());
     expect(vi.mocked(sendHttp).mock.calls[0][0]).toMatchObject({
       method: "DELETE",
-      url: "http://svc.test/api/recovery/custom-setting?id=7&userId=u-1",
+      url: "http://svc.test/api/recovery/custom-setting?id=7&userId=u-1&utcOffset=0",
     });
     expect(PromptTwo.show).toHaveBeenCalledWith(deleted ? zh.delete_success : zh.delete_failed);
     expect(vi.mocked(RecordRefreshManager.instance.triggerRefresh).mock.calls).toHaveLength(deleted ? 1 : 0);

@@ -61,11 +61,13 @@ function FigureCard({ title, figure, suffix, picture, stretch = false, onTap }: 
   );
 }
 
-/** The figure as shown: its number, or "-" for "0%" (nothing known, or nothing to show). */
-const shownNumber = (figureText: string) => (figureText === "0%" ? "-" : String(figureNumber(figureText)));
+/** The figure as shown: its number, or "-" while it loads and for "0%" (nothing known, or nothing to show). */
+const shownNumber = (figureText: string | null) =>
+  figureText === null || figureText === "0%" ? "-" : String(figureNumber(figureText));
 
 export interface FigureCardTap {
-  figureText: string;
+  /** The figure's text ("80%"); null while the tile loads. */
+  figureText: string | null;
   onTap: () => void;
 }
 
@@ -96,12 +98,19 @@ export function QualityCard2({ figureText, onTap }: FigureCardTap) {
   );
 }
 
-/** A woman's chance of pregnancy, as a level word. */
-export function QuantityCardFemale({ figureText, onTap }: FigureCardTap) {
+/**
+ * A woman's chance of pregnancy, as the level word her chance panel shows too (0 % is 极低); "-" while it
+ * loads and while no phase is known, as then there is no chance figure at all.
+ */
+export function QuantityCardFemale({
+  figureText,
+  onTap,
+  phaseKnown,
+}: FigureCardTap & { phaseKnown: boolean }) {
   return (
     <FigureCard
       title={translate("pregnancy_chance")}
-      figure={figureText === "0%" ? "-" : levelWord(figureNumber(figureText))}
+      figure={figureText === null || !phaseKnown ? "-" : levelWord(figureNumber(figureText))}
       picture={{ src: "assets/home_body/two_card_4.png", width: 67, height: 65, top: 18, right: 0 }}
       onTap={onTap}
     />

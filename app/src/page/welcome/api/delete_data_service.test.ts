@@ -50,7 +50,7 @@ describe("DeleteDataService.resetGuideCompleted", () => {
     const request = send.mock.calls[0][0] as HttpRequest;
     expect(request).toMatchObject({
       method: "DELETE",
-      url: "http://svc.test/api/user/clear-data?userId=u-1",
+      url: "http://svc.test/api/user/clear-data?userId=u-1&utcOffset=0",
     });
     const row = await profileRow();
     expect(row).toMatchObject({ gender: "female", age: 31, is_guide_completed: 0 });

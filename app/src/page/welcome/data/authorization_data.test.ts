@@ -44,7 +44,7 @@ describe("setAuthorizationStatus", () => {
     send.mockResolvedValue(reply(200, "保存成功"));
     expect(await AuthorizationData.setAuthorizationStatus(true)).toBe(true);
     expect((send.mock.calls[0][0] as HttpRequest).url).toBe(
-      "http://svc.test/api/user/authorization?authorization=true&userId=u-1",
+      "http://svc.test/api/user/authorization?authorization=true&userId=u-1&utcOffset=0",
     );
     expect(await AuthorizationData.getAuthorizationStatus()).toBe(true);
     send.mockResolvedValue(reply(200, '{"success":true}'));

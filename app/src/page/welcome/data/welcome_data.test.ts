@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../../../common/global_user";
 import { DatabaseInitializer } from "../../../database/database_initializer";
 import { DatabaseManager } from "../../../database/database_manager";
+import { HiveManager } from "../../../database/hive_manager";
 import { generatedDeviceId, platformDeviceId } from "../../../platform/device";
 import type { HttpRequest, HttpResponse } from "../../../platform/http";
 import { sendHttp } from "../../../platform/http";
 import { SqliteDatabase } from "../../../platform/sqlite";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
-import { WelcomeData } from "./welcome_data";
+import { type ProfileSaveOutcome, WelcomeData } from "./welcome_data";
 
 vi.mock("../../../platform/device", () => ({
   platformDeviceId: vi.fn(async () => "device-1"),
@@ -154,7 +155,7 @@ describe("updateUserAgeAndGender", () => {
     send.mockResolvedValue(reply(200, "保存成功"));
     expect(await welcome.updateUserAgeAndGender(30, "male")).toBe(1);
     expect((send.mock.calls[0][0] as HttpRequest).url).toBe(
-      "http://svc.test/api/mypage/update?gender=male&age=30&userId=device-1",
+      "http://svc.test/api/mypage/update?gender=male&age=30&userId=device-1&utcOffset=0",
     );
     expect(await welcome.getUserInfo()).toEqual({ age: 30, gender: "male" });
     expect(globalUser.gender).toBe("male");
@@ -173,5 +174,54 @@ describe("updateUserAgeAndGender", () => {
     expect(await welcome.getUserInfo()).toEqual({ age: 20, gender: "female" });
     expect(globalUser.gender).toBeUndefined();
     expect(RecordRefreshManager.instance.needsRefresh).toBe(false);
+  });
+});
+
+describe("a gender and age save whose answer was lost", () => {
+  const hive = HiveManager.instance;
+  const complete = (body: unknown) => reply(200, JSON.stringify(body));
+  const urls = () => send.mock.calls.map(([request]) => (request as HttpRequest).url);
+
+  beforeEach(async () => {
+    await hive.init();
+    await hive.clearBox();
+    await welcome.ensureUserTableCreated();
+  });
+
+  it("takes the gender and age the service holds once it answers again, and only then", async () => {
+    send.mockRejectedValue(new TypeError("Failed to fetch"));
+    expect(await welcome.saveUserAgeAndGender(20, "male")).toEqual({ outcome: "unknown", changed: 0 });
+    expect(await welcome.getUserInfo()).toEqual({ age: 20, gender: "female" });
+    // Still no answer: the row stays and the read is tried again next time.
+    expect(await welcome.adoptServiceProfile()).toBe(false);
+    send.mockResolvedValue(complete({ gender: "male", age: 20, partnerStatus: "未设置" }));
+    expect(await welcome.adoptServiceProfile()).toBe(true);
+    expect(urls().at(-1)).toBe("http://svc.test/api/mypage/complete?userId=device-1&utcOffset=0");
+    expect(await welcome.getUserInfo()).toEqual({ age: 20, gender: "male" });
+    expect(globalUser.gender).toBe("male");
+    expect(RecordRefreshManager.instance.needsRefresh).toBe(true);
+    // Set right once: later opens ask nothing.
+    send.mockClear();
+    expect(await welcome.adoptServiceProfile()).toBe(false);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, HttpResponse, ProfileSaveOutcome]>([
+    ["a refusal", reply(409, '{"success":false,"message":"性别只能修改一次"}'), "refused"],
+    ["a save", reply(200, '{"success":true,"message":"保存成功"}'), "saved"],
+  ])("after %s nothing is read back", async (_name, answer, outcome) => {
+    send.mockResolvedValue(answer);
+    expect((await welcome.saveUserAgeAndGender(31, "male")).outcome).toBe(outcome);
+    send.mockClear();
+    expect(await welcome.adoptServiceProfile()).toBe(false);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it("keeps the row when the service's answer names no gender or age", async () => {
+    send.mockRejectedValue(new TypeError("Failed to fetch"));
+    await welcome.saveUserAgeAndGender(20, "male");
+    send.mockResolvedValue(complete({ partnerStatus: "未设置" }));
+    expect(await welcome.adoptServiceProfile()).toBe(false);
+    expect(await welcome.getUserInfo()).toEqual({ age: 20, gender: "female" });
   });
 });

@@ -2,10 +2,13 @@ import { formatLocalIso } from "../../../common/date_time";
 import { globalUser, setStoredUserIdReader } from "../../../common/global_user";
 import { VendorId } from "../../../common/vendorid";
 import { DatabaseManager } from "../../../database/database_manager";
+import { HiveManager } from "../../../database/hive_manager";
+import { isBoolean } from "../../../database/value_kinds";
 import { generatedDeviceId } from "../../../platform/device";
 import { debugPrint } from "../../../platform/logger";
 import type { SqliteDatabase, SqlRow } from "../../../platform/sqlite";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
+import { FoundationCardFactory } from "../../my/factory/foundation_card_factory";
 import { SaveGenderAgeApi } from "../api/savg_gender_age_api";
 
 const tableQuery = "SELECT name FROM sqlite_master WHERE type='table' AND name='users'";
@@ -24,6 +27,10 @@ const upsertRow =
   "ON CONFLICT(id) DO UPDATE SET userid = excluded.userid";
 const selectRow = "SELECT * FROM users WHERE id = ?";
 const rowId = 1;
+// Set while a gender and age save got no answer: the service may hold values the row does not.
+const profileUnsyncedKey = "profile_unsynced";
+
+export type ProfileSaveOutcome = "saved" | "refused" | "unknown";
 
 /** Every statement on the one profile row. */
 export class WelcomeData {
@@ -89,13 +96,52 @@ export class WelcomeData {
     }
   }
 
-  /** Sends gender and age first; the row changes only when the service took them. */
+  /** Sends gender and age first; the row changes only when the service took them. Gives the rows changed. */
   async updateUserAgeAndGender(age: number, gender: string): Promise<number> {
+    return (await this.saveUserAgeAndGender(age, gender)).changed;
+  }
+
+  /**
+   * The same, telling a refusal from a save whose answer never came. After the latter the service may
+   * hold the change (and have spent the one gender change), so the row takes what the service holds
+   * once it answers again (`adoptServiceProfile`).
+   */
+  async saveUserAgeAndGender(
+    age: number,
+    gender: string,
+  ): Promise<{ outcome: ProfileSaveOutcome; changed: number }> {
     const answer = await SaveGenderAgeApi.saveGenderAge(age, gender);
-    if (answer.success !== true) {
+    if (answer?.success !== true) {
       debugPrint(`网络错误，未写入更新年龄-性别: ${JSON.stringify(answer)}`);
-      return 0;
+      if (answer !== null) return { outcome: "refused", changed: 0 };
+      await HiveManager.instance.put(profileUnsyncedKey, true);
+      return { outcome: "unknown", changed: 0 };
     }
+    const changed = await this._writeGenderAge(gender, age);
+    await HiveManager.instance.delete(profileUnsyncedKey);
+    return { outcome: "saved", changed };
+  }
+
+  /**
+   * After a save whose answer was lost: reads the service's profile and writes its gender and age into
+   * the row. True when the row now agrees with the service; false when nothing was pending, or the
+   * service did not answer (it is tried again next time).
+   */
+  async adoptServiceProfile(): Promise<boolean> {
+    try {
+      if (HiveManager.instance.getFromLocal(profileUnsyncedKey, { kind: isBoolean }) !== true) return false;
+      const held = await FoundationCardFactory.fetchServiceProfile();
+      if (!held) return false;
+      await this._writeGenderAge(held.gender, held.age);
+      await HiveManager.instance.delete(profileUnsyncedKey);
+      return true;
+    } catch (error) {
+      debugPrint(`读取服务端资料出错: ${error}`);
+      return false;
+    }
+  }
+
+  private async _writeGenderAge(gender: string, age: number): Promise<number> {
     const db = await this.database;
     const changed = await db.execute("UPDATE users SET gender = ?, age = ? WHERE id = ?", [
       gender,

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  launchPhone,
+  type Phone,
+  passFirstRun,
+  type Service,
+  saveScreenshot,
+  startService,
+  zh,
+} from "./harness";
+
+let service: Service | undefined;
+let phone: Phone | undefined;
+
+afterEach(async () => {
+  await phone?.close();
+  await service?.close();
+});
+
+// The stand-in runs in the machine's zone (UTC on the test machines); the phone is far west or east of it.
+describe.each([
+  ["west", "America/Los_Angeles"],
+  ["east", "Asia/Shanghai"],
+])("a phone %s of the stand-in (%s)", (_side, timezoneId) => {
+  it("sees a record it just filed as just filed, and in today's list", async () => {
+    service = await startService();
+    phone = await launchPhone({ timezoneId });
+    const { page, pageErrors } = phone;
+    await page.goto(`${service.baseUrl}/`);
+    await passFirstRun(page);
+
+    await page.getByRole("button", { name: zh("love") }).click();
+    await page.getByTestId("record-save").click();
+    await page.getByTestId("record-save").waitFor({ state: "detached" });
+    await page.getByRole("button", { name: zh("not_now") }).click();
+
+    // Filed one duration ago on the phone's clock: recovery low, no whole hour since, one card today.
+    const status = page.getByTestId("recovery-status");
+    const lowBand = new RegExp(`^${zh("low_power")}\\(\\d%\\)$`);
+    await expect.poll(() => status.innerText(), { timeout: 10_000 }).toMatch(lowBand);
+    const sinceLast = page.getByTestId("since-last-time-card");
+    await expect.poll(() => sinceLast.locator(".frosted-veil").count()).toBe(0);
+    expect(await sinceLast.getByTestId("since-last-elapsed").innerText()).toBe(`0${zh("hours")}`);
+    await expect.poll(() => page.locator('[data-tab="0"] .record-slide-card').count()).toBe(1);
+    await saveScreenshot(page, `phone_zone_${timezoneId.replace("/", "_")}`);
+    expect(pageErrors).toEqual([]);
+  });
+});

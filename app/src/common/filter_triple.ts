@@ -1,0 +1,10 @@
+/** The filter of the record and analysis tabs: record type, period and periods back, all texts. */
+export interface FilterTriple {
+  behaviorType: string;
+  cycle: string;
+  offset: string;
+}
+
+/** The triple as one text ("all_week_0"); a stored answer carries it, so it is never shown for another one. */
+export const tripleKey = ({ behaviorType, cycle, offset }: FilterTriple) =>
+  `${behaviorType}_${cycle}_${offset}`;
