@@ -32,6 +32,8 @@ afterAll(async () => {
 });
 
 const pad = (n: number) => String(n).padStart(2, "0");
+/** Today's curve: the whole hours up to now, and now itself unless it falls in the first minute of an hour. */
+const todaysPoints = (now: Date) => now.getHours() + 1 + (now.getMinutes() === 0 ? 0 : 1);
 const label = (date: Date) => `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())}`;
 
 /** A record filed straight to the service in the user's name. */
@@ -137,16 +139,17 @@ describe("the home tab's evaluation, frequency and hourly curve cards", () => {
       .toBe(true);
     expect(await frequencyCard.locator("g.bar").count()).toBe(7);
 
-    // Today's curve: one point per hour up to now, in time order, the latest marked with its time above it.
+    // Today's curve: one point per hour up to now and one at the current minute, in time order, the latest
+    // marked with its time above it.
     await curveCard().scrollIntoViewIfNeeded();
-    const hours = now.getHours() + 1;
+    const hours = todaysPoints(now);
     await expect.poll(async () => (await drawn(curve())).spots.length).toBe(hours);
     const today = await drawn(curve());
     expect(today.spots.map((spot) => spot.x)).toEqual(
       [...today.spots.map((spot) => spot.x)].sort((a, b) => a - b),
     );
     expect(today.spots.findIndex((spot) => spot.selected)).toBe(hours - 1);
-    expect(today.label?.text).toMatch(new RegExp(`^${pad(now.getHours())}:00\\d+%$`));
+    expect(today.label?.text).toMatch(new RegExp(`^${pad(now.getHours())}:\\d{2}\\d+%$`));
     const marked = today.spots[hours - 1];
     expect(Math.abs((today.label?.left ?? 0) + (today.label?.right ?? 0) - 2 * marked.x)).toBeLessThan(3);
     expect(today.label?.bottom ?? 0).toBeLessThan(marked.y);
@@ -177,7 +180,7 @@ describe("the home tab's evaluation, frequency and hourly curve cards", () => {
 
     await next.click();
     await expect.poll(() => curveCard().getByTestId("step-header-text").innerText()).toBe(label(now));
-    await expect.poll(async () => (await drawn(curve())).spots.length).toBe(now.getHours() + 1);
+    await expect.poll(async () => (await drawn(curve())).spots.length).toBe(todaysPoints(now));
     expect(await next.isDisabled()).toBe(true);
     expect(phone.pageErrors).toEqual([]);
   });

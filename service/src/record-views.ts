@@ -32,11 +32,16 @@ function pair(label: unknown, icon: unknown): string[] {
   return name === "" ? [] : [name, firstIcon(icon)];
 }
 
-/** A yes/no choice as [是 or 否 with its count, picture]; empty when left open. */
+// The detail sheet shows a label's first three characters only, so every label composed here fits in three.
+// An answer reads "是", "是2次" or "否"; where a row holds both people's answers, after whose it is: "我2次",
+// "伴否" ("伴" for the partner).
+const answered = (choice: unknown) => choice === "yes" || choice === "no";
+const timesOf = (count: unknown) => (typeof count === "number" && count > 0 ? `${count}次` : "");
+const answerOf = (choice: unknown, count: unknown) => (choice === "no" ? "否" : `是${timesOf(count)}`);
+
+/** A yes/no choice as [its answer, picture]; empty when left open. */
 function yesNo(choice: unknown, count: unknown, icon: unknown): string[] {
-  if (choice !== "yes" && choice !== "no") return [];
-  const times = typeof count === "number" && count > 0 ? `${count}次` : "";
-  return [choice === "yes" ? `是${times}` : "否", firstIcon(icon)];
+  return answered(choice) ? [answerOf(choice, count), firstIcon(icon)] : [];
 }
 
 interface Climax {
@@ -45,21 +50,20 @@ interface Climax {
 }
 
 function climaxOf(record: StoredRecord): Climax {
+  const body = record.body;
+  if (record.kind === "ziwei") {
+    const own = yesNo(body.quantity, body.quantityCount, body.quantityIcon);
+    return { climax: own.slice(0, 1), climaxIcon: own.slice(1) };
+  }
   const climax: string[] = [];
   const climaxIcon: string[] = [];
   const add = (who: string, choice: unknown, count: unknown, icon: unknown) => {
-    if (choice !== "yes") return;
-    const times = typeof count === "number" && count > 0 ? `${count}次` : "";
-    climax.push(`${who}${times}`);
+    if (!answered(choice)) return;
+    climax.push(`${who}${choice === "no" ? "否" : timesOf(count)}`);
     climaxIcon.push(firstIcon(icon));
   };
-  const body = record.body;
-  if (record.kind === "zuoai") {
-    add("我", body.myOrgasmChoice, body.myOrgasmCount, body.myOrgasmChoiceIcon);
-    add("伴侣", body.partnerOrgasmChoice, body.partnerOrgasmCount, body.partnerOrgasmChoiceIcon);
-  } else {
-    add("我", body.quantity, body.quantityCount, body.quantityIcon);
-  }
+  add("我", body.myOrgasmChoice, body.myOrgasmCount, body.myOrgasmChoiceIcon);
+  add("伴", body.partnerOrgasmChoice, body.partnerOrgasmCount, body.partnerOrgasmChoiceIcon);
   return { climax, climaxIcon };
 }
 
@@ -69,6 +73,14 @@ function squirtOf(record: StoredRecord): string[] {
     ? yesNo(body.partnerBlowoutChoice, body.partnerBlowoutCount, body.partnerBlowoutChoiceIcon)
     : yesNo(body.quantity2, body.quantityCount2, body.quantity2Icon);
 }
+
+// What set off a solo record, in two characters: the sheet's row is already named the trigger.
+const TRIGGER_LABELS: Readonly<Record<string, string>> = {
+  习惯触发: "习惯",
+  情绪触发: "情绪",
+  生理触发: "生理",
+  外部环境: "环境",
+};
 
 /**
  * One record as the detail sheets show it: the duration in whole seconds, ratings as their ids ("5" to
@@ -91,7 +103,7 @@ export function recordDisplay(record: StoredRecord): Record<string, unknown> {
     rating: pair(body.performance, body.performanceIcon),
     partnerRating: zuoai ? pair(body.partnerPerformance, body.partnerPerformanceIcon) : [],
     excitement: squirtOf(record),
-    reason: zuoai ? [] : pair(body.trigger, body.triggerIcon),
+    reason: zuoai ? [] : pair(TRIGGER_LABELS[text(body.trigger)] ?? body.trigger, body.triggerIcon),
     watch: zuoai ? [] : pair(body.watchVideo, body.watchVideoIcon),
     initiate: zuoai ? pair(body.initiator, body.initiator_icon) : [],
     location: texts(body.locations),

@@ -176,4 +176,6 @@ export const RecordCardColors = {
   badgeYellow: 0xfffaad14,
   badgeBlueBackground: 0xffe6f4ff,
   badgeBlue: 0xff1677ff,
+  badgeGreyBackground: 0xfff5f5f5,
+  badgeGrey: 0xff8c8c8c,
 } as const;

@@ -178,13 +178,14 @@ describe("comparison with the earlier periods", () => {
       loveCountComparison: -1,
       masturbationCountComparison: 1,
     });
-    // 5 Feb (2 records, 25 min) against the earlier best day, 31 Jan (1 solo record of 45 min).
+    // 5 Feb (2 records, 25 min) against the earlier best day: each earlier day holds one record, so the first,
+    // 30 Jan (1 love record of 30 min), though 31 Jan has more minutes.
     expect(answer.dayFrequencyRecord).toMatchObject({
       isNewRecord: true,
-      totalDurationComparison: -20,
+      totalDurationComparison: -5,
       totalCountComparison: 1,
-      loveCountComparison: 1,
-      masturbationCountComparison: 0,
+      loveCountComparison: 0,
+      masturbationCountComparison: 1,
     });
     // No earlier week had a gap: nothing to beat.
     expect(answer.longestAbstinenceRecord).toMatchObject({ abstinenceDays: 2, isNewRecord: false });
@@ -255,5 +256,93 @@ describe("preferences", () => {
 
   it("is empty for a family no record names", () => {
     expect(preferenceOf(records, "posture", 5)).toEqual({ stats: [], progress: { unlocked: 0, total: 5 } });
+  });
+});
+
+describe("ties: the earliest wins", () => {
+  const year = (records: FullRecord[]) =>
+    analysisAnswer(input({ records })) as Record<string, Record<string, unknown>>;
+
+  it("keeps the earlier of two equally long runs", () => {
+    const answer = year([
+      record(1, "zuoai", "2026-03-02", 9, 20, 0),
+      record(2, "zuoai", "2026-03-03", 9, 20, 0),
+      record(3, "zuoai", "2026-03-05", 9, 20, 0),
+      record(4, "zuoai", "2026-03-06", 9, 20, 0),
+    ]);
+    expect(answer.longestConsecutiveDays).toMatchObject({ consecutiveDays: 2, dateRange: "03/02 - 03/03" });
+  });
+
+  it("keeps the earlier of two equally busy days, weeks and months, whatever their minutes", () => {
+    // Two records of 10 minutes on 2 March, two of 40 on 7 April: equal counts in day, week and month.
+    const answer = year([
+      record(1, "zuoai", "2026-03-02", 9, 10, 0),
+      record(2, "ziwei", "2026-03-02", 21, 10, 0),
+      record(3, "zuoai", "2026-04-07", 9, 40, 0),
+      record(4, "ziwei", "2026-04-07", 21, 40, 0),
+    ]);
+    expect(answer.dayFrequencyRecord).toMatchObject({ date: "03/02", totalCount: 2, totalDuration: 20 });
+    expect(answer.weekFrequencyRecord).toMatchObject({ dateRange: "03/02-03/08", totalDuration: 20 });
+    expect(answer.monthFrequencyRecord).toMatchObject({ yearMonth: "2026/03", totalDuration: 20 });
+    expect(answer.longestTimeRecord).toMatchObject({ id: 3 });
+    expect(answer.shortestTimeRecord).toMatchObject({ id: 1 });
+  });
+
+  it("tags the option used first when options tie on uses, feeling and minutes", () => {
+    const withPlace = (r: FullRecord, value: string): FullRecord => ({
+      ...r,
+      feeling: "4",
+      options: { location: [{ value, icon: `assets/analysis/${value}.png` }] },
+    });
+    const records = [
+      withPlace(record(1, "zuoai", "2026-03-02", 9, 20, 0), "车内"),
+      withPlace(record(2, "zuoai", "2026-03-03", 9, 20, 0), "卧室"),
+    ];
+    const { stats } = preferenceOf(records, "location", 7);
+    expect(stats.map((entry) => entry.value)).toEqual(["车内", "车内", "车内", "车内", "车内"]);
+  });
+
+  it("counts at least the options used in the list's total", () => {
+    const places = ["卧室", "车内", "厨房"].map((value) => ({ value, icon: "" }));
+    const records = [{ ...record(1, "zuoai", "2026-03-02", 9, 20, 0), options: { location: places } }];
+    expect(preferenceOf(records, "location", 2).progress).toEqual({ unlocked: 3, total: 3 });
+  });
+
+  describe("against the best of several earlier weeks", () => {
+    // Weeks of 2, 9 and 16 February, then the shown week of 23 February.
+    const answer = analysisAnswer(
+      input({
+        cycle: "week",
+        earlier: [
+          record(1, "zuoai", "2026-02-02", 9, 30, 0),
+          record(2, "zuoai", "2026-02-09", 9, 50, 0),
+          record(3, "zuoai", "2026-02-16", 9, 40, 0),
+          record(4, "ziwei", "2026-02-16", 21, 35, 0),
+        ],
+        records: [record(5, "zuoai", "2026-02-23", 9, 45, 0), record(6, "ziwei", "2026-02-23", 21, 30, 0)],
+        period: { start: day("2026-02-23"), end: day("2026-03-01") },
+      }),
+    ) as Record<string, Record<string, unknown>>;
+
+    it.each([
+      // The longest of all earlier weeks, 50 minutes, is not beaten by 45.
+      ["longestTimeRecord", { isNewRecord: false, durationComparison: -5 }],
+      // A shortest that ties the earlier 30 minutes is no new record.
+      ["shortestTimeRecord", { isNewRecord: false, durationComparison: 0 }],
+      // The busiest earlier day is 16 February (2 records, 75 minutes): tied, no new record.
+      ["dayFrequencyRecord", { isNewRecord: false, totalCountComparison: 0, totalDurationComparison: 0 }],
+      // Every week's longest run is one day; the earliest, 2 February's, is compared: one love record.
+      [
+        "longestConsecutiveDays",
+        {
+          isNewRecord: false,
+          consecutiveDaysComparison: 0,
+          loveCountComparison: 0,
+          masturbationCountComparison: 1,
+        },
+      ],
+    ])("%s", (section, expected) => {
+      expect(answer[section]).toMatchObject(expected);
+    });
   });
 });

@@ -53,6 +53,25 @@ export interface PeriodSpan {
 }
 
 // ---------------------------------------------------------------------------------------------------
+// The tie rule
+
+/**
+ * The one tie rule of every best, preference and comparison here: the earliest wins a tie. Candidates (records,
+ * runs, buckets, options, earlier periods) are met oldest first, and a later one takes the place only when
+ * `order` puts it strictly ahead; so too a period is a new record only when it strictly beats the earlier best.
+ */
+function beats<T>(candidate: T, held: T | undefined, order: (a: T, b: T) => number): boolean {
+  return held === undefined || order(candidate, held) > 0;
+}
+
+/** The best of `candidates` (oldest first) by `order`, the earliest among equals; undefined when none. */
+function bestOf<T>(candidates: Iterable<T>, order: (a: T, b: T) => number): T | undefined {
+  let best: T | undefined;
+  for (const candidate of candidates) if (beats(candidate, best, order)) best = candidate;
+  return best;
+}
+
+// ---------------------------------------------------------------------------------------------------
 // Personal bests of one period
 
 interface Run {
@@ -91,6 +110,13 @@ export interface Bests {
   gap: Gap | undefined;
 }
 
+// What makes each best: the longer record, the shorter record, the longer run, the fuller bucket, the longer gap.
+const LONGER = (a: LightRecord, b: LightRecord) => a.duration - b.duration;
+const SHORTER = (a: LightRecord, b: LightRecord) => b.duration - a.duration;
+const LONGER_RUN = (a: Run, b: Run) => a.length - b.length;
+const FULLER = (a: Bucket, b: Bucket) => a.count - b.count;
+const LONGER_GAP = (a: Gap, b: Gap) => a.days - b.days;
+
 // Monday is weekday 0: day number 0 (1970-01-01) was a Thursday.
 export const weekdayOf = (day: number) => (((day + 3) % 7) + 7) % 7;
 export const mondayOf = (day: number) => day - weekdayOf(day);
@@ -112,7 +138,7 @@ const monthSpan = (key: number): PeriodSpan => {
   };
 };
 
-/** Runs of consecutive keys (days, or Mondays stepping by 7); the longest, the earliest on a tie. */
+/** Runs of consecutive keys (days, or Mondays stepping by 7); the longest. */
 function longestRun(records: readonly LightRecord[], keyOf: (r: LightRecord) => number, step: number): Run {
   let best: Run | undefined;
   let current: Run | undefined;
@@ -128,13 +154,12 @@ function longestRun(records: readonly LightRecord[], keyOf: (r: LightRecord) => 
     current.lastDay = record.day;
     if (record.kind === "zuoai") current.love += 1;
     else current.solo += 1;
-    // A later run of the same length does not replace the earlier one.
-    if (!best || current.length > best.length) best = current;
+    if (beats(current, best, LONGER_RUN)) best = current;
   }
   return { ...(best as Run) };
 }
 
-/** The bucket with the most records; more minutes first on a tie, then the earlier one. */
+/** The bucket with the most records. */
 function busiest(
   records: readonly LightRecord[],
   keyOf: (r: LightRecord) => number,
@@ -162,35 +187,23 @@ function busiest(
     if (record.kind === "zuoai") bucket.love += 1;
     else bucket.solo += 1;
   }
-  let best: Bucket | undefined;
-  for (const bucket of buckets.values()) {
-    if (
-      !best ||
-      bucket.count > best.count ||
-      (bucket.count === best.count && bucket.minutes > best.minutes) ||
-      (bucket.count === best.count && bucket.minutes === best.minutes && bucket.from < best.from)
-    ) {
-      best = bucket;
-    }
-  }
-  return best as Bucket;
+  // Buckets are made in the order of their first record, so the earliest comes first.
+  return bestOf(buckets.values(), FULLER) as Bucket;
 }
 
-/**
- * The personal bests of one period's records (oldest first, at least one). Ties go to the earlier record,
- * run or bucket: the first to reach a best holds it.
- */
+/** The personal bests of one period's records (oldest first, at least one). */
 export function bestsOf(records: readonly LightRecord[], period: PeriodSpan): Bests {
   let longest = records[0];
   let shortest = records[0];
   let gap: Gap | undefined;
   for (let i = 1; i < records.length; i++) {
     const record = records[i];
-    if (record.duration > longest.duration) longest = record;
-    if (record.duration < shortest.duration) shortest = record;
+    if (beats(record, longest, LONGER)) longest = record;
+    if (beats(record, shortest, SHORTER)) shortest = record;
     const between = record.day - records[i - 1].day - 1;
-    if (between > 0 && (!gap || between > gap.days)) {
-      gap = { days: between, from: records[i - 1].day + 1, to: record.day - 1 };
+    if (between > 0) {
+      const candidate = { days: between, from: records[i - 1].day + 1, to: record.day - 1 };
+      if (beats(candidate, gap, LONGER_GAP)) gap = candidate;
     }
   }
   return {
@@ -215,21 +228,18 @@ export function bestsOf(records: readonly LightRecord[], period: PeriodSpan): Be
   };
 }
 
-/** The best of each kind over several periods' bests; undefined for a kind no period has. */
+/** The best of each kind over several periods' bests (oldest first); undefined for a kind no period has. */
 export function bestOfPeriods(all: readonly Bests[]): Partial<Bests> {
   const best: Partial<Bests> = {};
-  const more = (a: Run | Bucket, b: Run | Bucket) =>
-    "length" in a ? a.length > (b as Run).length : a.count > (b as Bucket).count;
   for (const bests of all) {
-    if (!best.longest || bests.longest.duration > best.longest.duration) best.longest = bests.longest;
-    if (!best.shortest || bests.shortest.duration < best.shortest.duration) best.shortest = bests.shortest;
-    if (!best.dayRun || more(bests.dayRun, best.dayRun)) best.dayRun = bests.dayRun;
-    if (!best.weekRun || more(bests.weekRun, best.weekRun)) best.weekRun = bests.weekRun;
-    if (!best.busiestDay || more(bests.busiestDay, best.busiestDay)) best.busiestDay = bests.busiestDay;
-    if (!best.busiestWeek || more(bests.busiestWeek, best.busiestWeek)) best.busiestWeek = bests.busiestWeek;
-    if (!best.busiestMonth || more(bests.busiestMonth, best.busiestMonth))
-      best.busiestMonth = bests.busiestMonth;
-    if (bests.gap && (!best.gap || bests.gap.days > best.gap.days)) best.gap = bests.gap;
+    if (beats(bests.longest, best.longest, LONGER)) best.longest = bests.longest;
+    if (beats(bests.shortest, best.shortest, SHORTER)) best.shortest = bests.shortest;
+    if (beats(bests.dayRun, best.dayRun, LONGER_RUN)) best.dayRun = bests.dayRun;
+    if (beats(bests.weekRun, best.weekRun, LONGER_RUN)) best.weekRun = bests.weekRun;
+    if (beats(bests.busiestDay, best.busiestDay, FULLER)) best.busiestDay = bests.busiestDay;
+    if (beats(bests.busiestWeek, best.busiestWeek, FULLER)) best.busiestWeek = bests.busiestWeek;
+    if (beats(bests.busiestMonth, best.busiestMonth, FULLER)) best.busiestMonth = bests.busiestMonth;
+    if (bests.gap && beats(bests.gap, best.gap, LONGER_GAP)) best.gap = bests.gap;
   }
   return best;
 }
@@ -363,7 +373,6 @@ interface OptionTally {
   minutes: number;
   feelingSum: number;
   feelingCount: number;
-  firstSeen: number;
 }
 
 const FEELING_SCORE: Record<string, number> = { "5": 4, "4": 3, "3": 2, "2": 1 };
@@ -371,26 +380,23 @@ const FEELING_SCORE: Record<string, number> = { "5": 4, "4": 3, "3": 2, "2": 1 }
 /**
  * A family's five tagged places: the most used option, the option with the best mean feeling (of the
  * records that rate it; the most used when none does), the option with the most minutes, and the first
- * option of the single longest and of the single shortest record that names one. Ties go to the option
- * used first. Empty when no record names an option of the family.
+ * option of the single longest and of the single shortest record that names one. Empty when no record names
+ * an option of the family. The list of options counts at least those used, so `total` never falls below
+ * `unlocked`.
  */
 export function preferenceOf(
   records: readonly FullRecord[],
   family: PreferenceFamily,
   familySize: number,
 ): { stats: PreferenceEntry[]; progress: { unlocked: number; total: number } } {
+  // Tallies are made in the order of first use, so the option used first comes first.
   const tallies = new Map<string, OptionTally>();
-  let longest: FullRecord | undefined;
-  let shortest: FullRecord | undefined;
-  records.forEach((record, index) => {
-    const chosen = record.options[family] ?? [];
-    if (chosen.length === 0) return;
-    if (!longest || record.duration > longest.duration) longest = record;
-    if (!shortest || record.duration < shortest.duration) shortest = record;
-    for (const option of chosen) {
+  const naming = records.filter((record) => (record.options[family] ?? []).length > 0);
+  for (const record of naming) {
+    for (const option of record.options[family] as ChosenOption[]) {
       let tally = tallies.get(option.value);
       if (!tally) {
-        tally = { option, count: 0, minutes: 0, feelingSum: 0, feelingCount: 0, firstSeen: index };
+        tally = { option, count: 0, minutes: 0, feelingSum: 0, feelingCount: 0 };
         tallies.set(option.value, tally);
       }
       tally.count += 1;
@@ -401,27 +407,22 @@ export function preferenceOf(
         tally.feelingCount += 1;
       }
     }
-  });
+  }
   const unlocked = tallies.size;
   const progress = { unlocked, total: Math.max(familySize, unlocked) };
+  const longest = bestOf(naming, LONGER);
+  const shortest = bestOf(naming, SHORTER);
   if (unlocked === 0 || !longest || !shortest) return { stats: [], progress };
 
   const all = [...tallies.values()];
-  const top = (better: (a: OptionTally, b: OptionTally) => number) =>
-    all.reduce((best, tally) => {
-      const order = better(tally, best);
-      return order > 0 || (order === 0 && tally.firstSeen < best.firstSeen) ? tally : best;
-    });
-  const mostUsed = top((a, b) => a.count - b.count);
-  const rated = all.filter((tally) => tally.feelingCount > 0);
+  const mostUsed = bestOf(all, (a, b) => a.count - b.count) as OptionTally;
+  // Mean feelings compared without dividing: a/b > c/d as a·d > c·b.
   const bestFeeling =
-    rated.length === 0
-      ? mostUsed
-      : rated.reduce((best, tally) => {
-          const order = tally.feelingSum * best.feelingCount - best.feelingSum * tally.feelingCount;
-          return order > 0 || (order === 0 && tally.firstSeen < best.firstSeen) ? tally : best;
-        });
-  const mostMinutes = top((a, b) => a.minutes - b.minutes);
+    bestOf(
+      all.filter((tally) => tally.feelingCount > 0),
+      (a, b) => a.feelingSum * b.feelingCount - b.feelingSum * a.feelingCount,
+    ) ?? mostUsed;
+  const mostMinutes = bestOf(all, (a, b) => a.minutes - b.minutes) as OptionTally;
   const entry = (tally: OptionTally): PreferenceEntry => ({
     count: tally.count,
     value: tally.option.value,
@@ -465,24 +466,30 @@ const dayRange = (from: number, to: number) => `${monthDay(from)} - ${monthDay(t
 
 const FALLBACK_PARTNER = { value: "未知", icon: "assets/analysis/avatar.png" };
 
-/** The comparison with the earlier best: isNewRecord when this one beats it, and the signed differences. */
+/**
+ * The comparison with the earlier best: isNewRecord when this one beats it (a tie stays the earlier one's),
+ * and the signed differences.
+ */
 function compared<T>(
   value: T,
   earlier: T | undefined,
-  beats: (a: T, b: T) => boolean,
+  order: (a: T, b: T) => number,
   figures: (t: T) => number[],
 ): { isNewRecord: boolean; differences: number[] } {
   const own = figures(value);
   if (earlier === undefined) return { isNewRecord: false, differences: own.map(() => 0) };
   const theirs = figures(earlier);
-  return { isNewRecord: beats(value, earlier), differences: own.map((figure, i) => figure - theirs[i]) };
+  return {
+    isNewRecord: beats(value, earlier, order),
+    differences: own.map((figure, i) => figure - theirs[i]),
+  };
 }
 
 function recordSection(record: FullRecord, earlier: LightRecord | undefined, longer: boolean) {
   const { isNewRecord, differences } = compared<LightRecord>(
     record,
     earlier,
-    (a, b) => (longer ? a.duration > b.duration : a.duration < b.duration),
+    longer ? LONGER : SHORTER,
     (r) => [r.duration, r.climax],
   );
   const partner = record.partner ?? FALLBACK_PARTNER;
@@ -501,12 +508,7 @@ function recordSection(record: FullRecord, earlier: LightRecord | undefined, lon
 }
 
 function runSection(run: Run, earlier: Run | undefined) {
-  const { isNewRecord, differences } = compared(
-    run,
-    earlier,
-    (a, b) => a.length > b.length,
-    (r) => [r.length, r.love, r.solo],
-  );
+  const { isNewRecord, differences } = compared(run, earlier, LONGER_RUN, (r) => [r.length, r.love, r.solo]);
   // The weeks section names its length "consecutiveDays" too, as the app reads it.
   return {
     consecutiveDays: run.length,
@@ -521,12 +523,12 @@ function runSection(run: Run, earlier: Run | undefined) {
 }
 
 function frequencySection(bucket: Bucket, earlier: Bucket | undefined) {
-  const { isNewRecord, differences } = compared(
-    bucket,
-    earlier,
-    (a, b) => a.count > b.count,
-    (b) => [b.minutes, b.count, b.love, b.solo],
-  );
+  const { isNewRecord, differences } = compared(bucket, earlier, FULLER, (b) => [
+    b.minutes,
+    b.count,
+    b.love,
+    b.solo,
+  ]);
   return {
     totalDuration: bucket.minutes,
     totalCount: bucket.count,
@@ -542,12 +544,7 @@ function frequencySection(bucket: Bucket, earlier: Bucket | undefined) {
 
 function abstinenceSection(gap: Gap | undefined, earlier: Gap | undefined) {
   if (!gap) return { dateRange: null, abstinenceDays: 0, isNewRecord: false, abstinenceDaysComparison: 0 };
-  const { isNewRecord, differences } = compared(
-    gap,
-    earlier,
-    (a, b) => a.days > b.days,
-    (g) => [g.days],
-  );
+  const { isNewRecord, differences } = compared(gap, earlier, LONGER_GAP, (g) => [g.days]);
   return {
     dateRange: dayRange(gap.from, gap.to),
     abstinenceDays: gap.days,

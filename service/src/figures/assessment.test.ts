@@ -28,16 +28,19 @@ describe("countWithin", () => {
 
 describe("enthusiasm", () => {
   it.each([
-    [0, 0, 0],
-    [0, 8, 0],
-    [1, 8, 60],
-    [1, 16, 30],
-    [2, 12, 80],
-    [1, 1, 100],
-    [3, 24, 60],
-    [2, 24, 40],
-  ])("%i this week against %i in 8 weeks gives %i", (short, long, expected) => {
-    expect(enthusiasm(short, long)).toBe(expected);
+    [0, 0, 8, 0],
+    [0, 8, 8, 0],
+    [1, 8, 8, 60],
+    [1, 16, 8, 30],
+    [2, 12, 8, 80],
+    [1, 1, 8, 100],
+    [3, 24, 8, 60],
+    [2, 24, 8, 40],
+    [1, 1, 1, 60],
+    [1, 4, 4, 60],
+    [2, 4, 4, 100],
+  ])("%i this week against %i in %i weeks of history gives %i", (short, long, weeks, expected) => {
+    expect(enthusiasm(short, long, weeks)).toBe(expected);
   });
 });
 
@@ -63,10 +66,13 @@ describe("assess", () => {
     expect(figures.chartData).toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
 
+  // A first record long before the 8 weeks: every point measures against all 8 weeks.
+  const longAgo = at(300);
+
   it("ends the curve on the current figure and follows the days before", () => {
     // One record a week for eight weeks, the latest two days ago.
     const starts = [2, 9, 16, 23, 30, 37, 44, 51].map((daysAgo) => at(daysAgo));
-    const figures = assess(starts, now);
+    const figures = assess(starts, now, longAgo);
     expect(figures).toMatchObject({ shortTermCount: 1, longTermCount: 8, percentage: 60 });
     expect(figures.feedback).toBe("最近7天的次数与近8周的平均水平相当，节奏稳定");
     expect(figures.strategy).toBe("保持当前的节奏即可");
@@ -99,8 +105,40 @@ describe("assess", () => {
     const figures = assess(
       daysAgo.map((days) => formatLocalDateTime(now.getTime() - days * DAY)),
       now,
+      longAgo,
     );
     expect(figures.percentage).toBe(percentage);
     expect(figures.feedback).toBe(feedback);
+  });
+
+  const steady = "最近7天的次数与近8周的平均水平相当，节奏稳定";
+  it.each([
+    ["one record today, the first", [0], 60],
+    ["one record a week over 4 weeks, the first on the 4th week's first day", [6, 13, 20, 27], 60],
+    ["one record a week over 4 weeks, the latest today", [0, 7, 14, 21], 60],
+    ["one record a week over 4 weeks, the latest 2 days ago", [2, 9, 16, 23], 60],
+    ["one record a week over 8 weeks, the latest 2 days ago", [2, 9, 16, 23, 30, 37, 44, 51], 60],
+    ["two records a week over 3 weeks", [0, 3, 7, 10, 14, 17], 60],
+  ])(
+    "measures a newcomer's rhythm against the weeks since their first record: %s",
+    (_, daysAgo, percentage) => {
+      const figures = assess(
+        daysAgo.map((days) => at(days)),
+        now,
+      );
+      expect(figures.percentage).toBe(percentage);
+      expect(figures.feedback).toBe(steady);
+    },
+  );
+
+  it("counts the weeks from the first record given, also when it is older than the records listed", () => {
+    // Three records in the last three days: against one week of history that is a steady rhythm; against the
+    // first record 20 days ago (three weeks, three records), three times the average.
+    const recent = [0, 1, 2].map((days) => at(days));
+    expect(assess(recent, now).percentage).toBe(60);
+    expect(assess(recent, now, at(20)).percentage).toBe(100);
+    // Each point of the curve counts the weeks up to its own day: 6 days ago one record in one week of history,
+    // today two in two weeks.
+    expect(assess([at(10), at(3)], now).chartData).toEqual([60, 60, 60, 60, 60, 60, 60]);
   });
 });

@@ -1,4 +1,11 @@
-import { formatCalendarDate, formatLocalDateTime, localCalendarDate, localDayStart } from "../local-time";
+import {
+  dayNumber,
+  formatCalendarDate,
+  formatLocalDateTime,
+  localCalendarDate,
+  localDayStart,
+  parseCalendarDate,
+} from "../local-time";
 
 // Both windows are calendar days counted back from today, today included.
 export const SHORT_TERM_DAYS = 7;
@@ -44,24 +51,36 @@ export function countWithin(starts: readonly string[], from: Date, to: Date): nu
 
 /**
  * Enthusiasm in per cent: the last 7 days measured against the user's own weekly average over the last 8 weeks.
- * A week at the average scores 60 (where the "normal" band begins), twice the average reaches 100 (top band);
- * the score grows in proportion, capped at 100: min(100, round(60 × short ÷ (long ÷ 8))). No record in the
- * 8 weeks scores 0.
+ * The average is taken over the weeks that hold history: the 7-day blocks counted back from today, up to 8, that
+ * reach the day of the user's first record (at least one), so that a newcomer's steady rhythm is not measured
+ * against weeks before they began. Whole blocks, not days, so a steady rhythm scores the same whatever weekday
+ * it began on. A week at the average scores 60 (where the "normal" band begins), twice the average reaches 100
+ * (top band); the score grows in proportion, capped at 100: min(100, round(60 × short ÷ (long ÷ weeks))). No
+ * record in the 8 weeks scores 0.
  */
-export function enthusiasm(shortTermCount: number, longTermCount: number): number {
+export function enthusiasm(shortTermCount: number, longTermCount: number, weeks: number): number {
   if (longTermCount === 0) return 0;
-  const weeklyAverage = longTermCount / (LONG_TERM_DAYS / SHORT_TERM_DAYS);
+  const weeklyAverage = longTermCount / weeks;
   return Math.min(100, Math.round((60 * shortTermCount) / weeklyAverage));
+}
+
+/** The 7-day blocks back from the day of `end` that reach the day of `first` (a stored start text), 1 to 8. */
+function weeksOfHistory(first: string | undefined, end: Date): number {
+  const firstDay = first === undefined ? undefined : parseCalendarDate(first.slice(0, 10));
+  if (!firstDay) return LONG_TERM_DAYS / SHORT_TERM_DAYS;
+  const days = dayNumber(localCalendarDate(end)) - dayNumber(firstDay) + 1;
+  return Math.min(LONG_TERM_DAYS / SHORT_TERM_DAYS, Math.max(1, Math.ceil(days / SHORT_TERM_DAYS)));
 }
 
 /** The enthusiasm at `end`, with both windows counted back from the calendar day of `end`. */
 function enthusiasmAt(
   starts: readonly string[],
+  first: string | undefined,
   end: Date,
 ): [short: number, long: number, percentage: number] {
   const short = countWithin(starts, localDayStart(end, -(SHORT_TERM_DAYS - 1)), end);
   const long = countWithin(starts, localDayStart(end, -(LONG_TERM_DAYS - 1)), end);
-  return [short, long, enthusiasm(short, long)];
+  return [short, long, enthusiasm(short, long, weeksOfHistory(first, end))];
 }
 
 // Bands as the evaluation card draws them, highest first.
@@ -88,19 +107,21 @@ const NO_EVALUATION = -1;
 /**
  * The evaluation card's figures at `now`. The curve holds the enthusiasm at the end of each of the last seven
  * local days, oldest first; its last point is the current enthusiasm. Records after `now` are not counted.
- * `startTexts` are the stored local start texts.
+ * `startTexts` are the stored local start texts; `firstStart` is the user's earliest one (the earliest of
+ * `startTexts` when not given).
  */
-export function assess(startTexts: readonly string[], now: Date): Assessment {
+export function assess(startTexts: readonly string[], now: Date, firstStart?: string): Assessment {
   // The store gives them in order already; sorting a sorted list is one pass.
   const starts = [...startTexts].sort();
-  const [shortTermCount, longTermCount, percentage] = enthusiasmAt(starts, now);
+  const first = firstStart ?? starts[0];
+  const [shortTermCount, longTermCount, percentage] = enthusiasmAt(starts, first, now);
 
   const chartData: number[] = [];
   const chartLabels: string[] = [];
   for (let back = CHART_DAYS - 1; back >= 0; back--) {
     const day = localDayStart(now, -back);
     const end = back === 0 ? now : new Date(localDayStart(day, 1).getTime() - 1);
-    chartData.push(enthusiasmAt(starts, end)[2]);
+    chartData.push(enthusiasmAt(starts, first, end)[2]);
     chartLabels.push(formatCalendarDate(localCalendarDate(day)));
   }
 

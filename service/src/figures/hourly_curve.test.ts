@@ -3,34 +3,55 @@ import { hourlyCurve } from "./hourly_curve";
 
 const now = new Date(2025, 2, 12, 15, 30);
 const today = { year: 2025, month: 3, day: 12 };
-const first = { year: 2025, month: 3, day: 1 };
-// A recovery that reads the hour back, so each point shows which moment it was asked for.
-const byHour = (at: Date) => at.getHours() / 100;
+const firstStart = new Date(2025, 2, 1, 10);
+// A recovery that reads the moment back as hours (15:30 is 15.5), so each point shows when it was asked for.
+const byMoment = (at: Date) => (at.getHours() + at.getMinutes() / 60) / 100;
+const hoursAndMinutes = (points: { hour: number; minute: number }[]) =>
+  points.map((point) => [point.hour, point.minute]);
 
 describe("hourlyCurve", () => {
-  it("gives today's hours up to now", () => {
-    const points = hourlyCurve(today, now, first, byHour);
-    expect(points.map((point) => point.hour)).toEqual([...Array(16).keys()]);
-    expect(points[15]).toEqual({ hour: 15, recoveryIndex: 15 });
+  it("gives today's whole hours up to now, then now", () => {
+    const points = hourlyCurve(today, now, firstStart, byMoment);
+    expect(hoursAndMinutes(points)).toEqual([...[...Array(16).keys()].map((hour) => [hour, 0]), [15, 30]]);
+    expect(points.at(-1)).toEqual({ hour: 15, minute: 30, recoveryIndex: 16 });
+  });
+
+  it("gives today's point of now once when now is a whole hour", () => {
+    const points = hourlyCurve(today, new Date(2025, 2, 12, 15), firstStart, byMoment);
+    expect(hoursAndMinutes(points).slice(-2)).toEqual([
+      [14, 0],
+      [15, 0],
+    ]);
   });
 
   it("gives all 24 hours of a past day", () => {
-    expect(hourlyCurve({ year: 2025, month: 3, day: 11 }, now, first, byHour)).toHaveLength(24);
+    expect(hourlyCurve({ year: 2025, month: 3, day: 11 }, now, firstStart, byMoment)).toHaveLength(24);
   });
 
   it.each([
-    ["a day before the first record's day", { year: 2025, month: 2, day: 28 }, first],
-    ["a day after today", { year: 2025, month: 3, day: 13 }, first],
+    ["a day before the first record's day", { year: 2025, month: 2, day: 28 }, firstStart],
+    ["a day after today", { year: 2025, month: 3, day: 13 }, firstStart],
     ["a user without records", today, undefined],
-  ])("gives nothing for %s", (_name, day, firstDay) => {
-    expect(hourlyCurve(day, now, firstDay, byHour)).toEqual([]);
+  ])("gives nothing for %s", (_name, day, first) => {
+    expect(hourlyCurve(day, now, first, byMoment)).toEqual([]);
   });
 
-  it("leaves out the hours before the first record and keeps the figure within 0 to 100", () => {
-    const recovery = (at: Date) => (at.getHours() < 10 ? null : at.getHours() === 10 ? -0.2 : 1.3);
-    expect(hourlyCurve(first, now, first, recovery).slice(0, 2)).toEqual([
-      { hour: 10, recoveryIndex: 0 },
-      { hour: 11, recoveryIndex: 100 },
+  it.each([
+    ["a past day at 10:20", { year: 2025, month: 3, day: 1 }, new Date(2025, 2, 1, 10, 20), [10, 20], 14],
+    ["a past day at 23:40", { year: 2025, month: 3, day: 1 }, new Date(2025, 2, 1, 23, 40), [23, 40], 1],
+    ["today at 15:10", today, new Date(2025, 2, 12, 15, 10), [15, 10], 2],
+    ["a past day on a whole hour", { year: 2025, month: 3, day: 1 }, new Date(2025, 2, 1, 10), [10, 0], 14],
+  ])("starts the first record's day at its start: %s", (_name, day, first, start, length) => {
+    const points = hourlyCurve(day, now, first, byMoment);
+    expect(hoursAndMinutes(points)[0]).toEqual(start);
+    expect(points).toHaveLength(length);
+  });
+
+  it("leaves out moments without a figure and keeps the figure within 0 to 100", () => {
+    const recovery = (at: Date) => (at.getHours() < 12 ? null : at.getHours() === 12 ? -0.2 : 1.3);
+    expect(hourlyCurve({ year: 2025, month: 3, day: 1 }, now, firstStart, recovery).slice(0, 2)).toEqual([
+      { hour: 12, minute: 0, recoveryIndex: 0 },
+      { hour: 13, minute: 0, recoveryIndex: 100 },
     ]);
   });
 });

@@ -1,32 +1,54 @@
-import { type CalendarDate, dayNumber, localCalendarDate } from "../local-time";
+import type { CalendarDate } from "../local-time";
+import { dayNumber, localCalendarDate } from "../local-time";
 
 export interface HourPoint {
   hour: number;
+  /** The minute within the hour: 0 for the whole hours, the moment's own minute for the two points below. */
+  minute: number;
   /** Recovery in whole per cent, 0 to 100. */
   recoveryIndex: number;
 }
 
 /**
- * The recovery of each hour of one day, as the home header would have shown it at that hour (`recoveryAt`, a
- * fraction 0..1 or null before any record). Hours after `now` are left out, and so are hours before the user's
- * first record, which have no figure. A day before the first record's day or after today gives no hours.
+ * The recovery over one day, as the home header would have shown it (`recoveryAt`, a fraction 0..1 or null
+ * before any record): a point at each whole hour that has come, and two more so that a day with a record
+ * always has a curve: on the first record's day a point at its start (the hours before it have no figure), and
+ * on today a last point at the current minute, where the curve ends on the header's figure. A day before the
+ * first record's day or after today gives no points.
  */
 export function hourlyCurve(
   day: CalendarDate,
   now: Date,
-  firstRecordDay: CalendarDate | undefined,
+  firstStart: Date | undefined,
   recoveryAt: (at: Date) => number | null,
 ): HourPoint[] {
-  if (!firstRecordDay || dayNumber(day) < dayNumber(firstRecordDay)) return [];
+  if (!firstStart || dayNumber(day) < dayNumber(localCalendarDate(firstStart))) return [];
   if (dayNumber(day) > dayNumber(localCalendarDate(now))) return [];
-  const points: HourPoint[] = [];
+  const moments: Date[] = [];
+  const isFirstDay = dayNumber(day) === dayNumber(localCalendarDate(firstStart));
+  if (isFirstDay && firstStart.getTime() <= now.getTime()) moments.push(firstStart);
   for (let hour = 0; hour < 24; hour++) {
     // The clock hour by calendar arithmetic, so a day with a clock change still has its hours 0 to 23.
     const at = new Date(day.year, day.month - 1, day.day, hour);
     if (at.getTime() > now.getTime()) break;
+    if (isFirstDay && at.getTime() <= firstStart.getTime()) continue;
+    moments.push(at);
+  }
+  if (dayNumber(day) === dayNumber(localCalendarDate(now))) moments.push(now);
+
+  const points: HourPoint[] = [];
+  for (const at of moments) {
     const fraction = recoveryAt(at);
     if (fraction === null) continue;
-    points.push({ hour, recoveryIndex: Math.round(Math.min(1, Math.max(0, fraction)) * 100) });
+    const point = {
+      hour: at.getHours(),
+      minute: at.getMinutes(),
+      recoveryIndex: Math.round(Math.min(1, Math.max(0, fraction)) * 100),
+    };
+    const last = points.at(-1);
+    // Now on a whole hour, or in the first record's minute, is the point already there.
+    if (last && last.hour === point.hour && last.minute === point.minute) points[points.length - 1] = point;
+    else points.push(point);
   }
   return points;
 }

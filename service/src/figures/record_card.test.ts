@@ -9,8 +9,9 @@ describe("recordScore", () => {
     ["zuoai", { performance: "2", feeling: "", partnerPerformance: "1" }, 23],
     // The partner's rating is not part of a solo record, even when present.
     ["ziwei", { performance: "4", feeling: "2", partnerPerformance: "5" }, 50],
-    ["ziwei", { performance: "", feeling: "" }, 0],
-  ] as const)("%s %j scores %i", (kind, body, score) => {
+    ["ziwei", { performance: "", feeling: "" }, null],
+    ["zuoai", { partnerPerformance: "" }, null],
+  ] as const)("%s %j scores %s", (kind, body, score) => {
     expect(recordScore(kind, body)).toBe(score);
   });
 });
@@ -23,8 +24,8 @@ describe("the card's strip, orgasms and pictures", () => {
     [60, "blue"],
     [40, "green"],
     [1, "yellow"],
-    [0, "light_purple"],
-  ])("score %i has the %s strip", (score, cardType) => {
+    [null, "light_purple"],
+  ])("score %s has the %s strip", (score, cardType) => {
     expect(scoreStrip(score).cardType).toBe(cardType);
   });
 

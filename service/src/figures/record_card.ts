@@ -18,15 +18,16 @@ export function ratingShare(rating: unknown, scale: "fourSteps" | "fiveStars"): 
 
 /**
  * The record's score: the mean of the shares of the ratings the user gave (own performance, feeling and,
- * for intercourse, the partner's rating), rounded to a whole number. A record without any rating scores 0.
+ * for intercourse, the partner's rating), rounded to a whole number. A record without any rating has no score
+ * (null): it is not judged.
  */
-export function recordScore(kind: RecordKind, body: Body): number {
+export function recordScore(kind: RecordKind, body: Body): number | null {
   const shares = [
     ratingShare(body.performance, "fourSteps"),
     ratingShare(body.feeling, "fourSteps"),
     kind === "zuoai" ? ratingShare(body.partnerPerformance, "fiveStars") : undefined,
   ].filter((share): share is number => share !== undefined);
-  if (shares.length === 0) return 0;
+  if (shares.length === 0) return null;
   return Math.round(shares.reduce((sum, share) => sum + share, 0) / shares.length);
 }
 
@@ -44,21 +45,22 @@ const STRIPS: ReadonlyArray<{ from: number } & ScoreStrip> = [
 ];
 const UNRATED: ScoreStrip = { cardType: "light_purple", description: "未评分" };
 
-export function scoreStrip(score: number): ScoreStrip {
-  return STRIPS.find((strip) => score >= strip.from) ?? UNRATED;
+export function scoreStrip(score: number | null): ScoreStrip {
+  return (score !== null && STRIPS.find((strip) => score >= strip.from)) || UNRATED;
 }
 
 const whole = (value: unknown) => (typeof value === "number" && Number.isInteger(value) ? value : 0);
 
+/** The user's own orgasms in a record. */
+export function ownOrgasmCount(kind: RecordKind, body: Body): number {
+  if (kind === "zuoai") return body.myOrgasmChoice === "yes" ? whole(body.myOrgasmCount) : 0;
+  return body.quantity === "yes" ? whole(body.quantityCount) : 0;
+}
+
 /** The orgasms a record counts: the user's and the partner's for intercourse, the user's own when solo. */
 export function orgasmCount(kind: RecordKind, body: Body): number {
-  if (kind === "zuoai") {
-    return (
-      (body.myOrgasmChoice === "yes" ? whole(body.myOrgasmCount) : 0) +
-      (body.partnerOrgasmChoice === "yes" ? whole(body.partnerOrgasmCount) : 0)
-    );
-  }
-  return body.quantity === "yes" ? whole(body.quantityCount) : 0;
+  const partner = body.partnerOrgasmChoice === "yes" ? whole(body.partnerOrgasmCount) : 0;
+  return ownOrgasmCount(kind, body) + (kind === "zuoai" ? partner : 0);
 }
 
 /** The strip's lower line: length and orgasms, "25分钟 · 高潮2次". */
@@ -93,7 +95,8 @@ export function recordIcons(kind: RecordKind, body: Body): string[] {
 
 /** What a record's card and the period totals need of it, worked out once when the record is stored. */
 export interface CardSummary {
-  percentage: number;
+  /** The record's score; null for a record without any rating. */
+  percentage: number | null;
   cardType: string;
   description: string;
   text: string;

@@ -5,12 +5,15 @@ import { dayNumber, localCalendarDate } from "../local-time";
 // lab value. The inputs are the instants of his ejaculations: the end of each masturbation record and of each
 // intercourse record in which he had an orgasm.
 //
-// Background for the shape (not for the exact constants, which are modelling choices):
-// - Sperm count and semen volume rise with days of abstinence and level off after a few days: Levitas E et al.,
+// Sources, for what each shows and no more:
+// - The reserve's shape: sperm count and semen volume rise with days of abstinence (Levitas E et al.,
 //   "Relationship between the duration of sexual abstinence and semen quality: analysis of 9,489 semen samples",
-//   Fertility and Sterility 83 (2005) 1680–1686.
+//   Fertility and Sterility 83 (2005) 1680–1686). The same paper finds motility best after a short abstinence,
+//   so it gives no ground for a vitality that rises with rest.
 // - Laboratories ask for 2 to 7 days of abstinence before a semen sample, i.e. the reserve is taken as restored
 //   within that span: WHO laboratory manual for the examination and processing of human semen, 6th ed. (2021).
+// The reserve's constants, and the vitality index as a whole with its constants (its loss per ejaculation, its
+// half-life, its slower recovery after runs of days), are this model's own choices, from no study.
 
 const HOUR_MS = 3_600_000;
 

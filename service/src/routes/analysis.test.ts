@@ -129,6 +129,28 @@ describe("GET /api/analysis/behavior-data", () => {
     expect(solo.posturePreference).toEqual({ stats: [], progress: { unlocked: 0, total: 5 } });
   });
 
+  it("counts the user's own orgasms on the longest and shortest records, not the partner's", async () => {
+    await consent("u-1", true);
+    await file("u-1", "zuoai", "2025-01-28T21:00:00.000", {
+      duration: 40,
+      myOrgasmChoice: "yes",
+      myOrgasmCount: 1,
+      partnerOrgasmChoice: "yes",
+      partnerOrgasmCount: 3,
+    });
+    await file("u-1", "ziwei", "2025-01-29T21:00:00.000", {
+      duration: 10,
+      quantity: "yes",
+      quantityCount: 2,
+    });
+    const body = (await get("u-1", `behaviorType=all&cycle=year&offset=${yearsBack}`)).body as Record<
+      string,
+      Record<string, unknown>
+    >;
+    expect(body.longestTimeRecord).toMatchObject({ duration: 40, climaxCount: 1 });
+    expect(body.shortestTimeRecord).toMatchObject({ duration: 10, climaxCount: 2 });
+  });
+
   it("follows each write: a new, a changed and a deleted record", async () => {
     await consent("u-1", true);
     const query = `behaviorType=all&cycle=year&offset=${yearsBack}`;

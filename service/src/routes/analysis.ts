@@ -9,6 +9,7 @@ import {
   PREFERENCE_FAMILIES,
   type PreferenceFamily,
 } from "../figures/analysis";
+import { ownOrgasmCount } from "../figures/record_card";
 import { sendKept } from "../kept-reply";
 import { dayNumber, formatCalendarDate } from "../local-time";
 import type { Store } from "../store";
@@ -49,7 +50,7 @@ function choices(body: Record<string, unknown>, family: PreferenceFamily): Chose
 }
 
 // Stored start times are "YYYY-MM-DDTHH:MM:SS.mmm" in local wall-clock time.
-function lightRecord(row: AnalysedRow): LightRecord {
+function lightRecord(row: AnalysedRow, body: Record<string, unknown>): LightRecord {
   const date = {
     year: Number(row.start_time.slice(0, 4)),
     month: Number(row.start_time.slice(5, 7)),
@@ -62,7 +63,7 @@ function lightRecord(row: AnalysedRow): LightRecord {
     month: date.year * 12 + date.month - 1,
     hour: Number(row.start_time.slice(11, 13)),
     duration: row.duration,
-    climax: row.orgasms,
+    climax: ownOrgasmCount(row.kind, body),
   };
 }
 
@@ -79,7 +80,7 @@ function fullRecord(row: AnalysedRow): FullRecord {
       : options.methodTool?.[0];
   const watched = body.watchVideo === "是" ? true : body.watchVideo === "否" ? false : undefined;
   return {
-    ...lightRecord(row),
+    ...lightRecord(row, body),
     partner,
     options,
     feeling: text(body.feeling),

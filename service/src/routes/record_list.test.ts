@@ -61,6 +61,20 @@ describe("today's records and a record's display", () => {
     });
   });
 
+  it("gives a record without any rating no score, on its card and in its details", async () => {
+    const body = ziweiBody({ startTime: todayAt(0), performance: "", feeling: "" });
+    expect((await send(server.app, "PUT", "/api/add/ziwei?recordId=&userId=u1", body)).status).toBe(200);
+    const [card] = (await get(server, "/api/recovery/today-records")).body as Record<string, unknown>[];
+    expect(card).toMatchObject({ percentage: null, cardType: "light_purple", description: "未评分" });
+    const detail = await get(server, `/api/record-detail/getRecordDetailDisplay?recordId=${card.id}`);
+    expect(detail.body).toMatchObject({
+      cardType: "light_purple",
+      description: "未评分",
+      rating: [],
+      feel: [],
+    });
+  });
+
   it("shows a record's details with the duration in seconds and ratings as ids", async () => {
     const id = await file(server, "zuoai", todayAt(0));
     const answer = await get(server, `/api/record-detail/getRecordDetailDisplay?recordId=${id}`);
@@ -74,7 +88,8 @@ describe("today's records and a record's display", () => {
       feel: ["5", "assets/add_record/feel_1.png"],
       partnerRating: ["3", "assets/add_record/rating_3.png"],
       excitement: [],
-      climax: ["我2次"],
+      // The fixture's partner answered no.
+      climax: ["我2次", "伴否"],
       poseIcon: ["assets/analysis/posture_1.png", "assets/analysis/posture_3.png"],
       reason: [],
       pregnant: "备孕中",

@@ -46,6 +46,18 @@ describe("GET /api/recovery/sexual-assessment", () => {
     expect((figures.chartData as number[]).at(-1)).toBe(100);
   });
 
+  it("measures a newcomer against the weeks since their first record, a returning user against all 8", async () => {
+    await file("new", 1);
+    expect(await assessment("new")).toMatchObject({
+      percentage: 60,
+      feedback: "最近7天的次数与近8周的平均水平相当，节奏稳定",
+    });
+    // The first record, 60 days ago, is outside the 8 weeks but still makes them all history.
+    await file("back", 60 * 24);
+    await file("back", 1);
+    expect(await assessment("back")).toMatchObject({ longTermCount: 1, percentage: 100 });
+  });
+
   it("shows the probe user and any other user nothing of someone else's records", async () => {
     await file("u1", 1);
     await file("u1", (3 * DAY) / HOUR);
@@ -141,7 +153,9 @@ describe("figures of a record history of 60 days", () => {
       hour: number;
       recoveryIndex: number;
     }[];
-    expect(points.map((point) => point.hour)).toEqual([...Array(16).keys()]);
+    // The whole hours up to 15:00, then now, 15:30.
+    expect(points.map((point) => point.hour)).toEqual([...Array(16).keys(), 15]);
+    expect(points.at(-1)).toMatchObject({ hour: 15, minute: 30 });
     expect(points[9].recoveryIndex).toBe(0);
     for (const point of points) expect(point.recoveryIndex).toBeGreaterThanOrEqual(0);
     for (const point of points) expect(point.recoveryIndex).toBeLessThanOrEqual(100);
@@ -177,6 +191,43 @@ describe("figures of a record history of 60 days", () => {
       "/api/recovery/health-curve-hourly-data?date=2025-03-12&userId=u2",
     );
     expect(curve.body).toEqual([]);
+  });
+});
+
+// A newcomer at 15:30 on Wednesday 12 March 2025: the curve starts at the first record, whole hours or not.
+describe("the hourly curve of the first records", () => {
+  const server = useServer();
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2025, 2, 12, 15, 30));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const file = async (start: Date) => {
+    const body = zuoaiBody({ startTime: formatLocalDateTime(start.getTime()), duration: 10 });
+    expect((await send(server.app, "PUT", "/api/add/zuoai/?recordId=&userId=u1", body)).status).toBe(200);
+  };
+  const curve = async (date: string) =>
+    (await send(server.app, "GET", `/api/recovery/health-curve-hourly-data?date=${date}&userId=u1`)).body;
+
+  it("draws today's curve from a first record of minutes ago to now, ending on the header's figure", async () => {
+    await file(new Date(2025, 2, 12, 15, 10));
+    const header = await send(server.app, "GET", "/api/recovery/calculate-by-user-id?userId=u1");
+    const percentage = (header.body as { percentage: number }).percentage;
+    expect(percentage).toBeGreaterThan(0);
+    expect(await curve("2025-03-12")).toEqual([
+      { hour: 15, minute: 10, recoveryIndex: 0 },
+      { hour: 15, minute: 30, recoveryIndex: Math.round(percentage * 100) },
+    ]);
+  });
+
+  it("keeps a point for a first record after its day's last whole hour", async () => {
+    await file(new Date(2025, 2, 10, 23, 40));
+    expect(await curve("2025-03-10")).toEqual([{ hour: 23, minute: 40, recoveryIndex: 0 }]);
+    const nextDay = (await curve("2025-03-11")) as { hour: number; minute: number }[];
+    expect(nextDay).toHaveLength(24);
+    expect(nextDay.every((point) => point.minute === 0)).toBe(true);
   });
 });
 

@@ -15,7 +15,6 @@ import {
 } from "../figures/recovery";
 import { SUGGESTION_LOOKBACK_DAYS, suggestedTimes } from "../figures/suggested_time";
 import {
-  type CalendarDate,
   DAY_MS,
   formatCalendarDate,
   formatLocalDateTime,
@@ -24,6 +23,7 @@ import {
   parseCalendarDate,
   requestNow,
   serviceTimeText,
+  storedInstant,
   todayNumber,
 } from "../local-time";
 import { JSON_TYPE, recordCardJson } from "../record-views";
@@ -32,7 +32,6 @@ import { cycleModelOf } from "./cycle";
 import { currentSpermFigures } from "./sperm";
 
 const stored = (date: Date) => formatLocalDateTime(date.getTime());
-const calendarDayOf = (text: string): CalendarDate | undefined => parseCalendarDate(text.slice(0, 10));
 
 /** The recovery from the user's newest record started by now: one indexed read. */
 function currentRecovery(store: Store, userId: string, now: Date) {
@@ -45,7 +44,8 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
   app.get("/api/recovery/sexual-assessment", async (request) => {
     const userId = requireUserId(request);
     const now = requestNow(request);
-    return assess(store.records.startTimesSince(userId, stored(assessmentSince(now))), now);
+    const starts = store.records.startTimesSince(userId, stored(assessmentSince(now)));
+    return assess(starts, now, store.records.earliestStartTime(userId));
   });
 
   app.get("/api/recovery/bei-saei-comprehensive", async (request) => {
@@ -79,8 +79,12 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
     const before = store.records.latestBefore(userId, stored(dayStart));
     const during = store.records.entriesBetween(userId, stored(dayStart), stored(localDayStart(dayStart, 1)));
     const records = before ? [before, ...during] : during;
-    return hourlyCurve(day, requestNow(request), first ? calendarDayOf(first) : undefined, (at) =>
-      recoveryAt(records, at),
+    const firstStart = first === undefined ? undefined : storedInstant(first);
+    return hourlyCurve(
+      day,
+      requestNow(request),
+      firstStart === undefined ? undefined : new Date(firstStart),
+      (at) => recoveryAt(records, at),
     );
   });
 

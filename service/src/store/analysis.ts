@@ -6,7 +6,6 @@ export interface AnalysedRow {
   kind: RecordKind;
   start_time: string;
   duration: number;
-  orgasms: number;
   body: string;
   updated_at: string;
 }
@@ -20,11 +19,11 @@ export function analysisQueries(db: Database.Database) {
   );
   // The ids come as one bound JSON list.
   const rows = db.prepare<[string, string], AnalysedRow>(
-    `SELECT id, kind, start_time, duration, orgasms, body, updated_at FROM records
+    `SELECT id, kind, start_time, duration, body, updated_at FROM records
      WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))`,
   );
   const all = db.prepare<[string], AnalysedRow>(
-    `SELECT id, kind, start_time, duration, orgasms, body, updated_at FROM records WHERE user_id = ?`,
+    `SELECT id, kind, start_time, duration, body, updated_at FROM records WHERE user_id = ?`,
   );
   // Every write of this service goes through its one connection, so the count of rows it changed
   // tells whether anything was written since a value was read.

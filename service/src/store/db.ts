@@ -120,6 +120,11 @@ export const MIGRATIONS: readonly Migration[] = [
   );
   `,
   namePostures,
+  // A record without any rating has no score where it was stored with 0: its card is worked out again when
+  // the store opens.
+  `
+  UPDATE records SET card = '' WHERE json_extract(card, '$.percentage') = 0;
+  `,
 ];
 
 export function openDatabase(file: string): Database.Database {

@@ -117,6 +117,32 @@ describe("AnalysisScreen", () => {
     expect(screen.queryByText("阿明")).toBeNull();
   });
 
+  it("labels each own-performance part with the form's word for the grade it counts", async () => {
+    const grade = (count: number) => ({ count, ratio: count * 10 });
+    await hive.put(
+      "analysis_screen_box",
+      JSON.stringify({
+        triple: "all_all_0",
+        answer: {
+          ...answer,
+          performanceRatingDistribution: {
+            normal: grade(1),
+            fair: grade(2),
+            good: grade(3),
+            excellent: grade(4),
+          },
+        },
+      }),
+    );
+    renderScreen();
+    const card = await waitFor(() => screen.getByRole("img", { name: "performance_score" }).parentElement);
+    const labels = [...(card?.querySelectorAll(".proportion-label") ?? [])].map((l) => l.textContent);
+    const figures = [...(card?.querySelectorAll(".proportion-figure") ?? [])].map((f) => f.textContent);
+    // Grades "2" to "5" of the form: 不在状态, 正常, 良好, 出色.
+    expect(labels).toEqual(["not_in_state", "normal", "good", "outstanding"]);
+    expect(figures).toEqual(["1次 10%", "2次 20%", "3次 30%", "4次 40%"]);
+  });
+
   it("reloads when the tab is selected", async () => {
     renderScreen();
     await waitFor(() => expect(screen.getByText("小红")).toBeTruthy());

@@ -22,6 +22,7 @@ import {
   DataProportion2Card,
   DataProportion4Card,
   DataProportion5Card,
+  PERFORMANCE_GRADE_LABELS,
 } from "../widgets/data_proportion_card";
 import { EmptyStateWidgets } from "../widgets/empty_state_widgets";
 import { FrequencyCard } from "../widgets/frequency_card";
@@ -312,7 +313,7 @@ export function AnalysisScreen() {
             <DataProportion4Card
               icon="assets/analysis/time.svg"
               title={translate("performance_score")}
-              labels={["normal", "good", "excellent", "outstanding"].map(translate)}
+              labels={PERFORMANCE_GRADE_LABELS.map(translate)}
               data={sections.performance}
             />
           ) : (

@@ -52,6 +52,9 @@ const members: Record<2 | 4 | 5, Member> = {
   },
 };
 
+/** Text keys of the own-performance grades "2" to "5", worded as the record form words them. */
+export const PERFORMANCE_GRADE_LABELS = ["not_in_state", "normal", "good", "outstanding"] as const;
+
 export interface DataProportionCardProps {
   icon: string;
   title: string;

@@ -1,7 +1,12 @@
 import type { ReactNode } from "react";
 import { translate } from "../../../theme/localization_service";
 import { ContinuousLongCycleCard, ContinuousLongDaysCard } from "./continuous_long_card";
-import { DataProportion2Card, DataProportion4Card, DataProportion5Card } from "./data_proportion_card";
+import {
+  DataProportion2Card,
+  DataProportion4Card,
+  DataProportion5Card,
+  PERFORMANCE_GRADE_LABELS,
+} from "./data_proportion_card";
 import { FrequencyCard } from "./frequency_card";
 import { PreferenceCard, PreferenceCardNo } from "./preference_card";
 import { StopLongDaysCard } from "./stop_long_days_card";
@@ -308,7 +313,7 @@ export class EmptyStateWidgets {
         <DataProportion4Card
           icon="assets/analysis/time.svg"
           title={translate("performance_rating")}
-          labels={keys("normal", "good", "excellent", "outstanding")}
+          labels={keys(...PERFORMANCE_GRADE_LABELS)}
           data={["10", "10", "15", "15", "35", "35", "50", "50"]}
         />
       </Sample>

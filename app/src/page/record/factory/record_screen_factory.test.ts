@@ -78,8 +78,8 @@ describe("RecordScreenFactory", () => {
     ]);
     expect(await RecordScreenFactory.getPrivacyCardData("all", "week", "0", "2025.9")).toEqual({
       cardInfoArray: [
-        [3, "a", "9月 3日 08:05", 0, 0, "", "", ""],
-        [4, "b", "", 0, 0, "", "", ""],
+        [3, "a", "9月 3日 08:05", null, 0, "", "", ""],
+        [4, "b", "", null, 0, "", "", ""],
       ],
       iconsArray: [["assets/x.png"], []],
     });

@@ -44,6 +44,9 @@ describe("BodyConditionCurveCardFactory._parseChartData", () => {
     ["an hour of 24, on the next day", { hour: 24, recoveryIndex: 50 }, "8 0:00", 0.5],
     ["an hour of another kind", { hour: "9", recoveryIndex: 50 }, "7 0:00", 0.5],
     ["an index above 100", { hour: 3, recoveryIndex: 120 }, "7 3:00", 1.2],
+    ["a point within an hour", { hour: 15, minute: 10, recoveryIndex: 4 }, "7 15:10", 0.04],
+    ["a minute cut toward zero", { hour: 15, minute: 9.9, recoveryIndex: 4 }, "7 15:09", 0.04],
+    ["a minute of another kind", { hour: 15, minute: "10", recoveryIndex: 4 }, "7 15:00", 0.04],
   ])("%s", (_name, element, at, value) => {
     const [point] = parse(stored("2025-03-07", [element])).points;
     expect([clock(point), point.value]).toEqual([at, value]);

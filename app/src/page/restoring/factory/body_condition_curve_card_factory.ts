@@ -149,10 +149,12 @@ export class BodyConditionCurveCardFactory {
     const points = stored.data.map((element): ChartDataPoint => {
       if (!isMap(element)) return { time: midnight, value: 0 };
       const hour = isFiniteNumber(element.hour) ? Math.trunc(element.hour) : 0;
+      // The first record's start and the current minute fall within an hour.
+      const minute = isFiniteNumber(element.minute) ? Math.trunc(element.minute) : 0;
       const index = isFiniteNumber(element.recoveryIndex) ? element.recoveryIndex : 0;
       // An hour of 24 or more falls on the next day: the chart shows its time of day.
       return {
-        time: new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate(), hour),
+        time: new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate(), hour, minute),
         value: index / 100,
       };
     });

@@ -253,8 +253,9 @@ describe("MoonPrivacyCardFactory.getData", () => {
     expect(await MoonPrivacyCardFactory.getData()).toEqual({
       cardInfoArray: [
         [7, "a", "3月 5日 09:07", 80, 25, "purple", "t", "d"],
-        [0, "b", "not a date", 0, 0, "", "", ""],
-        [0, "b", "", 0, 0, "", "", ""],
+        // Without a score: no figure, not 0.
+        [0, "b", "not a date", null, 0, "", "", ""],
+        [0, "b", "", null, 0, "", "", ""],
       ],
       iconsArray: [["assets/a.png", "assets/b.png"], [], []],
     });

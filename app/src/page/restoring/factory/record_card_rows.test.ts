@@ -42,6 +42,11 @@ describe("recordCardRows", () => {
     expect(rows.cardInfoArray.at(-1)?.[0]).toBe(2);
   });
 
+  it("reads a score that is absent or null as no score, not as 0", () => {
+    const rows = recordCardRows([{ percentage: 62 }, { percentage: null }, {}, { percentage: 0 }]);
+    expect(rows.cardInfoArray.map((row) => row[3])).toEqual([62, null, null, 0]);
+  });
+
   it("gives kind a only for zuoai and keeps the two lists aligned", () => {
     const rows = recordCardRows([
       { type: "zuoai", icons: ["assets/x.png"] },

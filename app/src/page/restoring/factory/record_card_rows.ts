@@ -11,7 +11,8 @@ export type RecordCardRow = readonly [
   id: number,
   kind: RecordKindLetter,
   time: string,
-  score: number,
+  /** Null for a record without any rating: it has no score. */
+  score: number | null,
   minutes: number,
   cardType: string,
   text: string,
@@ -42,23 +43,26 @@ const textOr = (value: unknown): string | null =>
   value === undefined || value === null ? "" : isText(value) ? value : null;
 const numberOr = (value: unknown): number | null =>
   value === undefined || value === null ? 0 : isFiniteNumber(value) ? value : null;
+/** A score as sent; "none" for a record without one, undefined for a value of the wrong kind. */
+const scoreOr = (value: unknown): number | "none" | undefined =>
+  value === undefined || value === null ? "none" : isFiniteNumber(value) ? value : undefined;
 
 /** One service record as a card row; null when a member has a kind the card cannot show. */
 function cardRow(record: Record<string, unknown>): RecordCardRow | null {
   const id = record.id === undefined || record.id === null ? 0 : record.id;
   const time = textOr(record.createTime);
-  const score = numberOr(record.percentage);
+  const score = scoreOr(record.percentage);
   const minutes = numberOr(record.duration);
   const cardType = textOr(record.cardType);
   const text = textOr(record.text);
   const description = textOr(record.description);
-  if (!isInteger(id) || id < 0 || time === null || score === null || minutes === null) return null;
+  if (!isInteger(id) || id < 0 || time === null || score === undefined || minutes === null) return null;
   if (cardType === null || text === null || description === null) return null;
   return [
     id,
     convertType(record.type),
     time === "" ? "" : formatCreateTime(time),
-    score,
+    score === "none" ? null : score,
     minutes,
     cardType,
     text,

@@ -15,7 +15,7 @@ import { _getEvaluationState, MoonPrivacyCard } from "./moon_privacy_card";
 vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
 
 const { send } = setUpBoxAndService();
-const row = (id: number, score = 72): RecordCardRow => [
+const row = (id: number, score: number | null = 72): RecordCardRow => [
   id,
   "a",
   "3月 5日 09:07",
@@ -70,6 +70,14 @@ describe("MoonPrivacyCard", () => {
     expect(screen.queryByText(zh.excellent)).toBeNull();
     expect(document.querySelectorAll(".record-card-bubble")).toHaveLength(1);
     expect(document.querySelector("[data-strip]")).toBeNull();
+  });
+
+  it("judges a record without any rating by no band and no figure", () => {
+    const unrated: RecordCardRow = [3, "b", "3月 5日 09:07", null, 10, "light_purple", "10分钟", "未评分"];
+    render(<MoonPrivacyCard cardInfoArray={[unrated]} iconsArray={[[]]} showScore />);
+    const score = screen.getByRole("button", { name: zh.self_evaluation_title });
+    expect(score.textContent).toBe(`${zh.not_rated}-%`);
+    expect(zh.not_rated).toBe("未评分");
   });
 
   it("opens the help sheet from the score without opening the record", async () => {

@@ -18,8 +18,9 @@ interface Band {
   label: number;
 }
 
-/** The score's band; the top band shares the lowest band's colours. */
-export function _getEvaluationState(score: number): Band {
+/** The score's band; the top band shares the lowest band's colours. A record without a score is not judged. */
+export function _getEvaluationState(score: number | null): Band {
+  if (score === null) return { key: "not_rated", background: C.badgeGreyBackground, label: C.badgeGrey };
   if (score >= 80) return { key: "outstanding", background: C.badgeRedBackground, label: C.badgeRed };
   if (score >= 60) return { key: "excellent", background: C.badgeBlueBackground, label: C.badgeBlue };
   if (score >= 40) return { key: "normal", background: C.badgeYellowBackground, label: C.badgeYellow };
@@ -208,7 +209,7 @@ function RecordCardBody({
               {translate(band.key)}
             </span>
           )}
-          <span>{showScore ? `${score}%` : "-%"}</span>
+          <span>{showScore && score !== null ? `${score}%` : "-%"}</span>
           <img src="assets/home_body/logo_!.svg" alt="" />
         </button>
       </div>
