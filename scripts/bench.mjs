@@ -8,7 +8,7 @@
 // 3. The latency of HiveManager.getFromLocal and of an offline HiveManager.get over the cache
 //    keys of DataAcquisition's table, measured on the dev-only kit page (app/e2e/kit) in the browser.
 // 4. Lighthouse's mobile preset, three runs, on a returning user's first screen (scripts/bench/lighthouse.mjs),
-//    and axe on a newcomer's open consent sheet and on the main page.
+//    and axe on a newcomer's open consent sheet, on the main page, the partner list and an edit sheet.
 // 5. The stand-in's read paths at 10,000 records of one user, 10 requests at a time (scripts/bench/service.mjs).
 // It ends with one table of the figures and their targets; it gates nothing.
 import { existsSync, readFileSync } from "node:fs";
@@ -158,6 +158,10 @@ for (const [group, figures] of Object.entries(standIn.groups)) {
   if (figures.failures.length > 0)
     console.log(`stand-in ${group} paths that failed: ${figures.failures.join(", ")}`);
 }
+if (standIn.afterOtherWrite.failures.length > 0)
+  console.log(
+    `stand-in reads after another user's write that failed: ${standIn.afterOtherWrite.failures.join(", ")}`,
+  );
 if (standIn.refused.length > 0) console.log(`stand-in refused records, first: ${standIn.refused[0]}`);
 console.log(`Stand-in: ${standIn.sent} records sent in ${standIn.seedSeconds.toFixed(1)} s`);
 
@@ -181,10 +185,12 @@ const rows = [
   ],
   ["Lighthouse: accessibility", `${lighthouse.accessibility}`, ">= 95", lighthouse.accessibility >= 95],
   [
-    "axe serious/critical: consent sheet, main page",
-    `${axe.consentSheet.length}, ${axe.mainPage.length}`,
-    "0, 0",
-    axe.consentSheet.length + axe.mainPage.length === 0,
+    "axe serious/critical: consent sheet, main page, partner list, edit sheet",
+    Object.values(axe)
+      .map((findings) => findings.length)
+      .join(", "),
+    "0, 0, 0, 0",
+    Object.values(axe).every((findings) => findings.length === 0),
   ],
   ["First screen JavaScript (gzip -9)", kb(firstJs), `<= ${targets.jsKb} KB`, firstJs <= targets.jsKb * 1024],
   ["First screen wasm (gzip -9)", kb(firstWasm), "", true],
@@ -203,6 +209,12 @@ const rows = [
     "p99 < 20 ms",
     f.p99 < 20 && f.failures.length === 0,
   ]),
+  [
+    `Stand-in reads after another user's write, 10 at a time, p50 / p99 (${standIn.afterOtherWrite.requests} requests)`,
+    `${ms(standIn.afterOtherWrite.p50)} / ${ms(standIn.afterOtherWrite.p99)}`,
+    "p99 <= 50 ms",
+    standIn.afterOtherWrite.p99 <= 50 && standIn.afterOtherWrite.failures.length === 0,
+  ],
 ];
 const widths = [0, 1, 2].map((c) => Math.max(...rows.map((row) => String(row[c]).length), 6));
 const line = (cells) => `| ${cells.map((cell, c) => String(cell).padEnd(widths[c] ?? 4)).join(" | ")} |`;

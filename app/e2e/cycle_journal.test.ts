@@ -37,7 +37,10 @@ async function openJournal(page: Page): Promise<void> {
 }
 
 async function closeJournal(page: Page): Promise<void> {
-  await page.getByRole("dialog", { name: "备孕日记" }).getByRole("button", { name: "close" }).click();
+  await page
+    .getByRole("dialog", { name: "备孕日记" })
+    .getByRole("button", { name: zh("close") })
+    .click();
   await sheetGone(page);
 }
 
@@ -68,11 +71,19 @@ describe("a woman's cycle journal", () => {
     // luteal days; the tile follows once the home tab has reloaded.
     // The phase and its days are two reads of the tile, each shown when it arrives.
     await expect.poll(() => phaseCard(page).textContent()).toContain("黄体期");
-    await expect.poll(() => phaseCard(page).textContent()).toContain("8天后结束");
+    await expect.poll(() => phaseCard(page).textContent()).toContain("7天后结束");
 
     await openJournal(page);
     const journal = page.getByRole("dialog", { name: "备孕日记" });
     await expect.poll(() => journal.locator(".dashboard-day").textContent()).toBe("第 2 天");
+    // Its last luteal day is 7 days away, as the tile counts, and the next period comes the day after.
+    const last = day(7);
+    await expect
+      .poll(() => journal.locator(".journal-today").textContent())
+      .toContain(`预计${Number(last.slice(5, 7))}月${Number(last.slice(8))}日结束`);
+    await expect
+      .poll(() => journal.locator(".journal-next", { hasText: "月经期" }).textContent())
+      .toContain("8天后来临");
     await expect.poll(() => todayRing(page)).toBe("rgba(255, 226, 168, 1)");
 
     // She records the last three days as her period.

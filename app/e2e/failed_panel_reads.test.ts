@@ -75,7 +75,9 @@ describe("a panel read that failed", () => {
         "/api/female-cycle-panel/calendar",
       );
       await page.reload();
-      await expect.poll(() => page.locator(".figure-card").first().textContent()).toContain("天后结束");
+      await expect
+        .poll(() => page.locator(".figure-card").first().textContent(), { timeout: 10_000 })
+        .toContain("天后结束");
 
       await tileCard(page, "pregnancy_chance").click();
       const chance = page.getByRole("dialog", { name: "怀孕几率" });

@@ -65,9 +65,9 @@ async function deleteRow(page: Page, scope: Page | Locator, title: string) {
   await confirm.waitFor({ state: "detached" });
 }
 
-/** Moves a row one place down with the keyboard, as the list's keyboard drag allows. */
+/** Moves a row one place down with the keyboard from its drag handle, as the list's keyboard drag allows. */
 async function moveDown(page: Page, title: string) {
-  const handle = page.getByRole("button", { name: title, exact: true });
+  const handle = page.getByRole("button", { name: `${title} ${zh("drag_to_sort")}`, exact: true });
   await handle.focus();
   await page.keyboard.press("Space");
   await expect.poll(() => handle.getAttribute("aria-pressed")).toBe("true");
@@ -208,7 +208,7 @@ describe("custom option lists and partners", () => {
         await expect.poll(() => page.getByRole("heading", { name }).isVisible()).toBe(true);
       }
       const second = page.getByTestId("partner-panel").nth(1);
-      await second.getByRole("button", { name: "设置默认" }).click();
+      await second.getByRole("button", { name: zh("set_as_default") }).click();
       await expect
         .poll(() => page.getByTestId("partner-panel").first().getByRole("heading").innerText())
         .toBe("阿美");

@@ -81,7 +81,7 @@ describe("postures of past records", () => {
     const confirm = page.getByRole("dialog").filter({ hasText: zh("confirm_delete_option") });
     await confirm.getByRole("button", { name: zh("delete") }).click();
     await confirm.waitFor({ state: "detached" });
-    const handle = page.getByRole("button", { name: "侧卧式", exact: true });
+    const handle = page.getByRole("button", { name: `侧卧式 ${zh("drag_to_sort")}`, exact: true });
     await handle.focus();
     await page.keyboard.press("Space");
     await expect.poll(() => handle.getAttribute("aria-pressed")).toBe("true");

@@ -2,7 +2,9 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { formatLocalDateTime } from "../../service/src/local-time";
 import {
+  fileRecordAs,
   launchPhone,
   openApp,
   type Phone,
@@ -59,6 +61,58 @@ function serviceRows(userId: string): Record<string, unknown[]> {
   }
 }
 
+/**
+ * What the phone keeps, read back from its stores: the cache box's entries and the profile database file
+ * (both in IndexedDB, as JSON and as the file's bytes read as Latin-1 text) and the stored preferences.
+ */
+function phoneStores(): Promise<{
+  box: Record<string, string>;
+  profileFile: string;
+  preferences: Record<string, string>;
+}> {
+  return page.evaluate(async () => {
+    const entriesOf = (name: string, store: string) =>
+      new Promise<[IDBValidKey, unknown][]>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const cursor = db.transaction(store).objectStore(store).openCursor();
+          const found: [IDBValidKey, unknown][] = [];
+          cursor.onerror = () => reject(cursor.error);
+          cursor.onsuccess = () => {
+            if (!cursor.result) {
+              db.close();
+              resolve(found);
+              return;
+            }
+            found.push([cursor.result.key, cursor.result.value]);
+            cursor.result.continue();
+          };
+        };
+      });
+    const box = Object.fromEntries(
+      (await entriesOf("app_database_box", "box")).map(([key, value]) => [
+        String(key),
+        JSON.stringify(value),
+      ]),
+    );
+    const file = (await entriesOf("app_databases", "files")).find(([key]) => key === "app_database.db")?.[1];
+    const profileFile = file instanceof Uint8Array ? new TextDecoder("latin1").decode(file) : "";
+    const preferences = Object.fromEntries(Object.entries(localStorage));
+    return { box, profileFile, preferences };
+  });
+}
+
+// The preferences the app keeps of the device, not of its user: the identifier and when the home last refreshed.
+const DEVICE_PREFERENCES = [
+  "_capuid",
+  "CapacitorStorage.generated_device_id",
+  "CapacitorStorage.main_page_refresh_time",
+];
+// How the record filed below reads on its card.
+const RECORD_MARK = "97分钟";
+
 const settle = () => page.waitForTimeout(600);
 const row = (key: string) => page.locator(".settings-row", { hasText: zh(key) });
 
@@ -67,6 +121,17 @@ describe("profile", () => {
     await openApp(page, service);
     await passFirstRun(page, "female");
     expect(requests).toContain("POST /api/mypage/update");
+    // A record of today, which the home keeps in the box once it is read.
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    await fileRecordAs(service, userId, "zuoai", {
+      startTime: formatLocalDateTime(midnight.getTime()),
+      duration: 97,
+    });
+    await page.reload();
+    await expect
+      .poll(async () => (await phoneStores()).box.today_data_box ?? "", { timeout: 10_000 })
+      .toContain(RECORD_MARK);
 
     await page.getByRole("button", { name: zh("my") }).click();
     await row("age").waitFor({ state: "visible" });
@@ -117,6 +182,14 @@ describe("profile", () => {
 
     // The service keeps nothing of the user.
     expect(Object.values(serviceRows(userId)).flat()).toEqual([]);
+    // The phone keeps nothing of the user either: the box is empty on disk, the preferences hold the device's
+    // identifier and the refresh clock only, and neither they nor the profile file hold the record.
+    const after = await phoneStores();
+    expect(after.box).toEqual({});
+    expect(Object.keys(after.preferences).filter((key) => !DEVICE_PREFERENCES.includes(key))).toEqual([]);
+    expect(JSON.stringify(after.preferences)).not.toContain(RECORD_MARK);
+    expect(after.profileFile).toMatch(/^SQLite format 3/);
+    expect(after.profileFile).not.toContain(RECORD_MARK);
 
     // Nor after a restart before the consent is given.
     await page.reload();

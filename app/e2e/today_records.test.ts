@@ -81,7 +81,8 @@ describe("today's records on the home tab", () => {
     await page.getByTestId("record-save").waitFor({ state: "detached" });
     await expect.poll(() => note(partnered.id)).toBe("改过了");
 
-    // Slide the solo record's card to the left and delete it.
+    // Slide the solo record's card to the left and delete it, once the form's pop no longer holds taps.
+    await page.locator(".nav-tap-hold").waitFor({ state: "detached" });
     const soloCard = cards(page).filter({ hasText: zh("masturbation") });
     const box = await soloCard.boundingBox();
     if (!box) throw new Error("no card");

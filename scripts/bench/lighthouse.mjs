@@ -90,7 +90,18 @@ export async function measureLighthouse({ chromiumPath, passFirstRun, baseUrl, r
   }
 }
 
-/** axe on a newcomer's first screen (the consent sheet open over the main page) and after the first run. */
+/** Adds an option through the add sheet open on the page. */
+async function addOption(page, name) {
+  const sheet = page.getByRole("dialog");
+  await sheet.getByRole("textbox").fill(name);
+  await sheet.getByRole("button", { name: "保存" }).click();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/**
+ * axe on a newcomer's first screen (the consent sheet open over the main page), after the first run, on the
+ * partner list with three partners and on the edit sheet of the places (their rows can be reordered).
+ */
 export async function measureAxe({ launchPhone, passFirstRun, baseUrl }) {
   const { page, close } = await launchPhone();
   try {
@@ -98,10 +109,26 @@ export async function measureAxe({ launchPhone, passFirstRun, baseUrl }) {
     await page.locator(".sheet-panel").waitFor({ state: "visible" });
     await page.waitForTimeout(500);
     const consentSheet = await axeFindings(page);
-    await passFirstRun(page);
+    await passFirstRun(page, "female");
     await page.waitForLoadState("networkidle");
     const mainPage = await axeFindings(page);
-    return { consentSheet, mainPage };
+
+    await page.locator(".restoring-screen-my").click();
+    await page.getByRole("button", { name: /^伴侣/ }).click();
+    for (const name of ["小红", "小美", "小兰"]) {
+      await page.getByRole("button", { name: "新增" }).click();
+      await addOption(page, name);
+      await page.getByTestId("option-row").filter({ hasText: name }).waitFor();
+    }
+    const partnerList = await axeFindings(page);
+
+    await page.getByRole("button", { name: "back" }).click();
+    await page.getByRole("button", { name: "全部自定义设置" }).click();
+    await page.getByRole("region", { name: "地点" }).getByRole("button", { name: "编辑" }).click();
+    await page.getByRole("dialog", { name: "地点" }).getByTestId("option-row").first().waitFor();
+    await page.waitForTimeout(500);
+    const editSheet = await axeFindings(page);
+    return { consentSheet, mainPage, partnerList, editSheet };
   } finally {
     await close();
   }

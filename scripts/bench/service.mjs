@@ -14,6 +14,8 @@ import { freePort } from "./free_port.mjs";
 const serviceMain = fileURLToPath(new URL("../../service/src/main.ts", import.meta.url));
 
 const USER = "bench-user";
+// Another user, whose writes must not cost the first one's reads.
+const OTHER = "bench-other";
 const RECORDS = 10_000;
 const CONCURRENCY = 10;
 const ROUNDS = 20;
@@ -60,7 +62,44 @@ function readPaths() {
   };
 }
 
-const withUser = (path) => `${path}${path.includes("?") ? "&" : "?"}userId=${USER}`;
+const withUser = (path, userId) => `${path}${path.includes("?") ? "&" : "?"}userId=${userId}`;
+
+/** The bench user's longest answers and another user's small read, 10 at a time, each round after a write of that other user. */
+async function readsAfterOtherWrites(send, zuoaiBody) {
+  const all = "behaviorType=all&cycle=all&offset=0";
+  const reads = [
+    ...["all", "zuoai", "ziwei"].flatMap((type) => [
+      [USER, `/api/records/management?behaviorType=${type}&cycle=all&offset=0`],
+      [USER, `/api/analysis/behavior-data?behaviorType=${type}&cycle=all&offset=0`],
+    ]),
+    [USER, `/api/records/management?${all.replace("cycle=all", "cycle=year")}`],
+    [USER, `/api/analysis/behavior-data?${all.replace("cycle=all", "cycle=year")}`],
+    [USER, "/api/records/calendar"],
+    [OTHER, "/api/recovery/today-records"],
+  ];
+  const times = [];
+  const failures = new Set();
+  await send("POST", "/api/user/authorization?authorization=true", undefined, OTHER);
+  // What the first visit of each screen costs is not the figure here.
+  await pool(reads, ([userId, path]) => send("GET", path, undefined, userId));
+  for (let round = 0; round < ROUNDS; round++) {
+    const written = await send("PUT", "/api/add/zuoai/?recordId=", zuoaiBody(), OTHER);
+    if (!written.ok) failures.add(`write ${written.status}`);
+    await pool(reads, async ([userId, path]) => {
+      const started = performance.now();
+      const response = await send("GET", path, undefined, userId);
+      times.push(performance.now() - started);
+      if (!response.ok) failures.add(`${path.split("?")[0]} ${response.status}`);
+    });
+  }
+  times.sort((a, b) => a - b);
+  return {
+    requests: times.length,
+    p50: percentile(times, 50),
+    p99: percentile(times, 99),
+    failures: [...failures],
+  };
+}
 
 /** `npm start`'s service on a free port with an empty data folder; resolves once it listens. */
 async function startServiceProcess(dir) {
@@ -85,10 +124,10 @@ export async function measureService({ zuoaiBody, ziweiBody }) {
   const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
   // As a phone's WebView asks: compressed answers welcome. The time is until the last byte has arrived;
   // the client's own unpacking is not the service's time.
-  const send = (method, path, body) =>
+  const send = (method, path, body, userId = USER) =>
     new Promise((resolve, reject) => {
       const request = httpRequest(
-        `${base}${withUser(path)}`,
+        `${base}${withUser(path, userId)}`,
         {
           method,
           agent,
@@ -162,7 +201,8 @@ export async function measureService({ zuoaiBody, ziweiBody }) {
         slowest: [...slowest].sort((a, b) => b[1] - a[1]).slice(0, 3),
       };
     }
-    return { sent: RECORDS, stored, refused, seedSeconds, groups };
+    const afterOtherWrite = await readsAfterOtherWrites(send, zuoaiBody);
+    return { sent: RECORDS, stored, refused, seedSeconds, groups, afterOtherWrite };
   } finally {
     agent.destroy();
     const exited = new Promise((resolve) => child.once("exit", resolve));

@@ -1,5 +1,5 @@
 // Shared set-up of the service tests: a fresh database file per test and requests sent the way the app sends them.
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
@@ -65,6 +65,12 @@ export function peek<T>(server: TestServer, sql: string, ...params: unknown[]): 
   } finally {
     db.close();
   }
+}
+
+/** The files of the data folder (the database and its -wal and -shm files) whose bytes hold the text. */
+export function filesHolding(server: TestServer, text: string): string[] {
+  const bytes = Buffer.from(text);
+  return readdirSync(server.dir).filter((name) => readFileSync(join(server.dir, name)).includes(bytes));
 }
 
 const MACHINE_ZONE = process.env.TZ;

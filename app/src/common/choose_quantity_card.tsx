@@ -149,7 +149,16 @@ function QuantityCard({
     <button
       aria-label={name}
       onClick={() => step(delta)}
-      style={{ width: 28, height: 28, padding: 0, border: "none", background: "none", flexShrink: 0 }}
+      // A 28-point drawing in a hit area of 40 × 40; the margins keep the row's layout.
+      style={{
+        width: 40,
+        height: 40,
+        margin: -6,
+        padding: 6,
+        border: "none",
+        background: "none",
+        flexShrink: 0,
+      }}
     >
       <AssetPicture src={picture} style={{ objectFit: "contain" }} />
     </button>

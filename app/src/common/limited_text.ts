@@ -1,10 +1,29 @@
 import type { ChangeEvent, CompositionEvent } from "react";
 
-/** Cuts text to `limit` UTF-16 code units without splitting a surrogate pair. */
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/**
+ * The text's leading characters as the user sees them (graphemes: an emoji family "👩‍❤️‍👨" or a letter with
+ * its accents is one) while `fits` accepts their count and their length in UTF-16 units. Every cut of a
+ * text goes through here, so none splits a character.
+ */
+function cutText(text: string, fits: (characters: number, units: number) => boolean): string {
+  let end = 0;
+  let characters = 0;
+  for (const { index, segment } of graphemes.segment(text)) {
+    if (!fits(characters + 1, index + segment.length)) break;
+    characters++;
+    end = index + segment.length;
+  }
+  return text.slice(0, end);
+}
+
+/** A label cut to its first `count` characters (graphemes). */
+export const firstCharacters = (text: string, count: number): string => cutText(text, (n) => n <= count);
+
+/** Cuts text to `limit` UTF-16 code units (the service's measure of a note) without splitting a character. */
 export function limitText(text: string, limit: number): string {
-  if (text.length <= limit) return text;
-  const cut = text.slice(0, limit);
-  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+  return text.length <= limit ? text : cutText(text, (_, units) => units <= limit);
 }
 
 type Field = HTMLInputElement | HTMLTextAreaElement;

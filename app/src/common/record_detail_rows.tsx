@@ -2,6 +2,7 @@ import "./record_detail_rows.css";
 import type { ReactNode } from "react";
 import { translate } from "../theme/localization_service";
 import { assetPicture } from "./asset_picture";
+import { firstCharacters } from "./limited_text";
 import type { RecordDetailDisplay } from "./record_detail";
 
 // A picture the service names that is not one of the app's own shows this instead.
@@ -14,7 +15,7 @@ export const isAllMode = (kind: string) => kind === "a";
 export const hasValidData = (pair: readonly string[]) => pair.length > 0 && pair[0] !== "";
 
 /** A name cut to its first three UTF-16 units, as the item's narrow label allows. */
-export const shortName = (name: string) => (name.length > 3 ? name.slice(0, 3) : name);
+export const shortName = (name: string) => firstCharacters(name, 3);
 
 /** The dashed divider under each row: dashes of 6 with gaps of 6. */
 export function DashedLinePainter() {

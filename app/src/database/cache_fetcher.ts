@@ -58,6 +58,7 @@ export abstract class CacheFetcher {
   protected async fetchInto(entry: CacheEntry, path: string): Promise<boolean> {
     const ticket = (started.get(entry.key) ?? 0) + 1;
     started.set(entry.key, ticket);
+    const clears = HiveManager.instance.clearCount;
     let value: unknown;
     try {
       const answer = await this.apiService.get(path);
@@ -65,6 +66,11 @@ export abstract class CacheFetcher {
       value = await storedValue(entry, answer);
     } catch (error) {
       debugPrint(`${entry.errorLine}${error}`);
+      return false;
+    }
+    if (HiveManager.instance.clearCount !== clears) {
+      // The user's data was deleted while this answer was on its way: it holds what was deleted.
+      debugPrint(`盒子已清空，不再写入较早的应答: ${entry.key}`);
       return false;
     }
     if (ticket < (written.get(entry.key) ?? 0)) {

@@ -25,6 +25,12 @@ export class HiveManager {
 
   private box: KeyValueBox | undefined;
   private opening: Promise<KeyValueBox> | undefined;
+  private clears = 0;
+
+  /** How often the box was emptied: an answer asked for before the latest emptying is not to be stored. */
+  get clearCount(): number {
+    return this.clears;
+  }
 
   get isBoxOpen(): boolean {
     return this.box !== undefined;
@@ -96,6 +102,7 @@ export class HiveManager {
   }
 
   async clearBox(): Promise<void> {
+    this.clears += 1;
     await this.box?.clear();
   }
 }

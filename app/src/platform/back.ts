@@ -22,6 +22,30 @@ export function addBackDepthSource(source: () => number): void {
 }
 const depthOf = () => depthSources.reduce((sum, source) => sum + source(), 0);
 
+let held = 0;
+addBackDepthSource(() => held);
+
+/**
+ * Puts a layer that is neither page nor sheet (a floating menu) on the back stack while it is shown: back
+ * closes it first. Answers the routine that takes it off again.
+ */
+export function holdBack(close: () => void): () => void {
+  const release = registerBackHandler(() => {
+    close();
+    return true;
+  });
+  held++;
+  syncBrowserHistory();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    release();
+    held--;
+    syncBrowserHistory();
+  };
+}
+
 export function handleBack(): boolean {
   for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
   return false;

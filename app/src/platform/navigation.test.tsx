@@ -103,6 +103,18 @@ describe("navigator", () => {
     expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(["/", "/c"]);
   });
 
+  it("holds taps for a page's slide after a pop, so a second tap cannot reach the page beneath", async () => {
+    act(() => void appNavigator.pushNamed("/form"));
+    expect(screen.queryByTestId("nav-tap-hold")).toBeNull();
+    act(() => fireEvent.click(screen.getByText("close /form")));
+    expect(screen.getByText("page / current")).toBeTruthy();
+    expect(screen.getByTestId("nav-tap-hold")).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(299));
+    expect(screen.getByTestId("nav-tap-hold")).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId("nav-tap-hold")).toBeNull();
+  });
+
   it("lets back pop pages but never the root, and honours a refusing page", () => {
     expect(handleBack()).toBe(false);
     act(() => {
@@ -129,6 +141,26 @@ describe("sheet host", () => {
     await act(async () => vi.advanceTimersByTime(300));
     await expect(result).resolves.toBe("picked");
     expect(openSheetCount()).toBe(0);
+  });
+
+  it("ignores a second open of a sheet still sliding in, and opens it again once it is in", async () => {
+    const opener = () => showModalBottomSheet<string>(() => <p>calendar</p>, { label: "calendar" });
+    let second: Promise<string | undefined> = Promise.resolve("none");
+    act(() => {
+      void opener();
+      second = opener();
+    });
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.getAllByRole("dialog", { name: "calendar" })).toHaveLength(1);
+    // Another sheet is not a second tap: it goes over the first.
+    openSheet({ label: "other" });
+    expect(openSheetCount()).toBe(2);
+    await act(async () => vi.advanceTimersByTime(250));
+    act(() => void opener());
+    expect(screen.getAllByRole("dialog", { name: "calendar" })).toHaveLength(2);
+    act(() => {
+      for (let i = 0; i < 3; i++) handleBack();
+    });
   });
 
   it.each([

@@ -24,6 +24,9 @@ interface RouteEntry {
   canPop?: () => boolean;
 }
 
+/** How long taps are held after a pop: the length of a page's slide. */
+const popHoldMs = 300;
+
 /** A stack of full-screen pages; pages below the top stay mounted with their state. */
 export class NavigatorState extends ChangeNotifier {
   private entries: RouteEntry[] = [];
@@ -104,11 +107,25 @@ export class NavigatorState extends ChangeNotifier {
     });
   }
 
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** True for a moment after a pop: taps then are caught, not given to the page revealed. */
+  get holdingTaps(): boolean {
+    return this.holdTimer !== undefined;
+  }
+
   pop(value?: unknown): void {
     if (this.entries.length <= 1) return;
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
     if (top.layer > 0) releaseLayer(top.layer);
+    // A popped page goes at once, where a phone's page slides away under the finger: a second tap meant
+    // for it (a double tap on 保存) would land on what lies beneath, so taps are held as long as that slide.
+    clearTimeout(this.holdTimer);
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = undefined;
+      this.changed();
+    }, popHoldMs);
     this.changed();
     top.resolve(value);
   }
@@ -135,6 +152,8 @@ export class NavigatorState extends ChangeNotifier {
   /** Test helper: back to an empty stack. */
   reset(): void {
     for (const entry of this.entries) if (entry.layer > 0) releaseLayer(entry.layer);
+    clearTimeout(this.holdTimer);
+    this.holdTimer = undefined;
     this.entries = [];
     this.pendingFrom.clear();
     this.changed();
@@ -248,6 +267,9 @@ export function NavigatorHost({
           </RouteContext.Provider>
         );
       })}
+      {appNavigator.holdingTaps &&
+        typeof document !== "undefined" &&
+        createPortal(<div className="nav-tap-hold" data-testid="nav-tap-hold" />, document.body)}
     </div>
   );
 }

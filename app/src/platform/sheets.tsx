@@ -36,6 +36,10 @@ interface OpenSheet {
   render: (control: SheetControl<unknown>) => ReactNode;
   close: (result?: unknown) => void;
   closing: boolean;
+  /** Until its open slide has finished; a second open of the same sheet then is a second tap. */
+  opening: boolean;
+  /** Which sheet it is: its opener's view and its name (one opener's sheets share both). */
+  kind: string;
 }
 
 let sheets: OpenSheet[] = [];
@@ -46,16 +50,25 @@ const changed = () => signal.changed();
 addBackDepthSource(() => openSheetCount());
 
 const closeAnimationMs = 200;
+/** The open slide's length: a sheet counts as opening until it has finished. */
+const openAnimationMs = 250;
 /** A drag shorter than this is a shaky tap, never a fling (the toolkit's touch slop). */
 const dragSlop = 18;
 /** Points per millisecond: a faster downward fling closes the sheet (700 per second). */
 const flingVelocity = 0.7;
 
-/** Opens a modal bottom sheet above everything; the promise completes after it has closed. */
+/**
+ * Opens a modal bottom sheet above everything; the promise completes after it has closed. A second open of
+ * a sheet that is still sliding in is ignored (completes at once without a result): a second tap that
+ * landed before the first sheet covered the screen opens nothing more, whichever opener it reached.
+ */
 export function showModalBottomSheet<T = void>(
   render: (control: SheetControl<T>) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | undefined> {
+  // Each call of one opener makes a new view function from the same source, so the source names the sheet.
+  const kind = `${options.label ?? ""}\n${String(render)}`;
+  if (sheets.some((s) => s.opening && !s.closing && s.kind === kind)) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
     const isDismissible = options.isDismissible ?? true;
     const sheet: OpenSheet = {
@@ -72,6 +85,8 @@ export function showModalBottomSheet<T = void>(
       },
       render: render as (control: SheetControl<unknown>) => ReactNode,
       closing: false,
+      opening: true,
+      kind,
       close: (result?: unknown) => {
         if (sheet.closing) return;
         sheet.closing = true;
@@ -85,6 +100,9 @@ export function showModalBottomSheet<T = void>(
       },
     };
     sheets = [...sheets, sheet];
+    setTimeout(() => {
+      sheet.opening = false;
+    }, openAnimationMs);
     changed();
   });
 }

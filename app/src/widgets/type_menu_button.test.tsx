@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { handleBack } from "../platform/back";
 import { OverlayHost } from "../platform/overlay";
 import { LocalizationService } from "../theme/localization_service";
 
@@ -132,6 +133,20 @@ describe("the analysis pill", () => {
     expect(openMenu()).not.toBeNull();
   });
 
+  it("is closed by back while open, and back is the page's again once it has closed", async () => {
+    renderMenu();
+    await click(pill());
+    let taken = false;
+    await act(async () => {
+      taken = handleBack();
+    });
+    expect(taken).toBe(true);
+    await wait(200);
+    expect(openMenu()).toBeNull();
+    expect(calls).toEqual(["vibrate"]);
+    expect(handleBack()).toBe(false);
+  });
+
   it("is removed at once when its screen goes away", async () => {
     const { view } = renderMenu();
     await click(pill());
@@ -142,6 +157,7 @@ describe("the analysis pill", () => {
       </>,
     );
     expect(openMenu()).toBeNull();
+    expect(handleBack()).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import "./type_menu_button.css";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { VibrationService } from "../common/vibration_service";
+import { holdBack } from "../platform/back";
 import { insertOverlay, type OverlayEntry } from "../platform/overlay";
 import { AppColors, argbToCss, withOpacity } from "../theme/app_colors";
 import { translate } from "../theme/localization_service";
@@ -215,6 +216,8 @@ export function TypeMenuButton<T extends string>({
   const [isOpen, setIsOpen] = useState(false);
   const anchor = useRef<HTMLDivElement>(null);
   const openEntry = useRef<OverlayEntry | null>(null);
+  // Back closes the open menu, as it closes a sheet.
+  const releaseBack = useRef<(() => void) | null>(null);
   const closingEntry = useRef<OverlayEntry | null>(null);
   // The open flag stays set while the closing layer shows, so a tap then reopens nothing.
   const openFlag = useRef(false);
@@ -255,6 +258,7 @@ export function TypeMenuButton<T extends string>({
   function showOverlay() {
     if (openEntry.current) return;
     openEntry.current = insertOverlay(layer("open", measure()));
+    releaseBack.current = holdBack(removeOverlay);
     openFlag.current = true;
     setIsOpen(true);
   }
@@ -264,6 +268,8 @@ export function TypeMenuButton<T extends string>({
     if (!open) return;
     const rect = measure();
     openEntry.current = null;
+    releaseBack.current?.();
+    releaseBack.current = null;
     const closing = insertOverlay(layer("closing", rect));
     closingEntry.current = closing;
     open.remove();
@@ -304,6 +310,8 @@ export function TypeMenuButton<T extends string>({
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
       openEntry.current?.remove();
+      releaseBack.current?.();
+      releaseBack.current = null;
       closingEntry.current?.remove();
       openEntry.current = null;
       closingEntry.current = null;

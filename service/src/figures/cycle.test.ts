@@ -156,11 +156,20 @@ describe("the journal's answers", () => {
 
   it("give today's run, the days left and the next runs", () => {
     expect(dialOn(m, today)).toEqual({ title: OVULATORY, dayInPhase: 3, totalDaysInPhase: 10 });
-    expect(daysLeftInPhase(m, today)).toBe(8);
-    expect(daysLeftInPhase(m, n("2026-01-07"))).toBe(1);
     expect(todayCard(m, today)).toEqual({ phase: OVULATORY, estimatedTime: "预计1月7日结束", fullCycle: 28 });
     expect(nextPhaseCard(m, LUTEAL, today)).toEqual({ phase: LUTEAL, date: "2026-01-08", days: 8 });
     expect(nextPhaseCard(m, MENSTRUAL, today)).toEqual({ phase: MENSTRUAL, date: "2026-01-17", days: 17 });
+  });
+
+  // The ovulatory run of 2025-12-29 … 2026-01-07; the luteal run follows on 2026-01-08.
+  it.each([
+    ["2025-12-31", 7, "预计1月7日结束", 8],
+    ["2026-01-06", 1, "预计1月7日结束", 2],
+    ["2026-01-07", 0, "预计1月7日结束", 1],
+  ])("count the days to the run's end as the next run's start is counted, on %s", (day, left, end, next) => {
+    expect(daysLeftInPhase(m, n(day))).toBe(left);
+    expect(todayCard(m, n(day)).estimatedTime).toBe(end);
+    expect(nextPhaseCard(m, LUTEAL, n(day)).days).toBe(next);
   });
 
   it("count each list of a month", () => {

@@ -164,11 +164,18 @@ export function dialOn(model: CycleModel | null, today: number): Dial {
 }
 
 /**
- * Days left in today's run, today included: 1 on its last day. Never 0 for a woman with a model, so the home
- * tile can tell her from one who has not set up her cycle (both figures 0).
+ * When today's run ends: its last day and the days from today to it, so 0 on the last day itself. The tile's
+ * "N天后结束", the journal's "预计…结束" and the partner's today card all read it, and the next-phase cards count
+ * "N天后来临" the same way (from today to that day), so the last day of one run is one day before the next.
  */
+export function phaseEnd(model: CycleModel, today: number): { last: number; daysLeft: number } {
+  const { last } = runAround(model, today);
+  return { last, daysLeft: last - today };
+}
+
+/** The tile's days until today's run ends; 0 without a model too, where the tile tells them apart by the phase. */
 export function daysLeftInPhase(model: CycleModel | null, today: number): number {
-  return model ? runAround(model, today).last - today + 1 : 0;
+  return model ? phaseEnd(model, today).daysLeft : 0;
 }
 
 export interface TodayCard {
@@ -179,10 +186,9 @@ export interface TodayCard {
 
 export function todayCard(model: CycleModel | null, today: number): TodayCard {
   if (!model) return { phase: "", estimatedTime: "", fullCycle: 0 };
-  const run = runAround(model, today);
-  const last = fromDayNumber(run.last);
+  const last = fromDayNumber(phaseEnd(model, today).last);
   return {
-    phase: run.phase,
+    phase: phaseOf(model, today),
     estimatedTime: `预计${last.month}月${last.day}日结束`,
     fullCycle: model.cycleDays,
   };

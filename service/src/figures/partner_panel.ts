@@ -4,7 +4,16 @@
 // assumed figures.
 
 import { fromDayNumber, parseCalendarDate } from "../local-time";
-import { type CycleModel, cycleModel, LUTEAL, MENSTRUAL, nextRun, type Phase, runAround } from "./cycle";
+import {
+  type CycleModel,
+  cycleModel,
+  LUTEAL,
+  MENSTRUAL,
+  nextRun,
+  type Phase,
+  phaseEnd,
+  phaseOf,
+} from "./cycle";
 
 export interface PhaseCard {
   phase: Phase | "";
@@ -19,10 +28,11 @@ export interface PartnerCycle {
 }
 
 // What each phase means for the couple, as the journal's help sheet explains the phases.
-const COPY: Record<Phase, string> = {
-  月经期: "伴侣处于经期，注意休息与保暖，避免性生活",
-  排卵期: "伴侣处于排卵期，受孕几率较高",
-  黄体期: "伴侣处于黄体期，受孕几率相对较低",
+const NAME: Record<Phase, string> = { 月经期: "经期", 排卵期: "排卵期", 黄体期: "黄体期" };
+const ADVICE: Record<Phase, string> = {
+  月经期: "注意休息与保暖，避免性生活",
+  排卵期: "受孕几率较高",
+  黄体期: "受孕几率相对较低",
 };
 
 const EMPTY: PhaseCard = { phase: "", copyText: "", estimatedTime: "" };
@@ -46,16 +56,22 @@ export interface PartnerPhaseCards {
 
 export function partnerPhaseCards(model: CycleModel | null, today: number): PartnerPhaseCards {
   if (!model) return { todayCard: EMPTY, lutealCard: EMPTY, menstrualCard: EMPTY };
-  const now = runAround(model, today);
+  const phase = phaseOf(model, today);
   const next = (phase: Phase): PhaseCard => {
     const run = nextRun(model, phase, today);
-    return { phase, copyText: COPY[phase], estimatedTime: `预计${monthDay(run.first)}开始` };
+    // A phase still to come says when it begins, not that she is in it.
+    const begins = monthDay(run.first);
+    return {
+      phase,
+      copyText: `伴侣将于${begins}进入${NAME[phase]}，${ADVICE[phase]}`,
+      estimatedTime: `预计${begins}开始`,
+    };
   };
   return {
     todayCard: {
-      phase: now.phase,
-      copyText: COPY[now.phase],
-      estimatedTime: `预计${monthDay(now.last)}结束`,
+      phase,
+      copyText: `伴侣处于${NAME[phase]}，${ADVICE[phase]}`,
+      estimatedTime: `预计${monthDay(phaseEnd(model, today).last)}结束`,
     },
     lutealCard: next(LUTEAL),
     menstrualCard: next(MENSTRUAL),

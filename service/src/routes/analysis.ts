@@ -79,8 +79,17 @@ function fullRecord(row: AnalysedRow): FullRecord {
         : { value: text(body.partner), icon: texts(body.partner_icon)[0] ?? "" }
       : options.methodTool?.[0];
   const watched = body.watchVideo === "是" ? true : body.watchVideo === "否" ? false : undefined;
+  const light = lightRecord(row, body);
+  // Written out member by member: a spread gave every record a shape of its own, and a fold over
+  // thousands of shapes reads each member the slow way.
   return {
-    ...lightRecord(row, body),
+    id: light.id,
+    kind: light.kind,
+    day: light.day,
+    month: light.month,
+    hour: light.hour,
+    duration: light.duration,
+    climax: light.climax,
     partner,
     options,
     feeling: text(body.feeling),
@@ -99,11 +108,13 @@ interface UserRecords {
 }
 
 // The users read last, with their parsed records: an answer not kept yet reads all of a user's records (the
-// earlier periods are compared too), and parsing thousands of bodies for each would be far too slow.
-const CACHED_USERS = 16;
+// earlier periods are compared too), and parsing thousands of bodies for each would be far too slow. The
+// bound is in records (a few kilobytes each, parsed), as one long history weighs as much as many short ones;
+// the user read last is kept whatever the bound.
+const CACHED_RECORDS = 40_000;
 
 function recordsOf(store: Store, cache: Map<string, UserRecords>, userId: string): UserRecords {
-  const version = store.analysis.version();
+  const version = store.version(userId);
   const cached = cache.get(userId);
   cache.delete(userId);
   if (cached && cached.version === version) {
@@ -136,8 +147,30 @@ function recordsOf(store: Store, cache: Map<string, UserRecords>, userId: string
   }
   const fresh = { version, records, parsed };
   cache.set(userId, fresh);
-  if (cache.size > CACHED_USERS) cache.delete(cache.keys().next().value as string);
+  let held = 0;
+  for (const entry of cache.values()) held += entry.parsed.size;
+  for (const [id, entry] of cache) {
+    if (held <= CACHED_RECORDS || id === userId) break;
+    cache.delete(id);
+    held -= entry.parsed.size;
+  }
   return fresh;
+}
+
+/**
+ * After a deletion of the user's data: the parsed copies of what is gone are dropped now, not at the
+ * user's next read; what is still stored stays parsed, so one deleted record costs no parsing of the rest.
+ */
+function forgetErased(store: Store, cache: Map<string, UserRecords>, userId: string): void {
+  const cached = cache.get(userId);
+  if (!cached) return;
+  const stored = new Set(store.analysis.stamps(userId).map((stamp) => stamp.id));
+  if (stored.size === 0) {
+    cache.delete(userId);
+    return;
+  }
+  for (const id of cached.parsed.keys()) if (!stored.has(id)) cached.parsed.delete(id);
+  cached.records = cached.records.filter((record) => stored.has(record.id));
 }
 
 /** The index of the first record on or after `day` (the records are oldest first). */
@@ -154,6 +187,7 @@ function firstFrom(records: readonly LightRecord[], day: number): number {
 
 export function analysisRoutes(app: FastifyInstance, store: Store): void {
   const cache = new Map<string, UserRecords>();
+  store.onErase((userId) => forgetErased(store, cache, userId));
   // The statistics of one period of the user's records; only for a user who turned personalised analysis on.
   app.get("/api/analysis/behavior-data", async (request, reply) => {
     const userId = requireUserId(request);
@@ -162,8 +196,8 @@ export function analysisRoutes(app: FastifyInstance, store: Store): void {
     }
     const filters = requestedFilters(request, store, userId);
     const { behaviorType, kind, cycle, offset, today } = filters;
-    const key = `analysis ${userId} ${behaviorType} ${cycle} ${offset}`;
-    const answer = store.answers.get(key, formatCalendarDate(today), () => {
+    const key = `analysis ${behaviorType} ${cycle} ${offset}`;
+    const answer = store.answers.get(userId, key, formatCalendarDate(today), () => {
       const period = periodFor(store, userId, filters);
       const { records: all } = recordsOf(store, cache, userId);
       const start = dayNumber(period.start);

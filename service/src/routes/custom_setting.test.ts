@@ -60,9 +60,15 @@ describe("custom option lists", () => {
     expect(forms.locationOptions_default[0]).toBe(after.title[2]);
   });
 
-  it.each([
+  it.each<[string, (ids: number[]) => unknown]>([
     ["two families", (ids: number[]) => ({ diDian: { id: ids, defaltValue: ids.map(() => 0) }, baoHu: {} })],
     ["an unknown family", (ids: number[]) => ({ places: { id: ids, defaltValue: ids.map(() => 0) } })],
+    // Names every object inherits are no family either.
+    ...["constructor", "toString", "hasOwnProperty"].map((name): [string, (ids: number[]) => unknown] => [
+      `the inherited name ${name}`,
+      (ids) => ({ [name]: { id: ids, defaltValue: ids.map(() => 0) } }),
+    ]),
+    ["an inherited name with empty lists", () => ({ constructor: { id: [], defaltValue: [] } })],
     [
       "ids that are text",
       (ids: number[]) => ({ diDian: { id: ids.map(String), defaltValue: ids.map(() => 0) } }),

@@ -76,7 +76,7 @@ describe("the cycle journal's paths", () => {
       days: 25,
     });
     expect(await get("/api/recovery/sperm-quality")).toMatchObject({
-      menstruationInterval: 2,
+      menstruationInterval: 1,
       menstrualInfo: "月经期",
     });
     expect(await get("/api/mypage/complete")).toMatchObject({

@@ -67,7 +67,10 @@ const isWholeId = (value: unknown): value is number =>
 /** The one family of a PUT body and its new order and default marks; anything malformed is refused. */
 function arrangement(body: Record<string, unknown>) {
   const keys = Object.keys(body);
-  if (keys.length !== 1 || !(keys[0] in SETTING_FIELDS)) throw badRequest("请求体必须只含一个选项类别");
+  // Own names only: `in` would also take what every object inherits ("constructor", "toString").
+  if (keys.length !== 1 || !Object.hasOwn(SETTING_FIELDS, keys[0])) {
+    throw badRequest("请求体必须只含一个选项类别");
+  }
   const member = body[keys[0]];
   if (typeof member !== "object" || member === null || Array.isArray(member)) {
     throw badRequest("选项类别必须是含 id 与 defaltValue 的对象");
@@ -150,7 +153,7 @@ export function optionRoutes(app: FastifyInstance, store: Store): void {
     const gender = queryText(queryOf(request), "gender") ?? "";
     if (!GENDERS.includes(gender)) throw badRequest("性别 gender 必须是 male、female 或留空");
     // Every entry needs its stored id to be reordered or deleted: a user not stored yet gets the built-in rows now.
-    store.write(userId, () => undefined);
+    if (!store.users.find(userId)) store.write(userId, () => undefined);
     return Object.fromEntries(
       Object.entries(SETTING_FIELDS).map(([field, family]) => [
         field,
@@ -175,9 +178,11 @@ export function optionRoutes(app: FastifyInstance, store: Store): void {
   app.delete("/api/custom/custom-setting", async (request) => {
     const userId = requireUserId(request);
     const id = parseId(queryText(queryOf(request), "id") ?? "", "id");
-    const outcome = store.options.delete(userId, id);
-    if (outcome === "missing") throw notFound("选项不存在");
-    if (outcome === "locked") throw conflict("该选项不可删除");
+    store.erase(userId, () => {
+      const outcome = store.options.delete(userId, id);
+      if (outcome === "missing") throw notFound("选项不存在");
+      if (outcome === "locked") throw conflict("该选项不可删除");
+    });
     return DELETED;
   });
 }

@@ -71,10 +71,22 @@ describe("partner panels", () => {
       menstrualDays: 5,
       lastMenstrualDate: "2026-03-02",
     });
-    expect(panel.todayCard).toMatchObject({ phase: "黄体期", estimatedTime: "预计3月10日结束" });
-    expect(panel.lutealCard).toMatchObject({ phase: "黄体期", estimatedTime: "预计3月21日开始" });
-    expect(panel.menstrualCard).toMatchObject({ phase: "月经期", estimatedTime: "预计3月30日开始" });
-    expect(panel.todayCard.copyText).not.toBe("");
+    expect(panel.todayCard).toEqual({
+      phase: "黄体期",
+      copyText: "伴侣处于黄体期，受孕几率相对较低",
+      estimatedTime: "预计3月10日结束",
+    });
+    // The phases still to come say when they begin.
+    expect(panel.lutealCard).toEqual({
+      phase: "黄体期",
+      copyText: "伴侣将于3月21日进入黄体期，受孕几率相对较低",
+      estimatedTime: "预计3月21日开始",
+    });
+    expect(panel.menstrualCard).toEqual({
+      phase: "月经期",
+      copyText: "伴侣将于3月30日进入经期，注意休息与保暖，避免性生活",
+      estimatedTime: "预计3月30日开始",
+    });
     const settings = await send(
       server.app,
       "GET",

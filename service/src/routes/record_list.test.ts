@@ -1,7 +1,7 @@
 import { gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { formatLocalDateTime } from "../local-time";
-import { peek, send, type TestServer, useServer, ziweiBody, zuoaiBody } from "../testing";
+import { filesHolding, peek, send, type TestServer, useServer, ziweiBody, zuoaiBody } from "../testing";
 
 const get = (server: TestServer, path: string, userId = "u1") =>
   send(server.app, "GET", `${path}${path.includes("?") ? "&" : "?"}userId=${userId}`);
@@ -205,6 +205,29 @@ describe("the three deletions", () => {
     expect(recordCount("u1")).toBe(0);
     expect((await remove(server, `/api/recovery/custom-setting?id=${id}`)).status).toBe(404);
     expect((await remove(server, "/api/recovery/custom-setting?id=abc")).status).toBe(400);
+  });
+
+  it("leaves no byte of a deleted record's note or a deleted partner's name in the database files", async () => {
+    const filed = async (note: string) => {
+      await send(server.app, "PUT", "/api/add/zuoai/?recordId=&userId=u1", zuoaiBody({ note }));
+      return peek<{ id: number }>(server, "SELECT MAX(id) AS id FROM records")[0].id;
+    };
+    const gone = await filed("zebra-quartz-harmonica-4417");
+    await filed("kept-note-walrus-2290");
+    await send(
+      server.app,
+      "POST",
+      "/api/love/add-partner?partnerName=Qx7Zw9&iconPath=assets/add_record/she.png&userId=u1",
+    );
+    const [partner] = peek<{ id: number }>(server, "SELECT id FROM options WHERE title = 'Qx7Zw9'");
+    expect(filesHolding(server, "zebra-quartz-harmonica-4417")).not.toEqual([]);
+    expect(filesHolding(server, "Qx7Zw9")).not.toEqual([]);
+
+    expect((await remove(server, `/api/recovery/custom-setting?id=${gone}`)).status).toBe(200);
+    expect(filesHolding(server, "zebra-quartz-harmonica-4417")).toEqual([]);
+    expect(filesHolding(server, "kept-note-walrus-2290")).not.toEqual([]);
+    expect((await remove(server, `/api/custom/custom-setting?id=${partner.id}`)).status).toBe(200);
+    expect(filesHolding(server, "Qx7Zw9")).toEqual([]);
   });
 
   it("deletes one custom option of its owner only, never a locked one", async () => {

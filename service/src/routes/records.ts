@@ -122,11 +122,10 @@ export function recordRoutes(app: FastifyInstance, store: Store): void {
       const idText = recordIdText(request);
       const recordId = idText === "" ? undefined : parseRecordId(idText);
       const record = checkRecordBody(kind, requireObjectBody(request), requestNow(request).getTime());
-      if (recordId === undefined) {
-        store.write(userId, () => store.records.insert(userId, record));
-      } else if (!store.records.replace(userId, recordId, record)) {
-        throw notFound(NOT_FOUND);
-      }
+      store.write(userId, () => {
+        if (recordId === undefined) store.records.insert(userId, record);
+        else if (!store.records.replace(userId, recordId, record)) throw notFound(NOT_FOUND);
+      });
       return SAVED;
     });
   }
@@ -151,8 +150,8 @@ export function recordListRoutes(app: FastifyInstance, store: Store): void {
     const userId = requireUserId(request);
     const filters = requestedFilters(request, store, userId);
     const { behaviorType, kind, cycle, offset, today } = filters;
-    const key = `management ${userId} ${behaviorType} ${cycle} ${offset}`;
-    const answer = store.answers.get(key, formatCalendarDate(today), () => {
+    const key = `management ${behaviorType} ${cycle} ${offset}`;
+    const answer = store.answers.get(userId, key, formatCalendarDate(today), () => {
       const period = periodFor(store, userId, filters);
       const records = store.records.between(
         userId,
@@ -183,7 +182,7 @@ export function recordListRoutes(app: FastifyInstance, store: Store): void {
   app.get("/api/records/calendar", async (request, reply) => {
     const userId = requireUserId(request);
     const today = formatCalendarDate(localCalendarDate(requestNow(request)));
-    const answer = store.answers.get(`calendar ${userId}`, today, () =>
+    const answer = store.answers.get(userId, "calendar", today, () =>
       JSON.stringify(calendarMonths(store.records.recordDays(userId))),
     );
     return sendKept(request, reply, answer);

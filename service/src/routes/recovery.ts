@@ -140,7 +140,9 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
   app.delete("/api/recovery/custom-setting", async (request) => {
     const userId = requireUserId(request);
     const id = parseId(queryText(queryOf(request), "id") ?? "", "id");
-    if (!store.records.delete(userId, id)) throw notFound("记录不存在");
+    store.erase(userId, () => {
+      if (!store.records.delete(userId, id)) throw notFound("记录不存在");
+    });
     return DELETED;
   });
 

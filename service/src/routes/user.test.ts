@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { formatCalendarDate, localCalendarDate } from "../local-time";
-import { peek, SAVED, send, useServer, zuoaiBody } from "../testing";
+import { filesHolding, peek, SAVED, send, useServer, zuoaiBody } from "../testing";
 
 describe("POST /api/user/authorization", () => {
   const server = useServer();
@@ -39,26 +39,24 @@ describe("DELETE /api/user/clear-data", () => {
   const server = useServer();
   const DELETED = { success: true, message: "删除成功" };
 
-  /** Every table with a user_id column, and the users table itself: what it still holds of the user. */
-  function rowsOf(userId: string): Record<string, number> {
+  /** Every row of every table, as JSON texts in a stable order: what the database holds. */
+  function everyRow(): Record<string, string[]> {
     const tables = peek<{ name: string }>(
       server,
-      "SELECT m.name FROM sqlite_master m WHERE m.type = 'table' AND EXISTS " +
-        "(SELECT 1 FROM pragma_table_info(m.name) c WHERE c.name = 'user_id')",
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
     );
-    const counts: Record<string, number> = {};
-    for (const { name } of tables) {
-      counts[name] = peek<{ n: number }>(
-        server,
-        `SELECT COUNT(*) AS n FROM "${name}" WHERE user_id = ?`,
-        userId,
-      )[0].n;
-    }
-    counts.users = peek<{ n: number }>(server, "SELECT COUNT(*) AS n FROM users WHERE id = ?", userId)[0].n;
-    return counts;
+    return Object.fromEntries(
+      tables.map(({ name }) => [
+        name,
+        peek<object>(server, `SELECT * FROM "${name}"`)
+          .map((row) => JSON.stringify(row))
+          .sort(),
+      ]),
+    );
   }
 
-  async function fillUser(userId: string) {
+  /** Gives the user a row in every table: settings, consent, a partner with her cycle, a record, a period day. */
+  async function fillUser(userId: string, note = "周末") {
     const q = `userId=${userId}`;
     await send(server.app, "POST", `/api/mypage/update?gender=female&age=30&${q}`);
     await send(server.app, "POST", `/api/mypage/update?gender=male&age=30&${q}`);
@@ -73,7 +71,20 @@ describe("DELETE /api/user/clear-data", () => {
       "POST",
       `/api/love/add-partner?partnerName=${encodeURIComponent("小林")}&iconPath=assets/add_record/add_partner_1.png&${q}`,
     );
-    await send(server.app, "PUT", `/api/add/zuoai/?recordId=&${q}`, zuoaiBody());
+    const [partner] = (await send(server.app, "GET", `/api/partner-menstrual/panel?${q}`)).body as {
+      id: number;
+    }[];
+    expect(
+      (
+        await send(server.app, "POST", `/api/partner-menstrual/settings/save?${q}`, {
+          id: partner.id,
+          menstrualCycleDays: 28,
+          menstrualDays: 5,
+          lastMenstrualDate: "",
+        })
+      ).status,
+    ).toBe(200);
+    await send(server.app, "PUT", `/api/add/zuoai/?recordId=&${q}`, zuoaiBody({ note }));
     const now = new Date();
     const yesterday = formatCalendarDate(
       localCalendarDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)),
@@ -82,20 +93,36 @@ describe("DELETE /api/user/clear-data", () => {
   }
 
   it("forgets every row of the user in every table and leaves other users alone", async () => {
-    await fillUser("u1");
     await fillUser("u2");
-    const before = rowsOf("u1");
-    expect(before.users).toBe(1);
-    expect(before.records).toBe(1);
-    expect(before.options).toBeGreaterThan(0);
-    expect(before.period_days).toBe(1);
+    const others = everyRow();
+    await fillUser("u1");
+    const filled = everyRow();
+    // The user held rows in every table, so a table the deletion misses shows below.
+    for (const [table, rows] of Object.entries(filled)) {
+      expect(rows.length, table).toBeGreaterThan(others[table].length);
+    }
 
     expect(await send(server.app, "DELETE", "/api/user/clear-data?userId=u1")).toMatchObject({
       status: 200,
       body: DELETED,
     });
-    expect(Object.values(rowsOf("u1")).every((n) => n === 0)).toBe(true);
-    expect(rowsOf("u2")).toEqual(before);
+    expect(everyRow()).toEqual(others);
+  });
+
+  it("leaves neither the user's identifier nor a note in any file of the database", async () => {
+    const user = "forget-me-5b2e9d1c";
+    const note = "zebra-quartz-harmonica-4417";
+    await fillUser(user, note);
+    await fillUser("keep-me-81f0c3aa", "kept-note-walrus-2290");
+    expect(filesHolding(server, user)).not.toEqual([]);
+    expect(filesHolding(server, note)).not.toEqual([]);
+
+    await send(server.app, "DELETE", `/api/user/clear-data?userId=${user}`);
+    expect(filesHolding(server, user)).toEqual([]);
+    expect(filesHolding(server, note)).toEqual([]);
+    // The scan reads what is stored: the other user's data is still there.
+    expect(filesHolding(server, "keep-me-81f0c3aa")).not.toEqual([]);
+    expect(filesHolding(server, "kept-note-walrus-2290")).not.toEqual([]);
   });
 
   it("leaves the user as new: empty summary, the gender change available again, no consent", async () => {

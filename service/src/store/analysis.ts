@@ -25,9 +25,6 @@ export function analysisQueries(db: Database.Database) {
   const all = db.prepare<[string], AnalysedRow>(
     `SELECT id, kind, start_time, duration, body, updated_at FROM records WHERE user_id = ?`,
   );
-  // Every write of this service goes through its one connection, so the count of rows it changed
-  // tells whether anything was written since a value was read.
-  const changes = db.prepare<[], { n: number }>("SELECT total_changes() AS n");
 
   return {
     /** The ids of the user's records, oldest first, with when each was last written. */
@@ -43,11 +40,6 @@ export function analysisQueries(db: Database.Database) {
     /** All of the user's records, with their bodies, in no particular order. */
     all(userId: string): AnalysedRow[] {
       return all.all(userId);
-    },
-
-    /** A number that changes with every write to the database. */
-    version(): number {
-      return changes.get()?.n ?? 0;
     },
   };
 }

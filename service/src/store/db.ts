@@ -127,9 +127,19 @@ export const MIGRATIONS: readonly Migration[] = [
   `,
 ];
 
+/**
+ * The users keep intimate data here, so two promises are kept at a price. An answered write is on disk:
+ * `synchronous = FULL` syncs the log at every commit (at NORMAL a power cut can drop the latest answered
+ * writes), which doubled a record's save here, from about 0.6 to 1.1 ms. Deleted data is gone from the
+ * bytes: `secure_delete` zeroes what a deletion frees (the freed pages are written once more), and the
+ * store copies the write-ahead log into this file and empties it after each deletion (`erase`), which
+ * took a record's deletion from about 0.6 to 1.7 ms and grows with the writes since the last one.
+ */
 export function openDatabase(file: string): Database.Database {
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
+  db.pragma("synchronous = FULL");
+  db.pragma("secure_delete = ON");
   db.pragma("foreign_keys = ON");
   migrate(db);
   return db;

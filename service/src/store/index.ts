@@ -16,6 +16,31 @@ export function openStore(file: string) {
   const analysis = analysisQueries(db);
   const periodDays = periodDayQueries(db);
   const forgetUser = db.prepare("DELETE FROM users WHERE id = ?");
+  const answers = answerCache();
+  // Each user's latest change, as a number that only grows: what was read of a user stays valid while it holds.
+  let changes = 0;
+  const lastChange = new Map<string, number>();
+  const erasedListeners: ((userId: string) => void)[] = [];
+
+  /** After a committed change of the user's data: what was kept of it is out of date. */
+  const changed = (userId: string) => {
+    lastChange.set(userId, ++changes);
+    answers.forget(userId);
+  };
+
+  /**
+   * Runs a deletion of the user's data in one transaction and, once it committed, leaves no copy of the
+   * deleted bytes: freed space is zeroed as it is freed (see `openDatabase`), the kept answers and every
+   * `onErase` listener's copies are dropped, and the write-ahead log, which still holds the pages as they
+   * were before, is copied into the main file and emptied.
+   */
+  const erase = <T>(userId: string, deletion: () => T): T => {
+    const result = db.transaction(deletion)();
+    changed(userId);
+    for (const listener of erasedListeners) listener(userId);
+    db.pragma("wal_checkpoint(TRUNCATE)");
+    return result;
+  };
 
   return {
     users,
@@ -24,14 +49,30 @@ export function openStore(file: string) {
     partners,
     analysis,
     periodDays,
-    answers: answerCache(db),
+    answers,
+    erase,
 
-    /** Runs a write of one user in one transaction; the user row (with its built-in options) is created first. */
+    /**
+     * Runs a write of one user in one transaction; the user row (with its built-in options) is created first.
+     * Every change of a user's data goes through here or `erase`, which is what keeps kept answers true.
+     */
     write<T>(userId: string, change: () => T): T {
-      return db.transaction(() => {
+      const result = db.transaction(() => {
         if (users.insert(userId)) options.seed(userId);
         return change();
       })();
+      changed(userId);
+      return result;
+    },
+
+    /** A number that changes whenever the user's data does. */
+    version(userId: string): number {
+      return lastChange.get(userId) ?? 0;
+    },
+
+    /** Calls `listener` after each deletion of a user's data, to drop what it keeps of that user. */
+    onErase(listener: (userId: string) => void): void {
+      erasedListeners.push(listener);
     },
 
     /**
@@ -41,7 +82,7 @@ export function openStore(file: string) {
      * too, and the next write starts afresh. An unknown user has nothing to delete.
      */
     clearUser(userId: string): void {
-      db.transaction(() => forgetUser.run(userId))();
+      erase(userId, () => forgetUser.run(userId));
     },
 
     close(): void {

@@ -17,7 +17,16 @@ export interface StepHeaderProps {
   nextLabel: string;
 }
 
-const arrow = { width: 22, height: 22, padding: 0, border: "none", background: "none" } as const;
+// A 22-point arrow in a hit area of 40 × 40; the margins keep the drawing where it was.
+const arrow = {
+  width: 40,
+  height: 40,
+  margin: -9,
+  padding: 9,
+  border: "none",
+  background: "none",
+  flexShrink: 0,
+} as const;
 
 /** The row above a curve: an arrow back, the shown period, an arrow forward; a disabled arrow is greyed. */
 export function StepHeader(props: StepHeaderProps) {

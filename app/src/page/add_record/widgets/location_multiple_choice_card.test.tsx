@@ -250,6 +250,8 @@ describe("layout", () => {
   it.each([
     { label: "六个字的名字", shown: "六个字的" },
     { label: "四个字呀", shown: "四个字呀" },
+    // characters as seen: each emoji family is one, and none is split
+    { label: "👩‍❤️‍👨👩‍❤️‍👨小窝呀", shown: "👩‍❤️‍👨👩‍❤️‍👨小窝" },
   ])("label $label shows as $shown", ({ label, shown }) => {
     renderCard([{ id: "x", icon: "assets/x.png", label }], []);
     expect(screen.getByRole("button", { name: label }).textContent).toBe(shown);

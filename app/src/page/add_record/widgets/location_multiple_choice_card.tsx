@@ -1,4 +1,5 @@
 import { ChoiceCell } from "../../../common/choice_cell";
+import { firstCharacters } from "../../../common/limited_text";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { translate } from "../../../theme/localization_service";
@@ -98,7 +99,7 @@ export function LocationMultipleChoiceCard(props: LocationMultipleChoiceCardProp
       key={`${i}-${option.id}`}
       name={option.label || option.id}
       icon={option.icon}
-      label={option.label.length > maxLabelLength ? option.label.slice(0, maxLabelLength) : option.label}
+      label={firstCharacters(option.label, maxLabelLength)}
       chosen={selection.includes(option.id)}
       onTap={() => toggleLocation(option.id)}
     />

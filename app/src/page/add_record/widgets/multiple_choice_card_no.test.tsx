@@ -50,12 +50,27 @@ function renderCard(options: LocationOption[], ids: string[]) {
     reports,
     onRefresh,
     first,
-    tap: (id: string) => fireEvent.click(screen.getByRole("button", { name: id })),
+    // Postures are named by their place: posture_0 is 体位1.
+    tap: (id: string) =>
+      fireEvent.click(screen.getByRole("button", { name: `体位${Number(id.replace("posture_", "")) + 1}` })),
     rebuild: (selectedIds: OptionSelection) => view.rerender(card(selectedIds)),
   };
 }
 
 describe("MultipleChoiceCardNo", () => {
+  it("names each posture for a screen reader by its place", () => {
+    renderCard(postures(5), []);
+    const names = screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"));
+    expect(names.filter((name) => name?.startsWith("体位"))).toEqual([
+      "体位1",
+      "体位2",
+      "体位3",
+      "体位4",
+      "体位5",
+    ]);
+    expect(names.some((name) => name?.startsWith("posture_"))).toBe(false);
+  });
+
   it("reports the icons of the postures handed in when first shown, before any tap", () => {
     const card = renderCard(postures(4), ["posture_2", "posture_0"]);
     expect(card.reports).toEqual({ ids: [], icons: [["assets/test/p0.png", "assets/test/p2.png"]] });
@@ -104,12 +119,12 @@ describe("MultipleChoiceCardNo", () => {
   ])("$count postures give $dots page dots", ({ count, dots }) => {
     renderCard(postures(count), []);
     expect(screen.queryAllByTestId("page-dot")).toHaveLength(dots);
-    expect(screen.getAllByRole("button", { name: /^posture_/ })).toHaveLength(count);
+    expect(screen.getAllByRole("button", { name: /^体位\d+$/ })).toHaveLength(count);
   });
 
   it("shows no labels and opens the add sheet from the pill", () => {
     const card = renderCard(postures(1), []);
-    expect(screen.getByRole("button", { name: "posture_0" }).textContent).toBe("");
+    expect(screen.getByRole("button", { name: "体位1" }).textContent).toBe("");
     fireEvent.click(screen.getByRole("button", { name: "新增" }));
     expect(showAddAddressDrawer).toHaveBeenCalledWith(
       "posture",

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { ChoiceCell, choiceFillCss } from "../../../common/choice_cell";
 import { VibrationService } from "../../../common/vibration_service";
+import { translate } from "../../../theme/localization_service";
 import { chosenIcons } from "../factory/record_values";
 import { toggled } from "./location_multiple_choice_card";
 import { OptionCard } from "./option_grid";
@@ -39,8 +40,8 @@ export function MultipleChoiceCardNo(props: MultipleChoiceCardNoProps) {
     <ChoiceCell
       // biome-ignore lint/suspicious/noArrayIndexKey: ids of the service's lists need not be unique
       key={`${i}-${option.id}`}
-      // Screen readers name a posture by its place in the card, as the cells show no names.
-      name={`posture_${i}`}
+      // A posture is a picture without a label: a screen reader calls it by its place, 体位1 …
+      name={option.label || `${translate("posture")}${i + 1}`}
       icon={option.icon}
       fill={choiceFillCss}
       chosen={selection.includes(option.id)}

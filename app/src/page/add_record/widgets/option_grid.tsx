@@ -134,6 +134,7 @@ function AddNewTitleRow({ title, onAdd }: { title: string; onAdd: () => void }) 
       title={title}
       trailing={
         <button
+          className="option-add-pill"
           onClick={onAdd}
           style={{
             display: "flex",

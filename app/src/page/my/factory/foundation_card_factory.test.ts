@@ -11,7 +11,7 @@ const hive = HiveManager.instance;
 
 beforeAll(async () => {
   await hive.init();
-  LocalizationService.instance.load({ not_added: "未添加" });
+  LocalizationService.instance.load({ not_added: "未添加", not_set: "未设置" });
 });
 
 beforeEach(async () => {
@@ -20,7 +20,8 @@ beforeEach(async () => {
 });
 
 describe("FoundationCardFactory.createFoundationCardData", () => {
-  const defaults = { title: "未添加", periodDays: "0", partnerStatus: "未添加" };
+  const defaults = { title: "未添加", periodDays: null, partnerStatus: "未添加" };
+  const notSet = { ...defaults, title: "未设置" };
 
   it.each<[string, unknown, object]>([
     ["nothing stored", undefined, defaults],
@@ -37,6 +38,8 @@ describe("FoundationCardFactory.createFoundationCardData", () => {
       { menstrualInfo: { title: "排卵期", periodDays: "3" } },
       { ...defaults, title: "排卵期", periodDays: "3" },
     ],
+    // An answer without her cycle: she has not set it, and no day count is made up.
+    ["an answer without menstrualInfo", { partnerStatus: "小林" }, { ...notSet, partnerStatus: "小林" }],
     ["menstrualInfo that is no object", { menstrualInfo: "黄体期" }, defaults],
     ["menstrualInfo without its members", { menstrualInfo: {} }, defaults],
     ["a title that is no text", { menstrualInfo: { title: 5, periodDays: 0 } }, defaults],
@@ -45,7 +48,7 @@ describe("FoundationCardFactory.createFoundationCardData", () => {
       { menstrualInfo: { title: "x", periodDays: [1] } },
       { ...defaults, title: "x" },
     ],
-    ["partnerStatus that is no text", { partnerStatus: { name: "小林" } }, defaults],
+    ["partnerStatus that is no text", { partnerStatus: { name: "小林" } }, notSet],
   ])("%s", async (_name, stored, expected) => {
     if (stored !== undefined) await hive.put("foundation_card_box", stored);
     expect(await FoundationCardFactory.createFoundationCardData()).toEqual(expected);

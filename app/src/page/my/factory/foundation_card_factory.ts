@@ -6,8 +6,8 @@ import { translate } from "../../../theme/localization_service";
 export interface FoundationCardData {
   /** The cycle summary line of a woman's cycle row. */
   title: string;
-  /** The day count of the cycle row's second line, as text. */
-  periodDays: string;
+  /** The day count of the cycle row's second line, as text; null while no cycle is known (no line). */
+  periodDays: string | null;
   /** The partner row's value. */
   partnerStatus: string;
 }
@@ -19,13 +19,16 @@ export class FoundationCardFactory {
   /** The summary under "foundation_card_box", refreshed first when online; defaults for whatever is missing. */
   static async createFoundationCardData(): Promise<FoundationCardData> {
     const notAdded = translate("not_added");
-    const summary: FoundationCardData = { title: notAdded, periodDays: "0", partnerStatus: notAdded };
+    const summary: FoundationCardData = { title: notAdded, periodDays: null, partnerStatus: notAdded };
     const stored = await HiveManager.instance.get<unknown>("foundation_card_box");
-    const answer = storedMap(stored) ?? {};
+    const answer = storedMap(stored);
+    if (!answer) return summary;
     const menstrualInfo = answer.menstrualInfo;
-    if (isMap(menstrualInfo)) {
-      if (isText(menstrualInfo.title)) summary.title = menstrualInfo.title;
-      summary.periodDays = dayCount(menstrualInfo.periodDays) ?? "0";
+    // The service leaves the cycle out of a summary while she has not set it.
+    if (menstrualInfo === undefined) summary.title = translate("not_set");
+    if (isMap(menstrualInfo) && isText(menstrualInfo.title)) {
+      summary.title = menstrualInfo.title;
+      summary.periodDays = dayCount(menstrualInfo.periodDays);
     }
     if (isText(answer.partnerStatus)) summary.partnerStatus = answer.partnerStatus;
     return summary;

@@ -32,7 +32,8 @@ describe("MyScreen", () => {
   it("shows placeholders until the summary is read, then its values; the version line", async () => {
     render(<MyScreen />);
     await waitFor(() => expect(screen.getByText(t("not_set"))).toBeTruthy());
-    expect(screen.getByText("距排卵日还有0天")).toBeTruthy();
+    // No day count is made up while her cycle is not known.
+    expect(screen.queryByText(/距排卵日/)).toBeNull();
     expect(screen.getByText("V 1.0.0")).toBeTruthy();
     await answerRead({ title: "黄体期", periodDays: "9", partnerStatus: "小林" });
     expect(screen.getByText("黄体期")).toBeTruthy();

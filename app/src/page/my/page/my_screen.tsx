@@ -30,7 +30,7 @@ function _placeholder(gender: string): FoundationCardData {
   const notAdded = translate("not_added");
   return {
     title: gender === "male" ? notAdded : translate("not_set"),
-    periodDays: "0",
+    periodDays: null,
     partnerStatus: notAdded,
   };
 }

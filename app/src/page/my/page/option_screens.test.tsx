@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import zh from "../../../../public/assets/l10n/zh.json";
 import { Prompt } from "../../../common/prompt";
@@ -13,6 +13,7 @@ import { MenstrualCycleSettingsBoyScreenFactory } from "../factory/menstrual_cyc
 import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
 import type { CardItem } from "../widgets/card_item";
 import { showEditDrawer } from "../widgets/edit_drawer";
+import { PartnerBoyCard } from "../widgets/partner_boy_card";
 import { CustomSettingsScreen } from "./custom_settings_screen";
 import { MenstrualCycleSettingsBoyScreen } from "./menstrual_cycle_settings_boy_screen";
 import { PartnerScreen } from "./partner_screen";
@@ -87,6 +88,53 @@ describe("the edit sheet's save", () => {
       expect(toasts()).toEqual([t(text)]);
       expect(onRefreshNeeded).toHaveBeenCalledTimes(1);
       await waitFor(() => expect(screen.queryByRole("dialog", { name: "地点" })).toBeNull());
+    },
+  );
+});
+
+/** Interactive elements inside another one: a screen reader cannot reach them as themselves. */
+const nestedControls = (scope: HTMLElement) =>
+  [...scope.querySelectorAll("button, [role=button]")].filter((control) =>
+    control.parentElement?.closest("button, [role=button]"),
+  );
+
+describe("the reorderable rows", () => {
+  it.each(["the edit sheet", "the partner list"])(
+    "in %s are no buttons: each moves by a drag handle of its own",
+    async (where) => {
+      const cards = [card(1, "卧室", true), card(2, "车内"), card(3, "厨房")];
+      if (where === "the edit sheet") {
+        await act(async () => {
+          showEditDrawer({
+            title: "地点",
+            cards,
+            showLabel: true,
+            saveEdits: vi.fn(),
+            onRefreshNeeded: vi.fn(),
+          });
+        });
+      } else {
+        vi.spyOn(CustomSettingsScreenFactory, "getCardItemsByField").mockResolvedValue(cards);
+        await act(async () => {
+          void appNavigator.push(<PartnerScreen />);
+        });
+      }
+      await screen.findByText("厨房");
+      expect(nestedControls(document.body)).toEqual([]);
+      // The head stays in place; the other rows each have their handle.
+      const handles = screen.getAllByRole("button", { name: new RegExp(`${t("drag_to_sort")}$`) });
+      expect(handles.map((handle) => handle.getAttribute("aria-label"))).toEqual([
+        `车内 ${t("drag_to_sort")}`,
+        `厨房 ${t("drag_to_sort")}`,
+      ]);
+      expect(within(screen.getAllByTestId("option-row")[1]).getByRole("button", { name: /车内/ })).toBe(
+        handles[0],
+      );
+      const barrier = screen.queryByTestId("sheet-barrier");
+      if (barrier) {
+        fireEvent.click(barrier);
+        await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      }
     },
   );
 });
@@ -197,6 +245,33 @@ describe("PartnerScreen", () => {
   });
 });
 
+describe("the two partner screens", () => {
+  it("call setting the default partner by one word", async () => {
+    const noPhase = { phase: null, copyText: null, estimatedTime: null };
+    render(
+      <PartnerBoyCard
+        data={{
+          id: 2,
+          partnerName: "小美",
+          iconPath: null,
+          isDefault: false,
+          cycleDays: null,
+          periodDays: null,
+          lastMenstrualDate: null,
+          today: noPhase,
+          luteal: noPhase,
+          menstrual: noPhase,
+        }}
+        onSetDefault={vi.fn()}
+        onDelete={vi.fn(async () => undefined)}
+        onEditSettings={vi.fn()}
+      />,
+    );
+    expect(screen.getByRole("button", { name: t("set_as_default") })).toBeTruthy();
+    expect(screen.queryByText("设置默认")).toBeNull();
+  });
+});
+
 describe("MenstrualCycleSettingsBoyScreen", () => {
   const saveButton = () => screen.getByRole("button", { name: t("save") }) as HTMLButtonElement;
 
@@ -216,6 +291,29 @@ describe("MenstrualCycleSettingsBoyScreen", () => {
     expect(saveButton().disabled).toBe(true);
     fireEvent.click(saveButton());
     expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["menstrual_cycle", "partner_menstrual_cycle_title"],
+    ["menstrual_days", "partner_menstrual_duration_title"],
+    ["last_menstrual_date", "partner_last_period_title"],
+  ])("its %s picker asks about the partner", async (row, question) => {
+    vi.spyOn(
+      MenstrualCycleSettingsBoyScreenFactory,
+      "createMenstrualCycleSettingsBoyScreenData",
+    ).mockResolvedValue({ cycleDays: "30", mensesDays: "4", lastMenstrualDate: new Date(2024, 2, 5) });
+    await act(async () => {
+      void appNavigator.push(<MenstrualCycleSettingsBoyScreen partnerId={7} partnerName="小红" />);
+    });
+    await screen.findByText("03/05");
+    await act(async () => {
+      fireEvent.click(screen.getByText(t(row)).closest("button") as HTMLElement);
+    });
+    const picker = await screen.findByRole("dialog");
+    expect(within(picker).getByRole("heading").textContent).toBe(t(question));
+    expect(t(question)).toMatch(/^伴侣/);
+    fireEvent.click(screen.getByTestId("sheet-barrier"));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 
   it("saves her stored settings as numbers and the date text, then closes", async () => {

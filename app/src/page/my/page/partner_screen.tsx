@@ -110,8 +110,9 @@ export function PartnerScreen() {
         items={sortedCardItems}
         gap={16}
         onReorder={_onReorder}
-        renderItem={(item) => (
+        renderItem={(item, _isHead, dragHandle) => (
           <CardWidget
+            dragHandle={dragHandle}
             item={item}
             showLabel
             disabled={busy}

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { assetPicture } from "../../../common/asset_picture";
 import { CardBackground } from "../../../common/card_background";
 import { VibrationService } from "../../../common/vibration_service";
@@ -18,12 +19,20 @@ export interface CardWidgetProps {
   showLabel: boolean;
   /** While a save is on its way nothing can be changed. */
   disabled?: boolean;
+  /** The row's drag handle in a reorderable list, drawn at its end. */
+  dragHandle?: ReactNode;
 }
 
+// Each action's hit area is 40 high and at least 40 wide, while its text stays small.
 const actionStyle = {
   border: "none",
   background: "none",
-  padding: "4px 0",
+  padding: "0 4px",
+  minWidth: 40,
+  height: 40,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "flex-end",
   font: "inherit",
   fontSize: 13,
 } as const;
@@ -36,6 +45,7 @@ export function CardWidget({
   onRefreshNeeded,
   showLabel,
   disabled = false,
+  dragHandle,
 }: CardWidgetProps) {
   const off = argbToCss(AppColors.actionOff);
   return (
@@ -66,7 +76,10 @@ export function CardWidget({
             </span>
           )}
         </div>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+        {/* The two hit areas reach into the card's padding, so the card keeps its height. */}
+        <div
+          style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", margin: "-12px -4px" }}
+        >
           {item.isDefault ? (
             <span style={{ ...actionStyle, color: off }}>{translate("default")}</span>
           ) : (
@@ -102,6 +115,7 @@ export function CardWidget({
             </span>
           )}
         </div>
+        {dragHandle}
       </div>
     </CardBackground>
   );

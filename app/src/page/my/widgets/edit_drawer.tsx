@@ -88,8 +88,9 @@ export function EditDrawer({
         <ReorderableCardList
           items={cardItems}
           onReorder={(oldIndex, newIndex) => setCardItems(reorderCards(cardItems, oldIndex, newIndex))}
-          renderItem={(item) => (
+          renderItem={(item, _isHead, dragHandle) => (
             <CardWidget
+              dragHandle={dragHandle}
               item={item}
               showLabel={showLabel}
               disabled={saving}

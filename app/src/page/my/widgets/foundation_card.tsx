@@ -14,7 +14,8 @@ export interface FoundationCardProps {
   gender: string;
   age: number;
   title: string;
-  periodDays: string;
+  /** Days to her next ovulation; null while no cycle is known. */
+  periodDays: string | null;
   partnerStatus: string;
 }
 
@@ -120,7 +121,11 @@ export function FoundationCard({ gender, age, title, periodDays, partnerStatus }
           icon="assets/my/icon_12.png"
           label={translate("menstruation")}
           value={title}
-          second={`${translate("ovulation_remaining")}${periodDays}${translate("days_remaining")}`}
+          second={
+            periodDays === null
+              ? undefined
+              : `${translate("ovulation_remaining")}${periodDays}${translate("days_remaining")}`
+          }
           onTap={() => void AppNavigator.pushNamed("/menstrual-cycle-settings")}
         />
       )}

@@ -64,6 +64,8 @@ export function MenstrualPeriodCard({
   };
 
   const days = translate("days");
+  // The card with a partner's name is a man's entry of her cycle: its pickers ask about her.
+  const forPartner = partnerName !== undefined;
   return (
     <SettingsSection>
       {partnerName !== undefined && (
@@ -79,6 +81,7 @@ export function MenstrualPeriodCard({
         onTap={() =>
           void pick(() =>
             showMenstruationTwoDrawer({
+              forPartner,
               initialDays: daysOr(cycleDays, 28),
               onSelected: (n) => change({ cycleDays: String(n) }),
             }),
@@ -92,6 +95,7 @@ export function MenstrualPeriodCard({
         onTap={() =>
           void pick(() =>
             showMenstruationOneDrawer({
+              forPartner,
               initialDays: daysOr(mensesDays, 5),
               onSelected: (n) => change({ mensesDays: String(n) }),
             }),
@@ -114,6 +118,7 @@ export function MenstrualPeriodCard({
         onTap={() =>
           void pick(() =>
             showMenstruationThreeDrawer({
+              forPartner,
               initialDate: lastMenstrualDate,
               periodLength: daysOr(mensesDays, 1),
               onSelected: (date) => change({ lastMenstrualDate: date }),

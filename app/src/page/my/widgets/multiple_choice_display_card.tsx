@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { assetPicture } from "../../../common/asset_picture";
 import { CardBackground } from "../../../common/card_background";
+import { firstCharacters } from "../../../common/limited_text";
 import { VibrationService } from "../../../common/vibration_service";
 import { debugPrint } from "../../../platform/logger";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
@@ -34,7 +35,7 @@ export function chunks<T>(items: readonly T[], size: number): T[][] {
 }
 
 /** A label of at most four characters, cut without an ellipsis. */
-export const shortLabel = (label: string) => [...label].slice(0, 4).join("");
+export const shortLabel = (label: string) => firstCharacters(label, 4);
 
 function EntryCell({ entry, showLabel }: { entry: DisplayEntry | null; showLabel: boolean }) {
   return (

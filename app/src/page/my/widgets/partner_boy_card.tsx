@@ -3,6 +3,7 @@ import { assetPicture } from "../../../common/asset_picture";
 import { CardBackground } from "../../../common/card_background";
 import { pad2 } from "../../../common/date_time";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
+import { translate } from "../../../theme/localization_service";
 import type { PartnerBoyCardData, PhaseCardTexts } from "../factory/partner_boy_card_factory";
 import { showDeleteOptionsDrawer } from "./delete_options_drawer";
 
@@ -142,7 +143,7 @@ export function PartnerBoyCard({
               }}
             >
               <img src="assets/my/icon_29.png" alt="" width={18} height={18} />
-              设置默认
+              {translate("set_as_default")}
             </button>
           )}
           <button

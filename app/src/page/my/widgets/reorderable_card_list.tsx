@@ -15,26 +15,38 @@ import {
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
+import "./reorderable_card_list.css";
 import type { ReactNode } from "react";
+import { translate } from "../../../theme/localization_service";
 import type { CardItem } from "./card_item";
 
-// A row moves after a long press, so that a short touch still scrolls the list and taps its buttons.
+// A row moves after a long press on its handle, so that a short touch there still scrolls the list.
 const longPress = { delay: 400, tolerance: 8 };
 
 const rowId = (item: CardItem) => `card-${item.id}`;
 
-function SortableRow({ item, children }: { item: CardItem; children: ReactNode }) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
-    id: rowId(item),
-  });
+/** The accessible name of a row's drag handle. */
+export const dragHandleName = (item: CardItem) => `${item.title} ${translate("drag_to_sort")}`;
+
+function SortableRow({ item, render }: { item: CardItem; render: (handle: ReactNode) => ReactNode }) {
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    useSortable({ id: rowId(item) });
+  // The row's own buttons stay plain buttons: only its handle picks the row up (by long press or keyboard).
+  const handle = (
+    <button
+      type="button"
+      ref={setActivatorNodeRef}
+      {...attributes}
+      {...listeners}
+      className="reorder-handle"
+      aria-label={dragHandleName(item)}
+    >
+      <span className="reorder-handle-grip" aria-hidden="true" />
+    </button>
+  );
   return (
     <div
       ref={setNodeRef}
-      {...attributes}
-      {...listeners}
-      role="button"
-      tabIndex={0}
-      aria-label={item.title}
       data-testid="sortable-row"
       style={{
         transform: CSS.Translate.toString(transform),
@@ -44,17 +56,17 @@ function SortableRow({ item, children }: { item: CardItem; children: ReactNode }
         borderRadius: 24,
         // The dragged row floats without a shadow, as a plain lifted card.
         opacity: isDragging ? 0.92 : 1,
-        outline: "none",
       }}
     >
-      {children}
+      {render(handle)}
     </div>
   );
 }
 
 export interface ReorderableCardListProps {
   items: readonly CardItem[];
-  renderItem: (item: CardItem, isHead: boolean) => ReactNode;
+  /** A row's view; the rows below the head get their drag handle to place in it (none for the head). */
+  renderItem: (item: CardItem, isHead: boolean, dragHandle?: ReactNode) => ReactNode;
   /**
    * A row was dropped elsewhere: indexes count the rows below the head, the new one before the row is taken
    * out (so moving a row one place down reports old + 2).
@@ -63,7 +75,10 @@ export interface ReorderableCardListProps {
   gap?: number;
 }
 
-/** A list whose first card stays in place; the other rows are dragged after a long press (or moved by keyboard). */
+/**
+ * A list whose first card stays in place; the other rows are dragged by their handle after a long press (or
+ * moved by keyboard from it).
+ */
 export function ReorderableCardList({ items, renderItem, onReorder, gap = 12 }: ReorderableCardListProps) {
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: longPress }),
@@ -85,9 +100,7 @@ export function ReorderableCardList({ items, renderItem, onReorder, gap = 12 }: 
       <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
         <SortableContext items={rows.map(rowId)} strategy={verticalListSortingStrategy}>
           {rows.map((item) => (
-            <SortableRow key={rowId(item)} item={item}>
-              {renderItem(item, false)}
-            </SortableRow>
+            <SortableRow key={rowId(item)} item={item} render={(handle) => renderItem(item, false, handle)} />
           ))}
         </SortableContext>
       </DndContext>

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Prompt } from "../../../common/prompt";
 import type { HttpRequest, HttpResponse } from "../../../platform/http";
 import { reply, setUpBoxAndService } from "../../../test/box_and_service";
 import { afterSheetClosed, fakeToday, openSheet } from "../../../test/welcome_kit";
+import { LocalizationService } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
 import { PregnancyJournalDrawerManager } from "../refresh/pregnancy_journal_drawer_manager";
@@ -121,6 +122,18 @@ describe("the pregnancy journal", () => {
     await openJournal();
     expect((await screen.findByRole("alert")).textContent).toBe("load_failed");
     expect(document.querySelector(".ovulation-legend")?.textContent).toBe("经期排卵期排卵日黄体期");
+  });
+
+  it("names its close buttons from the text table, as the panels do", async () => {
+    await openSheet(async () => {
+      LocalizationService.instance.load({ close: "关闭" });
+      showPregnancyJournalDrawer(() => undefined);
+    });
+    await screen.findByText("黄体期");
+    expect(screen.getByRole("button", { name: "关闭" })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByText("记录经期")));
+    const periodSheet = await screen.findByRole("dialog", { name: "记录经期" });
+    expect(within(periodSheet).getByRole("button", { name: "关闭" })).toBeTruthy();
   });
 
   it("steps back as far as the month of the first record", async () => {

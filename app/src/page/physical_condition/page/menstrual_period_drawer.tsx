@@ -55,7 +55,12 @@ export function MenstrualPeriodDrawer({ title, onClose }: { title: string; onClo
   return (
     <div className="period-drawer" style={{ background: argbToCss(AppColors.sheet), color: text }}>
       <header className="period-drawer-header">
-        <button type="button" className="period-drawer-close" aria-label="close" onClick={onClose}>
+        <button
+          type="button"
+          className="period-drawer-close"
+          aria-label={translate("close")}
+          onClick={onClose}
+        >
           <img src="assets/add_record/close.svg" alt="" width={24} height={24} />
         </button>
         <h2 className="period-drawer-title">{title}</h2>

@@ -1,6 +1,7 @@
 import "./panel_sheet.css";
 import type { ReactNode } from "react";
 import { AppColors, argbToCss, PanelColors } from "../../../theme/app_colors";
+import { translate } from "../../../theme/localization_service";
 
 export interface PanelSheetFrameProps {
   onClose: () => void;
@@ -17,7 +18,7 @@ export function PanelSheetFrame({ onClose, children }: PanelSheetFrameProps) {
       }}
     >
       <div className="panel-sheet-scroll">{children}</div>
-      <button type="button" className="panel-sheet-close" aria-label="关闭" onClick={onClose}>
+      <button type="button" className="panel-sheet-close" aria-label={translate("close")} onClick={onClose}>
         <img src="assets/add_record/close.png" alt="" />
       </button>
     </div>

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import en from "../../../../public/assets/l10n/en.json";
+import zh from "../../../../public/assets/l10n/zh.json";
 import type { TimedPoint } from "../../../common/charts/timed_points";
+import { LocalizationService } from "../../../theme/localization_service";
 import { PhysicalConditionDrawer } from "./physical_condition_drawer";
 import { PhysicalConditionTwoDrawerWidget } from "./physical_condition_drawer_two";
 
@@ -9,6 +12,8 @@ import { PhysicalConditionTwoDrawerWidget } from "./physical_condition_drawer_tw
 const now = new Date(2025, 2, 5, 15);
 const firstRecord = new Date(2025, 2, 1);
 
+// The step arrows are named from the text table.
+beforeAll(() => LocalizationService.instance.load(zh));
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(now);
@@ -103,7 +108,7 @@ describe("PhysicalConditionDrawer", () => {
     await act(async () => slow.resolve([point(4, 8, 30)]));
     expect(headerText()).toBe("2025/03/03");
     // The day shown has no points: its empty state, not the other day's curve.
-    expect(screen.getByText(/add_record_to_see/)).toBeTruthy();
+    expect(screen.getByText(zh.add_record_to_see)).toBeTruthy();
   });
 });
 
@@ -125,7 +130,7 @@ describe("a panel whose reads failed", () => {
         />,
       );
       expect(gaugeFigure()).toBe("-");
-      expect(screen.getByRole("alert").textContent).toMatch(/load_failed/);
+      expect(screen.getByRole("alert").textContent).toMatch(new RegExp(zh.load_failed));
       expect(screen.queryByTestId("gauge-knob")).toBeNull();
       expect(screen.queryByText("精子储备充足")).toBeNull();
     },
@@ -144,7 +149,7 @@ describe("a panel whose reads failed", () => {
     );
     expect(gaugeFigure()).toBe("-");
     expect(screen.queryByText(/今天怀孕几率很高/)).toBeNull();
-    expect(screen.getAllByText(/load_failed/)).toHaveLength(2);
+    expect(screen.getAllByText(new RegExp(zh.load_failed))).toHaveLength(2);
   });
 
   it("says a figure's explanation could not be read", () => {
@@ -160,7 +165,7 @@ describe("a panel whose reads failed", () => {
       />,
     );
     expect(gaugeFigure()).toBe("40%");
-    expect(document.querySelector(".panel-card-text")?.textContent).toMatch(/load_failed/);
+    expect(document.querySelector(".panel-card-text")?.textContent).toMatch(new RegExp(zh.load_failed));
   });
 
   it("says a day that could not be loaded failed, and invites a record only for a day without points", async () => {
@@ -176,13 +181,13 @@ describe("a panel whose reads failed", () => {
         onClose={() => {}}
       />,
     );
-    expect(screen.getByText(/load_failed/)).toBeTruthy();
+    expect(screen.getByText(new RegExp(zh.load_failed))).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "前一天" })));
-    expect(screen.getByText(/load_failed/)).toBeTruthy();
-    expect(screen.queryByText(/add_record_to_see/)).toBeNull();
+    expect(screen.getByText(new RegExp(zh.load_failed))).toBeTruthy();
+    expect(screen.queryByText(new RegExp(zh.add_record_to_see))).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "前一天" })));
-    expect(screen.getByText(/add_record_to_see/)).toBeTruthy();
-    expect(screen.queryByText(/load_failed/)).toBeNull();
+    expect(screen.getByText(new RegExp(zh.add_record_to_see))).toBeTruthy();
+    expect(screen.queryByText(new RegExp(zh.load_failed))).toBeNull();
   });
 
   it("says a week that could not be loaded failed", async () => {
@@ -196,10 +201,10 @@ describe("a panel whose reads failed", () => {
         onClose={() => {}}
       />,
     );
-    expect(screen.queryByText(/load_failed/)).toBeNull();
+    expect(screen.queryByText(new RegExp(zh.load_failed))).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "上一周" })));
-    expect(screen.getByText(/load_failed/)).toBeTruthy();
-    expect(screen.queryByText(/add_record_to_see/)).toBeNull();
+    expect(screen.getByText(new RegExp(zh.load_failed))).toBeTruthy();
+    expect(screen.queryByText(new RegExp(zh.add_record_to_see))).toBeNull();
   });
 });
 
@@ -237,6 +242,31 @@ describe("PhysicalConditionTwoDrawerWidget", () => {
     expect(headerText()).toBe("02/17-02/23");
     expect(screen.getByRole("button", { name: "上一周" })).toHaveProperty("disabled", true);
     expect(screen.getByRole("button", { name: "下一周" })).toHaveProperty("disabled", false);
+  });
+
+  it("names the step arrows of both curves from the text table in use", () => {
+    LocalizationService.instance.load(en);
+    try {
+      open(vi.fn());
+      expect(screen.getByRole("button", { name: "Previous week" })).toBeTruthy();
+      expect(screen.getByRole("button", { name: "Next week" })).toBeTruthy();
+      cleanup();
+      render(
+        <PhysicalConditionDrawer
+          metricKey="spermCount"
+          value={50}
+          description=""
+          initialPoints={[]}
+          loadPoints={vi.fn(async () => [])}
+          earliestDate={firstRecord}
+          onClose={() => {}}
+        />,
+      );
+      expect(screen.getByRole("button", { name: "Previous day" })).toBeTruthy();
+      expect(screen.getByRole("button", { name: "Next day" })).toBeTruthy();
+    } finally {
+      LocalizationService.instance.load(zh);
+    }
   });
 
   it("labels a day above the scale with its true per cent", () => {

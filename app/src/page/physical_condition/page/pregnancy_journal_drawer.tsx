@@ -165,7 +165,12 @@ export function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJou
       }}
     >
       <div className="journal-drawer-bar">
-        <button type="button" className="journal-drawer-close" aria-label="close" onClick={onClose}>
+        <button
+          type="button"
+          className="journal-drawer-close"
+          aria-label={translate("close")}
+          onClick={onClose}
+        >
           <img src="assets/add_record/close.png" alt="" width={24} height={24} />
         </button>
       </div>

@@ -2,6 +2,7 @@ import { SelectableCurve, weekCurveScale } from "../../../common/charts/selectab
 import { StepHeader } from "../../../common/charts/step_header";
 import type { TimedPoint as ChartDataPoint } from "../../../common/charts/timed_points";
 import { type Argb, ChartColors } from "../../../theme/app_colors";
+import { translate } from "../../../theme/localization_service";
 import { curveVeil } from "./line_chart_widget";
 import {
   calculateNewDateRange,
@@ -48,8 +49,8 @@ export function LineChartTwoWidget({
         nextDisabled={isNextWeekDisabled(dateRange, now)}
         onPrevious={() => step(-1)}
         onNext={() => step(1)}
-        previousLabel="上一周"
-        nextLabel="下一周"
+        previousLabel={translate("previous_week")}
+        nextLabel={translate("next_week")}
       />
       <div style={{ height: 18 }} />
       <SelectableCurve

@@ -50,8 +50,8 @@ export function LineChartWidget({
         nextDisabled={isNextDayDisabled}
         onPrevious={() => onDateChange("previous")}
         onNext={() => onDateChange("next")}
-        previousLabel="前一天"
-        nextLabel="后一天"
+        previousLabel={translate("previous_day")}
+        nextLabel={translate("next_day")}
       />
       <div style={{ height: 18 }} />
       <SelectableCurve

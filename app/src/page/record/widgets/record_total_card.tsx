@@ -16,6 +16,21 @@ const cells: readonly (readonly [labelKey: string, unitKey: string])[] = [
   ["feeling", "score_unit"],
 ];
 
+/**
+ * A total as shown: from 10,000 on in the page language's short form with one decimal ("2.0万", "20.1万"),
+ * so that five and six digits fit their third of the card; anything else as it came.
+ */
+export function shownTotal(text: string): string {
+  const value = Number(text);
+  if (!/^\d+(\.\d+)?$/.test(text) || value < 10_000) return text;
+  const locale = (typeof document !== "undefined" && document.documentElement.lang) || "zh-CN";
+  return new Intl.NumberFormat(locale, {
+    notation: "compact",
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+  }).format(value);
+}
+
 const labelCss = argbToCss(AppColors.textSecondary);
 const figureCss = argbToCss(AppColors.text);
 
@@ -27,17 +42,23 @@ export function RecordTotalCard({ overview }: { overview: readonly string[] }) {
       aria-label={translate("record")}
       style={{ background: argbToCss(AppColors.white) }}
     >
-      {cells.map(([labelKey, unitKey], index) => (
-        <div key={labelKey} className="record-total-cell" data-testid={`record-total-${labelKey}`}>
-          <span className="record-total-label" style={{ color: labelCss }}>
-            {translate(labelKey)}
-          </span>
-          <span className="record-total-figure" style={{ color: figureCss }}>
-            <span className="record-total-value">{overview[index] ?? "0"}</span>
-            <span className="record-total-unit">{translate(unitKey)}</span>
-          </span>
-        </div>
-      ))}
+      {cells.map(([labelKey, unitKey], index) => {
+        const shown = shownTotal(overview[index] ?? "0");
+        return (
+          <div key={labelKey} className="record-total-cell" data-testid={`record-total-${labelKey}`}>
+            <span className="record-total-label" style={{ color: labelCss }}>
+              {translate(labelKey)}
+            </span>
+            <span className="record-total-figure" style={{ color: figureCss }}>
+              {/* A long figure is set smaller, so that it and its unit fit a third of a narrow card. */}
+              <span className={`record-total-value${shown.length > 4 ? " record-total-value-long" : ""}`}>
+                {shown}
+              </span>
+              <span className="record-total-unit">{translate(unitKey)}</span>
+            </span>
+          </div>
+        );
+      })}
     </section>
   );
 }

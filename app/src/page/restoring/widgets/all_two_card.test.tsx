@@ -27,27 +27,31 @@ fakeToday(new Date(2026, 2, 20, 9, 0));
 
 describe("tileAction", () => {
   it.each([
-    // card, woman, quantity (count / chance), quality (quality / days), consent → action
-    ["quality", false, 80, 70, false, "consent"],
-    ["quantity", true, 0, 0, false, "consent"],
-    ["quantity", false, 0, 70, true, null],
-    ["quality", false, 0, 70, true, "spermQuality"],
-    ["quantity", false, 64, 0, true, "spermCount"],
-    ["quality", true, 0, 0, true, "wizard"],
-    ["quantity", true, 0, 0, true, "wizard"],
-    ["quality", true, 27, 0, true, null],
-    ["quantity", true, 27, 0, true, null],
-    ["quality", true, 0, 3, true, "journal"],
-    ["quantity", true, 0, 3, true, "chance"],
-    ["quality", true, 10, -1, true, null],
+    // card, woman, quantity (count / chance), quality (quality / days), consent, phase → action
+    ["quality", false, 80, 70, false, "", "consent"],
+    ["quantity", true, 0, 0, false, "", "consent"],
+    ["quantity", false, 0, 70, true, "", null],
+    ["quality", false, 0, 70, true, "", "spermQuality"],
+    ["quantity", false, 64, 0, true, "", "spermCount"],
+    ["quality", true, 0, 0, true, "", "wizard"],
+    ["quantity", true, 0, 0, true, "", "wizard"],
+    ["quality", true, 27, 0, true, "", null],
+    ["quantity", true, 27, 0, true, "", null],
+    ["quality", true, 0, 3, true, "黄体期", "journal"],
+    ["quantity", true, 0, 3, true, "黄体期", "chance"],
+    // the phase's last day: 0 days left, and still her journal and panel
+    ["quality", true, 0, 0, true, "排卵期", "journal"],
+    ["quantity", true, 27, 0, true, "排卵期", "chance"],
+    ["quality", true, 10, -1, true, "黄体期", null],
     // still loading: the panels read their own figures
-    ["quality", true, null, null, true, "journal"],
-    ["quantity", true, null, null, true, "chance"],
-    ["quantity", false, null, null, true, "spermCount"],
+    ["quality", true, null, null, true, "", "journal"],
+    ["quantity", true, null, null, true, "", "chance"],
+    ["quality", true, null, null, true, "经期", "journal"],
+    ["quantity", false, null, null, true, "", "spermCount"],
   ] as const)(
-    "%s card, woman %s, %i and %i, consent %s: %s",
-    (card, female, quantity, quality, consent, action) => {
-      expect(tileAction(card, female, quantity, quality, consent)).toBe(action);
+    "%s card, woman %s, %i and %i, consent %s, phase %s: %s",
+    (card, female, quantity, quality, consent, phase, action) => {
+      expect(tileAction(card, female, quantity, quality, consent, phase)).toBe(action);
     },
   );
 });
@@ -61,7 +65,7 @@ describe("the woman's first-time cycle wizard from the tile", () => {
   });
 
   async function tapForWizard() {
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: /经期/ })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: /天后结束/ })));
     await screen.findByRole("listbox");
     await afterFirstFrame();
   }
@@ -80,7 +84,7 @@ describe("the woman's first-time cycle wizard from the tile", () => {
 
   const open = () =>
     openSheet(async () => {
-      render(<AllTwoCard quantityText="0%" qualityText="0%" partnerStatus="经期" />);
+      render(<AllTwoCard quantityText="0%" qualityText="0%" partnerStatus="" />);
     });
 
   it("saves what she entered and signals the home tab and the profile page", async () => {
@@ -112,7 +116,7 @@ describe("the woman's first-time cycle wizard from the tile", () => {
 
   it("opens nothing more while the wizard is open", async () => {
     await open();
-    const card = screen.getByRole("button", { name: /经期/ });
+    const card = screen.getByRole("button", { name: /天后结束/ });
     await act(async () => fireEvent.click(card));
     await act(async () => fireEvent.click(card));
     await screen.findByRole("listbox");
@@ -129,7 +133,8 @@ describe("the figure cards", () => {
     ["male", "0%", "0%", ["sperm_quality -%", "sperm_count -%"]],
     ["male", null, null, ["sperm_quality -%", "sperm_count -%"]],
     ["female", "27%", "3%", ["排卵期 3天后结束", "pregnancy_chance 很高"]],
-    ["female", "4%", "0%", ["排卵期 -天后结束", "pregnancy_chance 较低"]],
+    // 0 days left in a phase: its last day
+    ["female", "4%", "0%", ["排卵期 today_name结束", "pregnancy_chance 较低"]],
     // A known 0 % is the panel's word for it, not "no data".
     ["female", "0%", "12%", ["排卵期 12天后结束", "pregnancy_chance 极低"]],
     // Still loading: no figure, no level word.

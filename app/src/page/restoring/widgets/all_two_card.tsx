@@ -38,8 +38,9 @@ export type TileAction = "consent" | "wizard" | "journal" | "chance" | "spermCou
 
 /**
  * What a tap on a card leads to, after the consent check: a man's panel when its figure is above 0; for a
- * woman, her panel when the days are above 0, the cycle wizard when both figures are 0, else nothing. A
- * figure still loading (null) counts as above 0: the panels read their own figures when they open.
+ * woman with a current phase, her journal or her chance panel (0 days is the phase's last day); without one,
+ * her panel when the days are above 0, the cycle wizard when both figures are 0, else nothing. A figure still
+ * loading (null) counts as above 0: the panels read their own figures when they open.
  */
 export function tileAction(
   card: TileCard,
@@ -47,6 +48,7 @@ export function tileAction(
   quantity: number | null,
   quality: number | null,
   consented: boolean,
+  phase = "",
 ): TileAction {
   if (!consented) return "consent";
   const above = (figure: number | null) => figure === null || figure > 0;
@@ -54,6 +56,7 @@ export function tileAction(
     if (card === "quantity") return above(quantity) ? "spermCount" : null;
     return above(quality) ? "spermQuality" : null;
   }
+  if (phase !== "" && (quality === null || quality >= 0)) return card === "quality" ? "journal" : "chance";
   if (quality === 0 && quantity === 0) return "wizard";
   if (above(quality)) return card === "quality" ? "journal" : "chance";
   return null;
@@ -124,7 +127,7 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
     try {
       void VibrationService.simple();
       const consented = await AuthorizationData.getAuthorizationStatus();
-      const action = tileAction(card, female, quantity, quality, consented);
+      const action = tileAction(card, female, quantity, quality, consented, partnerStatus);
       if (action === "consent") {
         const { showAuthorizationDrawer } = await import("../page/authorization_drawer");
         void showAuthorizationDrawer();

@@ -50,7 +50,8 @@ export function BarChartWidgetMini({ data, type }: BarChartWidgetMiniProps) {
       aspectRatio={2.75}
       labels={shown.map((_, i) => ({
         text: translate(`weekday_${i + 1}`),
-        style: { size: 9, weight: 600, color: i === todayIndex ? ChartColors.line : ChartColors.axisLabel },
+        // 8 points: seven labels of two characters stay apart in the half-width card of a 360 screen.
+        style: { size: 8, weight: 600, color: i === todayIndex ? ChartColors.line : ChartColors.axisLabel },
       }))}
       topLabel={
         today && {

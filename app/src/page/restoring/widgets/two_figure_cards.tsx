@@ -117,13 +117,17 @@ export function QuantityCardFemale({
   );
 }
 
-/** A woman's current phase and the days until it ends. */
+/**
+ * A woman's current phase and the days until it ends: 0 days with a phase is its last day, which ends today;
+ * without a phase (no cycle set) the figure is not known.
+ */
 export function QualityCardFemale({ figureText, onTap, title }: FigureCardTap & { title: string }) {
+  const endsToday = figureText !== null && title !== "" && figureNumber(figureText) === 0;
   return (
     <FigureCard
       title={title}
-      figure={shownNumber(figureText)}
-      suffix="天后结束"
+      figure={endsToday ? translate("today_name") : shownNumber(figureText)}
+      suffix={endsToday ? "结束" : "天后结束"}
       picture={{ src: "assets/home_body/two_card_3.png", width: 64, height: 69, top: 16, right: 10 }}
       onTap={onTap}
     />

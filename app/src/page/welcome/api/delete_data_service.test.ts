@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../../../common/global_user";
 import { DatabaseManager } from "../../../database/database_manager";
+import { KeyValueBox } from "../../../platform/box";
 import type { HttpRequest, HttpResponse } from "../../../platform/http";
 import { reply, setUpBoxAndService } from "../../../test/box_and_service";
 import { AnalysisRefreshManager } from "../../analysis/analysis_refresh_manager";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
 import { PregnancyJournalDrawerManager } from "../../physical_condition/refresh/pregnancy_journal_drawer_manager";
+import { RecordScreenApi } from "../../record/api/record_screen_api";
 import { RecordScreenRefreshManager } from "../../record/record_screen_refresh_manager";
 import { checkGuidanceStatus } from "../page/first_run_gate";
 import { DeleteDataService } from "./delete_data_service";
@@ -58,6 +60,25 @@ describe("DeleteDataService.resetGuideCompleted", () => {
     expect(hive.length).toBe(0);
     expect(managers().map((manager) => manager.needsRefresh)).toEqual([true, true, true, true, true]);
     expect(gate).toHaveBeenCalledTimes(1);
+  });
+
+  it("stores no answer that was on its way while the data was deleted", async () => {
+    let answerLate: (response: HttpResponse) => void = () => undefined;
+    send.mockImplementation(async (request: HttpRequest) =>
+      request.method === "DELETE"
+        ? reply(200, '{"success":true,"message":"删除成功"}')
+        : new Promise((resolve) => {
+            answerLate = resolve;
+          }),
+    );
+    const read = new RecordScreenApi().getRecordData("all", "all", "0");
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    expect(await DeleteDataService.resetGuideCompleted()).toBe(true);
+    answerLate(reply(200, '{"groupedRecordList":[{"records":[{"note":"zebra-quartz"}]}]}'));
+    expect(await read).toBe(false);
+    expect(hive.length).toBe(0);
+    // Read back from the disk, not the box's memory.
+    expect((await KeyValueBox.open("app_database_box")).length).toBe(0);
   });
 
   it("sends nothing more to the service until consent loads the identifier again", async () => {

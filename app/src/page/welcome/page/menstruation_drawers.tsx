@@ -14,18 +14,37 @@ function _confirmSelection<T>(value: T | null, onSelected: (value: T) => void, c
   close();
 }
 
-interface DayDrawerProps {
+/** Whose cycle the pickers ask about: the user's own, or a partner's that a man enters. */
+export interface CyclePickerArgs {
+  forPartner?: boolean;
+}
+
+// The pickers' questions about a partner's cycle, by the key of the question about one's own.
+const partnerTitle: Record<string, string> = {
+  menstrual_duration_title: "partner_menstrual_duration_title",
+  menstrual_cycle_title: "partner_menstrual_cycle_title",
+  last_period_title: "partner_last_period_title",
+};
+const titleFor = (key: string, forPartner = false) => (forPartner ? partnerTitle[key] : key);
+
+interface DayDrawerProps extends CyclePickerArgs {
   onSelected: (days: number) => void;
   initialDays: number;
   close: () => void;
 }
 
-function DayWheelDrawer({ kind, onSelected, initialDays, close }: DayDrawerProps & { kind: DayWheelKind }) {
+function DayWheelDrawer({
+  kind,
+  onSelected,
+  initialDays,
+  close,
+  forPartner,
+}: DayDrawerProps & { kind: DayWheelKind }) {
   const [days, _selectDay] = useState<number | null>(null);
   return (
     <OnboardingSheetFrame>
       <DayWheelContent
-        kind={kind}
+        kind={{ ...kind, titleKey: titleFor(kind.titleKey, forPartner) }}
         initialDays={initialDays}
         onChanged={_selectDay}
         onNext={() => _confirmSelection(days, onSelected, close)}
@@ -51,7 +70,8 @@ export function MenstruationThreeDrawer({
   initialDate,
   periodLength,
   close,
-}: {
+  forPartner,
+}: CyclePickerArgs & {
   onSelected: (date: Date) => void;
   initialDate: Date | null;
   periodLength: number;
@@ -66,32 +86,39 @@ export function MenstruationThreeDrawer({
         onChanged={_selectDay}
         onNext={() => _confirmSelection(date, onSelected, close)}
         buttonKey="confirm"
+        titleKey={titleFor("last_period_title", forPartner)}
       />
     </OnboardingSheetFrame>
   );
 }
 
 /** Opens the period-length picker; `onSelected` runs only on confirm. */
-export async function showMenstruationOneDrawer(args: {
-  onSelected: (days: number) => void;
-  initialDays: number;
-}): Promise<void> {
+export async function showMenstruationOneDrawer(
+  args: CyclePickerArgs & {
+    onSelected: (days: number) => void;
+    initialDays: number;
+  },
+): Promise<void> {
   await showOnboardingSheet((close) => <MenstruationOneDrawer {...args} close={close} />);
 }
 
 /** Opens the cycle-length picker; `onSelected` runs only on confirm. */
-export async function showMenstruationTwoDrawer(args: {
-  onSelected: (days: number) => void;
-  initialDays: number;
-}): Promise<void> {
+export async function showMenstruationTwoDrawer(
+  args: CyclePickerArgs & {
+    onSelected: (days: number) => void;
+    initialDays: number;
+  },
+): Promise<void> {
   await showOnboardingSheet((close) => <MenstruationTwoDrawer {...args} close={close} />);
 }
 
 /** Opens the last-period calendar; `onSelected` runs only on confirm with a chosen date. */
-export async function showMenstruationThreeDrawer(args: {
-  onSelected: (date: Date) => void;
-  initialDate: Date | null;
-  periodLength: number;
-}): Promise<void> {
+export async function showMenstruationThreeDrawer(
+  args: CyclePickerArgs & {
+    onSelected: (date: Date) => void;
+    initialDate: Date | null;
+    periodLength: number;
+  },
+): Promise<void> {
   await showOnboardingSheet((close) => <MenstruationThreeDrawer {...args} close={close} />);
 }

@@ -69,6 +69,7 @@ export function LastPeriodContent({
   onNext,
   onBack,
   buttonKey,
+  titleKey = "last_period_title",
 }: {
   initialDate: Date | null;
   /** Days marked from the chosen start; 0 or less marks only what is selected. */
@@ -77,6 +78,8 @@ export function LastPeriodContent({
   onNext: () => void;
   onBack?: () => void;
   buttonKey: string;
+  /** The question; a man entering his partner's cycle is asked about hers. */
+  titleKey?: string;
 }) {
   const [focusedDay, setFocusedDay] = useState(() =>
     initialDate ? clampMonth(startOfMonth(initialDate)) : _lastDay(),
@@ -129,7 +132,7 @@ export function LastPeriodContent({
 
   return (
     <OnboardingPage footer={<CycleSetupFooter labelKey={buttonKey} onNext={onNext} onBack={onBack} />}>
-      <PageHeading titleKey="last_period_title" hintKey="last_period_hint" />
+      <PageHeading titleKey={titleKey} hintKey="last_period_hint" />
       <div className="period-calendar">
         <div className="period-calendar-header">
           <MonthArrow side={1} enabled={!_isFirstMonth} onPress={() => setFocusedDay(subMonths(month, 1))} />
