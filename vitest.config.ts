@@ -20,6 +20,7 @@ export default defineConfig({
           root: "./service",
           include: ["src/**/*.test.ts"],
           environment: "node",
+          setupFiles: ["./src/test-setup.ts"],
         },
       },
     ],

@@ -1,6 +1,6 @@
 // Renders the Android launcher icons and splash screens from the app icon:
 //
-//   node scripts/android_icons.mjs
+//   npm run icons:android
 //
 // Run it again after app/public/assets/app_icon.svg changes.
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";

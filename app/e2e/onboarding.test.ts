@@ -207,7 +207,7 @@ describe("first start", () => {
 
     await page.reload();
     await page.locator(".bottom-bar").waitFor({ state: "visible" });
-    await page.waitForTimeout(1_500);
+    await page.locator("html[data-first-run-checked]").waitFor({ state: "attached" });
     expect(await consent.count()).toBe(0);
     expect(await guide.count()).toBe(0);
     await saveScreenshot(page, "onboarding-after-reload");

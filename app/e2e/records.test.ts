@@ -88,7 +88,9 @@ describe("filing and editing records", () => {
 
     await page.getByRole("button", { name: zh("masturbation") }).click();
     await saveWithNote(page, "自慰 pill");
-    await page.waitForTimeout(500);
+    // The sheet is offered (or not) as the form closes; the home tab lists the new record only after
+    // its reload from the service, which comes later.
+    await expect.poll(() => page.locator(".record-card").count()).toBe(2);
     expect(await page.getByRole("button", { name: zh("not_now") }).count()).toBe(0);
 
     const stored = await storedRecords();

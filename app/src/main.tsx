@@ -1,10 +1,11 @@
 import { createRoot } from "react-dom/client";
 import { globalUser, setProfileLoading } from "./common/global_user";
-import { DatabaseInitializer } from "./database/database_initializer";
+import { DataAcquisition } from "./database/data_acquisition";
 import { DatabaseManager } from "./database/database_manager";
 import { HiveManager } from "./database/hive_manager";
 import { RefreshService } from "./page/main_page_refresh/refresh_service";
 import { AuthorizationData } from "./page/welcome/data/authorization_data";
+import { DatabaseInitializer } from "./page/welcome/data/database_initializer";
 import { initializeGlobalUserData, provideStoredUserId, WelcomeData } from "./page/welcome/data/welcome_data";
 import { afterFirstScreenPictures } from "./platform/lifecycle";
 import { debugPrint } from "./platform/logger";
@@ -44,6 +45,9 @@ async function _startProfile(): Promise<void> {
  */
 export async function main(): Promise<void> {
   configureBundledSqlWasm();
+  DataAcquisition.installTable(() =>
+    import("./page/data_acquisition_table").then((m) => m.dataAcquisitionTable),
+  );
   provideStoredUserId();
   // date-fns carries its locale data in the bundle: nothing to load.
   void lockPortrait();

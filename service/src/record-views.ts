@@ -5,7 +5,7 @@ import type { ListedRecord, StoredRecord } from "./store/records";
 export const JSON_TYPE = "application/json; charset=utf-8";
 
 /** "2025-03-05T14:05:00.000" as the service's time text "2025-03-05 14:05:00". */
-export const serviceTime = (stored: string) => `${stored.slice(0, 10)} ${stored.slice(11, 19)}`;
+const serviceTime = (stored: string) => `${stored.slice(0, 10)} ${stored.slice(11, 19)}`;
 
 /**
  * One record of a list as JSON text: id, type, createTime and duration, then the card members stored with

@@ -14,17 +14,19 @@ import { DataAcquisition } from "../../src/database/data_acquisition";
 import { HiveManager } from "../../src/database/hive_manager";
 import { AddRecordIndividualScreen } from "../../src/page/add_record/page/add_record_individual_screen";
 import { AddRecordScreen } from "../../src/page/add_record/page/add_record_screen";
+import { dataAcquisitionTable } from "../../src/page/data_acquisition_table";
 import { WelcomeData } from "../../src/page/welcome/data/welcome_data";
 import { appNavigator, NavigatorHost, type RouteSettings } from "../../src/platform/navigator";
 import { OverlayHost } from "../../src/platform/overlay";
 import { SheetHost } from "../../src/platform/sheets";
 import { configureBundledSqlWasm } from "../../src/platform/sql_wasm";
-import { AppNavigator, createRoute } from "../../src/routing/app_routing";
+import { AppNavigator } from "../../src/routing/app_navigator";
+import { createRoute } from "../../src/routing/app_routing";
 import { AppGradients } from "../../src/theme/app_gradients";
 import { AppLanguage } from "../../src/theme/app_language";
 import { LocalizationService } from "../../src/theme/localization_service";
 
-const { cacheKeys } = DataAcquisition;
+const cacheKeys = [...dataAcquisitionTable.keys()];
 
 /** The month the calendar shows: May 2025, with one day of each kind of marker. */
 const kitMonth = {
@@ -131,6 +133,7 @@ const query = new URLSearchParams(window.location.search);
 globalUser.userId = query.get("userId") ?? "kit-user";
 globalUser.gender = query.get("gender") ?? "male";
 configureBundledSqlWasm();
+DataAcquisition.installTable(async () => dataAcquisitionTable);
 await HiveManager.instance.init();
 // The masturbation form reads the gender from the profile row.
 const profile = new WelcomeData();

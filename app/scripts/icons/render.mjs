@@ -1,7 +1,7 @@
 // Renders the app's raster pictures from their SVG sources.
 //
-//   node app/scripts/icons/render.mjs                     every src/**/*.svg -> public/assets/**/*.png (or .gif)
-//   node app/scripts/icons/render.mjs --sheet out.png     also a contact sheet of every picture under public/assets
+//   npm run icons                          every src/**/*.svg -> public/assets/**/*.png (or .gif)
+//   npm run icons -- --sheet out.png       also a contact sheet of every picture under public/assets
 //
 // Each source's width and height are the picture's logical size in points; it is rendered at 3x,
 // the density of the phones the app targets, or at the density its root gives in data-scale (the home

@@ -8,7 +8,7 @@ export interface AppBarBand {
 }
 
 /** The three bands behind a top bar: the blur is strongest over the status bar and fades to none. */
-export function appBarBands(k: number): readonly AppBarBand[] {
+function appBarBands(k: number): readonly AppBarBand[] {
   return [
     { top: 0, height: 0.33, sigma: 6 * k },
     { top: 0.33, height: 0.34, sigma: 3 * k },

@@ -24,7 +24,7 @@ export function clampPercent(value: number): number {
 }
 
 /** The share of a full circle between the value and the scale's right end. */
-export function coveredFraction(value: number): number {
+function coveredFraction(value: number): number {
   return (((100 - clampPercent(value)) / 100) * SWEEP_DEG) / 360;
 }
 

@@ -111,7 +111,7 @@ export interface DurationSelectorProps {
   onClose: () => void;
 }
 
-export function DurationSelector({ selectedDuration, onSave, onClose }: DurationSelectorProps) {
+function DurationSelector({ selectedDuration, onSave, onClose }: DurationSelectorProps) {
   const [start] = useState(() => clampDuration(selectedDuration));
   const [minutes, setMinutes] = useState(start);
   const [items] = useState(() =>

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../platform/navigator";
 import { OverlayHost } from "../platform/overlay";
+import { catchDebugLines } from "../test/debug_lines";
 import { Prompt, PromptTwo } from "./prompt";
 
 const shown = () => screen.queryAllByTestId("toast").map((t) => t.textContent);
@@ -61,12 +62,11 @@ describe("toasts", () => {
   });
 
   it("shows nothing from PromptTwo before the shell has attached its navigator", () => {
-    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const debug = catchDebugLines();
     PromptTwo.navigatorKey.currentState = null;
     act(() => PromptTwo.show("lost"));
     expect(shown()).toEqual([]);
     expect(debug).toHaveBeenCalledWith("Prompt: Navigator not available");
     expect(vi.getTimerCount()).toBe(0);
-    debug.mockRestore();
   });
 });

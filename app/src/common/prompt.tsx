@@ -40,7 +40,7 @@ class _ToastList {
 }
 
 /** Identifies the app's one navigator; the shell attaches it while the navigator is mounted. */
-export class NavigatorKey {
+class NavigatorKey {
   currentState: NavigatorState | null = null;
 }
 

@@ -9,16 +9,16 @@ import type { RecordDetailDisplay } from "./record_detail";
 const fallbackPicture = "assets/analysis/avatar.png";
 
 /** True for an intercourse record ("a"); every other kind shows the solo rows. */
-export const isAllMode = (kind: string) => kind === "a";
+const isAllMode = (kind: string) => kind === "a";
 
 /** The squirt row shows only for a pair whose label is given. */
-export const hasValidData = (pair: readonly string[]) => pair.length > 0 && pair[0] !== "";
+const hasValidData = (pair: readonly string[]) => pair.length > 0 && pair[0] !== "";
 
 /** A name cut to its first three UTF-16 units, as the item's narrow label allows. */
 export const shortName = (name: string) => firstCharacters(name, 3);
 
 /** The dashed divider under each row: dashes of 6 with gaps of 6. */
-export function DashedLinePainter() {
+function DashedLinePainter() {
   return <div className="detail-dash" aria-hidden="true" />;
 }
 
@@ -35,7 +35,7 @@ export function InfoRow({ label, children }: { label: string; children?: ReactNo
   );
 }
 
-export function TextValue({ text }: { text: string }) {
+function TextValue({ text }: { text: string }) {
   return <span className="detail-text">{text}</span>;
 }
 
@@ -49,19 +49,13 @@ function PictureItem({ picture, name }: { picture: string; name?: string }) {
 }
 
 /** A single choice [name, picture]; nothing for an empty pair. */
-export function AvatarItem({ pair }: { pair: readonly string[] }) {
+function AvatarItem({ pair }: { pair: readonly string[] }) {
   if (pair.length === 0) return null;
   return <PictureItem picture={pair[1] ?? ""} name={pair[0]} />;
 }
 
 /** Labelled choices: one item per index of the shorter of the two lists. */
-export function LocationItems({
-  pictures,
-  names,
-}: {
-  pictures: readonly string[];
-  names: readonly string[];
-}) {
+function LocationItems({ pictures, names }: { pictures: readonly string[]; names: readonly string[] }) {
   const count = Math.min(pictures.length, names.length);
   return (
     <>
@@ -74,7 +68,7 @@ export function LocationItems({
 }
 
 /** Pictures without labels. */
-export function PictureItems({ pictures }: { pictures: readonly string[] }) {
+function PictureItems({ pictures }: { pictures: readonly string[] }) {
   return (
     <>
       {pictures.map((picture, i) => (
@@ -86,7 +80,7 @@ export function PictureItems({ pictures }: { pictures: readonly string[] }) {
 }
 
 /** The note: the label, then the note right-aligned and wrapping; an empty note leaves the label alone. */
-export function NoteRow({ note }: { note: string }) {
+function NoteRow({ note }: { note: string }) {
   return (
     <div className="detail-row-block">
       <div className="detail-note">
@@ -98,7 +92,7 @@ export function NoteRow({ note }: { note: string }) {
   );
 }
 
-export function ReachedBottom() {
+function ReachedBottom() {
   return <div className="detail-bottom">{translate("reached_bottom")}</div>;
 }
 

@@ -12,7 +12,7 @@ export interface PromptDrawerContentProps {
 }
 
 /** The help sheet's body: a title, one scrolling run of text and the confirm button. */
-export function PromptDrawerContent({ displayTitle, richContent, onConfirm }: PromptDrawerContentProps) {
+function PromptDrawerContent({ displayTitle, richContent, onConfirm }: PromptDrawerContentProps) {
   // Parts with fewer than two elements are skipped; callers end headings with "\n" themselves.
   const parts = (richContent ?? []).filter((part) => part.length >= 2);
   return (

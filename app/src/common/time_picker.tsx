@@ -51,7 +51,7 @@ export interface TimePickerProps {
 
 type DayWheel = "date" | "weekday";
 
-export function TimePicker({ initialTime, onSave, onClose }: TimePickerProps) {
+function TimePicker({ initialTime, onSave, onClose }: TimePickerProps) {
   const [start] = useState(() => startOf(initialTime));
   const [dayIndex, setDayIndex] = useState(start.dayIndex);
   const [hour, setHour] = useState(start.hour);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { catchDebugLines } from "../test/debug_lines";
 
 const platform = vi.hoisted(() => ({
   calls: [] as { at: number; what: string }[],
@@ -71,21 +72,19 @@ describe("VibrationService patterns", () => {
   });
 
   it("counts a failing vibrator check as no vibrator and reports it", async () => {
-    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const debug = catchDebugLines();
     platform.vibrator = new Error("denied");
     await expect(VibrationService.hasVibrator()).resolves.toBe(false);
     await play(() => VibrationService.simple());
     expect(timeline()).toEqual([]);
     expect(debug).toHaveBeenCalledWith("检查振动器是否存在时发生错误: ", platform.vibrator);
-    debug.mockRestore();
   });
 
   it("skips the rest of a pattern after a failure and completes normally", async () => {
-    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const debug = catchDebugLines();
     platform.failPulse = true;
     await expect(play(() => VibrationService.save())).resolves.toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
     expect(debug).toHaveBeenCalledWith("执行保存振动时发生错误: ", expect.any(Error));
-    debug.mockRestore();
   });
 });

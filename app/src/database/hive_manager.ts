@@ -2,10 +2,19 @@ import { KeyValueBox } from "../platform/box";
 import { nextTask } from "../platform/lifecycle";
 import { debugPrint } from "../platform/logger";
 import { ApiService } from "./api_service";
+import { DataAcquisition } from "./data_acquisition";
 import { hasInternetAccess } from "./network_utils";
 import type { KindCheck } from "./value_kinds";
 
 const boxName = "app_database_box";
+
+/**
+ * A read of the box as it stands, for a view's first frame: it asks nothing of the service (no probe, no
+ * request) and notes whether every key it read held an answer, so a view built from it is shown only then.
+ */
+export class StoredRead {
+  complete = true;
+}
 
 interface ReadOptions<T> {
   defaultValue?: T;
@@ -56,11 +65,18 @@ export class HiveManager {
     }
   }
 
-  /** Refreshes the key from the service when it is reachable, then reads it. */
+  /**
+   * Refreshes the key from the service when it is reachable, then reads it; within a `StoredRead` (`from`),
+   * only reads it.
+   */
   async get<T>(
     key: string,
-    options: ReadOptions<T> & { params?: Record<string, string> } = {},
+    options: ReadOptions<T> & { params?: Record<string, string>; from?: StoredRead } = {},
   ): Promise<T | null> {
+    if (options.from) {
+      if (!this.box?.has(key)) options.from.complete = false;
+      return this.getFromLocal(key, options);
+    }
     if (!this.box) return options.defaultValue ?? null;
     try {
       if (!(await ApiService.instance.hasUserId())) {
@@ -68,8 +84,6 @@ export class HiveManager {
       } else if (await hasInternetAccess()) {
         // A screen's reads wait for one probe: each goes on in its own task, not all in the one that answered it.
         await nextTask();
-        // Loaded late: the key table reaches every fetcher, and the fetchers write through here.
-        const { DataAcquisition } = await import("./data_acquisition");
         await DataAcquisition.updateBoxData(key, { params: options.params });
       } else {
         debugPrint("无网络连接，返回本地缓存数据");

@@ -1,12 +1,13 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { AppColors, argbToCss } from "../theme/app_colors";
 import { addBackDepthSource, registerBackHandler, syncBrowserHistory } from "./back";
 import { createHostSignal } from "./host_signal";
 import { acquireLayer, currentTopPageLayer, layerZIndex, releaseLayer } from "./layers";
 
 /** 0x4D000000: black at 30 % behind every modal sheet. */
-export const sheetBarrierColor = "rgba(0, 0, 0, 0.302)";
+const sheetBarrierColor = "rgba(0, 0, 0, 0.302)";
+/** White, unless the opener gives the sheet its own background. */
+const sheetBackground = "rgba(255, 255, 255, 1)";
 
 export interface SheetOptions {
   /** The sheet's height as a share of the screen height; omitted, the sheet takes its content's height. */
@@ -80,7 +81,7 @@ export function showModalBottomSheet<T = void>(
         enableDrag: options.enableDrag ?? true,
         canPopByBack: options.canPopByBack ?? isDismissible,
         barrierColor: options.barrierColor ?? sheetBarrierColor,
-        background: options.background ?? argbToCss(AppColors.white),
+        background: options.background ?? sheetBackground,
         label: options.label,
       },
       render: render as (control: SheetControl<unknown>) => ReactNode,

@@ -44,7 +44,7 @@ export type SqliteReply = { id: number } & ({ ok: true; value: unknown } | { ok:
  * A real SQLite database held in memory by sql.js, its file written to IndexedDB after
  * every change. Statements run one at a time in call order.
  */
-export class SqliteEngine {
+class SqliteEngine {
   private queue: Promise<unknown> = Promise.resolve();
 
   private constructor(

@@ -20,7 +20,8 @@ vi.mock("../page/my/page/menstrual_cycle_settings_screen", () => stub("Menstrual
 vi.mock("../page/my/page/contact_us_screen", () => stub("ContactUsScreen"));
 vi.mock("../page/add_record/page/timing_screen", () => stub("TimingScreen"));
 
-const { AppNavigator, AppPageGenerator, createRoute } = await import("./app_routing");
+const { AppPageGenerator, createRoute } = await import("./app_routing");
+const { AppNavigator } = await import("./app_navigator");
 const { appNavigator, NavigatorHost } = await import("../platform/navigator");
 
 afterEach(() => {

@@ -2,7 +2,8 @@ import { type ComponentType, type LazyExoticComponent, lazy, type ReactElement, 
 import { whenProfileLoaded } from "../common/global_user";
 import { MainPage } from "../page/main_page";
 import { RestoringScreen } from "../page/restoring/page/restoring_screen";
-import { appNavigator, type RouteSettings } from "../platform/navigator";
+import type { RouteSettings } from "../platform/navigator";
+import { AppNavigator } from "./app_navigator";
 
 // Every page but the main page and its home tab loads on first use, so the first screen stays light.
 class _LazyPage<P extends object> {
@@ -103,27 +104,5 @@ export function createRoute(settings: RouteSettings): ReactElement {
   return AppPageGenerator.generatePage(settings.name);
 }
 
-export class AppNavigator {
-  /**
-   * Pushes a named route; completes with the value the page pops with. The page's code is
-   * loaded first, so the page slides in drawn rather than empty; taps while it loads open nothing more.
-   */
-  static pushNamed<T = unknown>(routeName: string): Promise<T | undefined> {
-    const preload = _routeOf(routeName)?.preload;
-    return appNavigator.pushNamedWhenReady<T>(routeName, async () => preload?.());
-  }
-
-  static pushToTimingScreen(): Promise<unknown> {
-    return AppNavigator.pushNamed("/timing");
-  }
-
-  /** The masturbation form. */
-  static pushToAddRecordScreen(): Promise<unknown> {
-    return AppNavigator.pushNamed("/add-record");
-  }
-
-  /** The intercourse form. */
-  static pushToAddRecordIndividualScreen(): Promise<unknown> {
-    return AppNavigator.pushNamed("/add-record-individual");
-  }
-}
+// The shell imports this table at start-up, so the navigator knows every page's code before a tap can push.
+AppNavigator.installPreloads((name) => _routeOf(name)?.preload);

@@ -1,5 +1,6 @@
 import "fake-indexeddb/auto";
 import { configure } from "@testing-library/dom";
+import { beforeAll } from "vitest";
 import { configureSqlWorker } from "../platform/sqlite";
 import { inThreadSqlWorker } from "./sql_worker";
 
@@ -11,3 +12,12 @@ configure({ asyncUtilTimeout: 4000 });
 
 // Every request carries the phone's UTC offset; the tests run as a phone in UTC, whatever the machine's zone.
 process.env.TZ = "UTC";
+
+// As start-up does, every test hands the cache keys' table to the core. It is imported only now, after the
+// test file's own mocks, and its fetchers only on the first refill; a test that mocks the core has no table to take.
+beforeAll(async () => {
+  const { DataAcquisition } = await import("../database/data_acquisition");
+  DataAcquisition.installTable?.(() =>
+    import("../page/data_acquisition_table").then((m) => m.dataAcquisitionTable),
+  );
+});

@@ -8,7 +8,7 @@ export interface ArgbChannels {
   b: number;
 }
 
-export function argbChannels(argb: Argb): ArgbChannels {
+function argbChannels(argb: Argb): ArgbChannels {
   return {
     a: Math.floor(argb / 0x1000000) & 0xff,
     r: (argb >>> 16) & 0xff,

@@ -2,7 +2,7 @@ import { ChangeNotifier, useListenable } from "../platform/notifier";
 import { AppLanguage } from "./app_language";
 
 /** The app-wide language state; it starts as Chinese. */
-export class LanguageNotifier extends ChangeNotifier {
+class LanguageNotifier extends ChangeNotifier {
   private _state = AppLanguage.zh;
 
   get state(): AppLanguage {

@@ -7,7 +7,7 @@ const calls = vi.hoisted(() => [] as string[]);
 vi.mock("../common/vibration_service", () => ({
   VibrationService: { simple: async () => void calls.push("vibrate") },
 }));
-vi.mock("../routing/app_routing", () => ({
+vi.mock("../routing/app_navigator", () => ({
   AppNavigator: {
     pushToAddRecordIndividualScreen: async () => void calls.push("/add-record-individual"),
     pushToAddRecordScreen: async () => void calls.push("/add-record"),

@@ -2,7 +2,7 @@ import "./home_navigation.css";
 import type { CSSProperties } from "react";
 import { VibrationService } from "../common/vibration_service";
 import { pictureSrc } from "../platform/carried_pictures";
-import { AppNavigator } from "../routing/app_routing";
+import { AppNavigator } from "../routing/app_navigator";
 import { type Argb, argbToCss, withOpacity } from "../theme/app_colors";
 import { translate } from "../theme/localization_service";
 

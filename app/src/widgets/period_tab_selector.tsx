@@ -10,7 +10,7 @@ export interface PeriodOffset {
 }
 
 /** The tabs in index order: the whole history, week, month, year. */
-export const periodTabLabelKeys = ["total_tab", "weeks", "month", "year"] as const;
+const periodTabLabelKeys = ["total_tab", "weeks", "month", "year"] as const;
 
 export function isPreviousDateEnabled(tab: number, offset: number, maxOffset: number): boolean {
   return tab !== 0 && offset < maxOffset;

@@ -8,9 +8,9 @@ import {
 } from "../local-time";
 
 // Both windows are calendar days counted back from today, today included.
-export const SHORT_TERM_DAYS = 7;
-export const LONG_TERM_DAYS = 56;
-export const CHART_DAYS = 7;
+const SHORT_TERM_DAYS = 7;
+const LONG_TERM_DAYS = 56;
+const CHART_DAYS = 7;
 
 export interface Assessment {
   shortTermCount: number;

@@ -51,7 +51,7 @@ export interface PhaseRun {
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 
 /** First day of the latest run of consecutive days; undefined for no days. Repeats are harmless. */
-export function latestRunStart(days: readonly number[]): number | undefined {
+function latestRunStart(days: readonly number[]): number | undefined {
   if (days.length === 0) return undefined;
   const present = new Set(days);
   let first = Math.max(...days);
@@ -82,7 +82,7 @@ export function nextOvulationDay(model: CycleModel, day: number): number {
   return day + mod(first - day, model.cycleDays);
 }
 
-export function isOvulationDay(model: CycleModel, day: number): boolean {
+function isOvulationDay(model: CycleModel, day: number): boolean {
   return nextOvulationDay(model, day) === day;
 }
 

@@ -8,7 +8,7 @@ import type { RecordEntry } from "../store/records";
  * decline of about a fifth to a third per decade reported from the US General Social Survey (Twenge, Sherman
  * & Wells, Archives of Sexual Behavior 46, 2017) is carried on: 54, 33 and 20 times a year.
  */
-export const AGE_BANDS: readonly { below: number; perYear: number }[] = [
+const AGE_BANDS: readonly { below: number; perYear: number }[] = [
   { below: 30, perYear: 112 },
   { below: 40, perYear: 86 },
   { below: 50, perYear: 69 },
@@ -44,7 +44,7 @@ export function suggestedRanges(age: number | null | undefined): SuggestedRanges
   };
 }
 
-export const actualText = (count: number): string => `已进行${count}次`;
+const actualText = (count: number): string => `已进行${count}次`;
 
 export interface WeekBars {
   /** Minutes of each record, one list per day, Monday first. */

@@ -79,7 +79,7 @@ export function elapsedDays(period: Period, today: CalendarDate): number {
 // Healthy Couples", PLoS ONE 8(10): e79342 (2013), measured 4.2 kcal/min for men and 3.1 for women; a
 // user of unknown gender gets their mean. Masturbation: light activity of about 1.3 MET, for 70 kg
 // 1.3 × 70 ÷ 60 ≈ 1.5 kcal/min (Ainsworth et al., Compendium of Physical Activities, 2011).
-export const KCAL_PER_MINUTE = {
+const KCAL_PER_MINUTE = {
   zuoai: { male: 4.2, female: 3.1, unknown: 3.65 },
   ziwei: 1.5,
 } as const;

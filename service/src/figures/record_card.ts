@@ -11,7 +11,7 @@ const FOUR_STEPS: Readonly<Record<string, number>> = { "5": 100, "4": 75, "3": 5
 const FIVE_STARS: Readonly<Record<string, number>> = { "5": 100, "4": 80, "3": 60, "2": 40, "1": 20 };
 
 /** The 0..100 share of one rating step, or undefined when the rating was left empty. */
-export function ratingShare(rating: unknown, scale: "fourSteps" | "fiveStars"): number | undefined {
+function ratingShare(rating: unknown, scale: "fourSteps" | "fiveStars"): number | undefined {
   if (typeof rating !== "string") return undefined;
   return (scale === "fourSteps" ? FOUR_STEPS : FIVE_STARS)[rating];
 }
@@ -64,7 +64,7 @@ export function orgasmCount(kind: RecordKind, body: Body): number {
 }
 
 /** The strip's lower line: length and orgasms, "25分钟 · 高潮2次". */
-export function stripText(kind: RecordKind, minutes: number, body: Body): string {
+function stripText(kind: RecordKind, minutes: number, body: Body): string {
   const orgasms = orgasmCount(kind, body);
   return orgasms > 0 ? `${minutes}分钟 · 高潮${orgasms}次` : `${minutes}分钟`;
 }

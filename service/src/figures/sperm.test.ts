@@ -111,6 +111,23 @@ describe("dayCurve", () => {
     ]);
   });
 
+  it("leaves out the hour the clock skips on a change to summer time, and counts each other hour once", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "America/New_York";
+    try {
+      // 9 March 2025: clocks go from 02:00 to 03:00 there, so the day has 23 hours.
+      const after = new Date(2025, 2, 10, 12).getTime();
+      const points = dayCurve(reserve, [], { year: 2025, month: 3, day: 9 }, after);
+      expect(points.map((point) => point.time)).toEqual(
+        Array.from({ length: 24 }, (_, hour) => `${String(hour).padStart(2, "0")}:00`).filter(
+          (time) => time !== "02:00",
+        ),
+      );
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it("has no points on a day still to come", () => {
     expect(dayCurve(reserve, [], { year: 2025, month: 3, day: 11 }, now)).toEqual([]);
   });

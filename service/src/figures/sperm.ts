@@ -18,23 +18,23 @@ import { dayNumber, localCalendarDate } from "../local-time";
 const HOUR_MS = 3_600_000;
 
 /** Share of the current reserve left right after an ejaculation: two in a row leave a quarter. */
-export const RESERVE_KEPT = 0.5;
+const RESERVE_KEPT = 0.5;
 /**
  * Half-life of the reserve's deficit during rest. 36 hours restore three quarters of a spent reserve in three
  * days and 94 % in six, inside the 2 to 7 days of the WHO manual.
  */
-export const RESERVE_HALF_LIFE_HOURS = 36;
+const RESERVE_HALF_LIFE_HOURS = 36;
 /** Ejaculations older than this leave less than 0.2 % of a deficit: they are not looked at. */
-export const RESERVE_LOOKBACK_DAYS = 14;
+const RESERVE_LOOKBACK_DAYS = 14;
 
 /** The vitality looks at the ejaculations of the last seven days only. */
-export const VITALITY_WINDOW_HOURS = 7 * 24;
+const VITALITY_WINDOW_HOURS = 7 * 24;
 /** Points one fresh ejaculation takes off the vitality. */
-export const VITALITY_HIT = 15;
+const VITALITY_HIT = 15;
 /** Half-life of that loss after an ejaculation that is not part of a run of days. */
-export const VITALITY_HALF_LIFE_HOURS = 48;
+const VITALITY_HALF_LIFE_HOURS = 48;
 /** Each further consecutive day of a run stretches the half-life by this share (a run of 7 gives 2.5×). */
-export const VITALITY_RUN_SLOWDOWN = 0.25;
+const VITALITY_RUN_SLOWDOWN = 0.25;
 const MAX_RUN_DAYS = 7;
 
 /** How far back records matter for a figure at some instant. */

@@ -6,8 +6,8 @@
 // With fewer, the part gets its fixed window: 09:00 ~ 11:00 (rested, alert mid-morning) and
 // 21:00 ~ 23:00 (unwinding before sleep).
 
-export const WINDOW_HOURS = 2;
-export const MIN_RECORDS = 5;
+const WINDOW_HOURS = 2;
+const MIN_RECORDS = 5;
 /** How far back the records that shape the windows reach. */
 export const SUGGESTION_LOOKBACK_DAYS = 90;
 

@@ -36,7 +36,7 @@ const ADD_PARTNER_PLACEHOLDER: OptionRow = {
 const MAX_NAME = 8;
 // Options a user may add to one family, beside the built-in ones: far more than a form's grid
 // shows, and a bound on what one user can make the service store.
-export const MAX_ADDED_PER_FAMILY = 30;
+const MAX_ADDED_PER_FAMILY = 30;
 const GENDERS = ["", "male", "female"];
 
 // The custom settings screen's names of the seven families.

@@ -40,7 +40,7 @@ import {
   toIntValue,
 } from "./record_values";
 
-export const addRecordIndividualScreenBox = "add_record_individual_screen_box";
+const addRecordIndividualScreenBox = "add_record_individual_screen_box";
 
 /** The six option families of the intercourse form, in the order of its cards. */
 export const zuoaiFamilies = [

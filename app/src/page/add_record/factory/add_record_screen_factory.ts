@@ -33,7 +33,7 @@ import {
   toIntValue,
 } from "./record_values";
 
-export const addRecordScreenBox = "add_record_screen_box";
+const addRecordScreenBox = "add_record_screen_box";
 
 /** The masturbation form's two option families: places, and tools and methods. */
 export const ziweiFamilies = ["locations", "methods"] as const;

@@ -29,7 +29,7 @@ export function textListOf(value: unknown, key: string): string[] {
 }
 
 /** Whole number in decimal, blanks around it allowed; none otherwise. */
-export function parseWholeNumber(text: string): number | null {
+function parseWholeNumber(text: string): number | null {
   if (!/^\s*[+-]?\d+\s*$/.test(text)) return null;
   const value = Number(text.trim());
   return Number.isSafeInteger(value) ? value : null;
@@ -149,7 +149,7 @@ export function remapChoices(
 }
 
 /** The icon of the option whose id is the value, as a one-element list; empty when none matches. */
-export function iconListFor(value: string | null, options: readonly LocationOption[]): string[] {
+function iconListFor(value: string | null, options: readonly LocationOption[]): string[] {
   const option = value === null ? undefined : options.find((o) => o.id === value);
   return option ? [option.icon] : [];
 }

@@ -28,7 +28,7 @@ export interface AddAddressDrawerProps {
   onClose: () => void;
 }
 
-export function AddAddressDrawer({
+function AddAddressDrawer({
   onAddLocation,
   onSave,
   onCancel,

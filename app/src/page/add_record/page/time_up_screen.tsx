@@ -15,7 +15,7 @@ type Corners = readonly [topLeft: number, topRight: number, bottomRight: number,
  * The glow and outline of the time-up buttons: two soft green glows along the bottom edge, and
  * an outline whose colour fades in towards the middle and out again, top to bottom.
  */
-export function GradientBorderPainter({
+function GradientBorderPainter({
   borderRadius,
   strokeWidth,
 }: {
@@ -41,7 +41,7 @@ export function GradientBorderPainter({
 const pillCorners: Corners = [30, 30, 30, 30];
 
 /** The exit sheet's content: keep timing, or leave and discard it. */
-export function ExitTimeUpContent({ onCancel, onExit }: { onCancel: () => void; onExit: () => void }) {
+function ExitTimeUpContent({ onCancel, onExit }: { onCancel: () => void; onExit: () => void }) {
   return (
     <div className="et-sheet">
       <img src="assets/add_record/notepad.png" alt="" />

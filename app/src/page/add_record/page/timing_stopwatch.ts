@@ -40,7 +40,7 @@ export function wholeMinutes(elapsedMs: number): number {
  * (screen off), so on each return to the foreground the time by which the wall clock got ahead
  * of it since the last reading is added.
  */
-export class StopwatchClock {
+class StopwatchClock {
   private offset = 0;
   private last = StopwatchClock.read();
 

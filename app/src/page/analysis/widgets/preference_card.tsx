@@ -12,7 +12,7 @@ const tags: readonly (readonly [string, Argb])[] = [
   ["single_shortest", AppColors.mint],
 ];
 const clampIndex = (index: number) => Math.min(Math.max(index, 0), tags.length - 1);
-export const _getTagText = (index: number) => translate(tags[clampIndex(index)][0]);
+const _getTagText = (index: number) => translate(tags[clampIndex(index)][0]);
 export const _getColorByIndex = (index: number): Argb => tags[clampIndex(index)][1];
 
 const trackWidth = 109;

@@ -10,7 +10,7 @@ import { translate } from "../../../theme/localization_service";
 export const _isZero = (change: string) => change.replace(/[+-]/g, "") === "0";
 export const _getChangeIcon = (change: string) =>
   change.startsWith("+") ? "assets/analysis/rise.svg" : "assets/analysis/fall.svg";
-export const _getChangeColor = (change: string): Argb =>
+const _getChangeColor = (change: string): Argb =>
   change.startsWith("+") ? AppColors.accent : AppColors.mutedLabel;
 
 export interface FigureColumn {

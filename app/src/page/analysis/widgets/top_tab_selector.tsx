@@ -1,7 +1,7 @@
 import { type PeriodOffset, PeriodTabSelector } from "../../../widgets/period_tab_selector";
 
 /** The analysis tab's period offset, one for the whole app; every selector starts it at 0. */
-export const analysisPeriodOffset: PeriodOffset = { value: 0 };
+const analysisPeriodOffset: PeriodOffset = { value: 0 };
 
 /** The tabs' period words in index order, as sent in the filter. */
 export const cycles = ["all", "week", "moon", "year"] as const;

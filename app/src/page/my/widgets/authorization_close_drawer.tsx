@@ -16,7 +16,7 @@ export interface AuthorizationCloseDrawerProps {
 const _height = "min(100dvh, max(48dvh, 360px))";
 
 /** Asks before personalised analysis is turned off. */
-export function AuthorizationCloseDrawer({
+function AuthorizationCloseDrawer({
   onKeepOn,
   onTurnOff,
   close,

@@ -8,7 +8,7 @@ const _title = "提示";
 const _height = "min(100dvh, max(38dvh, 330px))";
 
 /** The last question before all personal data is deleted. */
-export function DeleteAllDrawer({ onConfirm, close }: { onConfirm: () => void; close: () => void }) {
+function DeleteAllDrawer({ onConfirm, close }: { onConfirm: () => void; close: () => void }) {
   const accent = argbToCss(AppColors.accent);
   return (
     <div className="my-confirm-sheet" style={{ background: argbToCss(AppColors.sheet), height: _height }}>

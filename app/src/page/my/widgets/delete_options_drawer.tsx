@@ -9,11 +9,7 @@ export interface DeleteOptionsDrawerContentProps {
   close: () => void;
 }
 
-export function DeleteOptionsDrawerContent({
-  onConfirm,
-  onRefreshNeeded,
-  close,
-}: DeleteOptionsDrawerContentProps) {
+function DeleteOptionsDrawerContent({ onConfirm, onRefreshNeeded, close }: DeleteOptionsDrawerContentProps) {
   const confirm = () => {
     void VibrationService.simple();
     close();

@@ -25,7 +25,7 @@ export interface EditDrawerProps {
 }
 
 /** Edits one family on a copy: nothing reaches the service until save. */
-export function EditDrawer({
+function EditDrawer({
   title,
   cards,
   showLabel,

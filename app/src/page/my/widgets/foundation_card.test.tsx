@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import zh from "../../../../public/assets/l10n/zh.json";
 import { PromptTwo } from "../../../common/prompt";
-import { AppNavigator } from "../../../routing/app_routing";
+import { AppNavigator } from "../../../routing/app_navigator";
 import { LocalizationService } from "../../../theme/localization_service";
 import { type ProfileSaveOutcome, WelcomeData } from "../../welcome/data/welcome_data";
 import { showAgeChooseDrawer } from "../../welcome/page/age_choose_drawer";

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { PromptTwo } from "../../../common/prompt";
 import { useMounted } from "../../../platform/navigator";
-import { AppNavigator } from "../../../routing/app_routing";
+import { AppNavigator } from "../../../routing/app_navigator";
 import { translate } from "../../../theme/localization_service";
 import { WelcomeData } from "../../welcome/data/welcome_data";
 import { showAgeChooseDrawer } from "../../welcome/page/age_choose_drawer";

@@ -2,7 +2,7 @@ import { openLegalPage, privacyPolicyPath, userAgreementPath } from "../../../co
 import { Prompt } from "../../../common/prompt";
 import { debugPrint } from "../../../platform/logger";
 import { appNavigator } from "../../../platform/navigator";
-import { AppNavigator } from "../../../routing/app_routing";
+import { AppNavigator } from "../../../routing/app_navigator";
 import { translate } from "../../../theme/localization_service";
 import { SettingsRow, SettingsSection } from "./settings_card";
 

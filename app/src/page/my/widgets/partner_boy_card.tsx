@@ -8,7 +8,7 @@ import type { PartnerBoyCardData, PhaseCardTexts } from "../factory/partner_boy_
 import { showDeleteOptionsDrawer } from "./delete_options_drawer";
 
 /** A length as the card shows it: "28天", or "未设置" when there is none. */
-export const lengthLabel = (text: string | null) =>
+const lengthLabel = (text: string | null) =>
   text === null || text === "" || text === "0" ? "未设置" : `${text}天`;
 
 export const formatDate = (date: Date | null) =>

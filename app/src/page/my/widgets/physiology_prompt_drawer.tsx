@@ -20,7 +20,7 @@ const SECTIONS: readonly (readonly [heading: string, paragraph: string])[] = [
 ];
 
 /** The help sheet's body: the three phases of the cycle, and one button that closes it. */
-export function PhysiologyPromptDrawerContent({ title, onClose }: { title: string; onClose: () => void }) {
+function PhysiologyPromptDrawerContent({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <div
       className="physiology-drawer"

@@ -8,7 +8,7 @@ export interface DashboardFemaleCycleData {
   totalDaysInPhase: number;
 }
 
-export const DashboardFemaleCycleData = {
+const DashboardFemaleCycleData = {
   fromJson: (map: JsonMap): DashboardFemaleCycleData => ({
     title: map.title === undefined || map.title === null ? "排卵期" : textMember(map, "title"),
     dayInPhase: integerMember(map, "dayInPhase"),

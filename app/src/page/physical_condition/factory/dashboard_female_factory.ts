@@ -7,7 +7,7 @@ export interface DashboardFemaleData {
   score: number | null;
 }
 
-export const DashboardFemaleData = {
+const DashboardFemaleData = {
   fromJson(json: JsonMap): DashboardFemaleData {
     const score = json.score;
     if (!isInteger(score)) throw new TypeError(`score is not a whole number: ${JSON.stringify(score)}`);

@@ -17,7 +17,7 @@ const wholeField = (json: JsonMap, name: string) => {
   return value;
 };
 
-export const DashboardData = {
+const DashboardData = {
   fromJson(json: JsonMap): DashboardData {
     return { score: wholeField(json, "score"), spermCount: wholeField(json, "spermCount") };
   },

@@ -7,7 +7,7 @@ export interface PeriodTrackerData {
   menstrualRange: string[];
 }
 
-export const PeriodTrackerData = {
+const PeriodTrackerData = {
   fromJson: (map: JsonMap): PeriodTrackerData => {
     const list = listMember(map, "menstrualRange");
     if (!list.every(isText)) throw new TypeError("menstrualRange holds a value that is not text");

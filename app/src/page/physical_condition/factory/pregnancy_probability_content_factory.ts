@@ -7,7 +7,7 @@ export interface ContentData {
   description: string | null;
 }
 
-export const ContentData = {
+const ContentData = {
   fromJson(json: JsonMap): ContentData {
     const description = json.description ?? "";
     if (!isText(description)) throw new TypeError(`description is not text: ${JSON.stringify(description)}`);

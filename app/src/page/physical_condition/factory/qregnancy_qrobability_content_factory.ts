@@ -8,7 +8,7 @@ export interface TodayMenstrualPeriodData {
   fullCycle: number;
 }
 
-export const TodayMenstrualPeriodData = {
+const TodayMenstrualPeriodData = {
   fromJson: (map: JsonMap): TodayMenstrualPeriodData => ({
     phase: textMember(map, "phase"),
     estimatedTime: textMember(map, "estimatedTime"),

@@ -20,7 +20,7 @@ function part(text: string, separator: string, index: number): string {
   return parts[index];
 }
 
-export const SpermLineChartData = {
+const SpermLineChartData = {
   /** Raises when a field has the wrong kind or shape; one bad point empties the whole day. */
   fromJson(json: JsonMap): SpermLineChartData {
     const date = json.date ?? "";

@@ -17,7 +17,7 @@ const textField = (json: JsonMap, name: string) => {
   return value;
 };
 
-export const SpermcardData = {
+const SpermcardData = {
   fromJson(json: JsonMap): SpermcardData {
     return {
       description: textField(json, "description"),

@@ -156,7 +156,10 @@ describe("the pregnancy journal", () => {
 
   it("reloads only when the manager raises its flag", async () => {
     await openJournal();
-    await screen.findByText("黄体期");
+    // Every read of the opening has answered (today's card comes after the dial) before counting.
+    await screen.findByText("预计3月25日结束");
+    await screen.findByText("2025-03-20");
+    await screen.findByText("2025-03-29");
     const before = send.mock.calls.length;
     act(() => manager.resetRefresh());
     await act(async () => void (await manager.loadSelectedDaysFromFactory()));

@@ -44,7 +44,7 @@ export function calculatedProgress(dayCount: number, rightNumber: string): numbe
 }
 
 /** "2025/03": the month text the calendar path takes. */
-export const _formatMonth = (month: Date) => `${month.getFullYear()}/${pad2(month.getMonth() + 1)}`;
+const _formatMonth = (month: Date) => `${month.getFullYear()}/${pad2(month.getMonth() + 1)}`;
 
 export interface PregnancyJournalOptions {
   onMonthChanged?: (month: Date) => void;
@@ -79,7 +79,7 @@ function todayOf(today: Read<TodayMenstrualPeriodData>) {
 }
 
 /** The pregnancy journal: the phase dial, today's card, the next phases and the month's phase calendar. */
-export function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDrawerProps) {
+function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDrawerProps) {
   const manager = PregnancyJournalDrawerManager.instance;
   const isShown = useMounted();
   const [phase, setPhase] = useState<Read<DashboardFemaleCycleData>>(undefined);

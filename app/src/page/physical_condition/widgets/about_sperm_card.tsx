@@ -26,7 +26,7 @@ const chanceText: AboutText = [
 ];
 
 /** The body for a metric: the chance, the reserve, or the vitality for any other key. */
-export function aboutText(metricKey: string): AboutText {
+function aboutText(metricKey: string): AboutText {
   if (metricKey === "pregnancyChance") return chanceText;
   if (metricKey === "spermCount") return reserveText;
   return vitalityText;

@@ -5,7 +5,7 @@ import { AppColors, argbToCss } from "../../../theme/app_colors";
 const WEEKDAYS = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"];
 
 /** The month's cells in weeks starting on Monday; days of the neighbouring months are empty. */
-export function mondayFirstCells(month: Date): (Date | null)[] {
+function mondayFirstCells(month: Date): (Date | null)[] {
   const first = startOfMonth(month);
   const leading = (first.getDay() + 6) % 7;
   const cells: (Date | null)[] = Array.from({ length: leading }, () => null);
@@ -18,7 +18,7 @@ export function mondayFirstCells(month: Date): (Date | null)[] {
 export const holdsDay = (dates: readonly Date[], day: Date) => dates.some((date) => isSameDay(date, day));
 
 /** "2025/3": the year and the month without a leading zero. */
-export const monthTitle = (month: Date) => `${month.getFullYear()}/${month.getMonth() + 1}`;
+const monthTitle = (month: Date) => `${month.getFullYear()}/${month.getMonth() + 1}`;
 
 export function WeekdayRow() {
   return (

@@ -69,7 +69,7 @@ function CalendarContent({ state }: { state: CalendarState }) {
 }
 
 /** The activity calendar: one month card per month with records, newest first. */
-export function CalendarDrawer({ onClose }: { onClose: () => void }) {
+function CalendarDrawer({ onClose }: { onClose: () => void }) {
   const [state, setState] = useState<CalendarState>({ status: "loading" });
 
   useEffect(() => {

@@ -15,8 +15,8 @@ const entry: CacheEntry = {
   }),
 };
 
-/** The evaluation card's fetcher (it carries this name, like the frequency card's). */
-export class RecommendedFrequencyCardApi extends CacheFetcher {
+/** The evaluation card's fetcher. Its class carries the frequency card's name; the file exports it by its own card. */
+class RecommendedFrequencyCardApi extends CacheFetcher {
   getSexualAssessmentData(): Promise<boolean> {
     return this.fetchInto(entry, "/api/recovery/sexual-assessment");
   }
@@ -25,3 +25,5 @@ export class RecommendedFrequencyCardApi extends CacheFetcher {
     return this.saveInto(entry, answer);
   }
 }
+
+export { RecommendedFrequencyCardApi as EvaluationCardApi };

@@ -27,7 +27,7 @@ export interface RecordCardRows {
 
 export const emptyRecordCardRows = (): RecordCardRows => ({ cardInfoArray: [], iconsArray: [] });
 
-export const convertType = (type: unknown): RecordKindLetter => (type === "zuoai" ? "a" : "b");
+const convertType = (type: unknown): RecordKindLetter => (type === "zuoai" ? "a" : "b");
 
 /** "3月 5日 09:07" in local time; a text that is no date and time is shown as it came. */
 export function formatCreateTime(text: string): string {

@@ -4,7 +4,7 @@ import { showModalBottomSheet } from "../../../platform/sheets";
 import { translate } from "../../../theme/localization_service";
 
 /** Asks to confirm deleting one record; only the delete button starts `onDelete`. */
-export function DeleteRecordsDrawerContent({ onDelete, close }: { onDelete: () => void; close: () => void }) {
+function DeleteRecordsDrawerContent({ onDelete, close }: { onDelete: () => void; close: () => void }) {
   const remove = () => {
     close();
     void VibrationService.simple();

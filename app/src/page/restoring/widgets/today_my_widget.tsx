@@ -66,7 +66,7 @@ function RestoringPictures({ picture, insets, moving, movingTop, movingSize }: _
   );
 }
 
-export const RestoringBackground1 = () => (
+const RestoringBackground1 = () => (
   <RestoringPictures
     picture="assets/home_body/restoring_1_1.png"
     insets={[88, 8, 87, 0]}
@@ -75,7 +75,7 @@ export const RestoringBackground1 = () => (
     movingSize={200}
   />
 );
-export const RestoringBackground2 = () => (
+const RestoringBackground2 = () => (
   <RestoringPictures
     picture="assets/home_body/restoring_2_1.png"
     insets={[83, 13, 83, 0]}
@@ -84,7 +84,7 @@ export const RestoringBackground2 = () => (
     movingSize={172}
   />
 );
-export const RestoringBackground3 = () => (
+const RestoringBackground3 = () => (
   <RestoringPictures
     picture="assets/home_body/restoring_3_1.png"
     insets={[69, 42, 69, 50]}
@@ -93,7 +93,7 @@ export const RestoringBackground3 = () => (
     movingSize={200}
   />
 );
-export const RestoringBackground4 = () => (
+const RestoringBackground4 = () => (
   <RestoringPictures
     picture="assets/home_body/restoring_4_1.png"
     insets={[88, 8, 87, 0]}
@@ -105,12 +105,12 @@ export const RestoringBackground4 = () => (
 
 const _pictures = [RestoringBackground1, RestoringBackground2, RestoringBackground3, RestoringBackground4];
 
-export function StatusTextIconWidget() {
+function StatusTextIconWidget() {
   return <div className="today-my-caption">{translate("body_status_today")}</div>;
 }
 
 /** The band word with the figure; "no data" shows an en dash for the figure. */
-export function RecoveryProgressWidget({ percentage }: { percentage: number | null }) {
+function RecoveryProgressWidget({ percentage }: { percentage: number | null }) {
   const word = translate(recoveryBand(percentage).key);
   return (
     <div className="today-my-status" data-testid="recovery-status">
@@ -147,7 +147,7 @@ async function _checkAndVibrate(): Promise<void> {
 }
 
 /** The four-band bar whose marker stands at the value within its band. */
-export function PercentageProgress({ value }: { value: number }) {
+function PercentageProgress({ value }: { value: number }) {
   const geometry = recoveryBarGeometry(useScreenWidth());
   // A figure outside 0 to 100 (a stale or odd answer) still keeps the marker on the bar.
   const shown = Math.min(100, Math.max(0, value));

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../../../common/global_user";
-import { DatabaseInitializer } from "../../../database/database_initializer";
 import { DatabaseManager } from "../../../database/database_manager";
 import { HiveManager } from "../../../database/hive_manager";
 import { generatedDeviceId, platformDeviceId } from "../../../platform/device";
@@ -8,6 +7,7 @@ import type { HttpRequest, HttpResponse } from "../../../platform/http";
 import { sendHttp } from "../../../platform/http";
 import { SqliteDatabase } from "../../../platform/sqlite";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
+import { DatabaseInitializer } from "./database_initializer";
 import { type ProfileSaveOutcome, WelcomeData } from "./welcome_data";
 
 vi.mock("../../../platform/device", () => ({

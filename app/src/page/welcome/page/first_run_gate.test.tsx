@@ -39,7 +39,7 @@ vi.mock("../data/welcome_data", () => ({
   }),
   initializeGlobalUserData: fakes.initializeGlobalUserData,
 }));
-vi.mock("../../../database/database_initializer", () => ({
+vi.mock("../data/database_initializer", () => ({
   DatabaseInitializer: { initializeAllTables: fakes.initializeAllTables },
 }));
 vi.mock("../../main_page_refresh/refresh_service", () => ({

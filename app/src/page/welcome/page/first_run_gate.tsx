@@ -1,11 +1,11 @@
 import { whenProfileLoaded } from "../../../common/global_user";
-import { DatabaseInitializer } from "../../../database/database_initializer";
 import { DatabaseManager } from "../../../database/database_manager";
 import { debugPrint } from "../../../platform/logger";
 import { exitApp } from "../../../platform/outside";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { RefreshService } from "../../main_page_refresh/refresh_service";
 import { AuthorizationData } from "../data/authorization_data";
+import { DatabaseInitializer } from "../data/database_initializer";
 import { initializeGlobalUserData, WelcomeData } from "../data/welcome_data";
 
 /**
@@ -21,6 +21,8 @@ export async function checkGuidanceStatus(isShown: () => boolean = () => true): 
   // answers false, so the guide follows the consent either way.
   const completed = await new WelcomeData().getIsGuideCompleted();
   if (!completed && isShown()) await _showGuidanceDrawer();
+  // A positive sign that the gate has decided, for whoever must tell that no first-run sheet is coming.
+  document.documentElement.dataset.firstRunChecked = "true";
 }
 
 // The sheets' code loads only when a sheet is shown: a returning user never needs it.

@@ -5,7 +5,7 @@ import { EndSelectionContent, type GuidanceCompletion } from "../widgets/end_sel
 import { GenderSelectionContent } from "../widgets/gender_selection_content";
 import { OnboardingSheetFrame } from "../widgets/sheet_frame";
 
-export enum PageState {
+enum PageState {
   genderSelection = "genderSelection",
   ageSelection = "ageSelection",
   endSelection = "endSelection",

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { handleBack } from "../../../platform/back";
+import { catchDebugLines } from "../../../test/debug_lines";
 import {
   afterFirstFrame,
   afterSheetClosed,
@@ -42,7 +43,7 @@ async function finish(closed: Promise<unknown>) {
 
 describe("MenstrualPeriodDrawer", () => {
   it("walks through untouched and returns the defaults without a date", async () => {
-    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const debug = catchDebugLines();
     const { closed } = await openWizard();
     expect(title()).toBe("menstrual_duration_title");
     expect(screen.queryByRole("button", { name: "back" })).toBeNull();
@@ -57,7 +58,6 @@ describe("MenstrualPeriodDrawer", () => {
     expect(debug.mock.calls.map((call) => call.join(""))).toContain(
       "经期设置结果 - 经期天数: 5, 月经周期: 28, 最后月经日期: null",
     );
-    debug.mockRestore();
   });
 
   it("keeps the wheel values when going back and forth", async () => {

@@ -6,7 +6,7 @@ import { FinishContent } from "../widgets/end_selection_content";
 import { LastPeriodContent } from "../widgets/last_period_content";
 import { OnboardingSheetFrame, showOnboardingSheet } from "../widgets/sheet_frame";
 
-export enum MenstrualPageState {
+enum MenstrualPageState {
   periodDuration = 0,
   cycleLength = 1,
   lastPeriodDate = 2,

@@ -6,7 +6,7 @@ import { translate } from "../../../theme/localization_service";
 import "./onboarding.css";
 
 /** Every onboarding sheet is 0.783 of the screen high and draws its own background. */
-export const onboardingSheetOptions: SheetOptions = { heightFactor: 0.783, background: "transparent" };
+const onboardingSheetOptions: SheetOptions = { heightFactor: 0.783, background: "transparent" };
 
 /** The guide cannot be skipped: no barrier tap, no drag, no back. */
 export const lockedOnboardingSheetOptions: SheetOptions = {
@@ -109,7 +109,7 @@ export function PrimaryButton({
   );
 }
 
-export function BackButton({ onPress }: { onPress: () => void }) {
+function BackButton({ onPress }: { onPress: () => void }) {
   return (
     <button className="onboarding-back-button" aria-label="back" onClick={onPress}>
       <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">

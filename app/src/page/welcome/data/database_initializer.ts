@@ -1,4 +1,4 @@
-import { WelcomeData } from "../page/welcome/data/welcome_data";
+import { WelcomeData } from "./welcome_data";
 
 export class DatabaseInitializer {
   static async initializeAllTables(): Promise<void> {

@@ -1,9 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../common/global_user";
+import { DataAcquisition } from "../database/data_acquisition";
+import { HiveManager } from "../database/hive_manager";
 import type { HttpRequest, HttpResponse } from "../platform/http";
 import { sendHttp } from "../platform/http";
-import { DataAcquisition } from "./data_acquisition";
-import { HiveManager } from "./hive_manager";
+import { dataAcquisitionTable } from "./data_acquisition_table";
 
 vi.mock("../platform/http", () => ({ sendHttp: vi.fn() }));
 
@@ -147,7 +148,7 @@ const keys: [
 
 describe("the 31 keys", () => {
   it("are the keys the table lists", () => {
-    expect(DataAcquisition.cacheKeys).toEqual(keys.map(([key]) => key));
+    expect([...dataAcquisitionTable.keys()]).toEqual(keys.map(([key]) => key));
   });
 
   it.each(keys)("%s", async (key, params, path, style, storedText = '{"v":1}') => {
