@@ -1,6 +1,7 @@
+import { parseDayLabel, parseLocalDate } from "../../../common/date_time";
 import { DataAcquisition } from "../../../database/data_acquisition";
 import type { JsonMap } from "../../../database/value_kinds";
-import { ASKED_MONTH } from "../api/ovulation_calendar_api";
+import { ASKED_MONTH, ovulationCalendarKey } from "../api/ovulation_calendar_api";
 import { integerMember, listMember, readJournalRecord } from "./journal_record";
 
 /** One month of the phase calendar: the days of each phase and the legend's counts. */
@@ -31,32 +32,21 @@ export const OvulationCalendarData = {
   }),
 };
 
-const wholeNumber = /^\d+$/;
-
 export class OvulationCalendarFactory {
   /**
-   * A calendar day "YYYY/M/D" or "YYYY-MM-DD" at local midnight. Three parts that are not all whole numbers
-   * make the month's answer unusable (it throws); a text of another shape, or a day that does not exist,
-   * marks nothing (null) rather than some other day.
+   * A calendar day "YYYY-MM-DD" at local midnight, or "YYYY/M/D" as the calendar's days were once written; any
+   * other text, or a day that does not exist, marks nothing (null) rather than some other day.
    */
   static _parseDate(text: string): Date | null {
-    let parts = text.split("/");
-    if (parts.length !== 3) parts = text.split("-");
-    if (parts.length !== 3) return null;
-    if (!parts.every((part) => wholeNumber.test(part))) throw new TypeError(`not a date: ${text}`);
-    const [year, month, day] = parts.map(Number);
-    const date = new Date(year, month - 1, day);
-    date.setFullYear(year);
-    if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-    return date;
+    return parseLocalDate(text) ?? parseDayLabel(text);
   }
 
   /** The month "YYYY/MM" as fetched now, or null when no usable answer for exactly that month is stored. */
   async getCalendarData(month: string): Promise<OvulationCalendarData | null> {
     if (month === "") return null;
-    await DataAcquisition.updateBoxData("ovulation_calendar_data", { params: { date: month } });
+    await DataAcquisition.updateBoxData(ovulationCalendarKey, { params: { date: month } });
     return readJournalRecord<OvulationCalendarData | null>(
-      "ovulation_calendar_data",
+      ovulationCalendarKey,
       (map) => {
         // One key holds one month: another month's answer (offline, or a later step) is not this month's.
         if (map[ASKED_MONTH] !== month) return null;

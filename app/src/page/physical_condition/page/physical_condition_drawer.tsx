@@ -1,17 +1,24 @@
 import { startOfDay } from "date-fns";
 import { useRef, useState } from "react";
 import type { TimedPoint as ChartDataPoint } from "../../../common/charts/timed_points";
-import { formatLocalDate } from "../../../common/date_time";
+import {
+  type DateChangeDirection,
+  formatDayLabel,
+  formatLocalDate,
+  stepDay,
+} from "../../../common/date_time";
+import type { FetchedKey } from "../../../database/cache_keys";
 import { DataAcquisition } from "../../../database/data_acquisition";
 import { debugPrint } from "../../../platform/logger";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { ChartColors, PanelColors } from "../../../theme/app_colors";
+import { qualityLineChartKey } from "../api/quality_line_chart_api";
+import { quantityLineChartKey } from "../api/quantity_line_chart_api";
 import { DashboardMaleFactory } from "../factory/dashboard_male_factory";
 import { QualityLineChartFactory, QuantityLineChartFactory } from "../factory/sperm_line_chart_factory";
 import { SpermcardMaleFactory } from "../factory/spermcard_male_factory";
 import { AboutSpermCard } from "../widgets/about_sperm_card";
 import { CurveCard } from "../widgets/curve_card";
-import { type DateChangeDirection, dayText, stepDay } from "../widgets/day_range";
 import { LineChartWidget } from "../widgets/line_chart_widget";
 import { SpermCard } from "../widgets/sperm_card";
 import { SteeringWheel } from "../widgets/steering_wheel";
@@ -53,7 +60,7 @@ export function PhysicalConditionDrawer({
   const handleDateChange = async (direction: DateChangeDirection) => {
     const day = stepDay(currentDate, direction);
     const ticket = ++latest.current;
-    debugPrint(`date: ${dayText(day)}`);
+    debugPrint(`date: ${formatDayLabel(day)}`);
     setCurrentDate(day);
     setPoints([]);
     setLoading(true);
@@ -79,7 +86,7 @@ export function PhysicalConditionDrawer({
       <CurveCard title={texts.curveCard}>
         <LineChartWidget
           points={points}
-          dateText={dayText(currentDate)}
+          dateText={formatDayLabel(currentDate)}
           onDateChange={(direction) => void handleDateChange(direction)}
           loading={loading}
           gradientColors={[
@@ -94,9 +101,9 @@ export function PhysicalConditionDrawer({
   );
 }
 
-const curveKeys: Record<SpermMetricKey, string> = {
-  spermCount: "quantity_line_chart_data",
-  spermQuantity: "quality_line_chart_data",
+const curveKeys: Record<SpermMetricKey, FetchedKey> = {
+  spermCount: quantityLineChartKey,
+  spermQuantity: qualityLineChartKey,
 };
 
 /** Refreshes a day's curve of the metric and reads its points (null unless stored for that day). */
