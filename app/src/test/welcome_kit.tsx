@@ -34,11 +34,11 @@ export function fakeToday(now: Date) {
 }
 
 /**
- * Lets the first frame pass, so the pickers report their start values: a frame and then a task, as the
- * pickers wait, queued after theirs and so run after them however slow the machine.
+ * Lets the next frame pass, and the task each page queued after it, so the pickers report their start
+ * values: waiting for the frame itself, not a fixed time, which a slow first render can outlast.
  */
 export const afterFirstFrame = () =>
-  act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 /** Waits out the sheet's closing animation. */
 export const afterSheetClosed = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
