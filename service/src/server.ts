@@ -3,6 +3,7 @@ import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { failure, HttpError } from "./errors";
+import { BODY_FORMATS } from "./record-bodies";
 import { analysisRoutes } from "./routes/analysis";
 import { cycleRoutes } from "./routes/cycle";
 import { mypageRoutes } from "./routes/mypage";
@@ -44,6 +45,17 @@ const HASHED_FILE = /-[\w-]{8}\.(js|css|wasm)(\.br|\.gz)?$/;
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A body is taken as sent (no coercion, no defaults, no member dropped), and every fault is listed, so that
+    // a route refuses the first one in its body's order.
+    ajv: {
+      customOptions: {
+        allErrors: true,
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        formats: BODY_FORMATS,
+      },
+    },
     // Refusals raised before routing (an address that does not decode) skip the error handler: same shape here,
     // and without the address, which Fastify's own message repeats.
     frameworkErrors: (_error, _request, reply: FastifyReply) => {
