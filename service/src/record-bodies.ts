@@ -1,30 +1,14 @@
-import type { FastifyRequest, FastifySchema, FastifySchemaValidationError } from "fastify";
-import { isAssetPicture, NOTE_TEXT, PLAIN_TEXT } from "./checks";
-import { HttpError } from "./errors";
+import type { FastifyRequest } from "fastify";
+import { BodyFault, bodyFault, bodySchema, type Field, type Fields } from "./body-schema";
+import { NOTE_TEXT, PLAIN_TEXT } from "./checks";
 import { parseLocalDateTime, requestNow } from "./local-time";
 import type { RecordBodies, ZiweiBody, ZuoaiBody } from "./record-wire";
 import type { RecordInput, RecordKind } from "./store/records";
 
-/** One member of a record body: its JSON schema and the refusal of a value that breaks it. */
-interface Field {
-  schema: Record<string, unknown>;
-  /** The refusal, by the schema keyword the value broke. */
-  message: (key: string, keyword: string) => string;
-}
-
 const MAX_LIST = 20;
 const MAX_LABEL = 40;
-const MAX_NOTE = 80;
 // The phone's clock and the service's differ by a few seconds; the picker's times are whole minutes.
 const CLOCK_DRIFT_MS = 60_000;
-
-/** What the body schemas' formats name: checks a schema keyword cannot state. */
-export const BODY_FORMATS = {
-  "asset-picture": isAssetPicture,
-  "local-date-time": (text: string) => parseLocalDateTime(text) !== undefined,
-  // Counted in UTF-16 units, as the app's note field counts (an emoji is two); `maxLength` counts code points.
-  "note-length": (text: string) => text.length <= MAX_NOTE,
-};
 
 const invalid = (key: string) => `字段 ${key} 的类型或取值无效`;
 
@@ -71,10 +55,7 @@ const YES_NO_OR_NONE = choice(["yes", "no", "", null]);
 const RATING_5_TO_2 = choice(["5", "4", "3", "2", ""]);
 const RATING_5_TO_1 = choice(["5", "4", "3", "2", "1", ""]);
 
-type Fields<B> = { readonly [K in keyof B]-?: Field };
-
-// The flat bodies the two record forms send, member by member in their order: the first fault in this order is
-// the one refused.
+// The flat bodies the two record forms send, member by member in their order.
 const ZUOAI: Fields<ZuoaiBody> = {
   startTime: START_TIME,
   duration: DURATION,
@@ -137,58 +118,16 @@ const ZIWEI: Fields<ZiweiBody> = {
 
 const FIELDS: { readonly [K in RecordKind]: Fields<RecordBodies[K]> } = { zuoai: ZUOAI, ziwei: ZIWEI };
 
-/** A refused body, with the place of its fault in the body's order (-1 for the body as a whole). */
-class BodyFault extends HttpError {
-  constructor(
-    message: string,
-    readonly place: number,
-  ) {
-    super(400, message);
-  }
-}
-
-/** The faults Fastify's validation found, as the refusal of the first one in the body's order. */
-function firstFault(kind: RecordKind, errors: FastifySchemaValidationError[]): BodyFault {
-  const fields: Record<string, Field> = FIELDS[kind];
-  const keys = Object.keys(fields);
-  const faults = errors.map((error) => {
-    if (error.instancePath === "") {
-      if (error.keyword === "type") return new BodyFault("请求体必须是JSON对象", -2);
-      if (error.keyword === "additionalProperties") return new BodyFault("请求体含有未知字段", -1);
-      const key = String(error.params.missingProperty);
-      return new BodyFault(`缺少字段 ${key}`, keys.indexOf(key));
-    }
-    const key = error.instancePath.split("/")[1];
-    // A note too long is refused before one that holds control characters.
-    const order = error.keyword === "pattern" ? 0.5 : 0;
-    return new BodyFault(fields[key].message(key, error.keyword), keys.indexOf(key) + order);
-  });
-  return faults.reduce((first, fault) => (fault.place < first.place ? fault : first));
-}
-
-/** The route schema of a record kind's body; a refusal waits for the route's own checks of its query. */
-export function recordBodySchema(kind: RecordKind): {
-  schema: FastifySchema;
-  attachValidation: true;
-  schemaErrorFormatter: (errors: FastifySchemaValidationError[]) => Error;
-} {
-  const fields: Record<string, Field> = FIELDS[kind];
-  const properties = Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, field.schema]));
-  return {
-    schema: {
-      body: { type: "object", properties, required: Object.keys(fields), additionalProperties: false },
-    },
-    attachValidation: true,
-    schemaErrorFormatter: (errors) => firstFault(kind, errors),
-  };
-}
+/** The route options of a record kind's body. */
+export const recordBodySchema = (kind: RecordKind) =>
+  bodySchema<RecordBodies[typeof kind]>(FIELDS[kind], (key) => `缺少字段 ${key}`);
 
 /**
  * The record the store keeps of a body the route's schema checked; refuses the first fault found, the phone's
  * clock (`requestNow`) deciding whether the start lies ahead.
  */
 export function recordInput<K extends RecordKind>(kind: K, request: FastifyRequest): RecordInput {
-  const fault = request.validationError as BodyFault | undefined;
+  const fault = bodyFault(request);
   const body = request.body as RecordBodies[K];
   const place = Object.keys(FIELDS[kind]).indexOf("startTime");
   if (fault && fault.place <= place) throw fault;
