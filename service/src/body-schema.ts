@@ -26,6 +26,12 @@ export interface Field {
   message: (key: string, keyword: string) => string;
 }
 
+/** A day "YYYY-MM-DD", or "" for none; refused as no text, or as no such day. */
+export const dayOrNone = (notText: string, notDay: string): Field => ({
+  schema: { type: "string", anyOf: [{ const: "" }, { format: "calendar-date" }] },
+  message: (_key, keyword) => (keyword === "type" || keyword === "required" ? notText : notDay),
+});
+
 export type Fields<B> = { readonly [K in keyof B]-?: Field };
 
 /** A refused body, with the place of its fault in the body's order (below 0 for the body as a whole). */

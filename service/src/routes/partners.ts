@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { bodySchema, checkedBody, type Fields } from "../body-schema";
+import { bodySchema, checkedBody, dayOrNone, type Fields } from "../body-schema";
 import { parseId, queryOf, queryText, requireUserId } from "../checks";
 import { badRequest, notFound, SAVED } from "../errors";
 import { partnerModel, partnerPhaseCards } from "../figures/partner_panel";
@@ -34,13 +34,10 @@ const SETTINGS: Fields<PartnerSettings> = {
     schema: { type: "integer", minimum: MENSES_DAYS[0], maximum: MENSES_DAYS[1] },
     message: () => "月经天数 menstrualDays 必须是2到8之间的整数",
   },
-  lastMenstrualDate: {
-    schema: { type: "string", anyOf: [{ const: "" }, { format: "calendar-date" }] },
-    message: (_key, keyword) =>
-      keyword === "type" || keyword === "required"
-        ? "最近一次月经日期 lastMenstrualDate 必须是文本"
-        : "最近一次月经日期必须是有效日期（YYYY-MM-DD），或留空",
-  },
+  lastMenstrualDate: dayOrNone(
+    "最近一次月经日期 lastMenstrualDate 必须是文本",
+    "最近一次月经日期必须是有效日期（YYYY-MM-DD），或留空",
+  ),
 };
 
 const DEFAULT_ORDER: Fields<{ partnerIds: number[] }> = {
