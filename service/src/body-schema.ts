@@ -22,8 +22,8 @@ export interface Field {
   schema: Record<string, unknown>;
   /** A member the body may leave out. */
   optional?: true;
-  /** The refusal, by the schema keyword the value broke ("required" when the member is missing). */
-  message: (key: string, keyword: string) => string;
+  /** The refusal, by the schema keyword the value (or an entry of its list) broke; "required" when missing. */
+  message: (key: string, keyword: string, inEntry: boolean) => string;
 }
 
 /** A day "YYYY-MM-DD", or "" for none; refused as no text, or as no such day. */
@@ -34,11 +34,15 @@ export const dayOrNone = (notText: string, notDay: string): Field => ({
 
 export type Fields<B> = { readonly [K in keyof B]-?: Field };
 
-/** A refused body, with the place of its fault in the body's order (below 0 for the body as a whole). */
+/**
+ * A refused body, with the place of its fault in the body's order (below 0 for the body as a whole) and, for a
+ * fault in an entry of a list member, the entry's index.
+ */
 export class BodyFault extends HttpError {
   constructor(
     message: string,
     readonly place: number,
+    readonly entry?: number,
   ) {
     super(400, message);
   }
@@ -59,13 +63,20 @@ function firstFault(
       if (error.keyword === "type") return new BodyFault(NOT_OBJECT, -2);
       if (error.keyword === "additionalProperties") return new BodyFault(UNKNOWN_MEMBER, -1);
       const key = String(error.params.missingProperty);
-      return new BodyFault(missing?.(key) ?? fields[key].message(key, "required"), keys.indexOf(key));
+      return new BodyFault(missing?.(key) ?? fields[key].message(key, "required", false), keys.indexOf(key));
     }
-    const key = error.instancePath.split("/")[1];
-    // Of two faults of one member, a broken pattern or a repeat comes last (a note too long before one with
-    // control characters, a list of wrong ids before one that repeats an id).
-    const order = error.keyword === "pattern" || error.keyword === "uniqueItems" ? 0.5 : 0;
-    return new BodyFault(fields[key].message(key, error.keyword), keys.indexOf(key) + order);
+    const [, key, entry] = error.instancePath.split("/");
+    // Of the faults of one member, those of the list come first (too long), then those of its entries in their
+    // order, then a broken pattern or a repeat (a note too long before one with control characters, a list of
+    // wrong ids before one that repeats an id).
+    const order =
+      (entry === undefined ? 0 : 0.25) +
+      (error.keyword === "pattern" || error.keyword === "uniqueItems" ? 0.5 : 0);
+    return new BodyFault(
+      fields[key].message(key, error.keyword, entry !== undefined),
+      keys.indexOf(key) + order,
+      entry === undefined ? undefined : Number(entry),
+    );
   });
   return faults.reduce((first, fault) => (fault.place < first.place ? fault : first));
 }
