@@ -5,6 +5,7 @@ import { formatLocalDate, pad2, parseLocalDate } from "../../../common/date_time
 import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { decodeJson, isFiniteNumber, isList, isMap, isText } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
+import { bodyConditionCurveCardKey } from "../api/body_condition_curve_card_api";
 import { EarliestTimeFactory } from "./earliest_time_factory";
 
 /** One point of the hourly curve: a moment of the shown day and the recovery as a fraction. */
@@ -26,7 +27,7 @@ export interface BodyConditionCurveCardData {
   earliestText: string | null;
 }
 
-const key = "body_condition_curve_box";
+const key = bodyConditionCurveCardKey;
 
 /** "YYYY/MM/DD" of a local day. */
 const dateLabelOf = (date: Date) =>
