@@ -1,7 +1,12 @@
 import { startOfDay } from "date-fns";
 import { useRef, useState } from "react";
 import type { TimedPoint as ChartDataPoint } from "../../../common/charts/timed_points";
-import { formatLocalDate } from "../../../common/date_time";
+import {
+  type DateChangeDirection,
+  formatDayLabel,
+  formatLocalDate,
+  stepDay,
+} from "../../../common/date_time";
 import type { FetchedKey } from "../../../database/cache_keys";
 import { DataAcquisition } from "../../../database/data_acquisition";
 import { debugPrint } from "../../../platform/logger";
@@ -14,7 +19,6 @@ import { QualityLineChartFactory, QuantityLineChartFactory } from "../factory/sp
 import { SpermcardMaleFactory } from "../factory/spermcard_male_factory";
 import { AboutSpermCard } from "../widgets/about_sperm_card";
 import { CurveCard } from "../widgets/curve_card";
-import { type DateChangeDirection, dayText, stepDay } from "../widgets/day_range";
 import { LineChartWidget } from "../widgets/line_chart_widget";
 import { SpermCard } from "../widgets/sperm_card";
 import { SteeringWheel } from "../widgets/steering_wheel";
@@ -56,7 +60,7 @@ export function PhysicalConditionDrawer({
   const handleDateChange = async (direction: DateChangeDirection) => {
     const day = stepDay(currentDate, direction);
     const ticket = ++latest.current;
-    debugPrint(`date: ${dayText(day)}`);
+    debugPrint(`date: ${formatDayLabel(day)}`);
     setCurrentDate(day);
     setPoints([]);
     setLoading(true);
@@ -82,7 +86,7 @@ export function PhysicalConditionDrawer({
       <CurveCard title={texts.curveCard}>
         <LineChartWidget
           points={points}
-          dateText={dayText(currentDate)}
+          dateText={formatDayLabel(currentDate)}
           onDateChange={(direction) => void handleDateChange(direction)}
           loading={loading}
           gradientColors={[
