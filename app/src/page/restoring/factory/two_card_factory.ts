@@ -14,6 +14,8 @@ const figureText = (value: unknown) => `${isFiniteNumber(value) ? Math.trunc(val
 
 export class TwoCardFactory {
   static async createTwoCardData(from?: StoredRead): Promise<TwoCardData> {
+    // The tile shows no gender's cards until its figures arrive, so they come once the gender is known.
+    if (globalUser.gender === undefined) await whenProfileLoaded();
     const stored = await HiveManager.instance.get<unknown>(twoCardKey, { from });
     if (stored === null) return { quantityText: "0%", qualityText: "0%" };
     if (!isMap(stored)) {
@@ -21,7 +23,6 @@ export class TwoCardFactory {
       return { quantityText: "0%", qualityText: "0%" };
     }
     // The key keeps both genders' figures; the gender current now picks them.
-    await whenProfileLoaded();
     const female = globalUser.gender === "female";
     return {
       quantityText: figureText(female ? stored.pregnancyProbability : stored.spermCount),

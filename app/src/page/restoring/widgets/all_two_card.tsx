@@ -17,6 +17,7 @@ import type { MenstrualSetupResult } from "../../welcome/page/menstrual_period_d
 import { EarliestTimeFactory } from "../factory/earliest_time_factory";
 import {
   figureNumber,
+  PendingFigureCard,
   QualityCard2,
   QualityCardFemale,
   QuantityCard2,
@@ -140,6 +141,16 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
       busy.current = false;
     }
   };
+
+  // Before start-up has read the gender, neither gender's cards may show: the figures then wait for it.
+  if (globalUser.gender === undefined && quantityText === null) {
+    return (
+      <div className="all-two-card">
+        <PendingFigureCard />
+        <PendingFigureCard />
+      </div>
+    );
+  }
 
   return (
     <div className="all-two-card">
