@@ -3,28 +3,29 @@ import { HiveManager } from "../../../database/hive_manager";
 import { isFiniteNumber, isMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 
-/** The home tile's two figure texts: a man's sperm count and quality, a woman's chance and days. */
+/** The home tile's two figures as whole numbers: a man's sperm count and quality (%), a woman's chance (%) and days. */
 export interface TwoCardData {
-  quantityText: string;
-  qualityText: string;
+  quantity: number;
+  quality: number;
 }
 
-const figureText = (value: unknown) => `${isFiniteNumber(value) ? Math.trunc(value) || 0 : 0}%`;
+// `|| 0` keeps a truncated -0.5 from reading as -0.
+const wholeFigure = (value: unknown) => (isFiniteNumber(value) ? Math.trunc(value) || 0 : 0);
 
 export class TwoCardFactory {
   static async createTwoCardData(): Promise<TwoCardData> {
     const stored = await HiveManager.instance.get<unknown>("two_box");
-    if (stored === null) return { quantityText: "0%", qualityText: "0%" };
+    if (stored === null) return { quantity: 0, quality: 0 };
     if (!isMap(stored)) {
       debugPrint(`two_box 中的值不是Map: ${typeof stored}`);
-      return { quantityText: "0%", qualityText: "0%" };
+      return { quantity: 0, quality: 0 };
     }
     // The key keeps both genders' figures; the gender current now picks them.
     await whenProfileLoaded();
     const female = globalUser.gender === "female";
     return {
-      quantityText: figureText(female ? stored.pregnancyProbability : stored.spermCount),
-      qualityText: figureText(female ? stored.menstruationInterval : stored.spermQuality),
+      quantity: wholeFigure(female ? stored.pregnancyProbability : stored.spermCount),
+      quality: wholeFigure(female ? stored.menstruationInterval : stored.spermQuality),
     };
   }
 }
