@@ -1,9 +1,10 @@
 import { startOfDay } from "date-fns";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import type { TimedPoint as ChartDataPoint } from "../../../common/charts/timed_points";
 import { formatLocalDate } from "../../../common/date_time";
 import { DataAcquisition } from "../../../database/data_acquisition";
 import { debugPrint } from "../../../platform/logger";
+import { useLatestCall } from "../../../platform/navigator";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { ChartColors, PanelColors } from "../../../theme/app_colors";
 import { DashboardMaleFactory } from "../factory/dashboard_male_factory";
@@ -48,17 +49,17 @@ export function PhysicalConditionDrawer({
   const [points, setPoints] = useState(initialPoints);
   const [loading, setLoading] = useState(false);
   // Only the newest day change may set the points, so a slow answer for a day stepped past is dropped.
-  const latest = useRef(0);
+  const startCall = useLatestCall();
 
   const handleDateChange = async (direction: DateChangeDirection) => {
     const day = stepDay(currentDate, direction);
-    const ticket = ++latest.current;
+    const isLatest = startCall();
     debugPrint(`date: ${dayText(day)}`);
     setCurrentDate(day);
     setPoints([]);
     setLoading(true);
     const loaded = await loadPoints(day);
-    if (ticket !== latest.current) return;
+    if (!isLatest()) return;
     setPoints(loaded);
     setLoading(false);
   };

@@ -1,6 +1,7 @@
 import { tripleKey } from "../../../common/filter_triple";
 import { storedAnswerFor } from "../../../database/cache_fetcher";
 import { HiveManager } from "../../../database/hive_manager";
+import { SharedFlights } from "../../../database/shared_flights";
 import { isList, isMap, isText, type JsonMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import {
@@ -56,19 +57,15 @@ const monthOf = (group: JsonMap) => formatMonthGroup(isText(group.monthGroup) ? 
  * that overlap share one cache read (and so one fetch).
  */
 export class RecordScreenFactory {
-  private static readonly _pendingRequests = new Map<string, Promise<JsonMap | null>>();
+  private static readonly _reads = new SharedFlights<JsonMap | null>();
 
   private static _loadData(behaviorType: string, cycle: string, offset: string): Promise<JsonMap | null> {
     const triple = { behaviorType, cycle, offset };
-    const key = tripleKey(triple);
-    const pending = RecordScreenFactory._pendingRequests.get(key);
-    if (pending) return pending;
-    const read = HiveManager.instance
-      .get<unknown>(recordCacheKey, { params: { ...triple } })
-      .then((stored) => storedAnswerFor(stored, triple))
-      .finally(() => RecordScreenFactory._pendingRequests.delete(key));
-    RecordScreenFactory._pendingRequests.set(key, read);
-    return read;
+    return RecordScreenFactory._reads.run(tripleKey(triple), () =>
+      HiveManager.instance
+        .get<unknown>(recordCacheKey, { params: { ...triple } })
+        .then((stored) => storedAnswerFor(stored, triple)),
+    );
   }
 
   /** Whether the triple's answer is there; false when its fetch failed or nothing is stored for it. */

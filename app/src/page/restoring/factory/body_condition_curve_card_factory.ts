@@ -4,6 +4,7 @@ import type { TimedPoint } from "../../../common/charts/timed_points";
 import { formatLocalDate, pad2, parseLocalDate } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
 import { decodeJson, isFiniteNumber, isList, isMap, isText } from "../../../database/value_kinds";
+import { LatestCall } from "../../../platform/latest_call";
 import { debugPrint } from "../../../platform/logger";
 import { EarliestTimeFactory } from "./earliest_time_factory";
 
@@ -65,8 +66,8 @@ export class BodyConditionCurveCardFactory {
   private static _points: ChartDataPoint[] = [];
   private static _pointsDay = "";
   private static _isDefault = true;
-  // Each load takes a ticket; only the newest load's points are kept, so quick steps end on the shown day.
-  private static _loads = 0;
+  // Only the newest load's points are kept, so quick steps end on the shown day.
+  private static readonly _loads = new LatestCall();
   /** Set by the shown card: redraws it after a step. */
   static redrawCallback: (() => void) | null = null;
 
@@ -123,11 +124,11 @@ export class BodyConditionCurveCardFactory {
 
   private static async _loadData(): Promise<void> {
     const self = BodyConditionCurveCardFactory;
-    const ticket = ++self._loads;
+    const isLatest = self._loads.start();
     const day = self._currentDate;
     const dayText = formatLocalDate(day);
     const stored = await HiveManager.instance.get<unknown>(key, { params: { date: dayText } });
-    if (ticket !== self._loads) return;
+    if (!isLatest()) return;
     const { points, isDefault } = self._parseChartData(stored, day);
     self._points = points;
     self._isDefault = isDefault;
