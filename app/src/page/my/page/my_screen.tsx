@@ -1,7 +1,7 @@
 import "../widgets/my_layout.css";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { openLegalPage, privacyPolicyPath } from "../../../common/legal_pages";
-import { useLatestCall, useMounted, useRoute } from "../../../platform/navigator";
+import { useLatestCall, useMounted, useOnOpening, useRoute } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { AppGradients } from "../../../theme/app_gradients";
 import { translate } from "../../../theme/localization_service";
@@ -64,11 +64,10 @@ export function MyScreen() {
         if (isShown()) setUserInfo(info);
       });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first reads run once, on opening
-  useEffect(() => {
+  useOnOpening(() => {
     _loadSummary();
     _loadUserInfo();
-  }, []);
+  });
 
   useNotifierListener(MyScreenRefreshManager.instance, () => {
     const manager = MyScreenRefreshManager.instance;
