@@ -9,13 +9,17 @@
 //    keys of DataAcquisition's table, measured on the dev-only kit page (app/e2e/kit) in the browser.
 // 4. Lighthouse's mobile preset, three runs, on a returning user's first screen (scripts/bench/lighthouse.mjs),
 //    and axe on a newcomer's open consent sheet, on the main page, the partner list and an edit sheet.
-// 5. The stand-in's read paths at 10,000 records of one user, 10 requests at a time (scripts/bench/service.mjs).
+// 5. The stand-in's read paths at 10,000 records of one user, 10 requests at a time, a row per screen group
+//    (scripts/bench/service.mjs; alone: scripts/bench/stand_in.mjs).
+// 6. How soon a returning user's home is filled at 4x CPU slowdown, from the box and with the fresh answers,
+//    median of 5 reloads (scripts/bench/home_fill.mjs, which also runs alone).
 // It ends with one table of the figures and their targets; it gates nothing.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { tsImport } from "tsx/esm/api";
+import { measureHomeFill } from "./bench/home_fill.mjs";
 import { measureAxe, measureLighthouse } from "./bench/lighthouse.mjs";
 import { measureService } from "./bench/service.mjs";
 
@@ -26,13 +30,11 @@ if (!existsSync(join(dist, "index.html"))) {
   process.exit(1);
 }
 
-const { chromiumPath, launchPhone, openKit, passFirstRun, startKit, startService } = await tsImport(
-  "../app/e2e/harness.ts",
-  import.meta.url,
-);
+const harness = await tsImport("../app/e2e/harness.ts", import.meta.url);
+const { chromiumPath, launchPhone, openKit, passFirstRun, startKit, startService } = harness;
 const { zuoaiBody, ziweiBody } = await tsImport("../service/src/record-samples.ts", import.meta.url);
 
-const targets = { jsKb: 150, interactiveMs: 1000 };
+const targets = { jsKb: 150, interactiveMs: 1000, homeFromBoxMs: 1200, homeFreshMs: 2000 };
 const loads = 5;
 const cpuSlowdown = 4;
 
@@ -113,6 +115,7 @@ async function measureHive() {
 }
 
 const app = await measureApp();
+const home = await measureHomeFill(harness);
 const hive = await measureHive();
 const service = await startService();
 let lighthouse;
@@ -148,6 +151,9 @@ if (later.length > 0) {
   for (const r of later) console.log(`  ${r.path.padEnd(52)} ${kb(gzipped(r.path)).padStart(10)}`);
 }
 console.log(`\nInteractive main page, ${loads} loads: [${app.times.map((t) => t.toFixed(0)).join(", ")}] ms`);
+const list = (values) => values.map((t) => t.toFixed(0)).join(", ");
+console.log(`Home filled from the box, ${home.fromBox.length} reloads: [${list(home.fromBox)}] ms`);
+console.log(`Home filled with fresh answers, ${home.fresh.length} reloads: [${list(home.fresh)}] ms`);
 console.log(`Lighthouse's largest contentful paint: ${lighthouse.lcpElement}`);
 if (lighthouse.failedA11y.length > 0)
   console.log(`Lighthouse accessibility audits failed: ${lighthouse.failedA11y.join(", ")}`);
@@ -199,6 +205,18 @@ const rows = [
     ms(interactive),
     `<= ${targets.interactiveMs} ms`,
     interactive <= targets.interactiveMs,
+  ],
+  [
+    `home filled from the box, CPU ${cpuSlowdown}x, median of ${home.fromBox.length}`,
+    ms(home.fromBoxMs),
+    `<= ${targets.homeFromBoxMs} ms`,
+    home.fromBoxMs <= targets.homeFromBoxMs,
+  ],
+  [
+    `home filled with fresh answers, CPU ${cpuSlowdown}x, median of ${home.fresh.length}`,
+    ms(home.freshMs),
+    `<= ${targets.homeFreshMs} ms`,
+    home.freshMs <= targets.homeFreshMs,
   ],
   [`HiveManager.getFromLocal over ${hive.keys} keys`, `${hive.getFromLocalUs.toFixed(2)} µs/key`, "", true],
   ["HiveManager.get offline", `${hive.getUs.toFixed(1)} µs/key`, "", true],

@@ -75,9 +75,10 @@ describe("a panel read that failed", () => {
         "/api/female-cycle-panel/calendar",
       );
       await page.reload();
+      // The box's tile (no cycle yet) shows first; the fresh one knows the phase's days.
       await expect
         .poll(() => page.locator(".figure-card").first().textContent(), { timeout: 10_000 })
-        .toContain("天后结束");
+        .toMatch(/\d天后结束/);
 
       await tileCard(page, "pregnancy_chance").click();
       const chance = page.getByRole("dialog", { name: "怀孕几率" });

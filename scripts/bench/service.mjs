@@ -39,9 +39,13 @@ async function pool(items, task) {
 
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
-function readPaths() {
+/** The read paths the app sends, by the screen or panel that sends them. */
+function readPaths({ partnerId, recordId }) {
   const today = new Date();
   const day = `${today.getFullYear()}-${pad2(today.getMonth() + 1)}-${pad2(today.getDate())}`;
+  const slashed = (d) => `${d.getFullYear()}/${pad2(d.getMonth() + 1)}/${pad2(d.getDate())}`;
+  const weekAgo = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6);
+  const month = `${today.getFullYear()}/${pad2(today.getMonth() + 1)}`;
   const filters = ["all", "zuoai", "ziwei"].flatMap((type) =>
     ["all", "week", "moon", "year"].map((cycle) => `behaviorType=${type}&cycle=${cycle}&offset=0`),
   );
@@ -57,8 +61,39 @@ function readPaths() {
       "/api/recovery/today-records",
       "/api/recovery/sperm-quality",
     ],
-    record: [...filters.map((f) => `/api/records/management?${f}`), "/api/records/calendar"],
+    record: [
+      ...filters.map((f) => `/api/records/management?${f}`),
+      "/api/records/calendar",
+      `/api/record-detail/getRecordDetail?recordId=${recordId}`,
+      `/api/record-detail/getRecordDetailDisplay?recordId=${recordId}`,
+    ],
     analysis: filters.map((f) => `/api/analysis/behavior-data?${f}`),
+    "cycle and chance panel": [
+      "/api/female-cycle-panel/dial",
+      "/api/female-cycle-panel/cards/today",
+      "/api/female-cycle-panel/cards/luteal",
+      "/api/female-cycle-panel/cards/menstrual",
+      `/api/female-cycle-panel/calendar?yearMonth=${month}`,
+      "/api/menstrual-record/calendar",
+      "/api/pregnancy-panel/score",
+      "/api/pregnancy-panel/description",
+      `/api/pregnancy-panel/curve?date=${slashed(weekAgo)}-${slashed(today)}`,
+    ],
+    "sperm panel": [
+      "/api/sperm-panel/score",
+      "/api/sperm-panel/description",
+      `/api/sperm-panel/count-curve?date=${day}`,
+      `/api/sperm-panel/curve?date=${day}`,
+    ],
+    "profile and options": [
+      "/api/mypage/complete",
+      "/api/mypage/gender-update-once-available",
+      `/api/partner-menstrual/panel?partnerId=${partnerId}`,
+      `/api/partner-menstrual/settings?partnerId=${partnerId}`,
+      "/api/love/get-all-options",
+      "/api/record/weighted-trigger-options?gender=male",
+      "/api/custom/custom-setting?gender=",
+    ],
   };
 }
 
@@ -152,6 +187,13 @@ export async function measureService({ zuoaiBody, ziweiBody }) {
   try {
     await send("POST", "/api/mypage/update?gender=male&age=30");
     await send("POST", "/api/user/authorization?authorization=true");
+    const tenDaysAgo = new Date(Date.now() - 10 * 86_400_000);
+    await send("POST", "/api/mypage/menstrual-settings", {
+      cycle_days: "28",
+      menses_days: "5",
+      last_menstrual_date: localText(tenDaysAgo).slice(0, 10),
+    });
+    await send("POST", "/api/love/add-partner?partnerName=bench&iconPath=assets/partner/partner1.png");
     // Three years of records, about nine a day, at times spread over the day (a fixed seed, so runs compare).
     let seed = 7;
     const random = () => {
@@ -174,10 +216,14 @@ export async function measureService({ zuoaiBody, ziweiBody }) {
     const seedSeconds = (performance.now() - seedStart) / 1000;
     const db = new Database(dbFile, { readonly: true });
     const stored = db.prepare("SELECT COUNT(*) AS n FROM records WHERE user_id = ?").get(USER).n;
+    const recordId = db.prepare("SELECT MAX(id) AS id FROM records WHERE user_id = ?").get(USER).id;
+    const partnerId = db
+      .prepare("SELECT id FROM options WHERE user_id = ? AND family = 'partner' AND title = 'bench'")
+      .get(USER)?.id;
     db.close();
 
     const groups = {};
-    for (const [group, paths] of Object.entries(readPaths())) {
+    for (const [group, paths] of Object.entries(readPaths({ partnerId, recordId }))) {
       const times = [];
       const slowest = new Map();
       const failures = new Set();

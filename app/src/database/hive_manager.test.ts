@@ -124,6 +124,32 @@ describe("get", () => {
   });
 });
 
+describe("a read of the box as it stands", () => {
+  it("answers what is stored without probe or refresh, and notes only a key that holds nothing", async () => {
+    const hive = await freshProcess();
+    await hive.init();
+    await hive.put("k", { a: 1 });
+    const { StoredRead } = await import("./hive_manager");
+    const from = new StoredRead();
+    expect(await hive.get("k", { from, params: { date: "2025-03-05" } })).toEqual({ a: 1 });
+    expect(from.complete).toBe(true);
+    expect(await hive.get("never", { from, defaultValue: 0 })).toBe(0);
+    expect(from.complete).toBe(false);
+    expect(probe).not.toHaveBeenCalled();
+    expect(updateBoxData).not.toHaveBeenCalled();
+  });
+
+  it("finds nothing in a box not opened yet", async () => {
+    const first = await freshProcess();
+    await first.put("k", "stored");
+    const closed = await freshProcess();
+    const { StoredRead } = await import("./hive_manager");
+    const from = new StoredRead();
+    expect(await closed.get("k", { from })).toBeNull();
+    expect(from.complete).toBe(false);
+  });
+});
+
 describe("kind checks", () => {
   it.each<[string, unknown, (v: unknown) => boolean, unknown]>([
     ["text asked as a map", "null", isMap, "dflt"],

@@ -8,6 +8,14 @@ import type { KindCheck } from "./value_kinds";
 
 const boxName = "app_database_box";
 
+/**
+ * A read of the box as it stands, for a view's first frame: it asks nothing of the service (no probe, no
+ * request) and notes whether every key it read held an answer, so a view built from it is shown only then.
+ */
+export class StoredRead {
+  complete = true;
+}
+
 interface ReadOptions<T> {
   defaultValue?: T;
   /** A stored value that fails this check reads as the default instead of reaching the caller. */
@@ -57,11 +65,18 @@ export class HiveManager {
     }
   }
 
-  /** Refreshes the key from the service when it is reachable, then reads it. */
+  /**
+   * Refreshes the key from the service when it is reachable, then reads it; within a `StoredRead` (`from`),
+   * only reads it.
+   */
   async get<T>(
     key: string,
-    options: ReadOptions<T> & { params?: Record<string, string> } = {},
+    options: ReadOptions<T> & { params?: Record<string, string>; from?: StoredRead } = {},
   ): Promise<T | null> {
+    if (options.from) {
+      if (!this.box?.has(key)) options.from.complete = false;
+      return this.getFromLocal(key, options);
+    }
     if (!this.box) return options.defaultValue ?? null;
     try {
       if (!(await ApiService.instance.hasUserId())) {

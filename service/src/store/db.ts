@@ -125,6 +125,11 @@ export const MIGRATIONS: readonly Migration[] = [
   `
   UPDATE records SET card = '' WHERE json_extract(card, '$.percentage') = 0;
   `,
+  // The sperm figures read a man's ejaculations of the last two weeks on every panel and home read: this
+  // index holds all that read needs, so it never visits the rows with their bodies.
+  `
+  CREATE INDEX IF NOT EXISTS records_ejaculations ON records (user_id, start_time, duration, kind, json_extract(body, '$.myOrgasmChoice'));
+  `,
 ];
 
 /**

@@ -79,6 +79,15 @@ const toRecord = (row: RecordColumns): StoredRecord => ({
   body: JSON.parse(row.body) as Record<string, unknown>,
 });
 
+/**
+ * A man's ejaculations: every masturbation record, and intercourse records in which he had an orgasm. Answered
+ * from the records_ejaculations index alone.
+ */
+export const EJACULATIONS_QUERY = `SELECT start_time, duration FROM records
+  WHERE user_id = ? AND start_time >= ? AND start_time <= ?
+    AND (kind = 'ziwei' OR json_extract(body, '$.myOrgasmChoice') = 'yes')
+  ORDER BY start_time`;
+
 export function recordQueries(db: Database.Database) {
   const insert = db.prepare(
     `INSERT INTO records (user_id, kind, start_time, duration, body, card, orgasms, feeling, created_at, updated_at)
@@ -97,13 +106,8 @@ export function recordQueries(db: Database.Database) {
       "SELECT start_time FROM records WHERE user_id = ? AND start_time >= ? ORDER BY start_time",
     )
     .pluck();
-  // A man's ejaculations: every masturbation record, and intercourse records in which he had an orgasm.
-  const ejaculations = db.prepare<[string, string, string], { start_time: string; duration: number }>(
-    `SELECT start_time, duration FROM records
-     WHERE user_id = ? AND start_time >= ? AND start_time <= ?
-       AND (kind = 'ziwei' OR json_extract(body, '$.myOrgasmChoice') = 'yes')
-     ORDER BY start_time`,
-  );
+  // As plain [start, duration] pairs: a panel read takes a hundred or more of them.
+  const ejaculations = db.prepare<[string, string, string], [string, number]>(EJACULATIONS_QUERY).raw();
 
   // Every query below is answered from the (user_id, start_time) index.
   const entriesBetween = db.prepare<[string, string, string], RecordEntry>(
@@ -232,10 +236,12 @@ export function recordQueries(db: Database.Database) {
      * that started from `from` up to `to` (local texts in the stored form).
      */
     ejaculationsBetween(userId: string, from: string, to: string): number[] {
-      return ejaculations.all(userId, from, to).flatMap((row) => {
-        const start = storedInstant(row.start_time);
-        return start === undefined ? [] : [start + row.duration * 60_000];
-      });
+      const ends: number[] = [];
+      for (const [startTime, duration] of ejaculations.all(userId, from, to)) {
+        const start = storedInstant(startTime);
+        if (start !== undefined) ends.push(start + duration * 60_000);
+      }
+      return ends;
     },
 
     /** The user's records that start from `from` up to (not including) `to`, oldest first. */

@@ -5,6 +5,7 @@ import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openStore } from ".";
 import { MIGRATIONS, namePostures, openDatabase } from "./db";
+import { EJACULATIONS_QUERY } from "./records";
 
 describe("store", () => {
   let dir = "";
@@ -44,6 +45,18 @@ describe("store", () => {
     store.close();
   });
 
+  it("reads a man's ejaculations from an index alone, never from the rows with their bodies", () => {
+    const file = join(dir, "plan.sqlite");
+    openStore(file).close();
+    const db = new Database(file, { readonly: true });
+    const plan = db
+      .prepare<[string, string, string], { detail: string }>(`EXPLAIN QUERY PLAN ${EJACULATIONS_QUERY}`)
+      .all("u1", "2025-03-01T00:00:00.000", "2025-03-15T00:00:00.000")
+      .map((step) => step.detail);
+    db.close();
+    expect(plan).toEqual([expect.stringContaining("USING COVERING INDEX records_ejaculations")]);
+  });
+
   it("drops a user's kept answers on each change of that user's data, and only that user's", () => {
     const store = openStore(join(dir, "answers.sqlite"));
     const compute = vi.fn(() => "x".repeat(1000));
@@ -75,9 +88,10 @@ describe("store", () => {
     const unrated = first.write("u1", () => first.records.insert("u1", { ...record, body: {} }));
     const rated = first.write("u1", () => first.records.insert("u1", { ...record, body: { feeling: "4" } }));
     first.close();
-    // As the older version left it: the unrated record's card scored 0, one schema version back.
+    // As the older version left it: the unrated record's card scored 0, the schema just before that step.
     const raw = new Database(file);
-    const version = raw.pragma("user_version", { simple: true }) as number;
+    const version =
+      MIGRATIONS.findIndex((step) => typeof step === "string" && step.includes("SET card = ''")) + 1;
     raw
       .prepare(
         "UPDATE records SET card = json_set(card, '$.percentage', 0, '$.cardType', 'light_purple') WHERE id = ?",

@@ -1,6 +1,6 @@
 import { assetPicture } from "../../../common/asset_picture";
 import { storedAnswerFor } from "../../../database/cache_fetcher";
-import { HiveManager } from "../../../database/hive_manager";
+import { HiveManager, StoredRead } from "../../../database/hive_manager";
 import { SharedFlights } from "../../../database/shared_flights";
 import { isBoolean, isFiniteNumber, isList, isMap, type JsonMap } from "../../../database/value_kinds";
 import { type AnalysisTriple, analysisCacheKey, tripleKey } from "../api/analysis_screen_api";
@@ -266,12 +266,19 @@ export class AnalysisScreenFactory {
 
   /**
    * The answer stored for this triple, or none: a closed box, no answer yet, personalised analysis off
-   * (the empty text), or an answer kept for another triple. Reads started together share one cache read.
+   * (the empty text), or an answer kept for another triple. Reads after the refresh started together share
+   * one cache read; a read of the box as it stands (`from`) shares nothing.
    */
-  static _loadData(triple: AnalysisTriple): Promise<JsonMap | null> {
+  static _loadData(triple: AnalysisTriple, from?: StoredRead): Promise<JsonMap | null> {
+    const params = { ...triple };
+    if (from) {
+      return HiveManager.instance
+        .get<unknown>(analysisCacheKey, { params, from })
+        .then((stored) => storedAnswerFor(stored, triple));
+    }
     return AnalysisScreenFactory._reads.run(tripleKey(triple), () =>
       HiveManager.instance
-        .get<unknown>(analysisCacheKey, { params: { ...triple } })
+        .get<unknown>(analysisCacheKey, { params })
         .then((stored) => storedAnswerFor(stored, triple)),
     );
   }
@@ -348,6 +355,12 @@ export class AnalysisScreenFactory {
   }
 
   /** Loads the triple's answer once and reads every card from it; never throws. */
+  /** The cards of the answer the box holds for this triple, read without the service; none without one. */
+  static async readStored(triple: AnalysisTriple): Promise<AnalysisSections | null> {
+    const answer = await AnalysisScreenFactory._loadData(triple, new StoredRead()).catch(() => null);
+    return answer ? AnalysisScreenFactory.sectionsOf(answer) : null;
+  }
+
   static async read(triple: AnalysisTriple): Promise<AnalysisSections> {
     let answer: JsonMap | null = null;
     try {

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../../../common/global_user";
 import { HiveManager } from "../../../database/hive_manager";
+import { hasInternetAccess } from "../../../database/network_utils";
 import { OverlayHost } from "../../../platform/overlay";
 import { LocalizationService } from "../../../theme/localization_service";
 import { AnalysisRefreshManager } from "../analysis_refresh_manager";
@@ -141,6 +142,22 @@ describe("AnalysisScreen", () => {
     // Grades "2" to "5" of the form: 不在状态, 正常, 良好, 出色.
     expect(labels).toEqual(["not_in_state", "normal", "good", "outstanding"]);
     expect(figures).toEqual(["1次 10%", "2次 20%", "3次 30%", "4次 40%"]);
+  });
+
+  it("shows the stored answer for its first view while the probe is still out", async () => {
+    await store("all_all_0");
+    let answerProbe = (_online: boolean) => {};
+    vi.mocked(hasInternetAccess).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerProbe = resolve;
+        }),
+    );
+    renderScreen();
+    await waitFor(() => expect(screen.getByText("阿明")).toBeTruthy());
+    expect(hasInternetAccess).toHaveBeenCalled();
+    await act(async () => answerProbe(false));
+    expect(screen.getByText("阿明")).toBeTruthy();
   });
 
   it("reloads when the tab is selected", async () => {

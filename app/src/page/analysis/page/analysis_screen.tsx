@@ -96,7 +96,13 @@ export function AnalysisScreen() {
       if (isShown()) setGender(value);
     });
     void loadAuthorizationStatus();
-    void load(latestTriple.current);
+    // The first view shows the box's answer at once, unless the fresh one came first.
+    const first = latestTriple.current;
+    void AnalysisScreenFactory.readStored(first).then((sections) => {
+      if (sections && isShown() && sameTriple(first, latestTriple.current))
+        setShown((now) => now ?? { triple: first, sections });
+    });
+    void load(first);
   });
 
   useNotifierListener(manager, () => {

@@ -1,4 +1,4 @@
-import { HiveManager } from "../../../database/hive_manager";
+import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isMap, isText, storedMap } from "../../../database/value_kinds";
 import { translate } from "../../../theme/localization_service";
 
@@ -49,8 +49,8 @@ export class FoundationCardFactory {
    * The phase name the home tile shows over a woman's phase figure, from "two_box": its
    * "menstrualInfo" as text, or that object's "title"; the empty text otherwise.
    */
-  static async getPartnerStatus(): Promise<string> {
-    const stored = await HiveManager.instance.get<unknown>("two_box");
+  static async getPartnerStatus(from?: StoredRead): Promise<string> {
+    const stored = await HiveManager.instance.get<unknown>("two_box", { from });
     const menstrualInfo = storedMap(stored)?.menstrualInfo;
     if (isText(menstrualInfo)) return menstrualInfo;
     if (isMap(menstrualInfo) && isText(menstrualInfo.title)) return menstrualInfo.title;

@@ -141,4 +141,24 @@ describe("RecordScreenFactory", () => {
     expect((await RecordScreenFactory.getTimeRange("all", "all", "0")).maxOffset).toBe(4);
     vi.mocked(hasInternetAccess).mockResolvedValue(true);
   });
+
+  it("reads the first view from the box without the service, only for the triple its answer carries", async () => {
+    expect(await RecordScreenFactory.readStored("all", "all", "0")).toBeNull();
+    send.mockResolvedValue(reply(200, JSON.stringify(answer)));
+    expect(await RecordScreenFactory.hasAnswer("all", "all", "0")).toBe(true);
+    send.mockClear();
+    vi.mocked(hasInternetAccess).mockClear();
+    expect(await RecordScreenFactory.readStored("all", "all", "0")).toEqual({
+      timeRange: { dateRange: "2025/09/01 - 2025/09/07", maxOffset: 4 },
+      overview: ["65", "3", "0", "21.7", "0", "0", "0", "0", "75"],
+      monthRows: [
+        ["2025.9", 45, 2],
+        ["2025.9", 45, 2],
+        ["", 0, 0],
+      ],
+    });
+    expect(await RecordScreenFactory.readStored("zuoai", "all", "0")).toBeNull();
+    expect(send).not.toHaveBeenCalled();
+    expect(hasInternetAccess).not.toHaveBeenCalled();
+  });
 });

@@ -1,6 +1,6 @@
 import { tripleKey } from "../../../common/filter_triple";
 import { storedAnswerFor } from "../../../database/cache_fetcher";
-import { HiveManager } from "../../../database/hive_manager";
+import { HiveManager, StoredRead } from "../../../database/hive_manager";
 import { SharedFlights } from "../../../database/shared_flights";
 import { isList, isMap, isText, type JsonMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
@@ -51,6 +51,38 @@ export function formatMonthGroup(text: string): string {
 
 const monthOf = (group: JsonMap) => formatMonthGroup(isText(group.monthGroup) ? group.monthGroup : "");
 
+function timeRangeOf(range: unknown): RecordTimeRange {
+  const fields = isMap(range) ? range : {};
+  const start = isText(fields.startDate) ? fields.startDate : defaultStart;
+  const end = isText(fields.endDate) ? fields.endDate : defaultEnd;
+  const maxOffset =
+    Number.isInteger(fields.maxOffset) && (fields.maxOffset as number) >= 0
+      ? (fields.maxOffset as number)
+      : defaultMaxOffset;
+  return { dateRange: `${formatDate(start)} - ${formatDate(end)}`, maxOffset };
+}
+
+/** The nine totals as texts, in the totals card's order; "0" for each one missing. */
+function overviewOf(overview: unknown): string[] {
+  const fields = isMap(overview) ? overview : {};
+  return overviewFields.map((name) => shownText(fields[name]));
+}
+
+function monthRowsOf(groups: unknown): MonthRow[] {
+  if (!isList(groups)) return [];
+  return groups.map((group): MonthRow => {
+    if (!isMap(group)) return ["", 0, 0];
+    return [monthOf(group), group.totalDuration ?? 0, group.totalCount ?? 0];
+  });
+}
+
+/** What the tab's first view shows of one answer. */
+export interface RecordView {
+  timeRange: RecordTimeRange;
+  overview: string[];
+  monthRows: MonthRow[];
+}
+
 /**
  * The record tab's reader of "record_screen_box": the answer stored for the triple asked for, or none
  * (another triple's answer, kept after a failed fetch or offline, reads as none). Reads of one triple
@@ -59,11 +91,22 @@ const monthOf = (group: JsonMap) => formatMonthGroup(isText(group.monthGroup) ? 
 export class RecordScreenFactory {
   private static readonly _reads = new SharedFlights<JsonMap | null>();
 
-  private static _loadData(behaviorType: string, cycle: string, offset: string): Promise<JsonMap | null> {
+  private static _loadData(
+    behaviorType: string,
+    cycle: string,
+    offset: string,
+    from?: StoredRead,
+  ): Promise<JsonMap | null> {
     const triple = { behaviorType, cycle, offset };
+    const params = { ...triple };
+    if (from) {
+      return HiveManager.instance
+        .get<unknown>(recordCacheKey, { params, from })
+        .then((stored) => storedAnswerFor(stored, triple));
+    }
     return RecordScreenFactory._reads.run(tripleKey(triple), () =>
       HiveManager.instance
-        .get<unknown>(recordCacheKey, { params: { ...triple } })
+        .get<unknown>(recordCacheKey, { params })
         .then((stored) => storedAnswerFor(stored, triple)),
     );
   }
@@ -93,23 +136,25 @@ export class RecordScreenFactory {
     }
   }
 
-  static async getTimeRange(behaviorType: string, cycle: string, offset: string): Promise<RecordTimeRange> {
-    const range = await RecordScreenFactory.getField(behaviorType, cycle, "timeRange", offset);
-    const fields = isMap(range) ? range : {};
-    const start = isText(fields.startDate) ? fields.startDate : defaultStart;
-    const end = isText(fields.endDate) ? fields.endDate : defaultEnd;
-    const maxOffset =
-      Number.isInteger(fields.maxOffset) && (fields.maxOffset as number) >= 0
-        ? (fields.maxOffset as number)
-        : defaultMaxOffset;
-    return { dateRange: `${formatDate(start)} - ${formatDate(end)}`, maxOffset };
+  /** The first view from the box as it stands, without the service; none without this triple's answer. */
+  static async readStored(behaviorType: string, cycle: string, offset: string): Promise<RecordView | null> {
+    const answer = await RecordScreenFactory._loadData(behaviorType, cycle, offset, new StoredRead()).catch(
+      () => null,
+    );
+    if (!answer) return null;
+    return {
+      timeRange: timeRangeOf(answer.timeRange),
+      overview: overviewOf(answer.dataOverview),
+      monthRows: monthRowsOf(answer.groupedRecordList),
+    };
   }
 
-  /** The nine totals as texts, in the totals card's order; "0" for each one missing. */
+  static async getTimeRange(behaviorType: string, cycle: string, offset: string): Promise<RecordTimeRange> {
+    return timeRangeOf(await RecordScreenFactory.getField(behaviorType, cycle, "timeRange", offset));
+  }
+
   static async getDataOverview(behaviorType: string, cycle: string, offset: string): Promise<string[]> {
-    const overview = await RecordScreenFactory.getField(behaviorType, cycle, "dataOverview", offset);
-    const fields = isMap(overview) ? overview : {};
-    return overviewFields.map((name) => shownText(fields[name]));
+    return overviewOf(await RecordScreenFactory.getField(behaviorType, cycle, "dataOverview", offset));
   }
 
   static async getGroupedRecordList(
@@ -117,12 +162,7 @@ export class RecordScreenFactory {
     cycle: string,
     offset: string,
   ): Promise<MonthRow[]> {
-    const groups = await RecordScreenFactory.getField(behaviorType, cycle, "groupedRecordList", offset);
-    if (!isList(groups)) return [];
-    return groups.map((group): MonthRow => {
-      if (!isMap(group)) return ["", 0, 0];
-      return [monthOf(group), group.totalDuration ?? 0, group.totalCount ?? 0];
-    });
+    return monthRowsOf(await RecordScreenFactory.getField(behaviorType, cycle, "groupedRecordList", offset));
   }
 
   /** The cards of the first group of that month that holds a records list. */

@@ -9,6 +9,10 @@ const reads = vi.hoisted(() => ({
   rows: [] as (readonly [string, unknown, unknown])[],
   maxOffset: {} as Record<string, number>,
   unanswered: [] as string[],
+  /** What the box holds for the first view. */
+  stored: null as unknown,
+  /** The reads after the refresh wait for this. */
+  held: Promise.resolve(),
 }));
 
 vi.mock("../../../common/vibration_service", () => ({ VibrationService: { simple: async () => undefined } }));
@@ -17,15 +21,19 @@ vi.mock("../../welcome/data/authorization_data", () => ({
 }));
 vi.mock("../factory/record_screen_factory", () => ({
   RecordScreenFactory: {
+    readStored: async () => reads.stored,
     getTimeRange: async (b: string, c: string, o: string) => {
+      await reads.held;
       reads.calls.push(`range ${b}_${c}_${o}`);
       return { dateRange: `${b}_${c}_${o}`, maxOffset: reads.maxOffset[c] ?? 3 };
     },
     getDataOverview: async (b: string, c: string, o: string) => {
+      await reads.held;
       reads.calls.push(`overview ${b}_${c}_${o}`);
       return ["60", "3", "1", "20", "0.1", "300", "2", "1", "75"];
     },
     getGroupedRecordList: async (b: string, c: string, o: string) => {
+      await reads.held;
       reads.calls.push(`rows ${b}_${c}_${o}`);
       return reads.rows;
     },
@@ -53,6 +61,8 @@ beforeEach(() => {
   ];
   reads.maxOffset = {};
   reads.unanswered = [];
+  reads.stored = null;
+  reads.held = Promise.resolve();
 });
 afterEach(() => cleanup());
 
@@ -81,6 +91,27 @@ const openMonths = () =>
 const cardReads = () => reads.calls.filter((call) => call.startsWith("cards"));
 
 describe("RecordScreen", () => {
+  it("shows the box's answer for its first view while the fresh one is held, then the fresh one", async () => {
+    reads.stored = {
+      timeRange: { dateRange: "stored range", maxOffset: 3 },
+      overview: ["10", "1", "0", "10", "0", "0", "1", "0", "40"],
+      monthRows: [["2025.6", 10, 1]],
+    };
+    let release = () => {};
+    reads.held = new Promise((resolve) => {
+      release = resolve;
+    });
+    await renderScreen();
+    expect(screen.getByText("stored range")).toBeTruthy();
+    expect(within(screen.getByTestId("record-total-feeling")).getByText("40")).toBeTruthy();
+    expect(groups().map((g) => g.dataset.month)).toEqual(["2025.6"]);
+    await act(async () => release());
+    await settle();
+    expect(screen.getByText("all_all_0")).toBeTruthy();
+    expect(within(screen.getByTestId("record-total-feeling")).getByText("75")).toBeTruthy();
+    expect(groups().map((g) => g.dataset.month)).toEqual(["2025.9", "2025.8", "2025.7"]);
+  });
+
   it("starts on all records of the whole history and shows the answer", async () => {
     await renderScreen();
     expect(screen.getByText("record")).toBeTruthy();

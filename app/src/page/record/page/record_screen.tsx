@@ -17,7 +17,12 @@ import {
   type TypeMenuItem,
 } from "../../../widgets/type_menu_button";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
-import { type MonthRow, RecordScreenFactory, type RecordTimeRange } from "../factory/record_screen_factory";
+import {
+  type MonthRow,
+  RecordScreenFactory,
+  type RecordTimeRange,
+  type RecordView,
+} from "../factory/record_screen_factory";
 import { type RecordFilters, RecordScreenRefreshManager } from "../record_screen_refresh_manager";
 import { ExpandList, type ExpandListHandle, type MonthCards } from "../widgets/expand_list";
 import { RecordTotalCard } from "../widgets/record_total_card";
@@ -45,10 +50,14 @@ const recordPeriodOffset: PeriodOffset = { value: 0 };
 
 const sameFilters = (a: RecordFilters, b: RecordFilters) => tripleKey(a) === tripleKey(b);
 
-/** One load of the screen: the three reads of one triple, started together so they share one fetch. */
+/**
+ * One load of the screen: the three reads of one triple, started together so they share one fetch; the
+ * first view also reads the box as it stands, to show until they answer.
+ */
 interface ScreenReads {
   filters: RecordFilters;
   generation: number;
+  stored?: Promise<RecordView | null>;
   timeRange: Promise<RecordTimeRange>;
   overview: Promise<string[]>;
   monthRows: Promise<MonthRow[]>;
@@ -60,6 +69,7 @@ function _loadReads(filters: RecordFilters, generation: number): ScreenReads {
   return {
     filters,
     generation,
+    stored: generation === 0 ? RecordScreenFactory.readStored(behaviorType, cycle, offset) : undefined,
     timeRange: RecordScreenFactory.getTimeRange(behaviorType, cycle, offset),
     overview: RecordScreenFactory.getDataOverview(behaviorType, cycle, offset),
     monthRows: RecordScreenFactory.getGroupedRecordList(behaviorType, cycle, offset),
@@ -105,18 +115,35 @@ export function RecordScreen() {
 
   useEffect(() => {
     let current = true;
+    let freshCame = false;
     const tab = cycles.indexOf(reads.filters.cycle as (typeof cycles)[number]);
-    reads.timeRange.then(
+    const rowsOf = (rows: readonly MonthRow[]) => ({
+      filters: reads.filters,
+      generation: reads.generation,
+      rows,
+    });
+    reads.stored?.then(
+      (view) => {
+        if (!current || freshCame || !view) return;
+        setTimeRange({ range: view.timeRange, tab });
+        setOverview(view.overview);
+        setShownRows(rowsOf(view.monthRows));
+      },
+      () => undefined,
+    );
+    // The three reads share one fetch: once one answers, the stored view is too late to show.
+    const fresh = <T,>(read: Promise<T>) => read.finally(() => (freshCame = true));
+    fresh(reads.timeRange).then(
       (range) => current && setTimeRange({ range, tab }),
       () => undefined,
     );
-    reads.overview.then(
+    fresh(reads.overview).then(
       (values) => current && setOverview(values),
       () => undefined,
     );
-    reads.monthRows.then(
-      (rows) => current && setShownRows({ filters: reads.filters, generation: reads.generation, rows }),
-      () => current && setShownRows({ filters: reads.filters, generation: reads.generation, rows: [] }),
+    fresh(reads.monthRows).then(
+      (rows) => current && setShownRows(rowsOf(rows)),
+      () => current && setShownRows(rowsOf([])),
     );
     // The defaults drawn in place of a missing answer are no figures of the user's: say that it failed.
     void reads.answered.then((answered) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../../../common/global_user";
-import { HiveManager } from "../../../database/hive_manager";
+import { HiveManager, StoredRead } from "../../../database/hive_manager";
 import { BodyConditionCurveCardFactory, dayButtons } from "./body_condition_curve_card_factory";
 
 // Offline: the reader answers from the box.
@@ -127,6 +127,18 @@ describe("BodyConditionCurveCardFactory day steps", () => {
     // Offline, the stored curve is today's: the day before shows no data rather than today's curve.
     expect(card.getLatestData()).toMatchObject({ dateLabel: "2025/03/11", isDefault: true });
     expect(steps).toEqual(["previous"]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ["today's curve is stored for the first frame", "2025-03-12", true],
+    ["yesterday's curve is nothing stored for it", "2025-03-11", false],
+  ])("%s", async (_name, day, complete) => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2025, 2, 12, 15) });
+    await hive.put("earliest_time", { earliest_time: "2025-03-01" });
+    await hive.put("body_condition_curve_box", stored(day, [{ hour: 1, recoveryIndex: 40 }]));
+    const from = new StoredRead();
+    await Factory.createBodyConditionCurveCard(() => {}, from);
+    expect(from.complete).toBe(complete);
   });
 
   it("keeps the shown day's curve when an earlier step's answer arrives late", async () => {

@@ -2,7 +2,7 @@ import { addDays, differenceInCalendarDays, isAfter, startOfDay } from "date-fns
 import type { DateChangeDirection } from "../../../common/charts/step_header";
 import type { TimedPoint } from "../../../common/charts/timed_points";
 import { formatLocalDate, pad2, parseLocalDate } from "../../../common/date_time";
-import { HiveManager } from "../../../database/hive_manager";
+import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { decodeJson, isFiniteNumber, isList, isMap, isText } from "../../../database/value_kinds";
 import { LatestCall } from "../../../platform/latest_call";
 import { debugPrint } from "../../../platform/logger";
@@ -74,11 +74,12 @@ export class BodyConditionCurveCardFactory {
   /** Builds the card on today, after refreshing the first record's day and today's curve. */
   static async createBodyConditionCurveCard(
     onStep: (direction: DateChangeDirection) => void,
+    from?: StoredRead,
   ): Promise<BodyConditionCurveCardData> {
     const self = BodyConditionCurveCardFactory;
     self._currentDate = new Date();
-    await self._loadEarliestDate();
-    await self._loadData();
+    await self._loadEarliestDate(from);
+    await self._loadData(from);
     return {
       getLatestData: self.getLatestData,
       step: (direction) => self._step(direction, onStep),
@@ -104,8 +105,8 @@ export class BodyConditionCurveCardFactory {
   }
 
   /** Whether more than 14 calendar days lie between the first record's day and today. */
-  static async isBeyond14Days(): Promise<boolean> {
-    await BodyConditionCurveCardFactory._loadEarliestDate();
+  static async isBeyond14Days(from?: StoredRead): Promise<boolean> {
+    await BodyConditionCurveCardFactory._loadEarliestDate(from);
     const text = BodyConditionCurveCardFactory._earliestText;
     const first = text ? parseLocalDate(text) : null;
     return first !== null && differenceInCalendarDays(new Date(), first) > 14;
@@ -122,14 +123,20 @@ export class BodyConditionCurveCardFactory {
     self.redrawCallback?.();
   }
 
-  private static async _loadData(): Promise<void> {
+  private static async _loadData(from?: StoredRead): Promise<void> {
     const self = BodyConditionCurveCardFactory;
     const isLatest = self._loads.start();
     const day = self._currentDate;
     const dayText = formatLocalDate(day);
-    const stored = await HiveManager.instance.get<unknown>(key, { params: { date: dayText } });
+    const stored = await HiveManager.instance.get<unknown>(key, { params: { date: dayText }, from });
     if (!isLatest()) return;
     const { points, isDefault } = self._parseChartData(stored, day);
+    // For the first frame a curve of another day, or none, is nothing stored: the slot stays pending, and
+    // the chart is first drawn (its latest point marked) with the fresh curve.
+    if (from && isDefault) {
+      from.complete = false;
+      return;
+    }
     self._points = points;
     self._isDefault = isDefault;
     self._pointsDay = dayText;
@@ -162,8 +169,8 @@ export class BodyConditionCurveCardFactory {
     return { points, isDefault: false };
   }
 
-  private static async _loadEarliestDate(): Promise<void> {
-    const first = await EarliestTimeFactory.getEarliestDate();
+  private static async _loadEarliestDate(from?: StoredRead): Promise<void> {
+    const first = await EarliestTimeFactory.getEarliestDate(from);
     BodyConditionCurveCardFactory._earliestText = first ? dateLabelOf(first) : null;
   }
 }

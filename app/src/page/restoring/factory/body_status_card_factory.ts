@@ -1,6 +1,6 @@
 import { isSameDay } from "date-fns";
 import { pad2, parseServiceTime } from "../../../common/date_time";
-import { HiveManager } from "../../../database/hive_manager";
+import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isFiniteNumber, isMap, isText } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { translate } from "../../../theme/localization_service";
@@ -30,8 +30,8 @@ export class BodyStatusCardFactory {
   /** What the home tab shows while the read is pending or gave nothing. */
   static readonly loadingCard: BodyStatusCardData = { ...BodyStatusCardFactory.emptyCard, percentage: 100 };
 
-  static async createBodyStatusCard(now: Date = new Date()): Promise<BodyStatusCardData> {
-    const stored = await HiveManager.instance.get<unknown>("body_status_card_data_box");
+  static async createBodyStatusCard(now: Date = new Date(), from?: StoredRead): Promise<BodyStatusCardData> {
+    const stored = await HiveManager.instance.get<unknown>("body_status_card_data_box", { from });
     if (stored === null) return BodyStatusCardFactory.emptyCard;
     if (!isMap(stored)) {
       debugPrint(`body_status_card_data_box 中的值不是Map: ${typeof stored}`);

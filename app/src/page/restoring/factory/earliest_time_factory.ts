@@ -1,14 +1,14 @@
 import { startOfDay, startOfMonth } from "date-fns";
 import { parseServiceTime } from "../../../common/date_time";
-import { HiveManager } from "../../../database/hive_manager";
+import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 
 /** The user's first record, as the service knows it; bounds the day and month stepping elsewhere. */
 export class EarliestTimeFactory {
   /** The first record's local day at 00:00; null when no first record is known. */
-  static async getEarliestDate(): Promise<Date | null> {
-    const first = await EarliestTimeFactory._firstRecord();
+  static async getEarliestDate(from?: StoredRead): Promise<Date | null> {
+    const first = await EarliestTimeFactory._firstRecord(from);
     return first && startOfDay(first);
   }
 
@@ -18,8 +18,8 @@ export class EarliestTimeFactory {
     return first && startOfMonth(first);
   }
 
-  private static async _firstRecord(): Promise<Date | null> {
-    const stored = await HiveManager.instance.get<unknown>("earliest_time");
+  private static async _firstRecord(from?: StoredRead): Promise<Date | null> {
+    const stored = await HiveManager.instance.get<unknown>("earliest_time", { from });
     if (!isMap(stored) || stored.earliest_time === undefined || stored.earliest_time === "") return null;
     const first = parseServiceTime(stored.earliest_time);
     // A text that is no date counts as no first record rather than failing the caller.

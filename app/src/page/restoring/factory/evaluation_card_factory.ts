@@ -1,5 +1,5 @@
 import { roundHalfAway } from "../../../common/charts/chart_scale";
-import { HiveManager } from "../../../database/hive_manager";
+import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { decodeJson, isFiniteNumber, isInteger, isList, isMap, isText } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
@@ -38,8 +38,8 @@ export function emptyEvaluationCard(feedback: string): EvaluationCardData {
 }
 
 export class EvaluationCardFactory {
-  static async createEvaluationCard(): Promise<EvaluationCardData> {
-    const stored = await HiveManager.instance.get<unknown>("evaluation_card_data_box");
+  static async createEvaluationCard(from?: StoredRead): Promise<EvaluationCardData> {
+    const stored = await HiveManager.instance.get<unknown>("evaluation_card_data_box", { from });
     if (stored === null || stored === undefined) {
       const consented = await AuthorizationData.getAuthorizationStatus();
       return emptyEvaluationCard(consented ? "" : consentFeedback);

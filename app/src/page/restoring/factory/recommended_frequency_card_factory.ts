@@ -1,4 +1,4 @@
-import { HiveManager } from "../../../database/hive_manager";
+import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import {
   isFiniteNumber,
   isList,
@@ -58,8 +58,8 @@ const text = (map: JsonMap, key: string) => (isText(map[key]) ? (map[key] as str
 const range = (map: JsonMap, key: string) => text(map, key).replaceAll("次", "");
 
 export class RecommendedFrequencyCardFactory {
-  static async createRecommendedFrequencyCard(): Promise<RecommendedFrequencyData> {
-    const stored = await HiveManager.instance.get<unknown>("recommended_frequency_box");
+  static async createRecommendedFrequencyCard(from?: StoredRead): Promise<RecommendedFrequencyData> {
+    const stored = await HiveManager.instance.get<unknown>("recommended_frequency_box", { from });
     if (stored === null || stored === undefined) return sampleRecommendedFrequency();
     if (!isMap(stored) && !isText(stored)) {
       debugPrint(`缓存中的数据类型不受支持: ${typeof stored}`);

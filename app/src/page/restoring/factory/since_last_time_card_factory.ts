@@ -1,5 +1,5 @@
 import { pad2, parseServiceTime } from "../../../common/date_time";
-import { HiveManager } from "../../../database/hive_manager";
+import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isMap, isText } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 
@@ -18,8 +18,8 @@ const defaultCard: SinceLastTimeCardData = { isDefault: true, days: "0", hours: 
 const elapsed = /(\d+)天(\d+)小时/;
 
 export class SinceLastTimeCardFactory {
-  static async createSinceLastTimeCard(): Promise<SinceLastTimeCardData> {
-    const stored = await HiveManager.instance.get<unknown>("since_last_time_box");
+  static async createSinceLastTimeCard(from?: StoredRead): Promise<SinceLastTimeCardData> {
+    const stored = await HiveManager.instance.get<unknown>("since_last_time_box", { from });
     if (stored === null) return defaultCard;
     if (!isMap(stored)) {
       debugPrint(`since_last_time_box 中的值不是Map: ${typeof stored}`);

@@ -1,4 +1,4 @@
-import { HiveManager } from "../../../database/hive_manager";
+import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isMap, isText, type JsonMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 
@@ -22,8 +22,8 @@ const defaultCard: SuggestedTimeCardData = {
 const windowText = (value: unknown) => (isText(value) ? value : null);
 
 export class SuggestedTimeCardFactory {
-  static async createSuggestedTimeCard(): Promise<SuggestedTimeCardData> {
-    const stored = await HiveManager.instance.get<unknown>("suggested_time_box");
+  static async createSuggestedTimeCard(from?: StoredRead): Promise<SuggestedTimeCardData> {
+    const stored = await HiveManager.instance.get<unknown>("suggested_time_box", { from });
     if (stored === null) return defaultCard;
     if (!isMap(stored)) {
       debugPrint(`suggested_time_box 中的值不是Map: ${typeof stored}`);

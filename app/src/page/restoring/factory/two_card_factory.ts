@@ -1,5 +1,5 @@
 import { globalUser, whenProfileLoaded } from "../../../common/global_user";
-import { HiveManager } from "../../../database/hive_manager";
+import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isFiniteNumber, isMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 
@@ -13,8 +13,8 @@ export interface TwoCardData {
 const wholeFigure = (value: unknown) => (isFiniteNumber(value) ? Math.trunc(value) || 0 : 0);
 
 export class TwoCardFactory {
-  static async createTwoCardData(): Promise<TwoCardData> {
-    const stored = await HiveManager.instance.get<unknown>("two_box");
+  static async createTwoCardData(from?: StoredRead): Promise<TwoCardData> {
+    const stored = await HiveManager.instance.get<unknown>("two_box", { from });
     if (stored === null) return { quantity: 0, quality: 0 };
     if (!isMap(stored)) {
       debugPrint(`two_box 中的值不是Map: ${typeof stored}`);

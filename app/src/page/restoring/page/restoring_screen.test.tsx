@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { globalUser, setProfileLoading } from "../../../common/global_user";
 import { HiveManager } from "../../../database/hive_manager";
 import { sendHttpForStatus } from "../../../platform/http";
 import { notifyAppResumed } from "../../../platform/lifecycle";
@@ -181,16 +182,126 @@ describe("RestoringScreen", () => {
     serve({
       "/api/recovery/health-suggestion-time": { positiveEnergyPeriod: "21:00", stressReliefPeriod: null },
     });
+    // The load's read after the refresh fails; its read of the box (given `from`) goes through.
+    const read = SuggestedTimeCardFactory.createSuggestedTimeCard.bind(SuggestedTimeCardFactory);
     const reader = vi.spyOn(SuggestedTimeCardFactory, "createSuggestedTimeCard");
-    reader.mockRejectedValueOnce(new Error("boom"));
+    let failed = false;
+    reader.mockImplementation((from) => {
+      if (from || failed) return read(from);
+      failed = true;
+      return Promise.reject(new Error("boom"));
+    });
     await renderScreen();
     await screen.findByTestId("suggested-time-card");
-    expect(reader).toHaveBeenCalledTimes(2);
+    expect(reader).toHaveBeenCalledTimes(3);
     const body = screen.getByTestId("restoring-scroll");
     body.scrollTop = 50;
     fireEvent.scroll(body);
     await renderScreenSettled();
-    expect(reader).toHaveBeenCalledTimes(2);
+    expect(reader).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("a returning user's home", () => {
+  const lastTime = minutesAgo(30);
+  const stored = {
+    "/api/recovery/calculate-by-user-id": { lastBehaviorTime: lastTime, percentage: 0.655, suggestion: "s" },
+    "/api/recovery/last-sexual-behavior": { lastBehaviorTime: lastTime, timeDifference: "0天7小时" },
+    "/api/recovery/health-suggestion-time": { positiveEnergyPeriod: "9:00 ~ 11:00", stressReliefPeriod: "" },
+    "/api/recovery/sperm-quality": { spermCount: 31, spermQuality: 52 },
+    "/api/recovery/today-records": [{ id: 1, type: "ziwei", duration: 20, createTime: lastTime }],
+  };
+  const fresh = {
+    ...stored,
+    "/api/recovery/calculate-by-user-id": { lastBehaviorTime: lastTime, percentage: 0.8, suggestion: "s" },
+    "/api/recovery/sperm-quality": { spermCount: 45, spermQuality: 52 },
+    "/api/recovery/today-records": [
+      { id: 1, type: "ziwei", duration: 20, createTime: lastTime },
+      { id: 2, type: "zuoai", duration: 30, createTime: lastTime },
+    ],
+  };
+  const recordCards = () => document.querySelectorAll(".record-card").length;
+  const tile = () => document.querySelector(".all-two-card")?.textContent ?? "";
+
+  /** Every request waits until `release` is called, then is answered from `fresh`. */
+  function holdRequests() {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    send.mockImplementation(async ({ url }) => {
+      await held;
+      const path = new URL(url).pathname;
+      return path in fresh ? reply(200, JSON.stringify(fresh[path as keyof typeof fresh])) : reply(500, "");
+    });
+    return () => act(release);
+  }
+
+  it("shows what the box holds while the requests are held, then the fresh answers", async () => {
+    // An earlier start filled the box through the fetchers.
+    serve(stored);
+    await renderScreen();
+    await waitFor(() => expect(recordCards()).toBe(1));
+    cleanup();
+
+    const release = holdRequests();
+    render(<RestoringScreen />);
+    await waitFor(() => expect(status()).toBe("恢复中(66%)"));
+    expect(screen.getByTestId("body-status-figure").textContent).toBe("66%");
+    expect(tile()).toContain("31%");
+    expect(recordCards()).toBe(1);
+    expect(screen.getByTestId("since-last-elapsed").textContent).toBe("7小时");
+    expect(screen.getByTestId("suggested-time-card").textContent).toContain("09:00 ~ 11:00");
+    expect(send.mock.calls.length).toBeGreaterThan(0);
+
+    await release();
+    await waitFor(() => expect(status()).toBe("精力充沛(80%)"));
+    await waitFor(() => expect(recordCards()).toBe(2));
+    expect(tile()).toContain("45%");
+    expect(screen.getByTestId("since-last-elapsed").textContent).toBe("7小时");
+  });
+
+  it("shows the box while the profile loads, and sends nothing until the identifier is known", async () => {
+    serve(stored);
+    await renderScreen();
+    await waitFor(() => expect(recordCards()).toBe(1));
+    cleanup();
+
+    send.mockClear();
+    const release = holdRequests();
+    globalUser.userId = undefined;
+    let profileLoaded = () => {};
+    setProfileLoading(
+      new Promise<void>((resolve) => {
+        profileLoaded = resolve;
+      }),
+    );
+    try {
+      render(<RestoringScreen />);
+      await waitFor(() => expect(status()).toBe("恢复中(66%)"));
+      expect(recordCards()).toBe(1);
+      expect(send).not.toHaveBeenCalled();
+      globalUser.userId = "u-1";
+      await act(async () => profileLoaded());
+      await waitFor(() => expect(send).toHaveBeenCalled());
+      for (const [{ url }] of send.mock.calls) expect(new URL(url).searchParams.get("userId")).toBe("u-1");
+      await release();
+      await waitFor(() => expect(recordCards()).toBe(2));
+    } finally {
+      setProfileLoading(Promise.resolve());
+    }
+  });
+
+  it("shows a slot's pending form while nothing is stored for it", async () => {
+    const release = holdRequests();
+    render(<RestoringScreen />);
+    await waitFor(() => expect(send.mock.calls.length).toBeGreaterThan(0));
+    await renderScreenSettled();
+    expect(status()).toBe("精力充沛(100%)");
+    expect(recordCards()).toBe(0);
+    expect(screen.queryByTestId("since-last-time-card")).toBeNull();
+    await release();
+    await waitFor(() => expect(recordCards()).toBe(2));
   });
 });
 

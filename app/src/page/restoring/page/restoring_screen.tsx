@@ -30,12 +30,12 @@ import { readSuggestedTimeSlot, SuggestedTimeSlot } from "../widgets/suggested_t
 import { TodayMyWidget } from "../widgets/today_my_widget";
 import { readTodayRecordsSlot, TodayRecordsSlot } from "../widgets/today_records_slot";
 import { readTwoCardSlot, TwoCardSlot } from "../widgets/two_card_slot";
-import { useSlotAnswer } from "./slot_answer";
+import { type SlotRead, slotRead, useSlotAnswer } from "./slot_answer";
 
 /** The page's reads of one load; always replaced together. */
 interface _HomeReads {
   evaluation: ReturnType<typeof readEvaluationSlot>;
-  bodyStatus: Promise<BodyStatusCardData>;
+  bodyStatus: SlotRead<BodyStatusCardData>;
   suggestedTime: ReturnType<typeof readSuggestedTimeSlot>;
   twoCard: ReturnType<typeof readTwoCardSlot>;
   sinceLastTime: ReturnType<typeof readSinceLastTimeSlot>;
@@ -43,14 +43,14 @@ interface _HomeReads {
   recommendedFrequency: ReturnType<typeof readRecommendedFrequencySlot>;
   todayRecords: ReturnType<typeof readTodayRecordsSlot>;
   /** Asked once per load, not on every build: it refreshes the first record date. */
-  beyond14Days: Promise<boolean>;
+  beyond14Days: ReturnType<typeof readBeyond14Days>;
 }
 
 /** Starts every read of the page side by side; none is waited for here. */
 function _loadAllData(): _HomeReads {
   return {
     evaluation: readEvaluationSlot(),
-    bodyStatus: BodyStatusCardFactory.createBodyStatusCard(),
+    bodyStatus: slotRead((from) => BodyStatusCardFactory.createBodyStatusCard(new Date(), from)),
     suggestedTime: readSuggestedTimeSlot(),
     twoCard: readTwoCardSlot(),
     sinceLastTime: readSinceLastTimeSlot(),

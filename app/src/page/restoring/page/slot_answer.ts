@@ -1,5 +1,25 @@
 import { useEffect, useRef, useState } from "react";
+import { StoredRead } from "../../../database/hive_manager";
 import { debugPrint } from "../../../platform/logger";
+
+/**
+ * One load of a slot: its reader run twice, once on the box as it stands and once after the refresh from
+ * the service. The stored answer is none when a key the reader needs held nothing.
+ */
+export interface SlotRead<T> {
+  stored: Promise<T | undefined>;
+  fresh: Promise<T | null | undefined>;
+}
+
+/** Starts a slot's two reads; `read` passes `from` on to every box read it makes. */
+export function slotRead<T>(read: (from?: StoredRead) => Promise<T | null | undefined>): SlotRead<T> {
+  const from = new StoredRead();
+  const stored = read(from).then(
+    (value) => (from.complete && value !== null ? value : undefined),
+    () => undefined,
+  );
+  return { stored, fresh: read() };
+}
 
 export interface SlotAnswerOptions<T> {
   /**
@@ -12,14 +32,12 @@ export interface SlotAnswerOptions<T> {
 }
 
 /**
- * What one home slot shows for the page's pending read: the last answer while a new read is
- * pending, the new answer once it arrives, and nothing (the slot's pending form) after a
- * failure. A read replaced by a newer one, or finishing after the page is gone, changes nothing.
+ * What one home slot shows for the page's pending read: the last answer while a new read is pending, the
+ * box's answer as soon as it is read, the fresh answer once it arrives, and after a failure the box's answer
+ * of this load or else nothing (the slot's pending form). A read replaced by a newer one, or finishing after
+ * the page is gone, changes nothing.
  */
-export function useSlotAnswer<T>(
-  read: Promise<T | null | undefined>,
-  options: SlotAnswerOptions<T> = {},
-): T | undefined {
+export function useSlotAnswer<T>(read: SlotRead<T>, options: SlotAnswerOptions<T> = {}): T | undefined {
   const [answer, setAnswer] = useState<{ value: T } | undefined>(undefined);
   // Only a new read starts the slot over; the options are fixed reader routines and texts.
   const latest = useRef(options);
@@ -27,17 +45,29 @@ export function useSlotAnswer<T>(
   useEffect(() => {
     const { readAgain, errorLine } = latest.current;
     let current = true;
+    let settled = false;
+    let stored: { value: T } | undefined;
     const show = (value: T | null | undefined) => {
       if (current) setAnswer(value === null || value === undefined ? undefined : { value });
     };
     const fallBack = () => {
       if (!current) return;
-      setAnswer(undefined);
+      setAnswer(stored);
       readAgain?.().then(show, (error: unknown) => debugPrint(`${errorLine ?? ""}${error}`));
     };
-    read.then(
-      (value) => (value === null || value === undefined ? fallBack() : show(value)),
+    read.stored.then((value) => {
+      if (!current || settled || value === undefined) return;
+      stored = { value };
+      setAnswer(stored);
+    });
+    read.fresh.then(
+      (value) => {
+        settled = true;
+        if (value === null || value === undefined) fallBack();
+        else show(value);
+      },
       (error: unknown) => {
+        settled = true;
         if (errorLine !== undefined) debugPrint(`${errorLine}${error}`);
         fallBack();
       },

@@ -3,11 +3,11 @@ import {
   EvaluationCardFactory,
   emptyEvaluationCard,
 } from "../factory/evaluation_card_factory";
-import { useSlotAnswer } from "../page/slot_answer";
+import { slotRead, useSlotAnswer } from "../page/slot_answer";
 import { EvaluationCard } from "./evaluation_card";
 
 // The evaluation card's slot: the empty card until the read answers, and after a failed read.
-export const readEvaluationSlot = () => EvaluationCardFactory.createEvaluationCard();
+export const readEvaluationSlot = () => slotRead((from) => EvaluationCardFactory.createEvaluationCard(from));
 
 export function EvaluationSlot({ read }: { read: ReturnType<typeof readEvaluationSlot> }) {
   const card = useSlotAnswer(read);

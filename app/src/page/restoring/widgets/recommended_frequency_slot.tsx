@@ -1,10 +1,10 @@
 import { RecommendedFrequencyCardFactory } from "../factory/recommended_frequency_card_factory";
-import { useSlotAnswer } from "../page/slot_answer";
+import { slotRead, useSlotAnswer } from "../page/slot_answer";
 import { RecommendedFrequency } from "./recommended_frequency_card";
 
 // The recommended-frequency card's slot; a read that ends without a card is followed by a second one.
 export const readRecommendedFrequencySlot = () =>
-  RecommendedFrequencyCardFactory.createRecommendedFrequencyCard();
+  slotRead((from) => RecommendedFrequencyCardFactory.createRecommendedFrequencyCard(from));
 
 export function RecommendedFrequencySlot({
   read,
@@ -12,7 +12,7 @@ export function RecommendedFrequencySlot({
   read: ReturnType<typeof readRecommendedFrequencySlot>;
 }) {
   const card = useSlotAnswer(read, {
-    readAgain: readRecommendedFrequencySlot,
+    readAgain: () => RecommendedFrequencyCardFactory.createRecommendedFrequencyCard(),
     errorLine: "推荐次数卡片读取出错: ",
   });
   return card ? <RecommendedFrequency card={card} /> : null;

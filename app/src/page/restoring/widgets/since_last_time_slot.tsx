@@ -1,11 +1,12 @@
 import { SinceLastTimeCardFactory } from "../factory/since_last_time_card_factory";
-import { useSlotAnswer } from "../page/slot_answer";
+import { slotRead, useSlotAnswer } from "../page/slot_answer";
 import { SinceLastTimeCard } from "./since_last_time_card";
 
-export const readSinceLastTimeSlot = () => SinceLastTimeCardFactory.createSinceLastTimeCard();
+export const readSinceLastTimeSlot = () =>
+  slotRead((from) => SinceLastTimeCardFactory.createSinceLastTimeCard(from));
 
 /** The since-last-record card; when the page's read ends without one, the slot reads once more. */
 export function SinceLastTimeSlot({ read }: { read: ReturnType<typeof readSinceLastTimeSlot> }) {
-  const card = useSlotAnswer(read, { readAgain: readSinceLastTimeSlot });
+  const card = useSlotAnswer(read, { readAgain: () => SinceLastTimeCardFactory.createSinceLastTimeCard() });
   return card ? <SinceLastTimeCard card={card} /> : null;
 }

@@ -1,9 +1,10 @@
 import { MoonPrivacyCardFactory } from "../factory/moon_privacy_card_factory";
 import type { RecordCardRows } from "../factory/record_card_rows";
-import { useSlotAnswer } from "../page/slot_answer";
+import { slotRead, useSlotAnswer } from "../page/slot_answer";
 import { MoonPrivacyCard } from "./moon_privacy_card";
 
-export const readTodayRecordsSlot = (): Promise<RecordCardRows> => MoonPrivacyCardFactory.getData();
+export const readTodayRecordsSlot = () =>
+  slotRead<RecordCardRows>((from) => MoonPrivacyCardFactory.getData(from));
 
 /** Today's record cards and the gap of 12 below them; nothing while pending or without records. */
 export function TodayRecordsSlot({

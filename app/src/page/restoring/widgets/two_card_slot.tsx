@@ -1,13 +1,13 @@
 import { translate } from "../../../theme/localization_service";
 import { FoundationCardFactory } from "../../my/factory/foundation_card_factory";
 import { TwoCardFactory } from "../factory/two_card_factory";
-import { useSlotAnswer } from "../page/slot_answer";
+import { slotRead, useSlotAnswer } from "../page/slot_answer";
 import { AllTwoCard } from "./all_two_card";
 
 /** The tile's two reads of one load: its figures and the phase name, each shown when it arrives. */
 export const readTwoCardSlot = () => ({
-  figures: TwoCardFactory.createTwoCardData(),
-  partnerStatus: FoundationCardFactory.getPartnerStatus(),
+  figures: slotRead((from) => TwoCardFactory.createTwoCardData(from)),
+  partnerStatus: slotRead((from) => FoundationCardFactory.getPartnerStatus(from)),
 });
 
 export function TwoCardSlot({ read }: { read: ReturnType<typeof readTwoCardSlot> }) {
