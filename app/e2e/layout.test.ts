@@ -107,6 +107,8 @@ describe.each([
       await fileRecordAs(service, userIdOf(), "zuoai", { startTime: daysAgo(days) });
     await phone.page.reload();
     await phone.page.locator(".bottom-bar").waitFor({ state: "visible" });
+    // The home draws the box's answers first; the fresh ones may still change its height.
+    await phone.page.waitForLoadState("networkidle");
   });
   afterAll(async () => {
     await phone?.close();

@@ -10,6 +10,7 @@ import { CalendarWidget } from "../../src/common/calendar_widget";
 import { globalUser } from "../../src/common/global_user";
 import { Prompt, PromptTwo } from "../../src/common/prompt";
 import { type RichContent, showPromptDrawer } from "../../src/common/show_prompt_drawer";
+import type { FetchedKey } from "../../src/database/cache_keys";
 import { DataAcquisition } from "../../src/database/data_acquisition";
 import { HiveManager } from "../../src/database/hive_manager";
 import { AddRecordIndividualScreen } from "../../src/page/add_record/page/add_record_individual_screen";
@@ -26,7 +27,7 @@ import { AppGradients } from "../../src/theme/app_gradients";
 import { AppLanguage } from "../../src/theme/app_language";
 import { LocalizationService } from "../../src/theme/localization_service";
 
-const cacheKeys = [...dataAcquisitionTable.keys()];
+const cacheKeys = Object.keys(dataAcquisitionTable) as FetchedKey[];
 
 /** The month the calendar shows: May 2025, with one day of each kind of marker. */
 const kitMonth = {

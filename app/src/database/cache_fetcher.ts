@@ -1,12 +1,13 @@
 import { type FilterTriple, tripleKey } from "../common/filter_triple";
 import { debugPrint } from "../platform/logger";
 import { ApiService } from "./api_service";
+import type { FetchedKey } from "./cache_keys";
 import { HiveManager } from "./hive_manager";
 import { decodeJson, isMap, type JsonMap } from "./value_kinds";
 
 /** How one cache key is filled from its service answer. */
 export type CacheEntry = {
-  readonly key: string;
+  readonly key: FetchedKey;
   /** Printed, followed by the error, when the fetch fails before anything is written. */
   readonly errorLine: string;
 } & (
@@ -23,7 +24,7 @@ export type CacheEntry = {
 );
 
 /** A key of one answer for every filter triple: stored with its triple, it is read only for that one. */
-export const tripleBoundEntry = (key: string, errorLine: string, triple: FilterTriple): CacheEntry => ({
+export const tripleBoundEntry = (key: FetchedKey, errorLine: string, triple: FilterTriple): CacheEntry => ({
   key,
   style: "text",
   errorLine,
@@ -39,8 +40,8 @@ export function storedAnswerFor(stored: unknown, triple: FilterTriple): JsonMap 
 
 // Per key: the newest request started and the newest whose answer was written, so an older
 // answer arriving late cannot replace a newer one (two reads of one key with other parameters).
-const started = new Map<string, number>();
-const written = new Map<string, number>();
+const started = new Map<FetchedKey, number>();
+const written = new Map<FetchedKey, number>();
 
 async function storedValue(entry: CacheEntry, answer: unknown): Promise<unknown> {
   if (entry.style === "map") {
@@ -92,7 +93,7 @@ export abstract class CacheFetcher {
     }
   }
 
-  private async write(key: string, value: unknown): Promise<void> {
+  private async write(key: FetchedKey, value: unknown): Promise<void> {
     try {
       await HiveManager.instance.put(key, value);
       debugPrint(`数据已成功保存到${key}盒子`);

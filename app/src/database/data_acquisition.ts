@@ -1,5 +1,6 @@
 import { debugPrint } from "../platform/logger";
 import { ApiService } from "./api_service";
+import type { FetchedKey } from "./cache_keys";
 
 type ParamName = "date" | "behaviorType" | "cycle" | "offset" | "gender" | "partnerId";
 
@@ -9,12 +10,12 @@ export interface Refill {
   readonly run: (api: ApiService, values: string[]) => Promise<boolean>;
 }
 
-/** From cache key to the one fetcher that refills it. */
-export type RefillTable = ReadonlyMap<string, Refill>;
+/** From cache key to the one fetcher that refills it: every declared key has its refill, or it does not compile. */
+export type RefillTable = { readonly [K in FetchedKey]: Refill };
 
 // The table knows every feature's fetcher, and the fetchers write through the core: start-up hands
 // it over (loaded on the first refill, as the first screen does not need it), so the core imports no feature.
-let loadTable: () => Promise<RefillTable> = async () => new Map();
+let loadTable: () => Promise<Partial<RefillTable>> = async () => ({});
 
 /** Refills a cache key through the table start-up gave. */
 export class DataAcquisition {
@@ -23,10 +24,12 @@ export class DataAcquisition {
   }
 
   static async updateBoxData(
-    key: string,
+    key: FetchedKey,
     options: { params?: Record<string, unknown> } = {},
   ): Promise<boolean> {
-    const refill = (await loadTable()).get(key);
+    const table = await loadTable();
+    // Own members only: before start-up the table is empty, and no name of Object's passes for a key.
+    const refill = Object.hasOwn(table, key) ? table[key] : undefined;
     if (!refill) {
       debugPrint(`未知的盒子名称: ${key}`);
       return false;

@@ -1,6 +1,10 @@
 import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { FetchedKey } from "./cache_keys";
 import { isBoolean, isMap, isText } from "./value_kinds";
+
+// The core stores any key it is given; these stand for the keys features declare.
+const [key, other, unwritten] = ["k", "a", "never"] as string[] as FetchedKey[];
 
 const probe = vi.hoisted(() => vi.fn(async () => true));
 const updateBoxData = vi.hoisted(() => vi.fn(async () => true));
@@ -33,10 +37,10 @@ describe("values keep their kind across a restart", () => {
   ])("%s", async (_name, value) => {
     const first = await freshProcess();
     await first.init();
-    await first.put("k", value);
+    await first.put(key, value);
     const second = await freshProcess();
     await second.init();
-    expect(second.getFromLocal("k")).toStrictEqual(value);
+    expect(second.getFromLocal(key)).toStrictEqual(value);
     expect(second.length).toBe(1);
   });
 });
@@ -44,34 +48,34 @@ describe("values keep their kind across a restart", () => {
 describe("a closed box", () => {
   it("answers the default without probe or refresh, even for a stored key", async () => {
     const first = await freshProcess();
-    await first.put("k", "stored");
+    await first.put(key, "stored");
     const closed = await freshProcess();
     expect(closed.isBoxOpen).toBe(false);
-    expect(await closed.get("k", { defaultValue: "d" })).toBe("d");
-    expect(closed.getFromLocal("k")).toBeNull();
+    expect(await closed.get(key, { defaultValue: "d" })).toBe("d");
+    expect(closed.getFromLocal(key)).toBeNull();
     expect(closed.length).toBe(0);
     expect(probe).not.toHaveBeenCalled();
   });
 
   it("is opened by put before the write", async () => {
     const hive = await freshProcess();
-    await hive.put("k", 5);
+    await hive.put(key, 5);
     expect(hive.isBoxOpen).toBe(true);
-    expect(hive.getFromLocal("k")).toBe(5);
+    expect(hive.getFromLocal(key)).toBe(5);
   });
 
   it("clearBox leaves what is stored alone; on the open box it empties it for good", async () => {
     const first = await freshProcess();
-    await first.put("k", "stored");
+    await first.put(key, "stored");
     const closed = await freshProcess();
     await closed.clearBox();
     await closed.init();
-    expect(closed.getFromLocal("k")).toBe("stored");
+    expect(closed.getFromLocal(key)).toBe("stored");
     await closed.clearBox();
     expect(closed.length).toBe(0);
     const later = await freshProcess();
     await later.init();
-    expect(later.getFromLocal("k")).toBeNull();
+    expect(later.getFromLocal(key)).toBeNull();
   });
 });
 
@@ -91,17 +95,17 @@ describe("get", () => {
   it("answers the stored value offline without refreshing", async () => {
     const hive = await freshProcess();
     await hive.init();
-    await hive.put("k", "old");
+    await hive.put(key, "old");
     probe.mockResolvedValue(false);
-    expect(await hive.get("k")).toBe("old");
+    expect(await hive.get(key)).toBe("old");
     expect(updateBoxData).not.toHaveBeenCalled();
   });
 
   it("sends nothing, not even the probe, while there is no user identifier", async () => {
     const hive = await freshProcess("");
     await hive.init();
-    await hive.put("k", "cached");
-    expect(await hive.get("k")).toBe("cached");
+    await hive.put(key, "cached");
+    expect(await hive.get(key)).toBe("cached");
     expect(probe).not.toHaveBeenCalled();
     expect(updateBoxData).not.toHaveBeenCalled();
   });
@@ -109,18 +113,18 @@ describe("get", () => {
   it("reads the store when the refresh fails", async () => {
     const hive = await freshProcess();
     await hive.init();
-    await hive.put("k", { a: 1 });
+    await hive.put(key, { a: 1 });
     updateBoxData.mockRejectedValue(new Error("boom"));
-    expect(await hive.get("k")).toEqual({ a: 1 });
+    expect(await hive.get(key)).toEqual({ a: 1 });
   });
 
   it("answers the default, or null, for a key never written", async () => {
     const hive = await freshProcess();
     await hive.init();
     probe.mockResolvedValue(false);
-    expect(await hive.get("never")).toBeNull();
-    expect(await hive.get("never", { defaultValue: 0 })).toBe(0);
-    expect(await hive.get("never", { defaultValue: false })).toBe(false);
+    expect(await hive.get(unwritten)).toBeNull();
+    expect(await hive.get(unwritten, { defaultValue: 0 })).toBe(0);
+    expect(await hive.get(unwritten, { defaultValue: false })).toBe(false);
   });
 });
 
@@ -128,12 +132,12 @@ describe("a read of the box as it stands", () => {
   it("answers what is stored without probe or refresh, and notes only a key that holds nothing", async () => {
     const hive = await freshProcess();
     await hive.init();
-    await hive.put("k", { a: 1 });
+    await hive.put(key, { a: 1 });
     const { StoredRead } = await import("./hive_manager");
     const from = new StoredRead();
-    expect(await hive.get("k", { from, params: { date: "2025-03-05" } })).toEqual({ a: 1 });
+    expect(await hive.get(key, { from, params: { date: "2025-03-05" } })).toEqual({ a: 1 });
     expect(from.complete).toBe(true);
-    expect(await hive.get("never", { from, defaultValue: 0 })).toBe(0);
+    expect(await hive.get(unwritten, { from, defaultValue: 0 })).toBe(0);
     expect(from.complete).toBe(false);
     expect(probe).not.toHaveBeenCalled();
     expect(updateBoxData).not.toHaveBeenCalled();
@@ -141,11 +145,11 @@ describe("a read of the box as it stands", () => {
 
   it("finds nothing in a box not opened yet", async () => {
     const first = await freshProcess();
-    await first.put("k", "stored");
+    await first.put(key, "stored");
     const closed = await freshProcess();
     const { StoredRead } = await import("./hive_manager");
     const from = new StoredRead();
-    expect(await closed.get("k", { from })).toBeNull();
+    expect(await closed.get(key, { from })).toBeNull();
     expect(from.complete).toBe(false);
   });
 });
@@ -159,18 +163,18 @@ describe("kind checks", () => {
   ])("%s", async (_name, stored, kind, expected) => {
     const hive = await freshProcess();
     await hive.init();
-    await hive.put("k", stored);
+    await hive.put(key, stored);
     probe.mockResolvedValue(false);
     const options = { defaultValue: "dflt" as unknown, kind: kind as (v: unknown) => v is unknown };
-    expect(hive.getFromLocal("k", options)).toEqual(expected);
-    expect(await hive.get("k", options)).toEqual(expected);
+    expect(hive.getFromLocal(key, options)).toEqual(expected);
+    expect(await hive.get(key, options)).toEqual(expected);
   });
 });
 
 it("clearBox removes every key", async () => {
   const hive = await freshProcess();
   await hive.init();
-  await hive.put("a", 1);
+  await hive.put(other, 1);
   await hive.put("privacy_authorization", true);
   await hive.clearBox();
   expect(hive.length).toBe(0);

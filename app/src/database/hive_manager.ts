@@ -2,6 +2,7 @@ import { KeyValueBox } from "../platform/box";
 import { nextTask } from "../platform/lifecycle";
 import { debugPrint } from "../platform/logger";
 import { ApiService } from "./api_service";
+import type { BoxKey, FetchedKey } from "./cache_keys";
 import { DataAcquisition } from "./data_acquisition";
 import { hasInternetAccess } from "./network_utils";
 import type { KindCheck } from "./value_kinds";
@@ -70,7 +71,7 @@ export class HiveManager {
    * only reads it.
    */
   async get<T>(
-    key: string,
+    key: FetchedKey,
     options: ReadOptions<T> & { params?: Record<string, string>; from?: StoredRead } = {},
   ): Promise<T | null> {
     if (options.from) {
@@ -94,7 +95,7 @@ export class HiveManager {
     return this.getFromLocal(key, options);
   }
 
-  getFromLocal<T>(key: string, options: ReadOptions<T> = {}): T | null {
+  getFromLocal<T>(key: BoxKey, options: ReadOptions<T> = {}): T | null {
     const fallback = options.defaultValue ?? null;
     if (!this.box?.has(key)) return fallback;
     const value = this.box.get(key);
@@ -105,13 +106,13 @@ export class HiveManager {
     return value as T;
   }
 
-  async put(key: string, value: unknown): Promise<void> {
+  async put(key: BoxKey, value: unknown): Promise<void> {
     await this._openBox();
     await (this.box as KeyValueBox).put(key, value);
   }
 
   /** Removes one key; nothing happens when the box is not open. */
-  async delete(key: string): Promise<void> {
+  async delete(key: BoxKey): Promise<void> {
     await this.box?.delete(key);
   }
 

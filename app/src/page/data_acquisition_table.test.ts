@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../common/global_user";
+import type { FetchedKey } from "../database/cache_keys";
 import { DataAcquisition } from "../database/data_acquisition";
 import { HiveManager } from "../database/hive_manager";
 import type { HttpRequest, HttpResponse } from "../platform/http";
@@ -40,7 +41,7 @@ const filters = { behaviorType: "zuoai", cycle: "week", offset: "2" };
 
 /** Each key with its parameters, the request it sends and how its answer is stored. */
 const keys: [
-  string,
+  FetchedKey,
   Record<string, string>,
   string,
   "map" | "text" | "dated" | "text with its triple",
@@ -148,7 +149,7 @@ const keys: [
 
 describe("the 31 keys", () => {
   it("are the keys the table lists", () => {
-    expect([...dataAcquisitionTable.keys()]).toEqual(keys.map(([key]) => key));
+    expect(Object.keys(dataAcquisitionTable)).toEqual(keys.map(([key]) => key));
   });
 
   it.each(keys)("%s", async (key, params, path, style, storedText = '{"v":1}') => {
@@ -172,7 +173,7 @@ describe("parameters", () => {
     ]);
   });
 
-  it.each([
+  it.each<[FetchedKey, Record<string, string>, string]>([
     [
       "body_condition_curve_box",
       { date: "2025-03-05&userId=other#x" },
@@ -200,14 +201,17 @@ describe("parameters", () => {
   });
 });
 
-it("an unknown key answers false and changes nothing", async () => {
+it("a key no fetcher fills is refused by the compiler; given anyway it answers false and changes nothing", async () => {
+  // @ts-expect-error a stored flag, not a fetched key
   expect(await DataAcquisition.updateBoxData("authorization_show_drawer")).toBe(false);
   expect(send).not.toHaveBeenCalled();
   expect(hive.length).toBe(1);
+  // @ts-expect-error a mistyped key
+  expect(await hive.get("two_bx")).toBeNull();
 });
 
 describe("a failed GET never overwrites a key", () => {
-  it.each<[string, string, HttpResponse | Error]>([
+  it.each<[string, FetchedKey, HttpResponse | Error]>([
     ["map", "body_status_card_data_box", json({ percentage: 1 }, 500)],
     ["map", "two_box", json([1, 2])],
     ["map", "earliest_time", new TypeError("Failed to fetch")],
@@ -224,7 +228,7 @@ describe("a failed GET never overwrites a key", () => {
 });
 
 describe("reshaped answers", () => {
-  it.each<[string, unknown, unknown]>([
+  it.each<[FetchedKey, unknown, unknown]>([
     [
       "body_status_card_data_box",
       { lastBehaviorTime: "2025-03-05 09:00:00", percentage: 0.725, suggestion: "rest" },

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from "fastify";
 import { requireUserId } from "../checks";
 import { HttpError } from "../errors";
+import { analysisAnswer } from "../figures/analysis/answer";
 import {
-  analysisAnswer,
   type ChosenOption,
   type FullRecord,
   type LightRecord,
   PREFERENCE_FAMILIES,
   type PreferenceFamily,
-} from "../figures/analysis";
+} from "../figures/analysis/records";
 import { ownOrgasmCount } from "../figures/record_card";
 import { sendKept } from "../kept-reply";
 import { dayNumber, formatCalendarDate } from "../local-time";

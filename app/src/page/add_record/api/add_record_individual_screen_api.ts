@@ -1,8 +1,16 @@
 import type { CacheEntry } from "../../../database/cache_fetcher";
 import { RecordFetcher } from "./record_fetcher";
 
+/** The cache key this fetcher fills. */
+export const addRecordIndividualScreenKey = "add_record_individual_screen_box";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [addRecordIndividualScreenKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "add_record_individual_screen_box",
+  key: addRecordIndividualScreenKey,
   style: "text",
   errorLine: "获取个人记录选项数据时出错: ",
 };

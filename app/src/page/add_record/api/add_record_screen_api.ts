@@ -1,8 +1,16 @@
 import type { CacheEntry } from "../../../database/cache_fetcher";
 import { RecordFetcher } from "./record_fetcher";
 
+/** The cache key this fetcher fills. */
+export const addRecordScreenKey = "add_record_screen_box";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [addRecordScreenKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "add_record_screen_box",
+  key: addRecordScreenKey,
   style: "map",
   errorLine: "获取加权触发选项数据时出错: ",
 };

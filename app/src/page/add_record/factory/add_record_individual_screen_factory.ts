@@ -1,7 +1,10 @@
 import { formatLocalIso } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
 import { storedMap } from "../../../database/value_kinds";
-import { AddRecordIndividualScreenApi } from "../api/add_record_individual_screen_api";
+import {
+  AddRecordIndividualScreenApi,
+  addRecordIndividualScreenKey,
+} from "../api/add_record_individual_screen_api";
 import {
   addPartnerIcon,
   feelingOptions,
@@ -39,8 +42,6 @@ import {
   textOrNone,
   toIntValue,
 } from "./record_values";
-
-const addRecordIndividualScreenBox = "add_record_individual_screen_box";
 
 /** The six option families of the intercourse form, in the order of its cards. */
 export const zuoaiFamilies = [
@@ -190,7 +191,7 @@ function withChoices(
 export class AddRecordIndividualScreenFactory {
   /** The option lists and defaults from the cache (refreshed first when the service is reachable). */
   static async createAddRecordIndividualScreenData(): Promise<AddRecordIndividualScreenData> {
-    const answer = storedMap(await HiveManager.instance.get<unknown>(addRecordIndividualScreenBox)) ?? {};
+    const answer = storedMap(await HiveManager.instance.get<unknown>(addRecordIndividualScreenKey)) ?? {};
     return readFamilyOptions(answer, zuoaiFamilies, answerKeys);
   }
 

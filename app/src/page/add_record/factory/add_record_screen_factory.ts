@@ -1,7 +1,7 @@
 import { formatLocalIso } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
 import { storedMap } from "../../../database/value_kinds";
-import { AddRecordScreenApi } from "../api/add_record_screen_api";
+import { AddRecordScreenApi, addRecordScreenKey } from "../api/add_record_screen_api";
 import {
   feelingOptions,
   orgasmChoiceOptions,
@@ -32,8 +32,6 @@ import {
   textOrNone,
   toIntValue,
 } from "./record_values";
-
-const addRecordScreenBox = "add_record_screen_box";
 
 /** The masturbation form's two option families: places, and tools and methods. */
 export const ziweiFamilies = ["locations", "methods"] as const;
@@ -115,7 +113,7 @@ export class AddRecordScreenFactory {
   /** Place and tool lists for the gender from the cache (refreshed first when the service is reachable). */
   static async createAddRecordScreenData(gender: string): Promise<AddRecordScreenData> {
     const answer =
-      storedMap(await HiveManager.instance.get<unknown>(addRecordScreenBox, { params: { gender } })) ?? {};
+      storedMap(await HiveManager.instance.get<unknown>(addRecordScreenKey, { params: { gender } })) ?? {};
     return readFamilyOptions(answer, ziweiFamilies, answerKeys);
   }
 

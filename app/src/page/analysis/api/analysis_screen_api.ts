@@ -4,7 +4,13 @@ import { HiveManager } from "../../../database/hive_manager";
 import { debugPrint } from "../../../platform/logger";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
 
+/** The cache key this fetcher fills. */
 export const analysisCacheKey = "analysis_screen_box";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [analysisCacheKey]: true;
+  }
+}
 
 export type AnalysisTriple = FilterTriple;
 export { tripleKey };

@@ -2,8 +2,16 @@ import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 import { isMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 
+/** The cache key this fetcher fills. */
+export const customSettingsScreenKey = "custom_settings_screen_box";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [customSettingsScreenKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "custom_settings_screen_box",
+  key: customSettingsScreenKey,
   style: "text",
   errorLine: "获取自定义设置数据时出错: ",
 };

@@ -1,6 +1,14 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
-const entry: CacheEntry = { key: "foundation_card_box", style: "text", errorLine: "获取基础数据时出错: " };
+/** The cache key this fetcher fills. */
+export const foundationCardKey = "foundation_card_box";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [foundationCardKey]: true;
+  }
+}
+
+const entry: CacheEntry = { key: foundationCardKey, style: "text", errorLine: "获取基础数据时出错: " };
 
 export class FoundationCardApi extends CacheFetcher {
   getFoundationData(): Promise<boolean> {

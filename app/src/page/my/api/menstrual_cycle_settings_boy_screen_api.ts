@@ -1,7 +1,15 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
+/** The cache key this fetcher fills. */
+export const menstrualCycleSettingsBoyScreenKey = "menstrual_cycle_settings_boy_screen_data";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [menstrualCycleSettingsBoyScreenKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "menstrual_cycle_settings_boy_screen_data",
+  key: menstrualCycleSettingsBoyScreenKey,
   style: "text",
   errorLine: "获取伴侣月经周期设置数据时出错: ",
 };

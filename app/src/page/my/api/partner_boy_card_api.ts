@@ -2,8 +2,16 @@ import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 import { isMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 
+/** The cache key this fetcher fills. */
+export const partnerBoyCardKey = "partner_boy_card_data";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [partnerBoyCardKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "partner_boy_card_data",
+  key: partnerBoyCardKey,
   style: "text",
   errorLine: "获取伴侣面板数据时出错: ",
 };

@@ -2,7 +2,7 @@ import { HiveManager } from "../../../database/hive_manager";
 import { isList, isMap, type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { DeleteDataApi } from "../../restoring/api/delete_data_api";
-import { CustomSettingsScreenApi } from "../api/custom_settings_screen_api";
+import { CustomSettingsScreenApi, customSettingsScreenKey } from "../api/custom_settings_screen_api";
 import type { CardItem } from "../widgets/card_item";
 
 /** The seven families by the names the service gives them. */
@@ -97,7 +97,7 @@ export type SaveOutcome = "saved" | "delete_failed" | "save_failed";
 
 export class CustomSettingsScreenFactory {
   static async _loadData(): Promise<JsonMap | null> {
-    return storedMap(await HiveManager.instance.get<unknown>("custom_settings_screen_box"));
+    return storedMap(await HiveManager.instance.get<unknown>(customSettingsScreenKey));
   }
 
   static async getField(field: OptionField): Promise<unknown> {

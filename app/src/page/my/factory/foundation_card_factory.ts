@@ -1,6 +1,8 @@
 import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isMap, isText, storedMap } from "../../../database/value_kinds";
 import { translate } from "../../../theme/localization_service";
+import { twoCardKey } from "../../restoring/api/two_card_api";
+import { foundationCardKey } from "../api/foundation_card_api";
 
 /** The profile summary as the profile card shows it. */
 export interface FoundationCardData {
@@ -16,11 +18,11 @@ const dayCount = (value: unknown): string | null =>
   isText(value) ? value : typeof value === "number" && Number.isFinite(value) ? String(value) : null;
 
 export class FoundationCardFactory {
-  /** The summary under "foundation_card_box", refreshed first when online; defaults for whatever is missing. */
+  /** The summary under `foundationCardKey`, refreshed first when online; defaults for whatever is missing. */
   static async createFoundationCardData(): Promise<FoundationCardData> {
     const notAdded = translate("not_added");
     const summary: FoundationCardData = { title: notAdded, periodDays: null, partnerStatus: notAdded };
-    const stored = await HiveManager.instance.get<unknown>("foundation_card_box");
+    const stored = await HiveManager.instance.get<unknown>(foundationCardKey);
     const answer = storedMap(stored);
     if (!answer) return summary;
     const menstrualInfo = answer.menstrualInfo;
@@ -37,8 +39,8 @@ export class FoundationCardFactory {
   /** The gender and age the service holds, fetched now; null when it did not answer or holds none. */
   static async fetchServiceProfile(): Promise<{ gender: string; age: number } | null> {
     const { DataAcquisition } = await import("../../../database/data_acquisition");
-    if (!(await DataAcquisition.updateBoxData("foundation_card_box"))) return null;
-    const answer = storedMap(HiveManager.instance.getFromLocal<unknown>("foundation_card_box"));
+    if (!(await DataAcquisition.updateBoxData(foundationCardKey))) return null;
+    const answer = storedMap(HiveManager.instance.getFromLocal<unknown>(foundationCardKey));
     const gender = answer?.gender;
     const age = answer?.age;
     if ((gender !== "male" && gender !== "female") || !Number.isInteger(age)) return null;
@@ -46,11 +48,11 @@ export class FoundationCardFactory {
   }
 
   /**
-   * The phase name the home tile shows over a woman's phase figure, from "two_box": its
+   * The phase name the home tile shows over a woman's phase figure, from `twoCardKey`: its
    * "menstrualInfo" as text, or that object's "title"; the empty text otherwise.
    */
   static async getPartnerStatus(from?: StoredRead): Promise<string> {
-    const stored = await HiveManager.instance.get<unknown>("two_box", { from });
+    const stored = await HiveManager.instance.get<unknown>(twoCardKey, { from });
     const menstrualInfo = storedMap(stored)?.menstrualInfo;
     if (isText(menstrualInfo)) return menstrualInfo;
     if (isMap(menstrualInfo) && isText(menstrualInfo.title)) return menstrualInfo.title;

@@ -1,6 +1,7 @@
 import { DataAcquisition } from "../../../database/data_acquisition";
 import { HiveManager } from "../../../database/hive_manager";
 import { storedMap } from "../../../database/value_kinds";
+import { menstrualCycleSettingsBoyScreenKey } from "../api/menstrual_cycle_settings_boy_screen_api";
 import { partnerDate } from "./partner_boy_card_factory";
 
 /** One partner's cycle settings as her settings screen edits them. */
@@ -36,12 +37,12 @@ export class MenstrualCycleSettingsBoyScreenFactory {
   static async createMenstrualCycleSettingsBoyScreenData(
     partnerId: number,
   ): Promise<MenstrualCycleSettingsBoyScreenData | null> {
-    const fetched = await DataAcquisition.updateBoxData("menstrual_cycle_settings_boy_screen_data", {
+    const fetched = await DataAcquisition.updateBoxData(menstrualCycleSettingsBoyScreenKey, {
       params: { partnerId: String(partnerId) },
     });
     if (!fetched) return null;
     const answer = storedMap(
-      await HiveManager.instance.getFromLocal<unknown>("menstrual_cycle_settings_boy_screen_data"),
+      await HiveManager.instance.getFromLocal<unknown>(menstrualCycleSettingsBoyScreenKey),
     );
     if (!answer || answer.id !== partnerId) return null;
     return parsePartnerSettings(answer);

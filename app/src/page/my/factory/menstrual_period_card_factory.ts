@@ -2,6 +2,7 @@ import { formatLocalDate } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
 import { type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
+import { foundationCardKey } from "../api/foundation_card_api";
 import { MenstrualCycleSettingsScreenApi } from "../api/menstrual_cycle_settings_screen_api";
 import type { MenstrualPeriodCardData } from "../widgets/menstrual_period_card";
 
@@ -41,7 +42,7 @@ export class MenstrualPeriodCardFactory {
    * only a failed fetch): a screen that saves them must not take the defaults for the user's values.
    */
   static async loadMenstrualPeriodCardData(): Promise<MenstrualPeriodCardData | null> {
-    const stored = await HiveManager.instance.get<unknown>("foundation_card_box");
+    const stored = await HiveManager.instance.get<unknown>(foundationCardKey);
     const summary: JsonMap | null = storedMap(stored);
     if (summary === null) return null;
     return {

@@ -1,6 +1,7 @@
 import { HiveManager } from "../../../database/hive_manager";
 import { isMap, isText, type JsonMap, storedList } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
+import { partnerBoyCardKey } from "../api/partner_boy_card_api";
 
 /** Today's phase, or the next luteal or menstrual phase, as the service worked it out. */
 export interface PhaseCardTexts {
@@ -68,9 +69,9 @@ export function parsePartnerBoyCardData(entry: JsonMap): PartnerBoyCardData {
 }
 
 export class PartnerBoyCardFactory {
-  /** The panels stored under "partner_boy_card_data", in the service's order; empty when none are readable. */
+  /** The panels stored under `partnerBoyCardKey`, in the service's order; empty when none are readable. */
   static async createPartnerBoyCardListData(): Promise<PartnerBoyCardData[]> {
-    const list = storedList(await HiveManager.instance.getFromLocal<unknown>("partner_boy_card_data"));
+    const list = storedList(await HiveManager.instance.getFromLocal<unknown>(partnerBoyCardKey));
     if (!list) return [];
     return list.filter(isMap).map(parsePartnerBoyCardData);
   }

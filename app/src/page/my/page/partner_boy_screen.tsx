@@ -7,7 +7,7 @@ import { debugPrint } from "../../../platform/logger";
 import { appNavigator, useMounted, useOnOpening } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import { DeleteDataApi } from "../../restoring/api/delete_data_api";
-import { PartnerBoyCardApi } from "../api/partner_boy_card_api";
+import { PartnerBoyCardApi, partnerBoyCardKey } from "../api/partner_boy_card_api";
 import { type PartnerBoyCardData, PartnerBoyCardFactory } from "../factory/partner_boy_card_factory";
 import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
 import { LoadFailedNotice } from "../widgets/load_failed_notice";
@@ -24,7 +24,7 @@ export function PartnerBoyScreen() {
   const busyRef = useRef(false);
 
   const _loadData = async () => {
-    const reached = await DataAcquisition.updateBoxData("partner_boy_card_data");
+    const reached = await DataAcquisition.updateBoxData(partnerBoyCardKey);
     const list = await PartnerBoyCardFactory.createPartnerBoyCardListData();
     if (!isShown()) return;
     setPartners(list);

@@ -1,7 +1,15 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
+/** The cache key this fetcher fills. */
+export const dashboardFemaleKey = "dashboard_female_data";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [dashboardFemaleKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "dashboard_female_data",
+  key: dashboardFemaleKey,
   style: "text",
   errorLine: "获取女性仪表板数据时出错: ",
 };

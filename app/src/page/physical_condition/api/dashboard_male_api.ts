@@ -1,6 +1,14 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
-const entry: CacheEntry = { key: "dashboard_data", style: "text", errorLine: "获取仪表板数据时出错: " };
+/** The cache key this fetcher fills. */
+export const dashboardMaleKey = "dashboard_data";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [dashboardMaleKey]: true;
+  }
+}
+
+const entry: CacheEntry = { key: dashboardMaleKey, style: "text", errorLine: "获取仪表板数据时出错: " };
 
 export class DashboardMaleApi extends CacheFetcher {
   getDashboardData(): Promise<boolean> {

@@ -1,11 +1,19 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 import { isMap } from "../../../database/value_kinds";
 
+/** The cache key this fetcher fills. */
+export const ovulationCalendarKey = "ovulation_calendar_data";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [ovulationCalendarKey]: true;
+  }
+}
+
 /** The member under which the month asked for is stored with its answer (the answer itself does not say). */
 export const ASKED_MONTH = "askedMonth";
 
 const entry = {
-  key: "ovulation_calendar_data",
+  key: ovulationCalendarKey,
   style: "text",
   errorLine: "获取排卵日历数据时出错: ",
 } as const satisfies CacheEntry;

@@ -1,7 +1,15 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
+/** The cache key this fetcher fills. */
+export const periodTrackerKey = "period_tracker_data";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [periodTrackerKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "period_tracker_data",
+  key: periodTrackerKey,
   style: "text",
   errorLine: "获取月经日历数据时出错: ",
 };

@@ -1,13 +1,23 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
+/** The cache keys this fetcher fills. */
+export const pregnancyJournalCardKey = "pregnancy_journal_card_data";
+export const pregnancyJournalMenstrualCardKey = "pregnancy_journal_card_data_two";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [pregnancyJournalCardKey]: true;
+    [pregnancyJournalMenstrualCardKey]: true;
+  }
+}
+
 const lutealEntry: CacheEntry = {
-  key: "pregnancy_journal_card_data",
+  key: pregnancyJournalCardKey,
   style: "text",
   errorLine: "获取备孕日记卡片数据时出错: ",
 };
 
 const menstrualEntry: CacheEntry = {
-  key: "pregnancy_journal_card_data_two",
+  key: pregnancyJournalMenstrualCardKey,
   style: "text",
   errorLine: "获取月经期卡片数据时出错: ",
 };

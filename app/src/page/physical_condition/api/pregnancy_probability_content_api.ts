@@ -1,7 +1,15 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
+/** The cache key this fetcher fills. */
+export const pregnancyProbabilityContentKey = "pregnancy_probability_content_data";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [pregnancyProbabilityContentKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "pregnancy_probability_content_data",
+  key: pregnancyProbabilityContentKey,
   style: "text",
   errorLine: "获取怀孕几率解释说明内容时出错: ",
 };

@@ -1,7 +1,15 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
+/** The cache key this fetcher fills. */
+export const pregnancyProbabilityLineChartKey = "pregnancy_probability_line_chart_data";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [pregnancyProbabilityLineChartKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "pregnancy_probability_line_chart_data",
+  key: pregnancyProbabilityLineChartKey,
   style: "text",
   errorLine: "获取怀孕几率折线图数据时出错: ",
 };

@@ -1,7 +1,15 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
+/** The cache key this fetcher fills. */
+export const qualityLineChartKey = "quality_line_chart_data";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [qualityLineChartKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "quality_line_chart_data",
+  key: qualityLineChartKey,
   style: "text",
   errorLine: "获取精子质量折线图数据时出错: ",
 };

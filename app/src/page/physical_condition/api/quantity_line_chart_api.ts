@@ -1,7 +1,15 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
+/** The cache key this fetcher fills. */
+export const quantityLineChartKey = "quantity_line_chart_data";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [quantityLineChartKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "quantity_line_chart_data",
+  key: quantityLineChartKey,
   style: "text",
   errorLine: "获取精子数量折线图数据时出错: ",
 };

@@ -1,7 +1,15 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
+/** The cache key this fetcher fills. */
+export const spermcardMaleKey = "spermcard_male_data";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [spermcardMaleKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "spermcard_male_data",
+  key: spermcardMaleKey,
   style: "text",
   errorLine: "获取精子卡片数据时出错: ",
 };

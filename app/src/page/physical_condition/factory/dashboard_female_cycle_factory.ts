@@ -1,4 +1,5 @@
 import type { JsonMap } from "../../../database/value_kinds";
+import { dashboardFemaleCycleKey } from "../api/dashboard_female_cycle_api";
 import { integerMember, readJournalRecord, textMember } from "./journal_record";
 
 /** Today's phase for the dial: its name, today's day in it and its length. */
@@ -20,7 +21,7 @@ export class DashboardFemaleCycleFactory {
   /** Today's phase, or null when no answer could be read: the dial then shows no day rather than day 0. */
   getDashboardData(): Promise<DashboardFemaleCycleData | null> {
     return readJournalRecord<DashboardFemaleCycleData | null>(
-      "dashboard_female_data_two",
+      dashboardFemaleCycleKey,
       DashboardFemaleCycleData.fromJson,
       () => null,
       "获取女性月经周期仪表板数据时出错: ",

@@ -1,6 +1,7 @@
 import { HiveManager } from "../../../database/hive_manager";
 import { isInteger, type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
+import { dashboardFemaleKey } from "../api/dashboard_female_api";
 
 export interface DashboardFemaleData {
   /** Today's chance of pregnancy in whole per cent; null when no answer could be read. */
@@ -21,7 +22,7 @@ export class DashboardFemaleFactory {
   // A chance the user times or avoids conception by: nothing read is never shown as a figure.
   async getDashboardData(): Promise<DashboardFemaleData> {
     try {
-      const stored = await HiveManager.instance.get<unknown>("dashboard_female_data");
+      const stored = await HiveManager.instance.get<unknown>(dashboardFemaleKey);
       if (stored === null) return { score: null };
       const map = storedMap(stored);
       if (!map) throw new TypeError(`stored value is not a map: ${String(stored)}`);

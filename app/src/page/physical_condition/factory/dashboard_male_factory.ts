@@ -1,6 +1,7 @@
 import { HiveManager } from "../../../database/hive_manager";
 import { isInteger, type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
+import { dashboardMaleKey } from "../api/dashboard_male_api";
 
 /**
  * The man's two panel figures in whole per cent: vitality (`score`) and reserve (`spermCount`); both null
@@ -28,7 +29,7 @@ const nothingRead: DashboardData = { score: null, spermCount: null };
 export class DashboardMaleFactory {
   async getDashboardData(): Promise<DashboardData> {
     try {
-      const stored = await HiveManager.instance.get<unknown>("dashboard_data");
+      const stored = await HiveManager.instance.get<unknown>(dashboardMaleKey);
       if (stored === null) return nothingRead;
       const map = storedMap(stored);
       if (!map) throw new TypeError(`stored value is not a map: ${String(stored)}`);

@@ -1,3 +1,4 @@
+import type { FetchedKey } from "../../../database/cache_keys";
 import { HiveManager } from "../../../database/hive_manager";
 import { isInteger, isMap, isText, type JsonMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
@@ -32,7 +33,7 @@ export function listMember(map: JsonMap, key: string): unknown[] {
  * value gives `fallback` quietly, anything unusable gives it with the reader's debug line.
  */
 export async function readJournalRecord<T>(
-  key: string,
+  key: FetchedKey,
   fromJson: (map: JsonMap) => T,
   fallback: () => T,
   errorLine: string,

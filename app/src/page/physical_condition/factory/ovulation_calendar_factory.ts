@@ -1,6 +1,6 @@
 import { DataAcquisition } from "../../../database/data_acquisition";
 import type { JsonMap } from "../../../database/value_kinds";
-import { ASKED_MONTH } from "../api/ovulation_calendar_api";
+import { ASKED_MONTH, ovulationCalendarKey } from "../api/ovulation_calendar_api";
 import { integerMember, listMember, readJournalRecord } from "./journal_record";
 
 /** One month of the phase calendar: the days of each phase and the legend's counts. */
@@ -54,9 +54,9 @@ export class OvulationCalendarFactory {
   /** The month "YYYY/MM" as fetched now, or null when no usable answer for exactly that month is stored. */
   async getCalendarData(month: string): Promise<OvulationCalendarData | null> {
     if (month === "") return null;
-    await DataAcquisition.updateBoxData("ovulation_calendar_data", { params: { date: month } });
+    await DataAcquisition.updateBoxData(ovulationCalendarKey, { params: { date: month } });
     return readJournalRecord<OvulationCalendarData | null>(
-      "ovulation_calendar_data",
+      ovulationCalendarKey,
       (map) => {
         // One key holds one month: another month's answer (offline, or a later step) is not this month's.
         if (map[ASKED_MONTH] !== month) return null;

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../../../common/global_user";
+import type { FetchedKey } from "../../../database/cache_keys";
 import { HiveManager } from "../../../database/hive_manager";
 import { DashboardFemaleFactory } from "./dashboard_female_factory";
 import { DashboardMaleFactory } from "./dashboard_male_factory";
@@ -78,7 +79,7 @@ describe("score and text readers", () => {
 });
 
 describe("sperm day curves", () => {
-  const store = (key: string, value: unknown) => hive.put(key, json(value));
+  const store = (key: FetchedKey, value: unknown) => hive.put(key, json(value));
 
   it("places a point at its time on the stored day, as a fraction", async () => {
     await store("quantity_line_chart_data", {

@@ -1,5 +1,6 @@
 import { DataAcquisition } from "../../../database/data_acquisition";
 import { isText, type JsonMap } from "../../../database/value_kinds";
+import { periodTrackerKey } from "../api/period_tracker_api";
 import { listMember, readJournalRecord } from "./journal_record";
 
 /** The days the woman recorded as period days, as the service sends them ("2025-03-01"). */
@@ -22,9 +23,9 @@ export class PeriodTrackerFactory {
    * answer stored (or none), which must not be saved back as if it were the whole current set.
    */
   async getCalendarData(): Promise<{ data: PeriodTrackerData; loaded: boolean }> {
-    const loaded = await DataAcquisition.updateBoxData("period_tracker_data");
+    const loaded = await DataAcquisition.updateBoxData(periodTrackerKey);
     const data = await readJournalRecord(
-      "period_tracker_data",
+      periodTrackerKey,
       PeriodTrackerData.fromJson,
       PeriodTrackerData.empty,
       "获取经期追踪器数据时出错: ",

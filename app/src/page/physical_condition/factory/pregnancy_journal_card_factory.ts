@@ -1,5 +1,7 @@
+import type { FetchedKey } from "../../../database/cache_keys";
 import { DataAcquisition } from "../../../database/data_acquisition";
 import type { JsonMap } from "../../../database/value_kinds";
+import { pregnancyJournalCardKey, pregnancyJournalMenstrualCardKey } from "../api/pregnancy_journal_card_api";
 import { readJournalRecord, textMember } from "./journal_record";
 
 /** A next-phase card: the coming phase, its first day and the days until it, all shown as sent. */
@@ -24,17 +26,17 @@ const errorLine = "获取备孕日记卡片数据时出错: ";
 export class PregnancyJournalCardFactory {
   /** The next luteal phase. */
   async getCardData(): Promise<PregnancyJournalCardData> {
-    await DataAcquisition.updateBoxData("pregnancy_journal_card_data");
-    return this._readFromBox("pregnancy_journal_card_data");
+    await DataAcquisition.updateBoxData(pregnancyJournalCardKey);
+    return this._readFromBox(pregnancyJournalCardKey);
   }
 
   /** The next menstrual phase. */
   async getMenstrualCardData(): Promise<PregnancyJournalCardData> {
-    await DataAcquisition.updateBoxData("pregnancy_journal_card_data_two");
-    return this._readFromBox("pregnancy_journal_card_data_two");
+    await DataAcquisition.updateBoxData(pregnancyJournalMenstrualCardKey);
+    return this._readFromBox(pregnancyJournalMenstrualCardKey);
   }
 
-  private _readFromBox(key: string): Promise<PregnancyJournalCardData> {
+  private _readFromBox(key: FetchedKey): Promise<PregnancyJournalCardData> {
     // Read locally: the key was just refreshed above.
     return readJournalRecord(
       key,

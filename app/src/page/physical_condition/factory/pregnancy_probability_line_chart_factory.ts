@@ -3,6 +3,7 @@ import type { TimedPoint as ChartDataPoint } from "../../../common/charts/timed_
 import { HiveManager } from "../../../database/hive_manager";
 import { isInteger, isList, isMap, isText, type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
+import { pregnancyProbabilityLineChartKey } from "../api/pregnancy_probability_line_chart_api";
 
 /** One week's chance curve as stored: the range it belongs to and its points in stored order. */
 export interface PregnancyProbabilityLineChartData {
@@ -57,7 +58,7 @@ export class PregnancyProbabilityLineChartFactory {
   /** The stored week, only when it is the week asked for; null when that week could not be read. */
   async getDataByDateRange(range: string): Promise<PregnancyProbabilityLineChartData | null> {
     try {
-      const stored = HiveManager.instance.getFromLocal<unknown>("pregnancy_probability_line_chart_data");
+      const stored = HiveManager.instance.getFromLocal<unknown>(pregnancyProbabilityLineChartKey);
       if (stored === null) return null;
       const map = storedMap(stored);
       if (!map) throw new TypeError(`stored value is not a map: ${String(stored)}`);

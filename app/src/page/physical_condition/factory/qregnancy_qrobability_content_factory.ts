@@ -1,4 +1,5 @@
 import type { JsonMap } from "../../../database/value_kinds";
+import { qregnancyQrobabilityContentKey } from "../api/qregnancy_qrobability_content_api";
 import { integerMember, readJournalRecord, textMember } from "./journal_record";
 
 /** Today's card: today's phase, when it is expected to end (shown as sent) and the cycle length. */
@@ -20,7 +21,7 @@ export class QregnancyQrobabilityContentFactory {
   /** Today's card, or null when no answer could be read. */
   getContentData(): Promise<TodayMenstrualPeriodData | null> {
     return readJournalRecord<TodayMenstrualPeriodData | null>(
-      "today_menstrual_period_data",
+      qregnancyQrobabilityContentKey,
       TodayMenstrualPeriodData.fromJson,
       () => null,
       "获取今日月经周期数据时出错: ",

@@ -1,7 +1,10 @@
 import type { TimedPoint as ChartDataPoint } from "../../../common/charts/timed_points";
+import type { FetchedKey } from "../../../database/cache_keys";
 import { HiveManager } from "../../../database/hive_manager";
 import { isInteger, isList, isMap, isText, type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
+import { qualityLineChartKey } from "../api/quality_line_chart_api";
+import { quantityLineChartKey } from "../api/quantity_line_chart_api";
 
 /** One day's sperm curve as stored: the day "YYYY-MM-DD" and its points in stored order. */
 export interface SpermLineChartData {
@@ -45,7 +48,7 @@ const SpermLineChartData = {
 };
 
 class SpermLineChartFactory {
-  constructor(private readonly key: string) {}
+  constructor(private readonly key: FetchedKey) {}
 
   async getLineChartData(): Promise<SpermLineChartData> {
     try {
@@ -70,16 +73,16 @@ class SpermLineChartFactory {
   }
 }
 
-/** Reads the sperm-count curve ("quantity_line_chart_data"). */
+/** Reads the sperm-count curve (`quantityLineChartKey`). */
 export class QuantityLineChartFactory extends SpermLineChartFactory {
   constructor() {
-    super("quantity_line_chart_data");
+    super(quantityLineChartKey);
   }
 }
 
-/** Reads the sperm-quality curve ("quality_line_chart_data"). */
+/** Reads the sperm-quality curve (`qualityLineChartKey`). */
 export class QualityLineChartFactory extends SpermLineChartFactory {
   constructor() {
-    super("quality_line_chart_data");
+    super(qualityLineChartKey);
   }
 }

@@ -1,6 +1,7 @@
 import { HiveManager } from "../../../database/hive_manager";
 import { isText, type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
+import { spermcardMaleKey } from "../api/spermcard_male_api";
 
 /**
  * The service's explanations of the vitality (`description`) and the reserve (`countDescription`); both null
@@ -31,7 +32,7 @@ const nothingRead: SpermcardData = { description: null, countDescription: null }
 export class SpermcardMaleFactory {
   async getSpermcardData(): Promise<SpermcardData> {
     try {
-      const stored = await HiveManager.instance.get<unknown>("spermcard_male_data");
+      const stored = await HiveManager.instance.get<unknown>(spermcardMaleKey);
       if (stored === null) return nothingRead;
       const map = storedMap(stored);
       if (!map) throw new TypeError(`stored value is not a map: ${String(stored)}`);

@@ -2,11 +2,14 @@ import { startOfDay } from "date-fns";
 import { useState } from "react";
 import type { TimedPoint as ChartDataPoint } from "../../../common/charts/timed_points";
 import { formatLocalDate } from "../../../common/date_time";
+import type { FetchedKey } from "../../../database/cache_keys";
 import { DataAcquisition } from "../../../database/data_acquisition";
 import { debugPrint } from "../../../platform/logger";
 import { useLatestCall } from "../../../platform/navigator";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { ChartColors, PanelColors } from "../../../theme/app_colors";
+import { qualityLineChartKey } from "../api/quality_line_chart_api";
+import { quantityLineChartKey } from "../api/quantity_line_chart_api";
 import { DashboardMaleFactory } from "../factory/dashboard_male_factory";
 import { QualityLineChartFactory, QuantityLineChartFactory } from "../factory/sperm_line_chart_factory";
 import { SpermcardMaleFactory } from "../factory/spermcard_male_factory";
@@ -95,9 +98,9 @@ export function PhysicalConditionDrawer({
   );
 }
 
-const curveKeys: Record<SpermMetricKey, string> = {
-  spermCount: "quantity_line_chart_data",
-  spermQuantity: "quality_line_chart_data",
+const curveKeys: Record<SpermMetricKey, FetchedKey> = {
+  spermCount: quantityLineChartKey,
+  spermQuantity: qualityLineChartKey,
 };
 
 /** Refreshes a day's curve of the metric and reads its points (null unless stored for that day). */

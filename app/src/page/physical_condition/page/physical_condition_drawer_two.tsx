@@ -3,6 +3,7 @@ import { DataAcquisition } from "../../../database/data_acquisition";
 import { useLatestCall } from "../../../platform/navigator";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { ChartColors } from "../../../theme/app_colors";
+import { pregnancyProbabilityLineChartKey } from "../api/pregnancy_probability_line_chart_api";
 import { DashboardFemaleFactory } from "../factory/dashboard_female_factory";
 import { PregnancyProbabilityContentFactory } from "../factory/pregnancy_probability_content_factory";
 import {
@@ -90,7 +91,7 @@ export function PhysicalConditionTwoDrawerWidget({
 
 /** Refreshes a week's curve and reads it; the range shown is the one asked for, with or without points. */
 async function loadPregnancyWeek(range: string): Promise<ShownWeek> {
-  await DataAcquisition.updateBoxData("pregnancy_probability_line_chart_data", { params: { date: range } });
+  await DataAcquisition.updateBoxData(pregnancyProbabilityLineChartKey, { params: { date: range } });
   const week = await new PregnancyProbabilityLineChartFactory().getDataByDateRange(range);
   return { date: range, points: week?.points ?? null };
 }

@@ -9,6 +9,8 @@ import { showModalBottomSheet } from "../../../platform/sheets";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import { EarliestTimeFactory } from "../../restoring/factory/earliest_time_factory";
+import { dashboardFemaleCycleKey } from "../api/dashboard_female_cycle_api";
+import { qregnancyQrobabilityContentKey } from "../api/qregnancy_qrobability_content_api";
 import {
   type DashboardFemaleCycleData,
   DashboardFemaleCycleFactory,
@@ -101,11 +103,11 @@ function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDra
   };
   // One after the other, the dial first: the journal opens at once and says it is loading until each is in.
   const _fetchPhaseAndToday = async () => {
-    await DataAcquisition.updateBoxData("dashboard_female_data_two");
+    await DataAcquisition.updateBoxData(dashboardFemaleCycleKey);
     const dial = await new DashboardFemaleCycleFactory().getDashboardData();
     if (!isShown()) return;
     setPhase(dial);
-    await DataAcquisition.updateBoxData("today_menstrual_period_data");
+    await DataAcquisition.updateBoxData(qregnancyQrobabilityContentKey);
     const card = await new QregnancyQrobabilityContentFactory().getContentData();
     if (isShown()) setToday(card);
   };

@@ -1,6 +1,14 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
-const entry: CacheEntry = { key: "calendar_drawer_box", style: "text", errorLine: "获取日历数据时出错: " };
+/** The cache key this fetcher fills. */
+export const calendarDrawerKey = "calendar_drawer_box";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [calendarDrawerKey]: true;
+  }
+}
+
+const entry: CacheEntry = { key: calendarDrawerKey, style: "text", errorLine: "获取日历数据时出错: " };
 
 export class CalendarDrawerApi extends CacheFetcher {
   getCalendarData(): Promise<boolean> {

@@ -1,6 +1,12 @@
 import { CacheFetcher, tripleBoundEntry } from "../../../database/cache_fetcher";
 
+/** The cache key this fetcher fills. */
 export const recordCacheKey = "record_screen_box";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [recordCacheKey]: true;
+  }
+}
 
 export class RecordScreenApi extends CacheFetcher {
   getRecordData(behaviorType: string, cycle: string, offset: string): Promise<boolean> {

@@ -3,6 +3,7 @@ import { HiveManager } from "../../../database/hive_manager";
 import { SharedFlights } from "../../../database/shared_flights";
 import { decodeJson, isInteger, isList, isMap, isText, type JsonMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
+import { calendarDrawerKey } from "../api/calendar_drawer_api";
 
 /** One month of the activity calendar: the inputs `CalendarWidget` takes. */
 export type CalendarMonthEntry = CalendarWidgetProps;
@@ -53,7 +54,7 @@ function monthEntry({ year, month, fields }: DatedMonth): CalendarMonthEntry | n
 }
 
 /**
- * The activity calendar's reader of "calendar_drawer_box": one entry per month from the newest month
+ * The activity calendar's reader of `calendarDrawerKey`: one entry per month from the newest month
  * with records back to the oldest, the months between them as zero entries.
  */
 export class CalendarDrawerFactory {
@@ -67,7 +68,7 @@ export class CalendarDrawerFactory {
     if (CalendarDrawerFactory._decoded !== null && last !== null && now - last < reuseMs) return;
     await CalendarDrawerFactory._reads.run(readKey, async () => {
       CalendarDrawerFactory._lastLoad = now;
-      const stored = await HiveManager.instance.get<unknown>("calendar_drawer_box");
+      const stored = await HiveManager.instance.get<unknown>(calendarDrawerKey);
       // Nothing stored: no answer ever arrived (offline from the start, or every fetch failed).
       CalendarDrawerFactory._decoded = isText(stored) ? (decodeJson(stored) ?? null) : stored;
       if (stored !== null && CalendarDrawerFactory._decoded === null) CalendarDrawerFactory._decoded = [];

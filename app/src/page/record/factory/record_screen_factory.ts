@@ -84,7 +84,7 @@ export interface RecordView {
 }
 
 /**
- * The record tab's reader of "record_screen_box": the answer stored for the triple asked for, or none
+ * The record tab's reader of `recordCacheKey`: the answer stored for the triple asked for, or none
  * (another triple's answer, kept after a failed fetch or offline, reads as none). Reads of one triple
  * that overlap share one cache read (and so one fetch).
  */

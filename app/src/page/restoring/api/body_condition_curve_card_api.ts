@@ -1,7 +1,15 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
+/** The cache key this fetcher fills. */
+export const bodyConditionCurveCardKey = "body_condition_curve_box";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [bodyConditionCurveCardKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "body_condition_curve_box",
+  key: bodyConditionCurveCardKey,
   style: "text",
   errorLine: "获取身体状况曲线数据时出错: ",
 };

@@ -1,10 +1,18 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 import { isFiniteNumber, isText } from "../../../database/value_kinds";
 
+/** The cache key this fetcher fills. */
+export const bodyStatusCardKey = "body_status_card_data_box";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [bodyStatusCardKey]: true;
+  }
+}
+
 const initialSuggestion = "这是您的初始状态，建议开始记录行为数据以获得更准确的评估";
 
 const entry: CacheEntry = {
-  key: "body_status_card_data_box",
+  key: bodyStatusCardKey,
   style: "map",
   errorLine: "获取身体状态数据时出错: ",
   reshape: (answer) => ({

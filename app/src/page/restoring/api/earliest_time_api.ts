@@ -1,7 +1,15 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
+/** The cache key this fetcher fills. */
+export const earliestTimeKey = "earliest_time";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [earliestTimeKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "earliest_time",
+  key: earliestTimeKey,
   style: "map",
   errorLine: "获取最早时间数据时出错: ",
   reshape: (answer) => ({

@@ -1,7 +1,15 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
+/** The cache key this fetcher fills. */
+export const evaluationCardKey = "evaluation_card_data_box";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [evaluationCardKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "evaluation_card_data_box",
+  key: evaluationCardKey,
   style: "map",
   errorLine: "获取性评估数据时出错: ",
   reshape: (answer) => ({

@@ -1,6 +1,14 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
-const entry: CacheEntry = { key: "today_data_box", style: "text", errorLine: "获取今日记录数据时出错: " };
+/** The cache key this fetcher fills. */
+export const moonPrivacyCardKey = "today_data_box";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [moonPrivacyCardKey]: true;
+  }
+}
+
+const entry: CacheEntry = { key: moonPrivacyCardKey, style: "text", errorLine: "获取今日记录数据时出错: " };
 
 export class MoonPrivacyCardApi extends CacheFetcher {
   getTodayRecords(): Promise<boolean> {

@@ -1,7 +1,15 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
+/** The cache key this fetcher fills. */
+export const recommendedFrequencyCardKey = "recommended_frequency_box";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [recommendedFrequencyCardKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "recommended_frequency_box",
+  key: recommendedFrequencyCardKey,
   style: "text",
   errorLine: "获取推荐次数数据时出错: ",
 };

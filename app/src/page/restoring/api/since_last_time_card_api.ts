@@ -1,7 +1,15 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
+/** The cache key this fetcher fills. */
+export const sinceLastTimeCardKey = "since_last_time_box";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [sinceLastTimeCardKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "since_last_time_box",
+  key: sinceLastTimeCardKey,
   style: "map",
   errorLine: "获取上次性行为数据时出错: ",
   reshape: (answer) => ({

@@ -1,7 +1,15 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
+/** The cache key this fetcher fills. */
+export const suggestedTimeCardKey = "suggested_time_box";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [suggestedTimeCardKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "suggested_time_box",
+  key: suggestedTimeCardKey,
   style: "map",
   errorLine: "获取健康建议时间数据时出错: ",
 };

@@ -1,7 +1,15 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
 
+/** The cache key this fetcher fills. */
+export const twoCardKey = "two_box";
+declare module "../../../database/cache_keys" {
+  interface FetchedKeys {
+    [twoCardKey]: true;
+  }
+}
+
 const entry: CacheEntry = {
-  key: "two_box",
+  key: twoCardKey,
   style: "map",
   errorLine: "获取精子质量数据时出错: ",
   // Both genders' figures are kept: the reader picks them by the gender current when it reads,

@@ -6,6 +6,7 @@ import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { decodeJson, isFiniteNumber, isList, isMap, isText } from "../../../database/value_kinds";
 import { LatestCall } from "../../../platform/latest_call";
 import { debugPrint } from "../../../platform/logger";
+import { bodyConditionCurveCardKey } from "../api/body_condition_curve_card_api";
 import { EarliestTimeFactory } from "./earliest_time_factory";
 
 /** One point of the hourly curve: a moment of the shown day and the recovery as a fraction. */
@@ -27,7 +28,7 @@ export interface BodyConditionCurveCardData {
   earliestText: string | null;
 }
 
-const key = "body_condition_curve_box";
+const key = bodyConditionCurveCardKey;
 
 /** "YYYY/MM/DD" of a local day. */
 const dateLabelOf = (date: Date) =>

@@ -4,6 +4,7 @@ import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isFiniteNumber, isMap, isText } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { translate } from "../../../theme/localization_service";
+import { bodyStatusCardKey } from "../api/body_status_card_api";
 
 export interface BodyStatusCardData {
   /** Recovery 0 to 100 as a whole number; null while no record is known ("no data"). */
@@ -31,7 +32,7 @@ export class BodyStatusCardFactory {
   static readonly loadingCard: BodyStatusCardData = { ...BodyStatusCardFactory.emptyCard, percentage: 100 };
 
   static async createBodyStatusCard(now: Date = new Date(), from?: StoredRead): Promise<BodyStatusCardData> {
-    const stored = await HiveManager.instance.get<unknown>("body_status_card_data_box", { from });
+    const stored = await HiveManager.instance.get<unknown>(bodyStatusCardKey, { from });
     if (stored === null) return BodyStatusCardFactory.emptyCard;
     if (!isMap(stored)) {
       debugPrint(`body_status_card_data_box 中的值不是Map: ${typeof stored}`);

@@ -3,6 +3,7 @@ import { parseServiceTime } from "../../../common/date_time";
 import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
+import { earliestTimeKey } from "../api/earliest_time_api";
 
 /** The user's first record, as the service knows it; bounds the day and month stepping elsewhere. */
 export class EarliestTimeFactory {
@@ -19,7 +20,7 @@ export class EarliestTimeFactory {
   }
 
   private static async _firstRecord(from?: StoredRead): Promise<Date | null> {
-    const stored = await HiveManager.instance.get<unknown>("earliest_time", { from });
+    const stored = await HiveManager.instance.get<unknown>(earliestTimeKey, { from });
     if (!isMap(stored) || stored.earliest_time === undefined || stored.earliest_time === "") return null;
     const first = parseServiceTime(stored.earliest_time);
     // A text that is no date counts as no first record rather than failing the caller.

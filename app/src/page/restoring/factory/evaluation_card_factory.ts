@@ -3,6 +3,7 @@ import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { decodeJson, isFiniteNumber, isInteger, isList, isMap, isText } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
+import { evaluationCardKey } from "../api/evaluation_card_api";
 import type { ChartDataPointMini } from "../widgets/curve_chart_mini";
 
 export interface EvaluationCardData {
@@ -39,7 +40,7 @@ export function emptyEvaluationCard(feedback: string): EvaluationCardData {
 
 export class EvaluationCardFactory {
   static async createEvaluationCard(from?: StoredRead): Promise<EvaluationCardData> {
-    const stored = await HiveManager.instance.get<unknown>("evaluation_card_data_box", { from });
+    const stored = await HiveManager.instance.get<unknown>(evaluationCardKey, { from });
     if (stored === null || stored === undefined) {
       const consented = await AuthorizationData.getAuthorizationStatus();
       return emptyEvaluationCard(consented ? "" : consentFeedback);

@@ -8,6 +8,7 @@ import {
   storedMap,
 } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
+import { recommendedFrequencyCardKey } from "../api/recommended_frequency_card_api";
 
 export interface RecommendedFrequencyData {
   showAddRecordMask: boolean;
@@ -59,7 +60,7 @@ const range = (map: JsonMap, key: string) => text(map, key).replaceAll("次", ""
 
 export class RecommendedFrequencyCardFactory {
   static async createRecommendedFrequencyCard(from?: StoredRead): Promise<RecommendedFrequencyData> {
-    const stored = await HiveManager.instance.get<unknown>("recommended_frequency_box", { from });
+    const stored = await HiveManager.instance.get<unknown>(recommendedFrequencyCardKey, { from });
     if (stored === null || stored === undefined) return sampleRecommendedFrequency();
     if (!isMap(stored) && !isText(stored)) {
       debugPrint(`缓存中的数据类型不受支持: ${typeof stored}`);

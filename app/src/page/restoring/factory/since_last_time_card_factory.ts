@@ -2,6 +2,7 @@ import { pad2, parseServiceTime } from "../../../common/date_time";
 import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isMap, isText } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
+import { sinceLastTimeCardKey } from "../api/since_last_time_card_api";
 
 export interface SinceLastTimeCardData {
   /** No record is known: the card is drawn under the veil. */
@@ -19,7 +20,7 @@ const elapsed = /(\d+)天(\d+)小时/;
 
 export class SinceLastTimeCardFactory {
   static async createSinceLastTimeCard(from?: StoredRead): Promise<SinceLastTimeCardData> {
-    const stored = await HiveManager.instance.get<unknown>("since_last_time_box", { from });
+    const stored = await HiveManager.instance.get<unknown>(sinceLastTimeCardKey, { from });
     if (stored === null) return defaultCard;
     if (!isMap(stored)) {
       debugPrint(`since_last_time_box 中的值不是Map: ${typeof stored}`);

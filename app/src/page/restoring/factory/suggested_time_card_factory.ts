@@ -1,6 +1,7 @@
 import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isMap, isText, type JsonMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
+import { suggestedTimeCardKey } from "../api/suggested_time_card_api";
 
 export interface SuggestedTimeCardData {
   /** No usable answer is cached: the card is drawn under the veil. */
@@ -23,7 +24,7 @@ const windowText = (value: unknown) => (isText(value) ? value : null);
 
 export class SuggestedTimeCardFactory {
   static async createSuggestedTimeCard(from?: StoredRead): Promise<SuggestedTimeCardData> {
-    const stored = await HiveManager.instance.get<unknown>("suggested_time_box", { from });
+    const stored = await HiveManager.instance.get<unknown>(suggestedTimeCardKey, { from });
     if (stored === null) return defaultCard;
     if (!isMap(stored)) {
       debugPrint(`suggested_time_box 中的值不是Map: ${typeof stored}`);

@@ -2,6 +2,7 @@ import { globalUser, whenProfileLoaded } from "../../../common/global_user";
 import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isFiniteNumber, isMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
+import { twoCardKey } from "../api/two_card_api";
 
 /** The home tile's two figures as whole numbers: a man's sperm count and quality (%), a woman's chance (%) and days. */
 export interface TwoCardData {
@@ -14,7 +15,7 @@ const wholeFigure = (value: unknown) => (isFiniteNumber(value) ? Math.trunc(valu
 
 export class TwoCardFactory {
   static async createTwoCardData(from?: StoredRead): Promise<TwoCardData> {
-    const stored = await HiveManager.instance.get<unknown>("two_box", { from });
+    const stored = await HiveManager.instance.get<unknown>(twoCardKey, { from });
     if (stored === null) return { quantity: 0, quality: 0 };
     if (!isMap(stored)) {
       debugPrint(`two_box 中的值不是Map: ${typeof stored}`);

@@ -1,12 +1,23 @@
 import { HiveManager } from "../../../database/hive_manager";
 import { isBoolean, isInteger } from "../../../database/value_kinds";
+import type { analysisCacheKey } from "../../analysis/api/analysis_screen_api";
 import { AuthorizationDataApi } from "../api/authorization_data_api";
 
 const privacyKey = "privacy_authorization";
 const authorizationKey = "authorization_data";
 const showDrawerKey = "authorization_show_drawer";
-/** The cached analysis answer: the service's personal figures, shown only with the switch on. */
-const analysisKey = "analysis_screen_box";
+declare module "../../../database/cache_keys" {
+  interface StoredKeys {
+    [privacyKey]: true;
+    [authorizationKey]: true;
+    [showDrawerKey]: true;
+  }
+}
+/**
+ * The cached analysis answer: the service's personal figures, shown only with the switch on. Written out, as
+ * the analysis fetcher imports these flags; its type is that fetcher's key, so the two cannot drift apart.
+ */
+const analysisKey: typeof analysisCacheKey = "analysis_screen_box";
 
 /** The three stored flags; read from the box only, never from the service. */
 export class AuthorizationData {

@@ -29,6 +29,11 @@ const selectRow = "SELECT * FROM users WHERE id = ?";
 const rowId = 1;
 // Set while a gender and age save got no answer: the service may hold values the row does not.
 const profileUnsyncedKey = "profile_unsynced";
+declare module "../../../database/cache_keys" {
+  interface StoredKeys {
+    [profileUnsyncedKey]: true;
+  }
+}
 
 export type ProfileSaveOutcome = "saved" | "refused" | "unknown";
 

@@ -1,44 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { dayNumber, parseCalendarDate } from "../local-time";
-import {
-  type AnalysisInput,
-  analysisAnswer,
-  type FullRecord,
-  GRADES,
-  gradeDistribution,
-  type Kind,
-  monthOf,
-  preferenceOf,
-  wholePercentages,
-} from "./analysis";
-
-const day = (text: string) =>
-  dayNumber(parseCalendarDate(text) as NonNullable<ReturnType<typeof parseCalendarDate>>);
-
-function record(
-  id: number,
-  kind: Kind,
-  date: string,
-  hour: number,
-  duration: number,
-  climax: number,
-): FullRecord {
-  return {
-    id,
-    kind,
-    day: day(date),
-    month: monthOf(day(date)),
-    hour,
-    duration,
-    climax,
-    partner: kind === "zuoai" ? { value: "阿明", icon: "assets/add_record/add_partner_1.png" } : undefined,
-    options: {},
-    feeling: "",
-    performance: "",
-    partnerRating: "",
-    watched: undefined,
-  };
-}
+import { type AnalysisInput, analysisAnswer } from "./answer";
+import type { FullRecord } from "./records";
+import { day, record } from "./testing";
 
 // Seven records around the end of January 2026: 30 Jan (Fri) to 2 Feb (Mon) is a run of four days across
 // the month end; 5 Feb (Thu) holds two records; 3 and 4 Feb are the only gap. Two records tie at 45 minutes.
@@ -192,73 +155,6 @@ describe("comparison with the earlier periods", () => {
   });
 });
 
-describe("shares", () => {
-  it.each([
-    [
-      [1, 1, 1],
-      [34, 33, 33],
-    ],
-    [
-      [2, 1],
-      [67, 33],
-    ],
-    [
-      [0, 0],
-      [0, 0],
-    ],
-    [
-      [1, 0, 3],
-      [25, 0, 75],
-    ],
-  ])("%j gives %j", (counts, shares) => {
-    expect(wholePercentages(counts)).toEqual(shares);
-  });
-
-  it("rates only the answered grades and leaves out a distribution nobody answered", () => {
-    expect(gradeDistribution(["5", "5", "4", ""], GRADES.feeling)).toEqual({
-      relaxed: { count: 2, ratio: 67 },
-      moderate: { count: 1, ratio: 33 },
-      tired: { count: 0, ratio: 0 },
-      veryTired: { count: 0, ratio: 0 },
-    });
-    expect(gradeDistribution(["", ""], GRADES.feeling)).toBeUndefined();
-  });
-});
-
-describe("preferences", () => {
-  const place = (value: string) => ({ value, icon: `assets/analysis/${value}.png` });
-  const withPlaces = (r: FullRecord, feeling: string, places: string[]): FullRecord => ({
-    ...r,
-    feeling,
-    options: { location: places.map(place) },
-  });
-  const records = [
-    withPlaces(record(1, "zuoai", "2026-02-01", 9, 30, 1), "3", ["卧室"]),
-    withPlaces(record(2, "zuoai", "2026-02-02", 9, 45, 1), "2", ["车内"]),
-    withPlaces(record(3, "ziwei", "2026-02-03", 9, 20, 1), "5", ["卧室", "厨房"]),
-    withPlaces(record(4, "ziwei", "2026-02-04", 9, 10, 1), "", []),
-  ];
-
-  it("tags the most used, best felt and longest option and those of the longest and shortest record", () => {
-    // 卧室: 2 uses, 50 min, feeling scores 2 and 4; 厨房: 1 use, score 4; 车内: 1 use, 45 min, score 1.
-    // Record 4 names no place, so the shortest record with a place is record 3.
-    expect(preferenceOf(records, "location", 7)).toEqual({
-      stats: [
-        { count: 2, value: "卧室", partnerIcon: "assets/analysis/卧室.png" },
-        { count: 1, value: "厨房", partnerIcon: "assets/analysis/厨房.png" },
-        { count: 2, value: "卧室", partnerIcon: "assets/analysis/卧室.png" },
-        { count: 1, value: "车内", partnerIcon: "assets/analysis/车内.png" },
-        { count: 2, value: "卧室", partnerIcon: "assets/analysis/卧室.png" },
-      ],
-      progress: { unlocked: 3, total: 7 },
-    });
-  });
-
-  it("is empty for a family no record names", () => {
-    expect(preferenceOf(records, "posture", 5)).toEqual({ stats: [], progress: { unlocked: 0, total: 5 } });
-  });
-});
-
 describe("ties: the earliest wins", () => {
   const year = (records: FullRecord[]) =>
     analysisAnswer(input({ records })) as Record<string, Record<string, unknown>>;
@@ -286,26 +182,6 @@ describe("ties: the earliest wins", () => {
     expect(answer.monthFrequencyRecord).toMatchObject({ yearMonth: "2026/03", totalDuration: 20 });
     expect(answer.longestTimeRecord).toMatchObject({ id: 3 });
     expect(answer.shortestTimeRecord).toMatchObject({ id: 1 });
-  });
-
-  it("tags the option used first when options tie on uses, feeling and minutes", () => {
-    const withPlace = (r: FullRecord, value: string): FullRecord => ({
-      ...r,
-      feeling: "4",
-      options: { location: [{ value, icon: `assets/analysis/${value}.png` }] },
-    });
-    const records = [
-      withPlace(record(1, "zuoai", "2026-03-02", 9, 20, 0), "车内"),
-      withPlace(record(2, "zuoai", "2026-03-03", 9, 20, 0), "卧室"),
-    ];
-    const { stats } = preferenceOf(records, "location", 7);
-    expect(stats.map((entry) => entry.value)).toEqual(["车内", "车内", "车内", "车内", "车内"]);
-  });
-
-  it("counts at least the options used in the list's total", () => {
-    const places = ["卧室", "车内", "厨房"].map((value) => ({ value, icon: "" }));
-    const records = [{ ...record(1, "zuoai", "2026-03-02", 9, 20, 0), options: { location: places } }];
-    expect(preferenceOf(records, "location", 2).progress).toEqual({ unlocked: 3, total: 3 });
   });
 
   describe("against the best of several earlier weeks", () => {
