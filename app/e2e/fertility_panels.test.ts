@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { formatLocalDateTime } from "../../service/src/local-time";
 import { ziweiBody } from "../../service/src/testing";
-import { dayText } from "../src/page/physical_condition/widgets/day_range";
+import { formatDayLabel } from "../src/common/date_time";
 import {
   calculateNewDateRange,
   currentWeekDateRange,
@@ -75,11 +75,13 @@ describe("the fertility panels", () => {
       const count = page.getByRole("dialog", { name: "精子数量" });
       await count.waitFor();
       expect(await count.getByTestId("gauge-figure").textContent()).toBe(countFigure);
-      expect(await count.getByTestId("step-header-text").textContent()).toBe(dayText(new Date()));
+      expect(await count.getByTestId("step-header-text").textContent()).toBe(formatDayLabel(new Date()));
       await count.getByRole("button", { name: "前一天" }).click();
       const yesterday = new Date();
       yesterday.setDate(yesterday.getDate() - 1);
-      await expect.poll(() => count.getByTestId("step-header-text").textContent()).toBe(dayText(yesterday));
+      await expect
+        .poll(() => count.getByTestId("step-header-text").textContent())
+        .toBe(formatDayLabel(yesterday));
       await expect
         .poll(() => count.getByTestId("selectable-curve").locator("path").count())
         .toBeGreaterThan(0);
@@ -91,7 +93,9 @@ describe("the fertility panels", () => {
       await quality.waitFor();
       expect(await quality.getByText("关于精子质量").isVisible()).toBe(true);
       await quality.getByRole("button", { name: "前一天" }).click();
-      await expect.poll(() => quality.getByTestId("step-header-text").textContent()).toBe(dayText(yesterday));
+      await expect
+        .poll(() => quality.getByTestId("step-header-text").textContent())
+        .toBe(formatDayLabel(yesterday));
       expect(pageErrors).toEqual([]);
     } finally {
       await phone.close();

@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  clockText,
+  dayNumber,
+  formatCalendarDate,
   formatLocalDateTime,
+  fromDayNumber,
   localCalendarDate,
+  localDayNumber,
+  mondayOf,
+  monthDays,
+  monthNumber,
   parseCalendarDate,
   parseLocalDateTime,
   phoneNow,
@@ -15,6 +23,7 @@ describe("parseLocalDateTime", () => {
     ["2025-03-05T14:05:00.123456", "2025-03-05T14:05:00.123"],
     ["2025-03-05T14:05:09", "2025-03-05T14:05:09.000"],
     ["2024-02-29T23:59:59.999", "2024-02-29T23:59:59.999"],
+    ["2000-02-29T12:00:00.000", "2000-02-29T12:00:00.000"],
   ])("reads %s as local time", (text, normalized) => {
     const parsed = parseLocalDateTime(text);
     expect(parsed?.normalized).toBe(normalized);
@@ -26,6 +35,9 @@ describe("parseLocalDateTime", () => {
     "2025-13-01T10:00:00.000",
     "2025-03-05T24:00:00.000",
     "2025-03-05T14:60:00.000",
+    "2025-03-05T14:05:60.000",
+    "2025-00-05T10:00:00.000",
+    "1900-02-29T10:00:00.000",
     "2025-03-05 14:05:00.000",
     "2025-03-05T14:05:00.000Z",
     "2025-03-05T14:05:00.000+08:00",
@@ -65,6 +77,12 @@ describe("parseCalendarDate", () => {
     ["2025-03-05", { year: 2025, month: 3, day: 5 }],
     ["2024-02-29", { year: 2024, month: 2, day: 29 }],
     ["2025-02-29", undefined],
+    ["2000-02-29", { year: 2000, month: 2, day: 29 }],
+    ["1900-02-29", undefined],
+    ["2100-02-29", undefined],
+    ["2025-00-05", undefined],
+    ["2025-03-00", undefined],
+    ["2025-04-31", undefined],
     ["2025-3-5", undefined],
     ["2025/03/05", undefined],
   ])("reads %j", (text, expected) => {
@@ -81,6 +99,53 @@ describe("parseCalendarDate", () => {
     ["0000-01-01", undefined],
   ])("serves days from 1900 on: %j", (text, expected) => {
     expect(parseCalendarDate(text)).toEqual(expected);
+  });
+});
+
+describe("calendar arithmetic", () => {
+  const n = (text: string) => dayNumber(parseCalendarDate(text) ?? { year: 0, month: 0, day: 0 });
+
+  it.each([
+    ["1970-01-01", "1969-12-29"],
+    ["2025-03-09", "2025-03-03"],
+    ["2025-03-10", "2025-03-10"],
+    ["1900-03-01", "1900-02-26"],
+    ["2000-03-01", "2000-02-28"],
+    ["1969-12-31", "1969-12-29"],
+  ])("the week of %s begins on Monday %s", (day, monday) => {
+    expect(formatCalendarDate(fromDayNumber(mondayOf(n(day))))).toBe(monday);
+  });
+
+  it.each([
+    [{ year: 1900, month: 2 }, "1900-02-01", "1900-02-28"],
+    [{ year: 2000, month: 2 }, "2000-02-01", "2000-02-29"],
+    [{ year: 2024, month: 2 }, "2024-02-01", "2024-02-29"],
+    [{ year: 2025, month: 12 }, "2025-12-01", "2025-12-31"],
+  ])("the month %j runs from %s to %s", (month, first, last) => {
+    const { start, end } = monthDays(monthNumber({ ...month, day: 1 }));
+    expect([formatCalendarDate(start), formatCalendarDate(end)]).toEqual([first, last]);
+  });
+
+  it("counts months across a year's end by 1", () => {
+    const december = monthNumber({ year: 2025, month: 12, day: 31 });
+    expect(monthNumber({ year: 2026, month: 1, day: 1 })).toBe(december + 1);
+    expect(formatCalendarDate(monthDays(december + 1).start)).toBe("2026-01-01");
+  });
+
+  it("numbers the days of a clock change as calendar days", () => {
+    inZone("Europe/Berlin");
+    try {
+      // 30 March 2025 has 23 hours in Berlin: its last minute is still that day, and the next day follows by 1.
+      const lastMinute = new Date(2025, 2, 30, 23, 59);
+      expect(localDayNumber(lastMinute)).toBe(n("2025-03-30"));
+      expect(localDayNumber(lastMinute.getTime() + 60_000)).toBe(n("2025-03-31"));
+    } finally {
+      inZone(undefined);
+    }
+  });
+
+  it("writes wall-clock times in two-digit fields", () => {
+    expect([clockText(7), clockText(23, 5)]).toEqual(["07:00", "23:05"]);
   });
 });
 

@@ -16,7 +16,11 @@ export interface CalendarDate {
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{3})(\d{3})?)?$/;
 
-const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+/** A field in `width` digits, zeros in front. */
+export const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+
+/** "HH:MM" of a wall-clock time. */
+export const clockText = (hour: number, minute = 0) => `${pad(hour)}:${pad(minute)}`;
 
 // Every day the service stores or is asked about lies from 1900 on: JavaScript's dates read the years 0 to 99
 // as 1900 to 1999, and no phone's picker offers a year before 1900. Four-digit texts end with 9999.
@@ -59,8 +63,28 @@ export function localCalendarDate(instant: Date): CalendarDate {
   return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
 }
 
+/** The day number of the calendar day (in the service's zone) that holds an instant. */
+export const localDayNumber = (instant: number | Date) => dayNumber(localCalendarDate(new Date(instant)));
+
 /** The day number of today, for a now as `requestNow` gives it. */
-export const todayNumber = (now: Date) => dayNumber(localCalendarDate(now));
+export const todayNumber = (now: Date) => localDayNumber(now);
+
+/** Monday is weekday 0 (day number 0, 1970-01-01, was a Thursday); weeks run Monday to Sunday. */
+export const weekdayOf = (day: number) => (((day + 3) % 7) + 7) % 7;
+
+/** The day number of the Monday of a day's week. */
+export const mondayOf = (day: number) => day - weekdayOf(day);
+
+/** A calendar month as one count, year × 12 + month − 1, so that months follow each other by 1. */
+export const monthNumber = (date: CalendarDate) => date.year * 12 + date.month - 1;
+
+/** The first and last calendar day of a month (`monthNumber`), both included. */
+export function monthDays(month: number): { start: CalendarDate; end: CalendarDate } {
+  const year = Math.floor(month / 12);
+  const index = month - year * 12;
+  const last = new Date(Date.UTC(year, index + 1, 0)).getUTCDate();
+  return { start: { year, month: index + 1, day: 1 }, end: { year, month: index + 1, day: last } };
+}
 
 /** Local midnight of the day `days` calendar days after that of `instant` (negative: before). */
 export function localDayStart(instant: Date, days = 0): Date {

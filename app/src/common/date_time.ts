@@ -18,6 +18,8 @@ function localDate(year: number, month: number, day: number, h = 0, m = 0, s = 0
   return date;
 }
 
+const midnightOf = (date: Date) => localDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
+
 /**
  * A service time: "YYYY-MM-DD HH:mm[:ss]", the ISO form with "T", "YYYY/MM/DD …" or a date alone.
  * With "Z" or an offset it is that instant; without, local wall-clock time. Impossible fields give null.
@@ -46,20 +48,62 @@ export function parseServiceTime(text: unknown): Date | null {
   return localDate(year, month, day, hour, minute, second, millis);
 }
 
-/** A calendar day ("YYYY-MM-DD", "YYYY/MM/DD", "YYYY-M-D") at local midnight; anything else gives null. */
-export function parseLocalDate(text: unknown): Date | null {
+const dashDay = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+const slashDay = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/;
+
+/** A calendar day of the given form at local midnight; anything else gives null. */
+function calendarDay(text: unknown, form: RegExp): Date | null {
   if (typeof text !== "string") return null;
-  const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(text.trim());
+  const match = form.exec(text.trim());
   if (!match) return null;
   const [year, month, day] = match.slice(1).map(Number);
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
   return localDate(year, month, day);
 }
 
-/** "yyyy-MM-dd" in local time. */
-export function formatLocalDate(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, "0")}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+/** A calendar day as the service writes it, "YYYY-MM-DD" (or "YYYY-M-D"), at local midnight; else null. */
+export const parseLocalDate = (text: unknown): Date | null => calendarDay(text, dashDay);
+
+/** A day as shown between the arrows, "YYYY/MM/DD" (or "YYYY/M/D"), at local midnight; else null. */
+export const parseDayLabel = (text: unknown): Date | null => calendarDay(text, slashDay);
+
+const dayText = (date: Date, separator: "-" | "/") =>
+  [String(date.getFullYear()).padStart(4, "0"), pad2(date.getMonth() + 1), pad2(date.getDate())].join(
+    separator,
+  );
+
+/** "YYYY/MM/DD" of a local day: the day shown between the arrows, and each end of a shown week. */
+export const formatDayLabel = (date: Date): string => dayText(date, "/");
+
+/** Which way a day (or week) step goes. */
+export type DateChangeDirection = "previous" | "next";
+
+/** Local midnight of the day one calendar step from `date`'s day. */
+export function stepDay(date: Date, direction: DateChangeDirection): Date {
+  return localDate(
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate() + (direction === "previous" ? -1 : 1),
+  );
 }
+
+/**
+ * The arrows of a shown day: no step past today, nor back on or before the first record's day (today
+ * without one). No shown day leaves both arrows off.
+ */
+export function dayArrows(
+  shown: Date | null,
+  first: Date | null,
+  now: Date = new Date(),
+): { previousDisabled: boolean; nextDisabled: boolean } {
+  if (!shown) return { previousDisabled: true, nextDisabled: true };
+  const today = midnightOf(now);
+  const start = first ? midnightOf(first) : today;
+  return { previousDisabled: shown <= start, nextDisabled: shown >= today };
+}
+
+/** "yyyy-MM-dd" in local time. */
+export const formatLocalDate = (date: Date): string => dayText(date, "-");
 
 /** "yyyy-MM-ddTHH:mm:ss.SSS" in local time, without a zone: the start time of a record body, the profile's update time. */
 export function formatLocalIso(date: Date): string {

@@ -1,3 +1,4 @@
+import { addDays, differenceInCalendarDays, startOfDay } from "date-fns";
 import { useRef, useState } from "react";
 import { translate } from "../theme/localization_service";
 import { pad2 } from "./date_time";
@@ -12,18 +13,6 @@ const followMs = 100;
 
 const weekdayKeys = ["sunday", "monday", "tuesday", "wednesday", "thursday", "friday", "saturday"];
 
-// Days are counted on the calendar, not in 24-hour steps, so a daylight-saving change never
-// skips or repeats a date.
-const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
-const addDays = (day: Date, days: number) =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
-const daysBetween = (from: Date, to: Date) =>
-  Math.round(
-    (Date.UTC(to.getFullYear(), to.getMonth(), to.getDate()) -
-      Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())) /
-      86_400_000,
-  );
-
 interface PickerStart {
   firstDay: Date;
   totalDays: number;
@@ -36,10 +25,10 @@ function startOf(initialTime: Date): PickerStart {
   const now = new Date();
   const valid = !Number.isNaN(initialTime.getTime());
   const selected = !valid || initialTime.getTime() > now.getTime() ? now : initialTime;
-  const firstDay = addDays(dayOf(now), -daysBack);
+  const firstDay = addDays(startOfDay(now), -daysBack);
   const totalDays = daysBack + 1;
   // An older time starts at the first day, keeping its hour and minute.
-  const dayIndex = Math.min(totalDays - 1, Math.max(0, daysBetween(firstDay, selected)));
+  const dayIndex = Math.min(totalDays - 1, Math.max(0, differenceInCalendarDays(selected, firstDay)));
   return { firstDay, totalDays, dayIndex, hour: selected.getHours(), minute: selected.getMinutes() };
 }
 

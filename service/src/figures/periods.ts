@@ -1,6 +1,6 @@
 // The periods the record tab steps through and the totals it shows for one of them.
 // Days are calendar days: arithmetic runs on day numbers, so no clock change can shift a boundary.
-import { type CalendarDate, dayNumber } from "../local-time";
+import { type CalendarDate, dayNumber, fromDayNumber, mondayOf, monthDays, monthNumber } from "../local-time";
 
 export const CYCLES = ["all", "week", "moon", "year"] as const;
 export type Cycle = (typeof CYCLES)[number];
@@ -12,16 +12,6 @@ export interface Period {
   /** Whole periods from the current one back to the one holding the first record; 0 without records. */
   maxOffset: number;
 }
-
-const fromDayNumber = (n: number): CalendarDate => {
-  const date = new Date(n * 86_400_000);
-  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
-};
-
-// Monday is weekday 0: 1970-01-01, day number 0, was a Thursday.
-const weekday = (n: number) => (((n + 3) % 7) + 7) % 7;
-const monthIndex = (date: CalendarDate) => date.year * 12 + date.month - 1;
-const lastDayOfMonth = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
 
 /**
  * The period `offset` whole periods before the one holding `today`: a week runs Monday to Sunday, a "moon"
@@ -39,25 +29,20 @@ export function periodOf(
     case "all":
       return { start: first ?? today, end: today, maxOffset: 0 };
     case "week": {
-      const monday = todayNumber - weekday(todayNumber) - 7 * offset;
-      const firstMonday = first ? dayNumber(first) - weekday(dayNumber(first)) : undefined;
-      const currentMonday = todayNumber - weekday(todayNumber);
+      const currentMonday = mondayOf(todayNumber);
+      const monday = currentMonday - 7 * offset;
+      const firstMonday = first ? mondayOf(dayNumber(first)) : undefined;
       return {
         start: fromDayNumber(monday),
         end: fromDayNumber(monday + 6),
         maxOffset: firstMonday === undefined ? 0 : Math.max(0, (currentMonday - firstMonday) / 7),
       };
     }
-    case "moon": {
-      const index = monthIndex(today) - offset;
-      const year = Math.floor(index / 12);
-      const month = (index % 12) + 1;
+    case "moon":
       return {
-        start: { year, month, day: 1 },
-        end: { year, month, day: lastDayOfMonth(year, month) },
-        maxOffset: first ? Math.max(0, monthIndex(today) - monthIndex(first)) : 0,
+        ...monthDays(monthNumber(today) - offset),
+        maxOffset: first ? Math.max(0, monthNumber(today) - monthNumber(first)) : 0,
       };
-    }
     case "year": {
       const year = today.year - offset;
       return {

@@ -1,4 +1,4 @@
-import { dayNumber, localCalendarDate } from "../local-time";
+import { clockText, localDayNumber } from "../local-time";
 
 // The man's two panel figures, both relative trend indices from 0 to 100 (the app says so beside them): the
 // reserve ("spermCount") and the vitality ("score" on the panel, "spermQuality" on the home tile). Neither is a
@@ -96,7 +96,7 @@ const runCache = new WeakMap<readonly number[], readonly number[]>();
 function runLengths(ejaculations: readonly number[]): readonly number[] {
   const cached = runCache.get(ejaculations);
   if (cached) return cached;
-  const days = ejaculations.map(dayOf);
+  const days = ejaculations.map((instant) => localDayNumber(instant));
   const daysWith = new Set(days);
   const runs = days.map((day) => {
     let run = 1;
@@ -106,9 +106,6 @@ function runLengths(ejaculations: readonly number[]): readonly number[] {
   runCache.set(ejaculations, runs);
   return runs;
 }
-
-/** The calendar day (in the service's zone) of an instant, as a day count. */
-const dayOf = (instant: number) => dayNumber(localCalendarDate(new Date(instant)));
 
 export interface SpermFigures {
   /** The reserve, whole per cent. */
@@ -129,8 +126,6 @@ export interface CurvePoint {
   value: number;
 }
 
-const pad2 = (value: number) => String(value).padStart(2, "0");
-
 /**
  * One figure over a calendar day: a point at each full hour of the day that has come (00:00 to 23:00), and on
  * today a last point at the current minute, so that the curve ends on the figure the gauge shows. A day still
@@ -148,7 +143,7 @@ export function dayCurve(
     const at = new Date(day.year, day.month - 1, day.day, hour);
     if (at.getHours() !== hour || at.getDate() !== day.day) continue;
     if (at.getTime() > now) break;
-    points.push({ time: `${pad2(hour)}:00`, value: Math.round(figure(ejaculations, at.getTime())) });
+    points.push({ time: clockText(hour), value: Math.round(figure(ejaculations, at.getTime())) });
   }
   const current = new Date(now);
   const isToday =
@@ -157,7 +152,7 @@ export function dayCurve(
     current.getDate() === day.day;
   if (isToday && current.getMinutes() !== 0) {
     points.push({
-      time: `${pad2(current.getHours())}:${pad2(current.getMinutes())}`,
+      time: clockText(current.getHours(), current.getMinutes()),
       value: Math.round(figure(ejaculations, now)),
     });
   }

@@ -6,6 +6,8 @@
 // With fewer, the part gets its fixed window: 09:00 ~ 11:00 (rested, alert mid-morning) and
 // 21:00 ~ 23:00 (unwinding before sleep).
 
+import { clockText } from "../local-time";
+
 const WINDOW_HOURS = 2;
 const MIN_RECORDS = 5;
 /** How far back the records that shape the windows reach. */
@@ -26,7 +28,7 @@ export interface SuggestedTimes {
   stressReliefPeriod: string;
 }
 
-const clock = (hour: number) => `${String(hour % 24).padStart(2, "0")}:00`;
+const clock = (hour: number) => clockText(hour % 24);
 const windowText = (start: number) => `${clock(start)} ~ ${clock(start + WINDOW_HOURS)}`;
 
 function windowStart(part: DayPart, perHour: readonly number[]): number {

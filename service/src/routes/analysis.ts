@@ -11,7 +11,7 @@ import {
 } from "../figures/analysis/records";
 import { ownOrgasmCount } from "../figures/record_card";
 import { sendKept } from "../kept-reply";
-import { dayNumber, formatCalendarDate } from "../local-time";
+import { dayNumber, formatCalendarDate, monthNumber } from "../local-time";
 import type { Store } from "../store";
 import type { AnalysedRow } from "../store/analysis";
 import type { OptionFamily } from "../store/options";
@@ -60,7 +60,7 @@ function lightRecord(row: AnalysedRow, body: Record<string, unknown>): LightReco
     id: row.id,
     kind: row.kind,
     day: dayNumber(date),
-    month: date.year * 12 + date.month - 1,
+    month: monthNumber(date),
     hour: Number(row.start_time.slice(11, 13)),
     duration: row.duration,
     climax: ownOrgasmCount(row.kind, body),

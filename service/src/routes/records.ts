@@ -8,6 +8,7 @@ import {
   type CalendarDate,
   dayNumber,
   formatCalendarDate,
+  fromDayNumber,
   localCalendarDate,
   parseCalendarDate,
   requestNow,
@@ -39,14 +40,7 @@ function oneOf<T extends string>(words: readonly T[], value: string | undefined,
   return word as T;
 }
 
-const nextDay = (date: CalendarDate) => {
-  const next = new Date((dayNumber(date) + 1) * 86_400_000);
-  return formatCalendarDate({
-    year: next.getUTCFullYear(),
-    month: next.getUTCMonth() + 1,
-    day: next.getUTCDate(),
-  });
-};
+const nextDay = (date: CalendarDate) => formatCalendarDate(fromDayNumber(dayNumber(date) + 1));
 
 /**
  * The day the periods count back from: today, or the day of the user's newest record when that is later (filed

@@ -1,8 +1,5 @@
 import { AppColors, argbToCss } from "../../theme/app_colors";
 
-/** Which way a day (or week) step goes. */
-export type DateChangeDirection = "previous" | "next";
-
 export interface StepHeaderProps {
   /** The day or week shown between the arrows. */
   text: string;

@@ -1,4 +1,6 @@
 // The analysis tab's answer for one period: its statistics, and how its bests compare with the earlier periods.
+
+import { formatCalendarDate, fromDayNumber, pad } from "../../local-time";
 import {
   type Bucket,
   bestOfPeriods,
@@ -15,7 +17,6 @@ import {
 import { preferenceOf } from "./preferences";
 import {
   beats,
-  calendarOf,
   type FullRecord,
   type LightRecord,
   type PeriodSpan,
@@ -45,14 +46,10 @@ export interface AnalysisInput {
   familySizes: Record<PreferenceFamily, number>;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
-const isoDay = (day: number) => {
-  const date = calendarOf(day);
-  return `${String(date.year).padStart(4, "0")}-${pad2(date.month)}-${pad2(date.day)}`;
-};
+const isoDay = (day: number) => formatCalendarDate(fromDayNumber(day));
 const monthDay = (day: number) => {
-  const date = calendarOf(day);
-  return `${pad2(date.month)}/${pad2(date.day)}`;
+  const date = fromDayNumber(day);
+  return `${pad(date.month)}/${pad(date.day)}`;
 };
 const dayRange = (from: number, to: number) => `${monthDay(from)} - ${monthDay(to)}`;
 
@@ -192,10 +189,10 @@ export function analysisAnswer(input: AnalysisInput): Record<string, unknown> {
     ...frequencySection(bests.busiestWeek, earlier.busiestWeek),
     dateRange: `${monthDay(bests.busiestWeek.from)}-${monthDay(bests.busiestWeek.to)}`,
   };
-  const month = calendarOf(bests.busiestMonth.from);
+  const month = fromDayNumber(bests.busiestMonth.from);
   answer.monthFrequencyRecord = {
     ...frequencySection(bests.busiestMonth, earlier.busiestMonth),
-    yearMonth: `${month.year}/${pad2(month.month)}`,
+    yearMonth: `${month.year}/${pad(month.month)}`,
   };
   answer.longestAbstinenceRecord = abstinenceSection(bests.gap, earlier.gap);
 

@@ -1,6 +1,7 @@
 // The personal bests of one period's records (the longest and shortest record, the longest runs of days and
 // of weeks, the busiest day, week and month, the longest gap), and the best of several earlier periods.
-import { beats, bestOf, type LightRecord, mondayOf, type PeriodSpan } from "./records";
+import { dayNumber, mondayOf, monthDays } from "../../local-time";
+import { beats, bestOf, type LightRecord, type PeriodSpan } from "./records";
 
 export interface Run {
   length: number;
@@ -46,13 +47,13 @@ export const FULLER = (a: Bucket, b: Bucket) => a.count - b.count;
 export const LONGER_GAP = (a: Gap, b: Gap) => a.days - b.days;
 
 const monthSpan = (key: number): PeriodSpan => {
-  const year = Math.floor(key / 12);
-  const month = key % 12;
-  return {
-    start: Date.UTC(year, month, 1) / 86_400_000,
-    end: Date.UTC(year, month + 1, 0) / 86_400_000,
-  };
+  const { start, end } = monthDays(key);
+  return { start: dayNumber(start), end: dayNumber(end) };
 };
+const yearSpan = (year: number): PeriodSpan => ({
+  start: dayNumber({ year, month: 1, day: 1 }),
+  end: dayNumber({ year, month: 12, day: 31 }),
+});
 
 /** Runs of consecutive keys (days, or Mondays stepping by 7); the longest. */
 function longestRun(records: readonly LightRecord[], keyOf: (r: LightRecord) => number, step: number): Run {
@@ -176,11 +177,7 @@ export function splitIntoPeriods(
     let group = groups[groups.length - 1];
     if (!group || group.key !== key) {
       const span =
-        cycle === "week"
-          ? { start: key, end: key + 6 }
-          : cycle === "moon"
-            ? monthSpan(key)
-            : { start: Date.UTC(key, 0, 1) / 86_400_000, end: Date.UTC(key, 11, 31) / 86_400_000 };
+        cycle === "week" ? { start: key, end: key + 6 } : cycle === "moon" ? monthSpan(key) : yearSpan(key);
       group = { key, span, records: [] };
       groups.push(group);
     }

@@ -2,6 +2,8 @@
 // tie rule they all share.
 // Days are calendar day numbers (see local-time), so runs and gaps never depend on clock changes.
 
+import { fromDayNumber, monthNumber } from "../../local-time";
+
 export type Kind = "zuoai" | "ziwei";
 
 /** What every statistic needs of a record; earlier periods are read in this light form only. */
@@ -69,15 +71,4 @@ export function bestOf<T>(candidates: Iterable<T>, order: (a: T, b: T) => number
   return best;
 }
 
-// Monday is weekday 0: day number 0 (1970-01-01) was a Thursday.
-export const weekdayOf = (day: number) => (((day + 3) % 7) + 7) % 7;
-export const mondayOf = (day: number) => day - weekdayOf(day);
-
-export function calendarOf(day: number): { year: number; month: number; day: number } {
-  const date = new Date(day * 86_400_000);
-  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
-}
-export const monthOf = (day: number) => {
-  const date = calendarOf(day);
-  return date.year * 12 + date.month - 1;
-};
+export const monthOf = (day: number) => monthNumber(fromDayNumber(day));

@@ -1,6 +1,7 @@
 // How one period's records spread over time slots, weekdays, durations and the form's grades, in whole
 // percentages.
-import { type LightRecord, weekdayOf } from "./records";
+import { weekdayOf } from "../../local-time";
+import type { LightRecord } from "./records";
 
 /**
  * Whole percentages that add up to 100 (largest-remainder rounding, Hamilton's method): each share is

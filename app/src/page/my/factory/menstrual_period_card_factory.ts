@@ -1,4 +1,4 @@
-import { formatLocalDate } from "../../../common/date_time";
+import { formatLocalDate, parseLocalDate } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
 import { type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
@@ -6,22 +6,8 @@ import { foundationCardKey } from "../api/foundation_card_api";
 import { MenstrualCycleSettingsScreenApi } from "../api/menstrual_cycle_settings_screen_api";
 import type { MenstrualPeriodCardData } from "../widgets/menstrual_period_card";
 
-const decimal = /^\d+$/;
-
-/** "2025-04-05", possibly followed by more (a time), as that local day; anything else gives null. */
-function parseLastMenstrualDate(text: string): Date | null {
-  if (text === "" || !text.includes("-")) return null;
-  const parts = text.split("-");
-  if (parts.length < 3 || parts[2].length < 2) return null;
-  const fields = [parts[0], parts[1], parts[2].slice(0, 2)];
-  if (!fields.every((field) => decimal.test(field))) return null;
-  const [year, month, day] = fields.map(Number);
-  const date = new Date(year, month - 1, day);
-  date.setFullYear(year);
-  // A month 13 or a day 32 would roll over into another day: no such date.
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  return date;
-}
+/** "2025-04-05" as that local day; a time after the day ("2025-04-05 08:00:00") is read past. */
+const parseLastMenstrualDate = (text: string): Date | null => parseLocalDate(text.trim().split(/[T ]/)[0]);
 
 const textOr = (value: unknown, fallback: string) =>
   value === null || value === undefined ? fallback : String(value);

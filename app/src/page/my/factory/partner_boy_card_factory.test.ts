@@ -16,6 +16,10 @@ describe("partner panels", () => {
     ["with slashes", "2024/03/05", null],
     ["with a letter", "2024-03-x5", null],
     ["impossible", "2024-02-30", null],
+    ["a leap day of 2000", "2000-02-29", [2000, 2, 29]],
+    ["no leap day in 1900", "1900-02-29", null],
+    ["a month 0", "2024-00-05", null],
+    ["an early year", "0099-01-31", [99, 1, 31]],
     ["empty", "", null],
     ["a number", 20240305, null],
   ])("reads a %s date", (_, text, parts) => {

@@ -1,3 +1,4 @@
+import { parseLocalDate } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
 import { isMap, isText, type JsonMap, storedList } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
@@ -42,15 +43,9 @@ function phaseCard(value: unknown): PhaseCardTexts {
 /** "YYYY-M-D" (padded or not) as a local day; null for any other shape or an impossible date. */
 export function partnerDate(value: unknown): Date | null {
   if (!isText(value) || value === "") return null;
-  const parts = value.split("-");
-  if (parts.length !== 3) return null;
-  if (!parts.every((part) => /^\d+$/.test(part))) {
-    debugPrint(`解析 lastMenstrualDate 失败: ${value}`);
-    return null;
-  }
-  const [year, month, day] = parts.map(Number);
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+  const date = parseLocalDate(value);
+  if (!date) debugPrint(`解析 lastMenstrualDate 失败: ${value}`);
+  return date;
 }
 
 export function parsePartnerBoyCardData(entry: JsonMap): PartnerBoyCardData {

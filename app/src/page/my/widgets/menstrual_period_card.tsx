@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { pad2 } from "../../../common/date_time";
 import { debugPrint } from "../../../platform/logger";
 import { translate } from "../../../theme/localization_service";
 import {
@@ -22,8 +23,6 @@ export interface MenstrualPeriodCardData {
 export function daysOr(text: string, fallback: number): number {
   return /^\d+$/.test(text) ? Number(text) : fallback;
 }
-
-const twoDigits = (n: number) => String(n).padStart(2, "0");
 
 export interface MenstrualPeriodCardProps extends MenstrualPeriodCardData {
   onChanged: (data: MenstrualPeriodCardData) => void;
@@ -108,7 +107,7 @@ export function MenstrualPeriodCard({
           <>
             <span className="menstrual-period-date">
               {lastMenstrualDate
-                ? `${twoDigits(lastMenstrualDate.getMonth() + 1)}/${twoDigits(lastMenstrualDate.getDate())}`
+                ? `${pad2(lastMenstrualDate.getMonth() + 1)}/${pad2(lastMenstrualDate.getDate())}`
                 : ""}
             </span>{" "}
             {translate("reset")}

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { assetPicture } from "../../../common/asset_picture";
 import { CardBackground } from "../../../common/card_background";
-import { pad2 } from "../../../common/date_time";
+import { formatDayLabel } from "../../../common/date_time";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import type { PartnerBoyCardData, PhaseCardTexts } from "../factory/partner_boy_card_factory";
@@ -11,8 +11,7 @@ import { showDeleteOptionsDrawer } from "./delete_options_drawer";
 const lengthLabel = (text: string | null) =>
   text === null || text === "" || text === "0" ? "未设置" : `${text}天`;
 
-export const formatDate = (date: Date | null) =>
-  date ? `${date.getFullYear()}/${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}` : "未设置";
+export const formatDate = (date: Date | null) => (date ? formatDayLabel(date) : "未设置");
 
 export interface PartnerBoyCardProps {
   data: PartnerBoyCardData;

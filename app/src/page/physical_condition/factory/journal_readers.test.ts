@@ -89,15 +89,15 @@ describe("OvulationCalendarFactory", () => {
     ["eight digits", "20250307", null],
     ["a day that does not exist", "2025-02-30", null],
     ["a month 13", "2025/13/01", null],
+    ["a month 0", "2025-00-07", null],
+    ["a time behind it", "2025-03-07 10:00", null],
+    ["a part that is no number", "2025-03-x7", null],
+    ["mixed separators", "2025/03-07", null],
   ])("_parseDate reads %s", (_name, text, expected) => {
     const date = OvulationCalendarFactory._parseDate(text);
     expect(date && [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()]).toEqual(
       expected && [...expected, 0],
     );
-  });
-
-  it("_parseDate refuses three parts that are not all numbers", () => {
-    expect(() => OvulationCalendarFactory._parseDate("2025-03-07 10:00")).toThrow();
   });
 
   const march = {
@@ -137,9 +137,11 @@ describe("OvulationCalendarFactory", () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it("reads none when a date has a time behind it", async () => {
-    serve({ ...march, ovulationDayDates: ["2025-03-14 00:00"] });
-    expect(await new OvulationCalendarFactory().getCalendarData("2025/03")).toBeNull();
+  it("marks nothing for a date with a time behind it, and still reads the rest of the month", async () => {
+    serve({ ...march, ovulationDayDates: ["2025-03-14 00:00", "2025-03-15"] });
+    const data = await new OvulationCalendarFactory().getCalendarData("2025/03");
+    expect(data?.ovulationDayDates).toEqual([new Date(2025, 2, 15)]);
+    expect(data?.menstrualPhaseDates.map((d) => d.getDate())).toEqual([1, 3]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { parseDayLabel, parseLocalDate } from "../../../common/date_time";
 import { DataAcquisition } from "../../../database/data_acquisition";
 import type { JsonMap } from "../../../database/value_kinds";
 import { ASKED_MONTH, ovulationCalendarKey } from "../api/ovulation_calendar_api";
@@ -31,24 +32,13 @@ export const OvulationCalendarData = {
   }),
 };
 
-const wholeNumber = /^\d+$/;
-
 export class OvulationCalendarFactory {
   /**
-   * A calendar day "YYYY/M/D" or "YYYY-MM-DD" at local midnight. Three parts that are not all whole numbers
-   * make the month's answer unusable (it throws); a text of another shape, or a day that does not exist,
-   * marks nothing (null) rather than some other day.
+   * A calendar day "YYYY-MM-DD" at local midnight, or "YYYY/M/D" as the calendar's days were once written; any
+   * other text, or a day that does not exist, marks nothing (null) rather than some other day.
    */
   static _parseDate(text: string): Date | null {
-    let parts = text.split("/");
-    if (parts.length !== 3) parts = text.split("-");
-    if (parts.length !== 3) return null;
-    if (!parts.every((part) => wholeNumber.test(part))) throw new TypeError(`not a date: ${text}`);
-    const [year, month, day] = parts.map(Number);
-    const date = new Date(year, month - 1, day);
-    date.setFullYear(year);
-    if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-    return date;
+    return parseLocalDate(text) ?? parseDayLabel(text);
   }
 
   /** The month "YYYY/MM" as fetched now, or null when no usable answer for exactly that month is stored. */

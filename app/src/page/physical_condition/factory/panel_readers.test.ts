@@ -197,13 +197,15 @@ describe("weekly chance curve", () => {
     ]);
   });
 
-  it("reads pieces that are no number as this year, January or the 1st", () => {
-    const now = new Date(2026, 5, 1);
-    const data = PregnancyProbabilityLineChartData.fromJson(
-      { date: "x/y/z-2025/03/09", points: [{ time: "周四", value: 1 }] },
-      now,
-    );
-    // 2026-01-01 is a Thursday.
-    expect(data.points[0].time).toEqual(new Date(2026, 0, 1));
-  });
+  it.each(["x/y/z-2025/03/09", "2025/00/03-2025/03/09", "2025/02/29-2025/03/07", "2025-03-03"])(
+    "places the points of a range whose first day cannot be read (%s) from now",
+    (date) => {
+      // 1 June 2026 is a Monday.
+      const data = PregnancyProbabilityLineChartData.fromJson(
+        { date, points: [{ time: "周四", value: 1 }] },
+        new Date(2026, 5, 1),
+      );
+      expect(data.points[0].time).toEqual(new Date(2026, 5, 4));
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { HiveManager } from "../../../database/hive_manager";
 import { isInteger, isList, isMap, isText, type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { pregnancyProbabilityLineChartKey } from "../api/pregnancy_probability_line_chart_api";
+import { weekRangeStart } from "../widgets/week_range";
 
 /** One week's chance curve as stored: the range it belongs to and its points in stored order. */
 export interface PregnancyProbabilityLineChartData {
@@ -15,23 +16,6 @@ const WEEKDAYS: ReadonlyMap<string, number> = new Map(
   ["周一", "周二", "周三", "周四", "周五", "周六", "周日"].map((name, index) => [name, index + 1]),
 );
 
-const wholeOr = (text: string | undefined, fallback: number) =>
-  text !== undefined && /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : fallback;
-
-/**
- * The first day of a range "YYYY/MM/DD-YYYY/MM/DD" at local midnight; a piece that is no whole number
- * falls back to this year, January or the 1st. A range without that shape starts now.
- */
-function weekStartOf(range: string, now: Date): Date {
-  const parts = range.split("-");
-  if (parts.length < 2) return now;
-  const pieces = parts[0].trim().split("/");
-  if (pieces.length < 3) return now;
-  const start = new Date(2000, 0, 1);
-  start.setFullYear(wholeOr(pieces[0], now.getFullYear()), wholeOr(pieces[1], 1) - 1, wholeOr(pieces[2], 1));
-  return start;
-}
-
 export const PregnancyProbabilityLineChartData = {
   /** Raises when a field has the wrong kind; one bad point empties the whole week. */
   fromJson(json: JsonMap, now = new Date()): PregnancyProbabilityLineChartData {
@@ -39,7 +23,8 @@ export const PregnancyProbabilityLineChartData = {
     if (!isText(date)) throw new TypeError(`date is not text: ${JSON.stringify(date)}`);
     const raw = json.points ?? [];
     if (!isList(raw)) throw new TypeError("points is not a list");
-    const start = weekStartOf(date, now);
+    // A range whose first day cannot be read places its points from now.
+    const start = weekRangeStart(date) ?? now;
     const points = raw.map((point): ChartDataPoint => {
       if (!isMap(point)) throw new TypeError(`point is not a map: ${JSON.stringify(point)}`);
       const time = point.time ?? "";

@@ -1,7 +1,12 @@
 import { startOfDay } from "date-fns";
 import { useState } from "react";
 import type { TimedPoint as ChartDataPoint } from "../../../common/charts/timed_points";
-import { formatLocalDate } from "../../../common/date_time";
+import {
+  type DateChangeDirection,
+  formatDayLabel,
+  formatLocalDate,
+  stepDay,
+} from "../../../common/date_time";
 import type { FetchedKey } from "../../../database/cache_keys";
 import { DataAcquisition } from "../../../database/data_acquisition";
 import { debugPrint } from "../../../platform/logger";
@@ -15,7 +20,6 @@ import { QualityLineChartFactory, QuantityLineChartFactory } from "../factory/sp
 import { SpermcardMaleFactory } from "../factory/spermcard_male_factory";
 import { AboutSpermCard } from "../widgets/about_sperm_card";
 import { CurveCard } from "../widgets/curve_card";
-import { type DateChangeDirection, dayText, stepDay } from "../widgets/day_range";
 import { LineChartWidget } from "../widgets/line_chart_widget";
 import { SpermCard } from "../widgets/sperm_card";
 import { SteeringWheel } from "../widgets/steering_wheel";
@@ -57,7 +61,7 @@ export function PhysicalConditionDrawer({
   const handleDateChange = async (direction: DateChangeDirection) => {
     const day = stepDay(currentDate, direction);
     const isLatest = startCall();
-    debugPrint(`date: ${dayText(day)}`);
+    debugPrint(`date: ${formatDayLabel(day)}`);
     setCurrentDate(day);
     setPoints([]);
     setLoading(true);
@@ -83,7 +87,7 @@ export function PhysicalConditionDrawer({
       <CurveCard title={texts.curveCard}>
         <LineChartWidget
           points={points}
-          dateText={dayText(currentDate)}
+          dateText={formatDayLabel(currentDate)}
           onDateChange={(direction) => void handleDateChange(direction)}
           loading={loading}
           gradientColors={[

@@ -1,9 +1,9 @@
 import { dayCurveScale, SelectableCurve } from "../../../common/charts/selectable_curve";
 import { StepHeader } from "../../../common/charts/step_header";
 import type { TimedPoint as ChartDataPoint } from "../../../common/charts/timed_points";
+import { type DateChangeDirection, dayArrows, parseDayLabel } from "../../../common/date_time";
 import { type Argb, ChartColors } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
-import { type DateChangeDirection, dayButtonsDisabled } from "./day_range";
 
 /**
  * The veil over a curve that has nothing to draw: "could not load" for a day or week without an answer,
@@ -40,14 +40,14 @@ export function LineChartWidget({
   gradientColors,
   minDate,
 }: LineChartWidgetProps) {
-  const { isPreviousDayDisabled, isNextDayDisabled } = dayButtonsDisabled(dateText, minDate);
+  const { previousDisabled, nextDisabled } = dayArrows(parseDayLabel(dateText), minDate);
   return (
     <div>
       <StepHeader
         text={dateText}
         textWidth={100}
-        previousDisabled={isPreviousDayDisabled}
-        nextDisabled={isNextDayDisabled}
+        previousDisabled={previousDisabled}
+        nextDisabled={nextDisabled}
         onPrevious={() => onDateChange("previous")}
         onNext={() => onDateChange("next")}
         previousLabel={translate("previous_day")}

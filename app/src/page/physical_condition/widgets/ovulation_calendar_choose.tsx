@@ -1,29 +1,15 @@
 import { addMonths, isAfter, isBefore, isSameDay, startOfDay, startOfMonth } from "date-fns";
 import { useState } from "react";
-import { formatLocalDate } from "../../../common/date_time";
+import { formatLocalDate, parseLocalDate } from "../../../common/date_time";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { MonthGrid, MonthStepper, WeekdayRow } from "./month_grid";
 
-const wholeNumber = /^\d+$/;
+/** A day may come in single quotes ("'2025-03-01'"): they are read past. */
+const unquoted = (text: string) => (/^'.*'$/s.test(text.trim()) ? text.trim().slice(1, -1) : text);
 
-/**
- * The recorded days as picker dates: blanks trimmed, one pair of single quotes removed, then year-month-day
- * split at "-". Entries of another shape, or that name no real day, are skipped.
- */
+/** The recorded days ("YYYY-MM-DD") as picker dates; entries of another shape, or no real day, are skipped. */
 export function parseSelectedDays(days: readonly string[] | null | undefined): Date[] {
-  const dates: Date[] = [];
-  for (const entry of days ?? []) {
-    let text = entry.trim();
-    if (text.length >= 2 && text.startsWith("'") && text.endsWith("'")) text = text.slice(1, -1);
-    const parts = text.split("-");
-    if (parts.length !== 3 || !parts.every((part) => wholeNumber.test(part))) continue;
-    const [year, month, day] = parts.map(Number);
-    const date = new Date(year, month - 1, day);
-    date.setFullYear(year);
-    if (date.getMonth() !== month - 1 || date.getDate() !== day) continue;
-    dates.push(date);
-  }
-  return dates;
+  return (days ?? []).flatMap((entry) => parseLocalDate(unquoted(entry)) ?? []);
 }
 
 /**

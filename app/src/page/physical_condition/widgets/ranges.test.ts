@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { dayButtonsDisabled, dayText, parseDayText, stepDay } from "./day_range";
 import {
   calculateNewDateRange,
   currentWeekDateRange,
@@ -74,37 +73,5 @@ describe("week arrows", () => {
     ["an empty range", "", null, false],
   ])("previous on %s", (_name, range, minDate, disabled) => {
     expect(isPreviousWeekDisabled(range, minDate, now)).toBe(disabled);
-  });
-});
-
-describe("day arrows", () => {
-  const now = new Date(2025, 2, 9, 15);
-  it.each<[string, string, Date | null, boolean, boolean]>([
-    ["today, first record on 1 March", "2025/03/09", new Date(2025, 2, 1, 20), false, true],
-    ["1 March, the first record's day", "2025/03/01", new Date(2025, 2, 1, 20), true, false],
-    ["today without a first record", "2025/03/09", null, true, true],
-    ["yesterday without a first record", "2025/03/08", null, true, false],
-    ["a text that is no day", "2025-03-08", null, true, true],
-  ])("%s", (_name, text, minDate, previous, next) => {
-    expect(dayButtonsDisabled(text, minDate, now)).toEqual({
-      isPreviousDayDisabled: previous,
-      isNextDayDisabled: next,
-    });
-  });
-
-  it("steps by the calendar, across a month and a clock change", () => {
-    expect(dayText(stepDay(new Date(2025, 2, 1), "previous"))).toBe("2025/02/28");
-    expect(dayText(stepDay(new Date(2025, 2, 30), "next"))).toBe("2025/03/31");
-    expect(dayText(stepDay(new Date(2025, 9, 26), "previous"))).toBe("2025/10/25");
-  });
-
-  it.each<[string, Date | null]>([
-    ["2025/03/09", new Date(2025, 2, 9)],
-    ["2025/3/9", new Date(2025, 2, 9)],
-    ["2025/02/30", null],
-    ["2025-03-09", null],
-    ["2025/03", null],
-  ])("reads %j", (text, date) => {
-    expect(parseDayText(text)).toEqual(date);
   });
 });

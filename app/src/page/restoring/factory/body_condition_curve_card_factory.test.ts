@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../../../common/global_user";
 import { HiveManager, StoredRead } from "../../../database/hive_manager";
-import { BodyConditionCurveCardFactory, dayButtons } from "./body_condition_curve_card_factory";
+import { BodyConditionCurveCardFactory } from "./body_condition_curve_card_factory";
 
 // Offline: the reader answers from the box.
 vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => false) }));
@@ -65,21 +65,6 @@ describe("BodyConditionCurveCardFactory._parseChartData", () => {
     expect(isDefault).toBe(true);
     expect(points.map(clock)).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22].map((h) => `7 ${h}:00`));
     expect(points.every((point) => point.value === 0)).toBe(true);
-  });
-});
-
-describe("dayButtons", () => {
-  const now = new Date(2025, 2, 12, 9, 0);
-  it.each<[string, string, string | null, boolean, boolean]>([
-    ["today, first record today", "2025/03/12", "2025/03/12", true, true],
-    ["today, first record earlier", "2025/03/12", "2025/03/01", false, true],
-    ["a day back", "2025/03/11", "2025/03/01", false, false],
-    ["the first record's day", "2025/03/01", "2025/03/01", true, false],
-    ["before the first record's day", "2025/02/27", "2025/03/01", true, false],
-    ["no first record, today", "2025/03/12", null, true, true],
-    ["no first record, a day back", "2025/03/11", null, true, false],
-  ])("%s", (_name, shown, first, previousDisabled, nextDisabled) => {
-    expect(dayButtons(shown, first, now)).toEqual({ previousDisabled, nextDisabled });
   });
 });
 

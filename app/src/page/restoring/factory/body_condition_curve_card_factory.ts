@@ -1,7 +1,12 @@
-import { addDays, differenceInCalendarDays, isAfter, startOfDay } from "date-fns";
-import type { DateChangeDirection } from "../../../common/charts/step_header";
+import { differenceInCalendarDays, startOfDay } from "date-fns";
 import type { TimedPoint } from "../../../common/charts/timed_points";
-import { formatLocalDate, pad2, parseLocalDate } from "../../../common/date_time";
+import {
+  type DateChangeDirection,
+  formatDayLabel,
+  formatLocalDate,
+  parseDayLabel,
+  stepDay,
+} from "../../../common/date_time";
 import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { decodeJson, isFiniteNumber, isList, isMap, isText } from "../../../database/value_kinds";
 import { LatestCall } from "../../../platform/latest_call";
@@ -30,32 +35,11 @@ export interface BodyConditionCurveCardData {
 
 const key = bodyConditionCurveCardKey;
 
-/** "YYYY/MM/DD" of a local day. */
-const dateLabelOf = (date: Date) =>
-  `${String(date.getFullYear()).padStart(4, "0")}/${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}`;
-
 const placeholderPoints = (day: Date): ChartDataPoint[] =>
   Array.from({ length: 12 }, (_, i) => ({
     time: new Date(day.getFullYear(), day.getMonth(), day.getDate(), i * 2),
     value: 0,
   }));
-
-/**
- * Which arrows are off: back on or before the first record's day (always, without one), forward on or after
- * today. Both labels are "YYYY/MM/DD".
- */
-export function dayButtons(
-  dateLabel: string,
-  earliestText: string | null,
-  now: Date,
-): { previousDisabled: boolean; nextDisabled: boolean } {
-  const shown = parseLocalDate(dateLabel);
-  const first = earliestText ? parseLocalDate(earliestText) : null;
-  return {
-    previousDisabled: !shown || !first || !isAfter(shown, first),
-    nextDisabled: !shown || !isAfter(startOfDay(now), shown),
-  };
-}
 
 /**
  * The hourly curve's reader. Its state is process-wide, as the card outlives a reload of the home screen: the
@@ -92,7 +76,7 @@ export class BodyConditionCurveCardFactory {
   static getLatestData(): CurveSnapshot {
     const self = BodyConditionCurveCardFactory;
     const day = self._currentDate;
-    const dateLabel = dateLabelOf(day);
+    const dateLabel = formatDayLabel(day);
     if (self._pointsDay !== formatLocalDate(day)) {
       return { points: placeholderPoints(day), dateLabel, isDefault: true };
     }
@@ -109,7 +93,7 @@ export class BodyConditionCurveCardFactory {
   static async isBeyond14Days(from?: StoredRead): Promise<boolean> {
     await BodyConditionCurveCardFactory._loadEarliestDate(from);
     const text = BodyConditionCurveCardFactory._earliestText;
-    const first = text ? parseLocalDate(text) : null;
+    const first = parseDayLabel(text);
     return first !== null && differenceInCalendarDays(new Date(), first) > 14;
   }
 
@@ -118,7 +102,7 @@ export class BodyConditionCurveCardFactory {
     onStep: (direction: DateChangeDirection) => void,
   ): Promise<void> {
     const self = BodyConditionCurveCardFactory;
-    self._currentDate = addDays(startOfDay(self._currentDate), direction === "previous" ? -1 : 1);
+    self._currentDate = stepDay(self._currentDate, direction);
     await self._loadData();
     onStep(direction);
     self.redrawCallback?.();
@@ -172,6 +156,6 @@ export class BodyConditionCurveCardFactory {
 
   private static async _loadEarliestDate(from?: StoredRead): Promise<void> {
     const first = await EarliestTimeFactory.getEarliestDate(from);
-    BodyConditionCurveCardFactory._earliestText = first ? dateLabelOf(first) : null;
+    BodyConditionCurveCardFactory._earliestText = first ? formatDayLabel(first) : null;
   }
 }

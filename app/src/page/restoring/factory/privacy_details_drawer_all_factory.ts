@@ -1,4 +1,4 @@
-import { pad2, parseServiceTime } from "../../../common/date_time";
+import { formatDayLabel, pad2, parseServiceTime } from "../../../common/date_time";
 import { listKeys, pairKeys, type RecordDetailDisplay, textKeys } from "../../../common/record_detail";
 import { decodeJson, isInteger, isList, isMap, isText, type JsonMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
@@ -100,9 +100,6 @@ export class PrivacyDetailsDrawerAllFactory {
     }
     const time = parseServiceTime(text);
     if (!time) return "";
-    return (
-      `${time.getFullYear()}/${pad2(time.getMonth() + 1)}/${pad2(time.getDate())}  ` +
-      `${pad2(time.getHours())}:${pad2(time.getMinutes())}`
-    );
+    return `${formatDayLabel(time)}  ${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
   }
 }

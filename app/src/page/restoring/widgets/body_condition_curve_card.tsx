@@ -1,7 +1,7 @@
 import "./home_cards.css";
 import { useReducer } from "react";
 import { CardBackground } from "../../../common/card_background";
-import type { DateChangeDirection } from "../../../common/charts/step_header";
+import type { DateChangeDirection } from "../../../common/date_time";
 import { debugPrint } from "../../../platform/logger";
 import { useMounted, useOnOpening } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";

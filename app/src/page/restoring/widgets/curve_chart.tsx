@@ -1,9 +1,10 @@
 import { useMemo } from "react";
 import { dayCurveScale, SelectableCurve } from "../../../common/charts/selectable_curve";
-import { type DateChangeDirection, StepHeader } from "../../../common/charts/step_header";
+import { StepHeader } from "../../../common/charts/step_header";
+import { type DateChangeDirection, dayArrows, parseDayLabel } from "../../../common/date_time";
 import { ChartColors } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
-import { type ChartDataPoint, dayButtons } from "../factory/body_condition_curve_card_factory";
+import type { ChartDataPoint } from "../factory/body_condition_curve_card_factory";
 
 export interface LineChartWidgetProps {
   points: readonly ChartDataPoint[];
@@ -24,7 +25,10 @@ export function LineChartWidget({
   isDefault,
 }: LineChartWidgetProps) {
   // Worked out again only when the shown day or the first record's day changes.
-  const buttons = useMemo(() => dayButtons(dateLabel, earliestText, new Date()), [dateLabel, earliestText]);
+  const buttons = useMemo(
+    () => dayArrows(parseDayLabel(dateLabel), parseDayLabel(earliestText)),
+    [dateLabel, earliestText],
+  );
   return (
     <div>
       <StepHeader
