@@ -112,10 +112,12 @@ export interface Phone {
 }
 
 /**
- * A fresh browser profile at a phone's portrait viewport with touch and a Chinese locale; in the machine's
- * time zone unless `timezoneId` ("America/Los_Angeles") names another.
+ * A fresh browser profile at a phone's portrait viewport (390×844 unless `viewport` names another) with
+ * touch and a Chinese locale; in the machine's time zone unless `timezoneId` ("America/Los_Angeles") names another.
  */
-export async function launchPhone(options: { timezoneId?: string } = {}): Promise<Phone> {
+export async function launchPhone(
+  options: { timezoneId?: string; viewport?: { width: number; height: number } } = {},
+): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -128,7 +130,7 @@ export async function launchPhone(options: { timezoneId?: string } = {}): Promis
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,

@@ -95,6 +95,32 @@ describe("start-up", () => {
     expect(fetch).toHaveBeenCalledWith(expect.stringContaining("userId=device-3"), expect.anything());
   });
 
+  it("a returning start knows the gender and sends its first request before the profile database opens", async () => {
+    vi.mocked(platformDeviceId).mockResolvedValue("device-3");
+    await initializeGlobalUserData();
+    globalUser.userId = undefined;
+    globalUser.gender = undefined;
+    vi.mocked(fetch).mockClear();
+    let databaseReady = () => {};
+    const opened = DatabaseManager.instance.database;
+    const database = vi
+      .spyOn(DatabaseManager.instance, "database", "get")
+      .mockReturnValue(new Promise((resolve) => (databaseReady = () => resolve(opened))));
+    try {
+      document.body.innerHTML = '<div id="root"></div>';
+      const started = main();
+      await waitFor(() => expect(screen.getByText("今天")).toBeTruthy());
+      expect(globalUser.gender).toBe("male");
+      await ApiService.instance.get("/api/recovery/first-record-date");
+      expect(fetch).toHaveBeenCalledWith(expect.stringContaining("userId=device-3"), expect.anything());
+      databaseReady();
+      await started;
+      expect(globalUser).toEqual({ gender: "male", userId: "device-3" });
+    } finally {
+      database.mockRestore();
+    }
+  });
+
   it("after all data was deleted (a row, no consent) holds the identifier back until consent", async () => {
     await HiveManager.instance.clearBox();
     await start();

@@ -1,12 +1,17 @@
 import { createRoot } from "react-dom/client";
-import { globalUser, setProfileLoading } from "./common/global_user";
+import { globalUser, setMirrorReading, setProfileLoading } from "./common/global_user";
 import { DataAcquisition } from "./database/data_acquisition";
 import { DatabaseManager } from "./database/database_manager";
 import { HiveManager } from "./database/hive_manager";
 import { RefreshService } from "./page/main_page_refresh/refresh_service";
 import { AuthorizationData } from "./page/welcome/data/authorization_data";
 import { DatabaseInitializer } from "./page/welcome/data/database_initializer";
-import { initializeGlobalUserData, provideStoredUserId, WelcomeData } from "./page/welcome/data/welcome_data";
+import {
+  adoptProfileMirror,
+  initializeGlobalUserData,
+  provideStoredUserId,
+  WelcomeData,
+} from "./page/welcome/data/welcome_data";
 import { afterFirstScreenPictures } from "./platform/lifecycle";
 import { debugPrint } from "./platform/logger";
 import { lockPortrait } from "./platform/outside";
@@ -40,8 +45,9 @@ async function _startProfile(): Promise<void> {
 
 /**
  * Start-up. The profile database (sql.js and its wasm) opens beside the box and the text table rather
- * than before them, so the first frame is drawn from the box at once; whatever needs the profile row
- * waits for it (`whenProfileLoaded`, and the service client for the identifier).
+ * than before them, so the first frame is drawn from the box at once. The box's mirror of the row gives the
+ * gender and the identifier at once; without it whatever needs them waits for the row (`whenProfileLoaded`,
+ * and the service client for the identifier).
  */
 export async function main(): Promise<void> {
   configureBundledSqlWasm();
@@ -61,6 +67,9 @@ export async function main(): Promise<void> {
   try {
     await HiveManager.instance.init();
     debugPrint("本地存储已就绪，盒子已打开");
+    // The tile's gender at once, and the first requests' identifier once the device's is read: both
+    // before the profile database opens, and without holding up the first frame.
+    setMirrorReading(adoptProfileMirror());
     await LocalizationService.instance.init(AppLanguage.zh);
     // The language state is a process-wide notifier, so no container has to wrap the shell.
     createRoot(document.getElementById("root") as HTMLElement).render(<MyApp />);

@@ -24,19 +24,32 @@ function watchHome(filled) {
   const note = () => {
     window.__freshAt = Math.max(window.__freshAt ?? 0, performance.now());
   };
+  // What the home shows, not how it moves: the recovery marker's first-show animation (style frames) is none of it.
+  const changesHome = (record) =>
+    record.target.isConnected &&
+    record.target.closest?.(".restoring-screen") &&
+    !(record.type === "attributes" && record.attributeName === "style");
   new MutationObserver((records) => {
     if (window.__homeFromBoxAt === undefined && shown()) window.__homeFromBoxAt = performance.now();
-    if (records.some((record) => record.target.isConnected && record.target.closest?.(".restoring-screen")))
-      note();
+    if (records.some(changesHome)) note();
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  // The home's reads are the recovery paths; the reachability probe (user "1") is none of them.
-  const isHomeRead = (url) =>
-    url.includes("/api/recovery/") && !url.includes("userId=1&") && !/userId=1$/.test(url);
+  // The home's reads are the recovery paths, each path's first request of the load: the hidden tabs, built
+  // once the first screen is drawn, ask some of the same paths again. The reachability probe (user "1") is
+  // none of them.
+  const asked = new Set();
+  const isHomeRead = (url) => {
+    if (!url.includes("/api/recovery/") || url.includes("userId=1&") || /userId=1$/.test(url)) return false;
+    const path = new URL(url, location.href).pathname;
+    if (asked.has(path)) return false;
+    asked.add(path);
+    return true;
+  };
   const fetchNow = window.fetch.bind(window);
   window.fetch = async (input, init) => {
-    const response = await fetchNow(input, init);
     const url = typeof input === "string" ? input : input.url;
-    if (isHomeRead(url)) {
+    const homeRead = isHomeRead(url);
+    const response = await fetchNow(input, init);
+    if (homeRead) {
       window.__homeReads = (window.__homeReads ?? 0) + 1;
       response
         .clone()

@@ -36,3 +36,21 @@ export function setProfileLoading(loading: Promise<unknown>): void {
 export function whenProfileLoaded(): Promise<void> {
   return profileLoaded;
 }
+
+let mirrorRead: Promise<void> = Promise.resolve();
+
+/**
+ * Start-up may learn the identifier before the profile row is open (from the box's copy of the row); the
+ * service client waits for that read, or for the row, whichever ends first.
+ */
+export function setMirrorReading(reading: Promise<unknown>): void {
+  mirrorRead = reading.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Completes once start-up's early read of the identifier has ended (at once when there was none). */
+export function whenMirrorRead(): Promise<void> {
+  return mirrorRead;
+}

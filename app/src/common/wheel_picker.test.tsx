@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterFirstFrame } from "../test/welcome_kit";
 import { WheelPicker, type WheelPickerHandle, wheelRowHeight } from "./wheel_picker";
 
 // Colours as the DOM writes them back.
@@ -13,8 +14,6 @@ const normalised = (colour: string) => {
 const accent = normalised("#7267F0");
 const text = normalised("#242345");
 const faded = normalised("rgba(36, 35, 69, 0.5)");
-
-const afterFirstFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 function turnTo(wheel: HTMLElement, row: number) {
   wheel.scrollTop = row * wheelRowHeight;

@@ -1,5 +1,5 @@
 import { utcOffsetMinutes } from "../common/date_time";
-import { globalUser, readStoredUserId, whenProfileLoaded } from "../common/global_user";
+import { globalUser, readStoredUserId, whenMirrorRead, whenProfileLoaded } from "../common/global_user";
 import { type HttpRequest, sendHttp } from "../platform/http";
 import { debugPrint } from "../platform/logger";
 import { decodeJson, isMap } from "./value_kinds";
@@ -159,6 +159,9 @@ export class ApiService {
   }
 
   private async _getUserId(): Promise<string> {
+    // Start-up sets it from the box's copy of the row when it can, else once the row is loaded.
+    await Promise.race([whenMirrorRead(), whenProfileLoaded()]);
+    if (globalUser.userId !== undefined) return globalUser.userId;
     await whenProfileLoaded();
     if (globalUser.userId !== undefined) return globalUser.userId;
     const userId = await readStoredUserId();

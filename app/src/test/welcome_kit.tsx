@@ -33,8 +33,12 @@ export function fakeToday(now: Date) {
   });
 }
 
-/** Lets the first frame pass, so the pickers report their start values. */
-export const afterFirstFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/**
+ * Lets the next frame pass, and the task each page queued after it, so the pickers report their start
+ * values: waiting for the frame itself, not a fixed time, which a slow first render can outlast.
+ */
+export const afterFirstFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 /** Waits out the sheet's closing animation. */
 export const afterSheetClosed = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));

@@ -242,12 +242,13 @@ describe("the recovery paths", () => {
   const serviceText = (instant: number) => formatLocalDateTime(instant).slice(0, 19).replace("T", " ");
   const anHourAgo = Date.now() - HOUR;
   const yesterday = Date.now() - 30 * HOUR;
+  const fiveHoursAgo = Date.now() - 5 * HOUR;
   const fileAll = async () => {
     for (const [userId, kind, start] of [
       ["u1", "zuoai/", yesterday - 24 * HOUR],
       ["u1", "ziwei", yesterday],
       ["u1", "zuoai/", anHourAgo],
-      ["u2", "ziwei", Date.now() - 5 * HOUR],
+      ["u2", "ziwei", fiveHoursAgo],
     ] as const) {
       const body = (kind === "ziwei" ? ziweiBody : zuoaiBody)({
         startTime: formatLocalDateTime(start),
@@ -289,7 +290,7 @@ describe("the recovery paths", () => {
   it("keep each user's records to that user", async () => {
     await fileAll();
     const other = await get("/api/recovery/calculate-by-user-id", "u2");
-    expect(other.lastBehaviorTime).toBe(serviceText(Date.now() - 5 * HOUR));
+    expect(other.lastBehaviorTime).toBe(serviceText(fiveHoursAgo));
     // Five hours into the 26 hours after a solo record of 20 minutes.
     expect(other.percentage).toBeCloseTo(5 / 26, 3);
     expect((await get("/api/recovery/last-sexual-behavior", "u2")).timeDifference).toBe("0天5小时");

@@ -126,6 +126,26 @@ describe("BodyConditionCurveCardFactory day steps", () => {
     expect(from.complete).toBe(complete);
   });
 
+  it("shows the box's curve while the fresh one is out, and the fresh one once it arrives", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2025, 2, 12, 15) });
+    await hive.put("earliest_time", { earliest_time: "2025-03-01" });
+    await hive.put("body_condition_curve_box", stored("2025-03-12", [{ hour: 1, recoveryIndex: 40 }]));
+    const read = hive.get.bind(hive);
+    let answer: (value: string) => void = () => {};
+    vi.spyOn(hive, "get").mockImplementation((key, options) =>
+      key === "body_condition_curve_box" && !options?.from
+        ? new Promise((resolve) => (answer = (value) => resolve(value as never)))
+        : read(key, options),
+    );
+    const fresh = Factory.createBodyConditionCurveCard(() => {});
+    const fromBox = await Factory.createBodyConditionCurveCard(() => {}, new StoredRead());
+    const values = () => fromBox.getLatestData().points.map((point) => point.value);
+    expect(values()).toEqual([0.4]);
+    answer(stored("2025-03-12", [{ hour: 1, recoveryIndex: 70 }]));
+    await fresh;
+    expect(values()).toEqual([0.7]);
+  });
+
   it("keeps the shown day's curve when an earlier step's answer arrives late", async () => {
     vi.useFakeTimers({ toFake: ["Date"], now: new Date(2025, 2, 12, 15) });
     const card = await Factory.createBodyConditionCurveCard(() => {});

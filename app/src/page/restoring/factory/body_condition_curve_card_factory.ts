@@ -9,7 +9,6 @@ import {
 } from "../../../common/date_time";
 import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { decodeJson, isFiniteNumber, isList, isMap, isText } from "../../../database/value_kinds";
-import { LatestCall } from "../../../platform/latest_call";
 import { debugPrint } from "../../../platform/logger";
 import { bodyConditionCurveCardKey } from "../api/body_condition_curve_card_api";
 import { EarliestTimeFactory } from "./earliest_time_factory";
@@ -51,8 +50,11 @@ export class BodyConditionCurveCardFactory {
   private static _points: ChartDataPoint[] = [];
   private static _pointsDay = "";
   private static _isDefault = true;
-  // Only the newest load's points are kept, so quick steps end on the shown day.
-  private static readonly _loads = new LatestCall();
+  // Each load from the service takes a ticket, and its points are kept only when no newer load's are: quick
+  // steps end on the shown day. A read of the box, beside the fresh one, is kept only while no load's
+  // points came in meanwhile, so it never replaces a fresh answer.
+  private static _loads = 0;
+  private static _keptLoad = 0;
   /** Set by the shown card: redraws it after a step. */
   static redrawCallback: (() => void) | null = null;
 
@@ -63,8 +65,8 @@ export class BodyConditionCurveCardFactory {
   ): Promise<BodyConditionCurveCardData> {
     const self = BodyConditionCurveCardFactory;
     self._currentDate = new Date();
-    await self._loadEarliestDate(from);
-    await self._loadData(from);
+    // The two reads do not depend on each other: one round trip to the service, not two in a row.
+    await Promise.all([self._loadEarliestDate(from), self._loadData(from)]);
     return {
       getLatestData: self.getLatestData,
       step: (direction) => self._step(direction, onStep),
@@ -110,11 +112,11 @@ export class BodyConditionCurveCardFactory {
 
   private static async _loadData(from?: StoredRead): Promise<void> {
     const self = BodyConditionCurveCardFactory;
-    const isLatest = self._loads.start();
+    const ticket = from ? self._keptLoad : ++self._loads;
     const day = self._currentDate;
     const dayText = formatLocalDate(day);
     const stored = await HiveManager.instance.get<unknown>(key, { params: { date: dayText }, from });
-    if (!isLatest()) return;
+    if (from ? ticket !== self._keptLoad : ticket < self._keptLoad) return;
     const { points, isDefault } = self._parseChartData(stored, day);
     // For the first frame a curve of another day, or none, is nothing stored: the slot stays pending, and
     // the chart is first drawn (its latest point marked) with the fresh curve.
@@ -122,6 +124,7 @@ export class BodyConditionCurveCardFactory {
       from.complete = false;
       return;
     }
+    if (!from) self._keptLoad = ticket;
     self._points = points;
     self._isDefault = isDefault;
     self._pointsDay = dayText;

@@ -15,6 +15,8 @@ const wholeFigure = (value: unknown) => (isFiniteNumber(value) ? Math.trunc(valu
 
 export class TwoCardFactory {
   static async createTwoCardData(from?: StoredRead): Promise<TwoCardData> {
+    // The tile shows no gender's cards until its figures arrive, so they come once the gender is known.
+    if (globalUser.gender === undefined) await whenProfileLoaded();
     const stored = await HiveManager.instance.get<unknown>(twoCardKey, { from });
     if (stored === null) return { quantity: 0, quality: 0 };
     if (!isMap(stored)) {
@@ -22,7 +24,6 @@ export class TwoCardFactory {
       return { quantity: 0, quality: 0 };
     }
     // The key keeps both genders' figures; the gender current now picks them.
-    await whenProfileLoaded();
     const female = globalUser.gender === "female";
     return {
       quantity: wholeFigure(female ? stored.pregnancyProbability : stored.spermCount),

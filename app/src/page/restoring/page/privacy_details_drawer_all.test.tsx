@@ -14,7 +14,11 @@ import { showPrivacyDetailsDrawerAll } from "./privacy_details_drawer_all";
 vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
 
 const { send } = setUpBoxAndService();
-beforeAll(() => LocalizationService.instance.load(zh));
+beforeAll(async () => {
+  LocalizationService.instance.load(zh);
+  // The edit button loads the form's module on demand; loaded here, the wait below is for the push alone.
+  await import("../../add_record/page/add_record_individual_screen");
+});
 beforeEach(() => {
   mountSheetHost();
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { globalUser } from "../../../common/global_user";
+import { globalUser, setProfileLoading } from "../../../common/global_user";
 import { Prompt } from "../../../common/prompt";
 import type { HttpRequest } from "../../../platform/http";
 import { reply, setUpBoxAndService } from "../../../test/box_and_service";
@@ -18,6 +18,7 @@ import {
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
 import { AllTwoCard } from "./all_two_card";
+import { readTwoCardSlot, TwoCardSlot } from "./two_card_slot";
 
 vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
 vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => false) }));
@@ -122,5 +123,40 @@ describe("the figure cards", () => {
       render(<AllTwoCard quantity={0} quality={0} partnerStatus="" />);
     });
     expect(label()).toContain("pregnancy_chance -");
+  });
+});
+
+describe("the tile while start-up has not read the gender", () => {
+  it("never shows a man's cards to a woman, only the pending tile and then her own", async () => {
+    await hive.put("two_box", {
+      spermCount: 51,
+      spermQuality: 85,
+      pregnancyProbability: 30,
+      menstruationInterval: 4,
+    });
+    await hive.put("authorization_data", true);
+    globalUser.gender = undefined;
+    let profileLoaded = () => {};
+    setProfileLoading(
+      new Promise<void>((resolve) => {
+        profileLoaded = resolve;
+      }),
+    );
+    const seen: string[] = [];
+    try {
+      const { container } = render(<TwoCardSlot read={readTwoCardSlot()} />);
+      const watch = new MutationObserver(() => seen.push(container.textContent ?? ""));
+      watch.observe(container, { childList: true, subtree: true, characterData: true });
+      seen.push(container.textContent ?? "");
+      await waitFor(() => expect(container.querySelectorAll('[aria-busy="true"]')).toHaveLength(2));
+      globalUser.gender = "female";
+      await act(async () => profileLoaded());
+      await screen.findByRole("button", { name: /天后结束/ });
+      watch.disconnect();
+      expect(seen.join("|")).not.toContain("精子");
+      expect(container.textContent).toContain("4");
+    } finally {
+      setProfileLoading(Promise.resolve());
+    }
   });
 });

@@ -2,7 +2,13 @@ import { useState } from "react";
 import { globalUser } from "../../../common/global_user";
 import { useMounted } from "../../../platform/navigator";
 import { createTwoCardTaps, type TileCard } from "../page/two_card_taps";
-import { QualityCard2, QualityCardFemale, QuantityCard2, QuantityCardFemale } from "./two_figure_cards";
+import {
+  PendingFigureCard,
+  QualityCard2,
+  QualityCardFemale,
+  QuantityCard2,
+  QuantityCardFemale,
+} from "./two_figure_cards";
 
 export interface AllTwoCardProps {
   /** A man's sperm count, a woman's chance of pregnancy (80 for 80 %); null while the tile loads. */
@@ -19,6 +25,16 @@ export function AllTwoCard({ quantity, quality, partnerStatus }: AllTwoCardProps
   const [tap] = useState(() => createTwoCardTaps(isShown));
   const female = globalUser.gender === "female";
   const onTap = (card: TileCard) => void tap(card, { female, quantity, quality, phase: partnerStatus });
+
+  // Before start-up has read the gender, neither gender's cards may show: the figures then wait for it.
+  if (globalUser.gender === undefined && quantity === null) {
+    return (
+      <div className="all-two-card">
+        <PendingFigureCard />
+        <PendingFigureCard />
+      </div>
+    );
+  }
 
   return (
     <div className="all-two-card">

@@ -122,3 +122,14 @@ export function QualityCardFemale({ figure, onTap, title }: FigureCardTap & { ti
     />
   );
 }
+
+/** A card of the tile while the gender is not yet known: the same frame, with neither gender's title or picture. */
+export function PendingFigureCard() {
+  return (
+    <div className="figure-card figure-card-pending" aria-busy="true">
+      <span className="figure-card-line">
+        <span className="figure-card-dash">-</span>
+      </span>
+    </div>
+  );
+}

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { globalUser } from "../../../common/global_user";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { globalUser, setProfileLoading } from "../../../common/global_user";
+import { ApiService } from "../../../database/api_service";
 import { DatabaseManager } from "../../../database/database_manager";
 import { HiveManager } from "../../../database/hive_manager";
 import { generatedDeviceId, platformDeviceId } from "../../../platform/device";
@@ -7,8 +8,14 @@ import type { HttpRequest, HttpResponse } from "../../../platform/http";
 import { sendHttp } from "../../../platform/http";
 import { SqliteDatabase } from "../../../platform/sqlite";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
+import { AuthorizationData } from "./authorization_data";
 import { DatabaseInitializer } from "./database_initializer";
-import { type ProfileSaveOutcome, WelcomeData } from "./welcome_data";
+import {
+  adoptProfileMirror,
+  initializeGlobalUserData,
+  type ProfileSaveOutcome,
+  WelcomeData,
+} from "./welcome_data";
 
 vi.mock("../../../platform/device", () => ({
   platformDeviceId: vi.fn(async () => "device-1"),
@@ -223,5 +230,63 @@ describe("a gender and age save whose answer was lost", () => {
     send.mockResolvedValue(complete({ partnerStatus: "未设置" }));
     expect(await welcome.adoptServiceProfile()).toBe(false);
     expect(await welcome.getUserInfo()).toEqual({ age: 20, gender: "female" });
+  });
+});
+
+describe("the row's copy in the box, read at start-up before the profile database", () => {
+  const hive = HiveManager.instance;
+  /** A new start: nothing known yet, the profile database not yet open. */
+  const restart = () => {
+    globalUser.userId = undefined;
+    globalUser.gender = undefined;
+    setProfileLoading(new Promise<void>(() => {}));
+  };
+
+  beforeEach(async () => {
+    await hive.init();
+    await hive.clearBox();
+    await AuthorizationData.setPrivacyAuthorizationStatus();
+    await initializeGlobalUserData();
+  });
+  afterEach(() => setProfileLoading(Promise.resolve()));
+
+  it("gives the gender and the identifier, and the first request leaves with it at once", async () => {
+    restart();
+    await adoptProfileMirror();
+    expect(globalUser).toEqual({ gender: "female", userId: "device-1" });
+    expect(await ApiService.instance.hasUserId()).toBe(true);
+  });
+
+  it("follows a saved gender", async () => {
+    send.mockResolvedValue(reply(200, "保存成功"));
+    await welcome.updateUserAgeAndGender(30, "male");
+    restart();
+    await adoptProfileMirror();
+    expect(globalUser.gender).toBe("male");
+  });
+
+  it.each<[string, () => Promise<unknown>, string | undefined]>([
+    // All data deleted: the box is emptied, and the row (gender kept) is read again at start-up.
+    ["after all data was deleted", () => hive.clearBox(), undefined],
+    ["without the privacy consent", () => hive.delete("privacy_authorization"), "female"],
+    [
+      "once the device's identifier changed",
+      async () => vi.mocked(platformDeviceId).mockResolvedValue("device-2"),
+      "female",
+    ],
+  ])("gives no identifier %s", async (_name, change, gender) => {
+    await change();
+    restart();
+    await adoptProfileMirror();
+    expect(globalUser).toEqual({ gender, userId: undefined });
+  });
+
+  it("is brought in line with the row at start-up", async () => {
+    const db = await DatabaseManager.instance.database;
+    await db.execute("UPDATE users SET gender = 'male' WHERE id = 1");
+    await initializeGlobalUserData();
+    restart();
+    await adoptProfileMirror();
+    expect(globalUser.gender).toBe("male");
   });
 });

@@ -3,13 +3,14 @@ import { globalUser, setStoredUserIdReader } from "../../../common/global_user";
 import { VendorId } from "../../../common/vendorid";
 import { DatabaseManager } from "../../../database/database_manager";
 import { HiveManager } from "../../../database/hive_manager";
-import { isBoolean } from "../../../database/value_kinds";
+import { isBoolean, isMap } from "../../../database/value_kinds";
 import { generatedDeviceId } from "../../../platform/device";
 import { debugPrint } from "../../../platform/logger";
 import type { SqliteDatabase, SqlRow } from "../../../platform/sqlite";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { FoundationCardFactory } from "../../my/factory/foundation_card_factory";
 import { SaveGenderAgeApi } from "../api/savg_gender_age_api";
+import { AuthorizationData } from "./authorization_data";
 
 const tableQuery = "SELECT name FROM sqlite_master WHERE type='table' AND name='users'";
 const createTable =
@@ -35,6 +36,38 @@ declare module "../../../database/cache_keys" {
   }
 }
 
+// The row's identifier and gender, kept in the box so that start-up knows them before the profile
+// database has opened. Only `_mirrorProfile` writes it; emptying the box (all data deleted) drops it.
+const profileMirrorKey = "profile_mirror";
+declare module "../../../database/cache_keys" {
+  interface StoredKeys {
+    [profileMirrorKey]: true;
+  }
+}
+
+interface ProfileMirror {
+  userId: string;
+  gender: string;
+}
+
+const isProfileMirror = (value: unknown): value is ProfileMirror =>
+  isMap(value) && typeof value.userId === "string" && typeof value.gender === "string";
+
+/** The identifier the row is given on this device: the platform's, else one made once and kept. */
+async function _deviceUserId(): Promise<string> {
+  // A shared "unknown" would merge every device without an identifier into one service user.
+  return (await VendorId.getPersistentId()) ?? (await generatedDeviceId());
+}
+
+async function _mirrorProfile(userId: string, gender: string): Promise<void> {
+  try {
+    await HiveManager.instance.put(profileMirrorKey, { userId, gender } satisfies ProfileMirror);
+  } catch (error) {
+    // Without the mirror the next start waits for the row, as on the first start.
+    debugPrint(`保存资料副本出错: ${error}`);
+  }
+}
+
 export type ProfileSaveOutcome = "saved" | "refused" | "unknown";
 
 /** Every statement on the one profile row. */
@@ -51,8 +84,7 @@ export class WelcomeData {
   async ensureUserTableCreated(): Promise<void> {
     const db = await this.database;
     const exists = (await db.query(tableQuery)).length > 0;
-    // A shared "unknown" would merge every device without an identifier into one service user.
-    const userId = (await VendorId.getPersistentId()) ?? (await generatedDeviceId());
+    const userId = await _deviceUserId();
     // Every later start finds both as they should be: then the file is not written again.
     if (exists && String((await db.query(selectRow, [rowId]))[0]?.userid ?? "") === userId) return;
     // Table and row are made together, and a table left without its row gets it back: without
@@ -153,7 +185,7 @@ export class WelcomeData {
       age,
       rowId,
     ]);
-    if (changed > 0) this._profileChanged(gender);
+    if (changed > 0) await this._profileChanged(gender);
     return changed;
   }
 
@@ -164,7 +196,7 @@ export class WelcomeData {
       "UPDATE users SET userid = ?, gender = ?, age = ?, is_guide_completed = ?, updated_at = ? WHERE id = ?",
       [userId, gender, age, 1, formatLocalIso(new Date()), rowId],
     );
-    if (changed > 0) this._profileChanged(gender);
+    if (changed > 0) await this._profileChanged(gender);
     return changed;
   }
 
@@ -183,8 +215,9 @@ export class WelcomeData {
     return (await db.query(selectRow, [rowId]))[0];
   }
 
-  private _profileChanged(gender: string): void {
+  private async _profileChanged(gender: string): Promise<void> {
     globalUser.gender = gender;
+    await _mirrorProfile(await this.getUserId(), gender);
     RecordRefreshManager.instance.triggerRefresh();
   }
 }
@@ -194,7 +227,10 @@ export function provideStoredUserId(): void {
   setStoredUserIdReader(() => new WelcomeData().getUserId());
 }
 
-/** Loads the process-wide gender and user identifier from the profile row. */
+/**
+ * Loads the process-wide gender and user identifier from the profile row, the source of truth, and
+ * brings the box's mirror of them in line with it.
+ */
 export async function initializeGlobalUserData(): Promise<void> {
   const welcomeData = new WelcomeData();
   await welcomeData.ensureUserTableCreated();
@@ -202,4 +238,20 @@ export async function initializeGlobalUserData(): Promise<void> {
   debugPrint(`全局性别已初始化: ${globalUser.gender}`);
   globalUser.userId = await welcomeData.getUserId();
   debugPrint(`全局用户ID已初始化: ${globalUser.userId}`);
+  await _mirrorProfile(globalUser.userId, globalUser.gender);
+}
+
+/**
+ * Start-up's values before the profile database has opened, from the box's mirror of the row: the gender
+ * at once (before the first await), and the identifier only once the privacy consent was given and while it
+ * is still this device's (the row takes the device's identifier at every start). Start-up then loads the row
+ * over them.
+ */
+export async function adoptProfileMirror(): Promise<void> {
+  const mirror = HiveManager.instance.getFromLocal(profileMirrorKey, { kind: isProfileMirror });
+  if (!mirror) return;
+  globalUser.gender ??= mirror.gender;
+  if (!(await AuthorizationData.getPrivacyAuthorizationStatus())) return;
+  if (mirror.userId === "" || mirror.userId !== (await _deviceUserId())) return;
+  globalUser.userId ??= mirror.userId;
 }
