@@ -42,6 +42,14 @@ describe("the Android shell", () => {
     const manifest = read("android/app/src/main/AndroidManifest.xml");
     expect(manifest).toContain('android:screenOrientation="portrait"');
     expect(manifest).toContain('android:allowBackup="false"');
+    // Android 12 and later still move an app's data between devices unless its rules exclude it.
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read("android/app/src/main/res/xml/data_extraction_rules.xml");
+    for (const section of ["cloud-backup", "device-transfer"]) {
+      const body = rules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? "";
+      for (const domain of ["root", "file", "database", "sharedpref", "external"])
+        expect(body, `${section} ${domain}`).toContain(`<exclude domain="${domain}" />`);
+    }
     const config = JSON.parse(read("capacitor.config.json"));
     expect(config.zoomEnabled).toBe(false);
     expect(config.plugins.SystemBars.initialViewportFitValueHint).toBe("cover");
