@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { ziweiBody, zuoaiBody } from "../../service/src/record-samples";
+import type { RecordBodies } from "../../service/src/record-wire";
 import { buildServer } from "../../service/src/server";
 
 const repo = resolve(fileURLToPath(new URL("../..", import.meta.url)));
@@ -77,11 +78,11 @@ export function requestAs(
 }
 
 /** Files a record for a user straight through the stand-in (a sample body with the given fields). */
-export async function fileRecordAs(
+export async function fileRecordAs<K extends keyof RecordBodies>(
   service: Service,
   userId: string,
-  kind: "zuoai" | "ziwei",
-  fields: Record<string, unknown>,
+  kind: K,
+  fields: Partial<RecordBodies[K]>,
 ): Promise<void> {
   const body = kind === "zuoai" ? zuoaiBody(fields) : ziweiBody(fields);
   const path = kind === "zuoai" ? "/api/add/zuoai/?recordId=" : "/api/add/ziwei?recordId=";

@@ -3,27 +3,24 @@ import { badRequest } from "./errors";
 
 type Query = Record<string, unknown>;
 
-const CONTROL = /\p{Cc}/u;
+// Text without control characters (NUL, BEL, ESC, line breaks, …) or half of a surrogate pair, as a schema
+// pattern; a note may hold line breaks and tabs besides.
+export const PLAIN_TEXT = "^[^\\p{Cc}\\uD800-\\uDFFF]*$";
+export const NOTE_TEXT = "^(?:[^\\p{Cc}\\uD800-\\uDFFF]|[\\n\\r\\t])*$";
+const PLAIN = new RegExp(PLAIN_TEXT, "u");
 // An asset picture of the app: a relative path under "assets/" with plain file names.
 const ASSET_PICTURE =
   /^assets\/(?:[A-Za-z0-9_!-][A-Za-z0-9_.!-]*\/)*[A-Za-z0-9_!-][A-Za-z0-9_.!-]*\.(?:png|svg|jpg|jpeg|gif|webp)$/;
 // The app's picture paths are under 50 characters; the bound keeps stored lists small.
 const MAX_ASSET_PATH = 200;
 
-// Line breaks and tabs are how a note is laid out; every other control character is refused.
-const CONTROL_BUT_LAYOUT = /[^\P{Cc}\n\r\t]/u;
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 // Blanks, format characters (direction overrides, zero-width joiners) and other characters that show nothing.
 const INVISIBLE_ONLY = /^[\s\p{Z}\p{Cf}\p{Default_Ignorable_Code_Point}]*$/u;
 
 export const codePoints = (text: string) => [...text].length;
 
 /** Control characters (NUL, BEL, ESC, line breaks, …) or half of a surrogate pair. */
-export const hasControlCharacters = (text: string) => CONTROL.test(text) || LONE_SURROGATE.test(text);
-
-/** A note may hold line breaks and tabs, but no other control character and no half surrogate pair. */
-export const hasNoteControlCharacters = (text: string) =>
-  CONTROL_BUT_LAYOUT.test(text) || LONE_SURROGATE.test(text);
+export const hasControlCharacters = (text: string) => !PLAIN.test(text);
 
 /** A name that would show as nothing: only blanks, direction overrides and other invisible characters. */
 export const isInvisibleOnly = (text: string) => INVISIBLE_ONLY.test(text);

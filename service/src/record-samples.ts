@@ -1,8 +1,10 @@
 // Complete record bodies as the app sends them, for the tests and the benchmark.
 import { formatLocalDateTime } from "./local-time";
+import type { ZiweiBody, ZuoaiBody } from "./record-wire";
 
+// The overrides may break the shape on purpose, to test the refusals.
 export function zuoaiBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
+  const body: ZuoaiBody = {
     startTime: formatLocalDateTime(Date.now() - 3_600_000),
     duration: 25,
     partner: "伴侣",
@@ -36,12 +38,12 @@ export function zuoaiBody(overrides: Record<string, unknown> = {}): Record<strin
     partnerPerformance: "3",
     partnerPerformanceIcon: ["assets/add_record/rating_3.png"],
     note: "周末",
-    ...overrides,
   };
+  return { ...body, ...overrides };
 }
 
 export function ziweiBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
+  const body: ZiweiBody = {
     trigger: "习惯触发",
     triggerIcon: ["assets/add_record/1.png"],
     locations: ["卧室"],
@@ -63,6 +65,6 @@ export function ziweiBody(overrides: Record<string, unknown> = {}): Record<strin
     note: "",
     startTime: formatLocalDateTime(Date.now() - 7_200_000),
     duration: 20,
-    ...overrides,
   };
+  return { ...body, ...overrides };
 }

@@ -1,5 +1,6 @@
 // The shapes in which stored records leave the service for the record cards and the detail sheets.
 import { cardSummary } from "./figures/record_card";
+import type { AnyBodyFields } from "./record-wire";
 import type { ListedRecord, StoredRecord } from "./store/records";
 
 export const JSON_TYPE = "application/json; charset=utf-8";
@@ -19,7 +20,7 @@ export function recordCardJson(record: ListedRecord): string {
   );
 }
 
-type Body = Readonly<Record<string, unknown>>;
+type Body = AnyBodyFields;
 
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];

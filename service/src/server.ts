@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
+import { BODY_FORMATS } from "./body-schema";
 import { failure, HttpError } from "./errors";
 import { analysisRoutes } from "./routes/analysis";
 import { cycleRoutes } from "./routes/cycle";
@@ -44,6 +45,17 @@ const HASHED_FILE = /-[\w-]{8}\.(js|css|wasm)(\.br|\.gz)?$/;
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A body is taken as sent (no coercion, no defaults, no member dropped), and every fault is listed, so that
+    // a route refuses the first one in its body's order.
+    ajv: {
+      customOptions: {
+        allErrors: true,
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        formats: BODY_FORMATS,
+      },
+    },
     // Refusals raised before routing (an address that does not decode) skip the error handler: same shape here,
     // and without the address, which Fastify's own message repeats.
     frameworkErrors: (_error, _request, reply: FastifyReply) => {

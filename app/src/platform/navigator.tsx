@@ -1,6 +1,16 @@
-import { createContext, type ReactElement, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type EffectCallback,
+  type ReactElement,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { createPortal } from "react-dom";
 import { addBackDepthSource, registerBackHandler, syncBrowserHistory, wireBackButton } from "./back";
+import { LatestCall } from "./latest_call";
 import { acquireLayer, layerZIndex, releaseLayer, setTopPageLayer } from "./layers";
 import { ChangeNotifier } from "./notifier";
 import { openSheetCount } from "./sheets";
@@ -230,6 +240,28 @@ export function useMounted(): () => boolean {
     };
   }, []);
   return () => mounted.current;
+}
+
+/**
+ * Runs `open` once, when the component is first shown: what it reads on opening, later changes reach
+ * through the component's own routines (its `open` of the first render is the one that runs).
+ */
+export function useOnOpening(open: EffectCallback): void {
+  const first = useRef(open);
+  useEffect(() => first.current(), []);
+}
+
+/**
+ * Starts a call of this component's; the routine it gives tells whether the call is still the newest and
+ * the component still shown, so a slow answer to a call stepped past, or one arriving after closing, is dropped.
+ */
+export function useLatestCall(): () => () => boolean {
+  const isShown = useMounted();
+  const [calls] = useState(() => new LatestCall());
+  return () => {
+    const isNewest = calls.start();
+    return () => isNewest() && isShown();
+  };
 }
 
 export function NavigatorHost({

@@ -1,8 +1,9 @@
 // What one stored record shows on its record card: its score, the colour strip that sums it up and the
 // pictures of its chosen options. Pure functions of the stored body the record forms sent.
+import type { AnyBodyFields, RecordBodies } from "../record-wire";
 import type { RecordKind } from "../store/records";
 
-type Body = Readonly<Record<string, unknown>>;
+type Body = AnyBodyFields;
 
 // Own performance and feeling are chosen from four steps, "5" (best) to "2"; the partner's rating from
 // five stars, "5" to "1". Each step is an equal share of 100, the lowest step one share: a rating of 4
@@ -70,7 +71,7 @@ function stripText(kind: RecordKind, minutes: number, body: Body): string {
 }
 
 // The option pictures a card shows, in the forms' order.
-const ICON_FIELDS: Readonly<Record<RecordKind, readonly string[]>> = {
+const ICON_FIELDS: { readonly [K in RecordKind]: readonly (keyof RecordBodies[K])[] } = {
   zuoai: [
     "partner_icon",
     "locations_icon",
@@ -85,7 +86,7 @@ const ICON_FIELDS: Readonly<Record<RecordKind, readonly string[]>> = {
 /** The stored pictures of the record's chosen options, empty entries and repeats left out. */
 export function recordIcons(kind: RecordKind, body: Body): string[] {
   const icons = new Set<string>();
-  for (const field of ICON_FIELDS[kind]) {
+  for (const field of ICON_FIELDS[kind] as readonly (keyof Body)[]) {
     const list = body[field];
     if (!Array.isArray(list)) continue;
     for (const icon of list) if (typeof icon === "string" && icon !== "") icons.add(icon);

@@ -12,13 +12,14 @@ import {
 import { ownOrgasmCount } from "../figures/record_card";
 import { sendKept } from "../kept-reply";
 import { dayNumber, formatCalendarDate, monthNumber } from "../local-time";
+import type { AnyBodyFields } from "../record-wire";
 import type { Store } from "../store";
 import type { AnalysedRow } from "../store/analysis";
 import type { OptionFamily } from "../store/options";
 import { periodFor, requestedFilters } from "./records";
 
 // Where each preference family's choices stand in a record body: the names and, at the same index, pictures.
-const FAMILY_FIELDS: Record<PreferenceFamily, readonly [string, string]> = {
+const FAMILY_FIELDS: Record<PreferenceFamily, readonly [keyof AnyBodyFields, keyof AnyBodyFields]> = {
   posture: ["positions", "positions_icon"],
   location: ["locations", "locations_icon"],
   methodTool: ["methods", "methods_icon"],
@@ -41,7 +42,7 @@ const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.map((entry) => (typeof entry === "string" ? entry : "")) : [];
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 
-function choices(body: Record<string, unknown>, family: PreferenceFamily): ChosenOption[] {
+function choices(body: AnyBodyFields, family: PreferenceFamily): ChosenOption[] {
   const [namesKey, iconsKey] = FAMILY_FIELDS[family];
   const icons = texts(body[iconsKey]);
   return texts(body[namesKey])
@@ -50,7 +51,7 @@ function choices(body: Record<string, unknown>, family: PreferenceFamily): Chose
 }
 
 // Stored start times are "YYYY-MM-DDTHH:MM:SS.mmm" in local wall-clock time.
-function lightRecord(row: AnalysedRow, body: Record<string, unknown>): LightRecord {
+function lightRecord(row: AnalysedRow, body: AnyBodyFields): LightRecord {
   const date = {
     year: Number(row.start_time.slice(0, 4)),
     month: Number(row.start_time.slice(5, 7)),
@@ -68,7 +69,7 @@ function lightRecord(row: AnalysedRow, body: Record<string, unknown>): LightReco
 }
 
 function fullRecord(row: AnalysedRow): FullRecord {
-  const body = JSON.parse(row.body) as Record<string, unknown>;
+  const body = JSON.parse(row.body) as AnyBodyFields;
   const options: FullRecord["options"] = {};
   for (const family of PREFERENCE_FAMILIES) options[family] = choices(body, family);
   // The partner of a solo record is its first tool.

@@ -136,21 +136,28 @@ describe("the cycle journal's paths", () => {
     expect(await get("/api/menstrual-record/calendar")).toEqual({ menstrualRange: [] });
   });
 
-  it.each([
-    ["a day that does not exist", { menstrualPeriod: ["2026-02-30"] }],
-    ["a future day", { menstrualPeriod: [dayText(-1), dayText(3)] }],
-    ["a number among the days", { menstrualPeriod: [dayText(-1), 20260301] }],
-    ["a day with a time", { menstrualPeriod: [`${dayText(-1)}T00:00:00`] }],
-    ["a day with slashes", { menstrualPeriod: [dayText(-1).replaceAll("-", "/")] }],
-    ["a list that is not a list", { menstrualPeriod: dayText(-1) }],
-    ["a missing list", {}],
-    ["an unknown key", { menstrualPeriod: [], extra: 1 }],
-    ["a body that is a list", [dayText(-1)]],
-  ])("refuses %s and changes nothing", async (_case, body) => {
+  const LIST = "经期日期 menstrualPeriod 必须是日期文本的列表";
+  const BAD_DAY = "经期日期必须是有效日期（YYYY-MM-DD）";
+  const AHEAD = "经期日期不能晚于今天";
+  it.each<[string, unknown, string]>([
+    ["a day that does not exist", { menstrualPeriod: ["2026-02-30"] }, BAD_DAY],
+    ["a future day", { menstrualPeriod: [dayText(-1), dayText(3)] }, AHEAD],
+    ["a number among the days", { menstrualPeriod: [dayText(-1), 20260301] }, BAD_DAY],
+    ["a day with a time", { menstrualPeriod: [`${dayText(-1)}T00:00:00`] }, BAD_DAY],
+    ["a day with slashes", { menstrualPeriod: [dayText(-1).replaceAll("-", "/")] }, BAD_DAY],
+    ["a list that is not a list", { menstrualPeriod: dayText(-1) }, LIST],
+    ["a missing list", {}, LIST],
+    ["an unknown key", { menstrualPeriod: [], extra: 1 }, "请求体含有未知字段"],
+    ["a body that is a list", [dayText(-1)], "请求体必须是JSON对象"],
+    ["2001 days", { menstrualPeriod: Array.from({ length: 2001 }, () => "x") }, "经期日期最多2000天"],
+    // The first bad entry is refused, whether it is no day or a day ahead.
+    ["a future day before a bad one", { menstrualPeriod: [dayText(3), "x", dayText(-1)] }, AHEAD],
+    ["a bad day before a future one", { menstrualPeriod: [dayText(-1), "x", dayText(3), 5] }, BAD_DAY],
+  ])("refuses %s and changes nothing", async (_case, body, message) => {
     await savePeriod({ menstrualPeriod: [dayText(-8)] });
     const answer = await savePeriod(body);
     expect(answer.status).toBe(400);
-    expect(answer.body).toMatchObject({ success: false });
+    expect(answer.body).toEqual({ success: false, message });
     expect(await get("/api/menstrual-record/calendar")).toEqual({ menstrualRange: [dayText(-8)] });
   });
 });

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from "fastify";
-import { queryOf, queryText, requireObjectBody, requireUserId } from "../checks";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { bodyFault, bodySchema } from "../body-schema";
+import { queryOf, queryText, requireUserId } from "../checks";
 import { badRequest, SAVED } from "../errors";
 import {
   type CycleModel,
@@ -11,14 +12,7 @@ import {
   nextPhaseCard,
   todayCard,
 } from "../figures/cycle";
-import {
-  type CalendarDate,
-  dayNumber,
-  parseCalendarDate,
-  requestNow,
-  servedYear,
-  todayNumber,
-} from "../local-time";
+import { dayNumber, parseCalendarDate, requestNow, servedYear, todayNumber } from "../local-time";
 import type { Store } from "../store";
 
 // A few years of periods; the bound keeps one save small.
@@ -34,17 +28,28 @@ export function cycleModelOf(store: Store, userId: string): CycleModel | null {
   return cycleModel({ cycleDays: user.cycleDays, mensesDays: user.mensesDays, lastPeriodStart }, recorded);
 }
 
-function periodDaysOf(body: Record<string, unknown>, today: number): string[] {
-  if (Object.keys(body).some((key) => key !== "menstrualPeriod")) throw badRequest("请求体含有未知字段");
-  const list = body.menstrualPeriod;
-  if (!Array.isArray(list)) throw badRequest("经期日期 menstrualPeriod 必须是日期文本的列表");
-  if (list.length > MAX_PERIOD_DAYS) throw badRequest(`经期日期最多${MAX_PERIOD_DAYS}天`);
+const PERIOD_DAYS = bodySchema<{ menstrualPeriod: string[] }>({
+  menstrualPeriod: {
+    schema: { type: "array", maxItems: MAX_PERIOD_DAYS, items: { type: "string", format: "calendar-date" } },
+    message: (_key, keyword, inEntry) =>
+      inEntry
+        ? "经期日期必须是有效日期（YYYY-MM-DD）"
+        : keyword === "maxItems"
+          ? `经期日期最多${MAX_PERIOD_DAYS}天`
+          : "经期日期 menstrualPeriod 必须是日期文本的列表",
+  },
+});
+
+/** The checked days of the body, each once, in order; refuses a bad day or one after today, whichever comes first. */
+function periodDaysOf(request: FastifyRequest, today: number): string[] {
+  const fault = bodyFault(request);
+  if (fault && fault.entry === undefined) throw fault;
   const days = new Set<string>();
-  for (const entry of list) {
-    const date: CalendarDate | undefined = typeof entry === "string" ? parseCalendarDate(entry) : undefined;
-    if (!date) throw badRequest("经期日期必须是有效日期（YYYY-MM-DD）");
-    if (dayNumber(date) > today) throw badRequest("经期日期不能晚于今天");
-    days.add(entry as string);
+  for (const [index, entry] of (request.body as { menstrualPeriod: string[] }).menstrualPeriod.entries()) {
+    if (index === fault?.entry) throw fault;
+    const date = parseCalendarDate(entry);
+    if (date && dayNumber(date) > today) throw badRequest("经期日期不能晚于今天");
+    days.add(entry);
   }
   return [...days].sort();
 }
@@ -80,9 +85,9 @@ export function cycleRoutes(app: FastifyInstance, store: Store): void {
   }));
 
   // The whole set is sent each time and replaces the stored one; a list with one bad day changes nothing.
-  app.post("/api/menstrual-record/save", async (request) => {
+  app.post("/api/menstrual-record/save", PERIOD_DAYS, async (request) => {
     const userId = requireUserId(request);
-    const days = periodDaysOf(requireObjectBody(request), todayNumber(requestNow(request)));
+    const days = periodDaysOf(request, todayNumber(requestNow(request)));
     store.write(userId, () => store.periodDays.replace(userId, days));
     return SAVED;
   });

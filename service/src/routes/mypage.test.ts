@@ -135,29 +135,40 @@ describe("POST /api/mypage/menstrual-settings and GET /api/mypage/complete", () 
   });
 
   const valid = { cycle_days: "28", menses_days: "5", last_menstrual_date: "" };
-  it.each([
-    ["a body that is a list", []],
-    ["a body that is null", null],
-    ["no body", undefined],
-    ["a missing cycle length", { menses_days: "5", last_menstrual_date: "" }],
-    ["a missing date", { cycle_days: "28", menses_days: "5" }],
-    ["a cycle length as a number", { ...valid, cycle_days: 28 }],
-    ["a cycle length below the picker", { ...valid, cycle_days: "14" }],
-    ["a cycle length above the picker", { ...valid, cycle_days: "46" }],
-    ["a period length below the picker", { ...valid, menses_days: "1" }],
-    ["a period length above the picker", { ...valid, menses_days: "9" }],
-    ["a fractional period length", { ...valid, menses_days: "5.5" }],
-    ["a date with slashes", { ...valid, last_menstrual_date: "2025/03/05" }],
-    ["a date that does not exist", { ...valid, last_menstrual_date: "2025-02-30" }],
-    ["a date with a time", { ...valid, last_menstrual_date: "2025-03-05T00:00:00" }],
-    ["a date in the future", { ...valid, last_menstrual_date: dayOffset(3) }],
-    ["a date as null", { ...valid, last_menstrual_date: null }],
-    ["an unknown key", { ...valid, extra: "1" }],
-  ])("refuses %s and stores nothing", async (_case, body) => {
+  const CYCLE = "周期天数 cycle_days 必须是15到45之间的整数文本";
+  const MENSES = "经期天数 menses_days 必须是2到8之间的整数文本";
+  const DATE_TEXT = "上次月经日期 last_menstrual_date 必须是文本";
+  const BAD_DATE = "上次月经日期必须是有效日期（YYYY-MM-DD），或留空";
+  it.each<[string, unknown, string]>([
+    ["a body that is a list", [], "请求体必须是JSON对象"],
+    ["a body that is null", null, "请求体必须是JSON对象"],
+    ["no body", undefined, "请求体必须是JSON对象"],
+    ["a missing cycle length", { menses_days: "5", last_menstrual_date: "" }, CYCLE],
+    ["a missing date", { cycle_days: "28", menses_days: "5" }, DATE_TEXT],
+    ["a cycle length as a number", { ...valid, cycle_days: 28 }, CYCLE],
+    ["a cycle length below the picker", { ...valid, cycle_days: "14" }, CYCLE],
+    ["a cycle length above the picker", { ...valid, cycle_days: "46" }, CYCLE],
+    ["a period length below the picker", { ...valid, menses_days: "1" }, MENSES],
+    ["a period length above the picker", { ...valid, menses_days: "9" }, MENSES],
+    ["a fractional period length", { ...valid, menses_days: "5.5" }, MENSES],
+    ["a date with slashes", { ...valid, last_menstrual_date: "2025/03/05" }, BAD_DATE],
+    ["a date that does not exist", { ...valid, last_menstrual_date: "2025-02-30" }, BAD_DATE],
+    ["a date with a time", { ...valid, last_menstrual_date: "2025-03-05T00:00:00" }, BAD_DATE],
+    ["a date in the future", { ...valid, last_menstrual_date: dayOffset(3) }, "上次月经日期不能晚于今天"],
+    ["a date as null", { ...valid, last_menstrual_date: null }, DATE_TEXT],
+    ["an unknown key", { ...valid, extra: "1" }, "请求体含有未知字段"],
+    ["a cycle length of seven digits", { ...valid, cycle_days: "0000028" }, CYCLE],
+    ["a cycle length with a sign", { ...valid, cycle_days: "+28" }, CYCLE],
+    ["a bad cycle length and a bad date", { ...valid, cycle_days: "14", last_menstrual_date: "x" }, CYCLE],
+    [
+      "a bad date and an unknown key",
+      { ...valid, last_menstrual_date: "x", extra: "1" },
+      "请求体含有未知字段",
+    ],
+  ])("refuses %s and stores nothing", async (_case, body, message) => {
     const answer = await save(body);
     expect(answer.status).toBe(400);
-    expect(answer.body).toMatchObject({ success: false });
-    expect(JSON.stringify(answer.body)).not.toContain("保存成功");
+    expect(answer.body).toEqual({ success: false, message });
     expect(peek(server, "SELECT id FROM users")).toEqual([]);
   });
 });

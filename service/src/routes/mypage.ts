@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { queryOf, queryText, requireObjectBody, requireUserId, wholeNumberIn } from "../checks";
+import { bodySchema, checkedBody, dayOrNone, type Fields } from "../body-schema";
+import { queryOf, queryText, requireUserId, wholeNumberIn } from "../checks";
 import { badRequest, conflict, SAVED } from "../errors";
 import { profileSummary } from "../figures/profile";
 import { dayNumber, parseCalendarDate, requestNow, todayNumber } from "../local-time";
@@ -11,7 +12,35 @@ import { cycleModelOf } from "./cycle";
 const AGES = [18, 100] as const;
 const CYCLE_DAYS = [15, 45] as const;
 const MENSES_DAYS = [2, 8] as const;
-const CYCLE_KEYS = ["cycle_days", "menses_days", "last_menstrual_date"];
+
+/** Decimal digits (at most six, leading zeros taken) of a whole number within [min, max], as a schema. */
+function wholeNumberText([min, max]: readonly [number, number]) {
+  const values = Array.from({ length: max - min + 1 }, (_, i) => min + i);
+  return { type: "string", pattern: `^(?=\\d{1,6}$)0*(?:${values.join("|")})$` };
+}
+
+// The picker's values travel as text.
+interface CycleSettings {
+  cycle_days: string;
+  menses_days: string;
+  /** "YYYY-MM-DD", or "" when not known. */
+  last_menstrual_date: string;
+}
+
+const CYCLE_SETTINGS: Fields<CycleSettings> = {
+  cycle_days: {
+    schema: wholeNumberText(CYCLE_DAYS),
+    message: () => "周期天数 cycle_days 必须是15到45之间的整数文本",
+  },
+  menses_days: {
+    schema: wholeNumberText(MENSES_DAYS),
+    message: () => "经期天数 menses_days 必须是2到8之间的整数文本",
+  },
+  last_menstrual_date: dayOrNone(
+    "上次月经日期 last_menstrual_date 必须是文本",
+    "上次月经日期必须是有效日期（YYYY-MM-DD），或留空",
+  ),
+};
 
 const genderChangeAvailable = (user: UserRow | undefined) => (user?.genderChanges ?? 0) < 1;
 
@@ -38,23 +67,20 @@ export function mypageRoutes(app: FastifyInstance, store: Store): void {
     return { genderUpdateOnceAvailable: genderChangeAvailable(store.users.find(userId)) };
   });
 
-  app.post("/api/mypage/menstrual-settings", async (request) => {
+  app.post("/api/mypage/menstrual-settings", bodySchema(CYCLE_SETTINGS), async (request) => {
     const userId = requireUserId(request);
-    const body = requireObjectBody(request);
-    if (Object.keys(body).some((key) => !CYCLE_KEYS.includes(key))) throw badRequest("请求体含有未知字段");
-    const cycleDays = wholeNumberIn(body.cycle_days, ...CYCLE_DAYS);
-    if (cycleDays === undefined) throw badRequest("周期天数 cycle_days 必须是15到45之间的整数文本");
-    const mensesDays = wholeNumberIn(body.menses_days, ...MENSES_DAYS);
-    if (mensesDays === undefined) throw badRequest("经期天数 menses_days 必须是2到8之间的整数文本");
+    const body = checkedBody<CycleSettings>(request);
     const lastDate = body.last_menstrual_date;
-    if (typeof lastDate !== "string") throw badRequest("上次月经日期 last_menstrual_date 必须是文本");
-    if (lastDate !== "") {
-      const date = parseCalendarDate(lastDate);
-      if (!date) throw badRequest("上次月经日期必须是有效日期（YYYY-MM-DD），或留空");
-      if (dayNumber(date) > todayNumber(requestNow(request))) throw badRequest("上次月经日期不能晚于今天");
-    }
+    const date = parseCalendarDate(lastDate);
+    if (date && dayNumber(date) > todayNumber(requestNow(request)))
+      throw badRequest("上次月经日期不能晚于今天");
     store.write(userId, () =>
-      store.users.setCycle(userId, cycleDays, mensesDays, lastDate === "" ? null : lastDate),
+      store.users.setCycle(
+        userId,
+        Number(body.cycle_days),
+        Number(body.menses_days),
+        lastDate === "" ? null : lastDate,
+      ),
     );
     return SAVED;
   });

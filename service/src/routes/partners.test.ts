@@ -127,13 +127,24 @@ describe("partner panels", () => {
     expect((await panels("u2"))[0]).toMatchObject({ menstrualCycleDays: 0, default: true });
   });
 
-  it.each([
-    ["a cycle out of range", { menstrualCycleDays: 10 }],
-    ["a period length as text", { menstrualDays: "5" }],
-    ["an impossible date", { lastMenstrualDate: "2026-02-30" }],
-    ["a future date", { lastMenstrualDate: "2026-05-01" }],
-    ["an unknown field", { colour: "red" }],
-  ])("refuses %s", async (_, change) => {
+  const DATE_TEXT = "最近一次月经日期 lastMenstrualDate 必须是文本";
+  const BAD_DATE = "最近一次月经日期必须是有效日期（YYYY-MM-DD），或留空";
+  const CYCLE = "月经周期 menstrualCycleDays 必须是15到45之间的整数";
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a cycle out of range", { menstrualCycleDays: 10 }, CYCLE],
+    ["a period length as text", { menstrualDays: "5" }, "月经天数 menstrualDays 必须是2到8之间的整数"],
+    ["an impossible date", { lastMenstrualDate: "2026-02-30" }, BAD_DATE],
+    ["a date with slashes", { lastMenstrualDate: "2026/02/03" }, BAD_DATE],
+    ["a date that is null", { lastMenstrualDate: null }, DATE_TEXT],
+    ["no date", { lastMenstrualDate: undefined }, DATE_TEXT],
+    ["a future date", { lastMenstrualDate: "2026-05-01" }, "最近一次月经日期不能晚于今天"],
+    ["an unknown field", { colour: "red" }, "请求体含有未知字段"],
+    ["an id as text", { id: "1" }, "伴侣编号 id 无效"],
+    ["no id", { id: undefined }, "伴侣编号 id 无效"],
+    ["an id of 0", { id: 0 }, "伴侣编号 id 无效"],
+    ["a bad cycle and a bad date", { menstrualCycleDays: 10, lastMenstrualDate: "x" }, CYCLE],
+    ["a bad date and an unknown field", { lastMenstrualDate: "x", colour: "red" }, "请求体含有未知字段"],
+  ])("refuses %s", async (_, change, message) => {
     await addPartner("小红");
     const [{ id }] = await panels();
     const body = {
@@ -144,8 +155,35 @@ describe("partner panels", () => {
       lastMenstrualDate: "",
       ...change,
     };
-    expect((await save(body)).status).toBe(400);
+    expect(await save(body)).toMatchObject({ status: 400, body: { success: false, message } });
     expect((await panels())[0].menstrualCycleDays).toBe(0);
+  });
+
+  it("takes settings without the partner's name", async () => {
+    await addPartner("小红");
+    const [{ id }] = await panels();
+    const answer = await save({
+      id,
+      menstrualCycleDays: 30,
+      menstrualDays: 4,
+      lastMenstrualDate: "2026-03-01",
+    });
+    expect(answer.body).toEqual(SAVED);
+    expect((await panels())[0]).toMatchObject({ menstrualCycleDays: 30, lastMenstrualDate: "2026-03-01" });
+  });
+
+  it.each<[string, unknown, string]>([
+    ["an empty list", { partnerIds: [] }, "partnerIds 必须是伴侣编号的列表"],
+    ["no list", {}, "partnerIds 必须是伴侣编号的列表"],
+    ["ids as text", { partnerIds: ["1"] }, "partnerIds 必须是伴侣编号的列表"],
+    ["a repeated id", { partnerIds: [1, 1] }, "partnerIds 中有重复的编号"],
+    ["a repeated id and a bad one", { partnerIds: [1, 1, 0] }, "partnerIds 必须是伴侣编号的列表"],
+    ["an unknown field", { partnerIds: [1], more: 1 }, "请求体含有未知字段"],
+    ["a list as the body", [1], "请求体必须是JSON对象"],
+  ])("refuses %s as the new order", async (_, body, message) => {
+    await addPartner("小红");
+    const answer = await send(server.app, "POST", "/api/partner-menstrual/partners/default?userId=u1", body);
+    expect(answer).toMatchObject({ status: 400, body: { success: false, message } });
   });
 
   it("makes the first of the sent partners the default, in the sent order", async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { parseId, queryOf, queryText, requireObjectBody, requireUserId } from "../checks";
+import { bodySchema, checkedBody, dayOrNone, type Fields } from "../body-schema";
+import { parseId, queryOf, queryText, requireUserId } from "../checks";
 import { badRequest, notFound, SAVED } from "../errors";
 import { partnerModel, partnerPhaseCards } from "../figures/partner_panel";
 import { dayNumber, parseCalendarDate, requestNow, todayNumber } from "../local-time";
@@ -9,10 +10,43 @@ import type { PartnerRow } from "../store/partners";
 // The ranges of the app's pickers, as for the user's own cycle.
 const CYCLE_DAYS = [15, 45] as const;
 const MENSES_DAYS = [2, 8] as const;
-const SETTINGS_KEYS = ["id", "partner", "menstrualCycleDays", "menstrualDays", "lastMenstrualDate"];
 
-const inRange = (value: unknown, [min, max]: readonly [number, number]): value is number =>
-  typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
+const STORED_ID = { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER };
+
+interface PartnerSettings {
+  id: number;
+  /** The name comes along from the app's form; it is changed only where the option is (delete and add). */
+  partner?: unknown;
+  menstrualCycleDays: number;
+  menstrualDays: number;
+  /** "YYYY-MM-DD", or "" when not known. */
+  lastMenstrualDate: string;
+}
+
+const SETTINGS: Fields<PartnerSettings> = {
+  id: { schema: STORED_ID, message: () => "伴侣编号 id 无效" },
+  partner: { schema: {}, optional: true, message: () => "" },
+  menstrualCycleDays: {
+    schema: { type: "integer", minimum: CYCLE_DAYS[0], maximum: CYCLE_DAYS[1] },
+    message: () => "月经周期 menstrualCycleDays 必须是15到45之间的整数",
+  },
+  menstrualDays: {
+    schema: { type: "integer", minimum: MENSES_DAYS[0], maximum: MENSES_DAYS[1] },
+    message: () => "月经天数 menstrualDays 必须是2到8之间的整数",
+  },
+  lastMenstrualDate: dayOrNone(
+    "最近一次月经日期 lastMenstrualDate 必须是文本",
+    "最近一次月经日期必须是有效日期（YYYY-MM-DD），或留空",
+  ),
+};
+
+const DEFAULT_ORDER: Fields<{ partnerIds: number[] }> = {
+  partnerIds: {
+    schema: { type: "array", minItems: 1, items: STORED_ID, uniqueItems: true },
+    message: (_key, keyword) =>
+      keyword === "uniqueItems" ? "partnerIds 中有重复的编号" : "partnerIds 必须是伴侣编号的列表",
+  },
+};
 
 /** A partner's stored cycle as the app reads it: 0 and "" where the user has set nothing. */
 const cycleOf = (partner: PartnerRow) => ({
@@ -55,24 +89,13 @@ export function partnerRoutes(app: FastifyInstance, store: Store): void {
     return { id: partner.id, partner: partner.title, ...cycleOf(partner) };
   });
 
-  app.post("/api/partner-menstrual/settings/save", async (request) => {
+  app.post("/api/partner-menstrual/settings/save", bodySchema(SETTINGS), async (request) => {
     const userId = requireUserId(request);
-    const body = requireObjectBody(request);
-    if (Object.keys(body).some((key) => !SETTINGS_KEYS.includes(key))) throw badRequest("请求体含有未知字段");
-    const { id, menstrualCycleDays, menstrualDays, lastMenstrualDate } = body;
-    if (typeof id !== "number" || !Number.isSafeInteger(id) || id < 1) throw badRequest("伴侣编号 id 无效");
-    if (!inRange(menstrualCycleDays, CYCLE_DAYS))
-      throw badRequest("月经周期 menstrualCycleDays 必须是15到45之间的整数");
-    if (!inRange(menstrualDays, MENSES_DAYS)) throw badRequest("月经天数 menstrualDays 必须是2到8之间的整数");
-    if (typeof lastMenstrualDate !== "string")
-      throw badRequest("最近一次月经日期 lastMenstrualDate 必须是文本");
-    if (lastMenstrualDate !== "") {
-      const date = parseCalendarDate(lastMenstrualDate);
-      if (!date) throw badRequest("最近一次月经日期必须是有效日期（YYYY-MM-DD），或留空");
-      if (dayNumber(date) > todayNumber(requestNow(request)))
-        throw badRequest("最近一次月经日期不能晚于今天");
-    }
-    // The name comes along from the app's form; it is changed only where the option is (delete and add).
+    const { id, menstrualCycleDays, menstrualDays, lastMenstrualDate } =
+      checkedBody<PartnerSettings>(request);
+    const date = parseCalendarDate(lastMenstrualDate);
+    if (date && dayNumber(date) > todayNumber(requestNow(request)))
+      throw badRequest("最近一次月经日期不能晚于今天");
     store.write(userId, () => {
       if (!store.partners.find(userId, id)) throw notFound("伴侣不存在");
       store.partners.setCycle(id, menstrualCycleDays, menstrualDays, lastMenstrualDate || null);
@@ -80,17 +103,9 @@ export function partnerRoutes(app: FastifyInstance, store: Store): void {
     return SAVED;
   });
 
-  app.post("/api/partner-menstrual/partners/default", async (request) => {
+  app.post("/api/partner-menstrual/partners/default", bodySchema(DEFAULT_ORDER), async (request) => {
     const userId = requireUserId(request);
-    const { partnerIds, ...rest } = requireObjectBody(request);
-    if (Object.keys(rest).length > 0) throw badRequest("请求体含有未知字段");
-    if (!Array.isArray(partnerIds) || partnerIds.length === 0)
-      throw badRequest("partnerIds 必须是伴侣编号的列表");
-    if (!partnerIds.every((id) => typeof id === "number" && Number.isSafeInteger(id) && id > 0)) {
-      throw badRequest("partnerIds 必须是伴侣编号的列表");
-    }
-    const ids = partnerIds as number[];
-    if (new Set(ids).size !== ids.length) throw badRequest("partnerIds 中有重复的编号");
+    const ids = checkedBody<{ partnerIds: number[] }>(request).partnerIds;
     store.write(userId, () => {
       const stored = store.partners.list(userId);
       const known = new Set(stored.map((partner) => partner.id));

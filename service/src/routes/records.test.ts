@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { recordBodySchema } from "../record-bodies";
 import { peek, SAVED, send, type TestServer, useServer, ziweiBody, zuoaiBody } from "../testing";
 
 const SAVE_PATHS = { zuoai: "/api/add/zuoai/", ziwei: "/api/add/ziwei" } as const;
@@ -122,46 +123,100 @@ describe.each(["zuoai", "ziwei"] as const)("%s records", (kind) => {
     expect(storedIds(server)).toHaveLength(7);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ["a duration of 0", { duration: 0 }],
-    ["a duration of 121", { duration: 121 }],
-    ["a fractional duration", { duration: 20.5 }],
-    ["a duration as text", { duration: "20" }],
-    ["a note of 81 characters", { note: "字".repeat(81) }],
-    ["a note that is null", { note: null }],
-    ["a note of 41 emoji (82 units)", { note: "😀".repeat(41) }],
-    ["a note with NUL", { note: "好\u0000" }],
-    ["a note with BEL", { note: "好\u0007" }],
-    ["a note with ESC", { note: "\u001b[2J" }],
-    ["a note with half a surrogate pair", { note: "好\uDE00" }],
+  const DURATION = "时长 duration 必须是1到120之间的整数分钟";
+  const NOTE_LENGTH = "备注 note 不能超过80个字符";
+  const NOTE_CONTROL = "备注 note 不能包含控制字符";
+  const START_TEXT = "开始时间 startTime 必须是本地时间（YYYY-MM-DDTHH:MM:SS.mmm）";
+  const AHEAD = "开始时间不能晚于当前时间";
+  const UNKNOWN = "请求体含有未知字段";
+  const invalid = (key: string) => `字段 ${key} 的类型或取值无效`;
+  const [ownCount, otherCount] =
+    kind === "zuoai" ? ["myOrgasmCount", "partnerBlowoutCount"] : ["quantityCount", "quantityCount2"];
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a duration of 0", { duration: 0 }, DURATION],
+    ["a duration of 121", { duration: 121 }, DURATION],
+    ["a fractional duration", { duration: 20.5 }, DURATION],
+    ["a duration as text", { duration: "20" }, DURATION],
+    ["a note of 81 characters", { note: "字".repeat(81) }, NOTE_LENGTH],
+    ["a note that is null", { note: null }, NOTE_LENGTH],
+    ["a note of 41 emoji (82 units)", { note: "😀".repeat(41) }, NOTE_LENGTH],
+    ["a note with NUL", { note: "好\u0000" }, NOTE_CONTROL],
+    ["a note with BEL", { note: "好\u0007" }, NOTE_CONTROL],
+    ["a note with ESC", { note: "\u001b[2J" }, NOTE_CONTROL],
+    ["a note with half a surrogate pair", { note: "好\uDE00" }, NOTE_CONTROL],
+    ["a note too long and with NUL", { note: `${"字".repeat(81)}\u0000` }, NOTE_LENGTH],
     [
       "a start time over a day ahead and later than the clock of any zone",
       { startTime: utcClockAt(Date.now() + 40 * HOUR) },
+      AHEAD,
     ],
-    ["a start time with a zone", { startTime: "2025-03-05T14:05:00.000Z" }],
-    ["a start time with slashes", { startTime: "2025/03/05 14:05" }],
-    ["a start time that does not exist", { startTime: "2025-02-30T14:05:00.000" }],
-    ["a start time before 1900", { startTime: "1899-12-31T23:59:00.000" }],
-    ["a start time in the year 50, read as 1950 by dates", { startTime: "0050-06-01T12:00:00.000" }],
-    ["a start time as a number", { startTime: 1741183500000 }],
-    ["a count of 6", kind === "zuoai" ? { myOrgasmCount: 6 } : { quantityCount: 6 }],
-    ["a negative count", kind === "zuoai" ? { partnerBlowoutCount: -1 } : { quantityCount2: -1 }],
-    ["an unknown rating", { performance: "1" }],
-    ["a rating as a number", { feeling: 4 }],
-    ["a list of ids that is text", { locations: "卧室" }],
-    ["an empty id", { locations: [""] }],
-    ["an icon that is a web address", { locations_icon: ["https://example.com/x.png"] }],
-    ["an icon path leaving the assets", { locations_icon: ["assets/../../etc/passwd.png"] }],
-    ["an unknown key", { extra: 1 }],
+    ["a start time with a zone", { startTime: "2025-03-05T14:05:00.000Z" }, START_TEXT],
+    ["a start time with slashes", { startTime: "2025/03/05 14:05" }, START_TEXT],
+    ["a start time that does not exist", { startTime: "2025-02-30T14:05:00.000" }, START_TEXT],
+    ["a start time before 1900", { startTime: "1899-12-31T23:59:00.000" }, START_TEXT],
+    [
+      "a start time in the year 50, read as 1950 by dates",
+      { startTime: "0050-06-01T12:00:00.000" },
+      START_TEXT,
+    ],
+    ["a start time as a number", { startTime: 1741183500000 }, START_TEXT],
+    ["a count of 6", { [ownCount]: 6 }, `次数 ${ownCount} 必须是0到5之间的整数`],
+    ["a negative count", { [otherCount]: -1 }, `次数 ${otherCount} 必须是0到5之间的整数`],
+    ["a count as text", { [ownCount]: "1" }, `次数 ${ownCount} 必须是0到5之间的整数`],
+    ["an unknown rating", { performance: "1" }, invalid("performance")],
+    ["a rating as a number", { feeling: 4 }, invalid("feeling")],
+    ["a list of ids that is text", { locations: "卧室" }, invalid("locations")],
+    ["an empty id", { locations: [""] }, invalid("locations")],
+    ["an id of 41 characters", { locations: ["字".repeat(41)] }, invalid("locations")],
+    [
+      "an id with a line break",
+      { [kind === "zuoai" ? "positions" : "methods"]: ["手\n"] },
+      invalid(kind === "zuoai" ? "positions" : "methods"),
+    ],
+    ["21 ids", { locations: Array.from({ length: 21 }, (_, i) => `地点${i}`) }, invalid("locations")],
+    [
+      "an icon that is a web address",
+      { locations_icon: ["https://example.com/x.png"] },
+      invalid("locations_icon"),
+    ],
+    [
+      "an icon path leaving the assets",
+      { locations_icon: ["assets/../../etc/passwd.png"] },
+      invalid("locations_icon"),
+    ],
+    ["an unknown key", { extra: 1 }, UNKNOWN],
     // An error must never carry the success words, which the app searches the answer text for.
-    ["an unknown key that reads as success", { 保存成功: 1 }],
-  ])("refuses %s and stores nothing", async (_case, overrides) => {
+    ["an unknown key that reads as success", { 保存成功: 1 }, UNKNOWN],
+    // Of several faults, an unknown key is refused first, then the first fault in the body's order.
+    ["an unknown key and a bad duration", { extra: 1, duration: 0 }, UNKNOWN],
+    ["a bad rating and a bad note", { note: null, performance: "1" }, invalid("performance")],
+    [
+      "a start time ahead and a bad duration",
+      { startTime: utcClockAt(Date.now() + 40 * HOUR), duration: 0 },
+      AHEAD,
+    ],
+    [
+      "a start time ahead and a bad rating",
+      { startTime: utcClockAt(Date.now() + 40 * HOUR), feeling: 4 },
+      kind === "zuoai" ? AHEAD : invalid("feeling"),
+    ],
+    ["a bad start time and a bad duration", { startTime: "2025/03/05 14:05", duration: 0 }, START_TEXT],
+  ])("refuses %s and stores nothing", async (_case, overrides, message) => {
     const answer = await save(server, kind, body(overrides));
     expect(answer.status).toBe(400);
-    expect(answer.body).toMatchObject({ success: false });
-    expect(JSON.stringify(answer.body)).not.toContain("保存成功");
+    expect(answer.body).toEqual({ success: false, message });
     expect(storedIds(server)).toEqual([]);
     expect(peek(server, "SELECT id FROM users")).toEqual([]);
+  });
+
+  it("refuses a key missing before a later fault", async () => {
+    const incomplete = body({ note: null });
+    delete incomplete.locations;
+    expect((await save(server, kind, incomplete)).body).toEqual({
+      success: false,
+      message: "缺少字段 locations",
+    });
   });
 
   it("refuses a body with a key missing, for every key", async () => {
@@ -179,8 +234,22 @@ describe.each(["zuoai", "ziwei"] as const)("%s records", (kind) => {
     ["no body", undefined],
     ["a list", [body()]],
     ["null", null],
+    ["a number", 3],
   ])("refuses %s as the body", async (_case, sent) => {
-    expect((await save(server, kind, sent)).status).toBe(400);
+    expect(await save(server, kind, sent)).toMatchObject({
+      status: 400,
+      body: { success: false, message: "请求体必须是JSON对象" },
+    });
+  });
+
+  it.each([
+    ["no user id", `${SAVE_PATHS[kind]}?recordId=`, "缺少用户标识 userId"],
+    ["a bad record id", `${SAVE_PATHS[kind]}?recordId=abc&userId=u1`, "编号 recordId 无效"],
+  ])("refuses %s before it reads the body", async (_case, url, message) => {
+    expect(await send(server.app, "PUT", url, { extra: 1 })).toMatchObject({
+      status: 400,
+      body: { success: false, message },
+    });
   });
 
   it("does not replace a record of the other kind", async () => {
@@ -212,4 +281,16 @@ describe("record paths", () => {
       quantity2Icon: [],
     });
   });
+});
+
+describe("the record bodies' schemas", () => {
+  it.each(["zuoai", "ziwei"] as const)(
+    "state every member of a %s body, in the order the form sends it",
+    (kind) => {
+      const body = recordBodySchema(kind).schema.body as { properties: object; required: string[] };
+      const sent = Object.keys(BODIES[kind]());
+      expect(Object.keys(body.properties)).toEqual(sent);
+      expect(body.required).toEqual(sent);
+    },
+  );
 });

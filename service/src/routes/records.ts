@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { parseId, queryOf, queryText, requireObjectBody, requireUserId, wholeNumberIn } from "../checks";
+import { parseId, queryOf, queryText, requireUserId, wholeNumberIn } from "../checks";
 import { badRequest, notFound, SAVED } from "../errors";
 import { calendarMonths } from "../figures/calendar";
 import { CYCLES, type Cycle, elapsedDays, monthGroupTitle, overviewOf, periodOf } from "../figures/periods";
@@ -14,7 +14,7 @@ import {
   requestNow,
   servedYear,
 } from "../local-time";
-import { checkRecordBody } from "../record-bodies";
+import { recordBodySchema, recordInput } from "../record-bodies";
 import { recordCardJson, recordDisplay } from "../record-views";
 import type { Store } from "../store";
 import { type ListedRecord, RECORD_KINDS, type RecordKind } from "../store/records";
@@ -110,12 +110,12 @@ function monthGroupsJson(records: readonly ListedRecord[]): string {
 
 export function recordRoutes(app: FastifyInstance, store: Store): void {
   for (const [kind, path] of Object.entries(SAVE_PATHS) as [RecordKind, string][]) {
-    app.put(path, async (request) => {
+    app.put(path, recordBodySchema(kind), async (request) => {
       const userId = requireUserId(request);
       // An empty recordId files a new record; an id replaces that stored record.
       const idText = recordIdText(request);
       const recordId = idText === "" ? undefined : parseRecordId(idText);
-      const record = checkRecordBody(kind, requireObjectBody(request), requestNow(request).getTime());
+      const record = recordInput(kind, request);
       store.write(userId, () => {
         if (recordId === undefined) store.records.insert(userId, record);
         else if (!store.records.replace(userId, recordId, record)) throw notFound(NOT_FOUND);

@@ -2,6 +2,7 @@ import type Database from "better-sqlite3";
 import type { RecordDay } from "../figures/calendar";
 import { cardSummary } from "../figures/record_card";
 import { storedInstant } from "../local-time";
+import type { AnyBodyFields } from "../record-wire";
 
 // Record kinds by their path words: intercourse ("zuoai") and masturbation ("ziwei").
 export const RECORD_KINDS = ["zuoai", "ziwei"] as const;
@@ -13,7 +14,7 @@ export interface RecordInput {
   // Local date-time "YYYY-MM-DDTHH:MM:SS.mmm", so that text order is time order.
   startTime: string;
   duration: number;
-  body: Record<string, unknown>;
+  body: AnyBodyFields;
 }
 
 export interface StoredRecord extends RecordInput {
@@ -76,7 +77,7 @@ const toRecord = (row: RecordColumns): StoredRecord => ({
   kind: row.kind,
   startTime: row.start_time,
   duration: row.duration,
-  body: JSON.parse(row.body) as Record<string, unknown>,
+  body: JSON.parse(row.body) as AnyBodyFields,
 });
 
 /**

@@ -35,12 +35,12 @@ const bodyCard = (percentage: number | null) => ({ percentage, timeText: "09:00"
 
 function homeData(
   percentage: number | null,
-  texts: [string, string],
+  figures: [number, number],
   rows: RecordCardRow[],
   icons: string[][] = [],
 ) {
   bodyStatus.mockResolvedValue(bodyCard(percentage));
-  twoCard.mockResolvedValue({ quantityText: texts[0], qualityText: texts[1] });
+  twoCard.mockResolvedValue({ quantity: figures[0], quality: figures[1] });
   today.mockResolvedValue({ cardInfoArray: rows, iconsArray: icons });
 }
 
@@ -69,22 +69,22 @@ describe("checkDataChanged", () => {
   beforeEach(() => {
     Object.assign(manager, {
       lastPercentage: 100,
-      lastQuantityText: "100%",
-      lastQualityText: "100%",
+      lastQuantity: 100,
+      lastQuality: 100,
       lastTodayData: {},
     });
   });
 
   it("reads the three home views in order and compares with the start values first", async () => {
     const order: string[] = [];
-    homeData(72, ["12%", "80%"], [row(1)]);
+    homeData(72, [12, 80], [row(1)]);
     bodyStatus.mockImplementation(async () => {
       order.push("body");
       return bodyCard(72);
     });
     twoCard.mockImplementation(async () => {
       order.push("two");
-      return { quantityText: "12%", qualityText: "80%" };
+      return { quantity: 12, quality: 80 };
     });
     today.mockImplementation(async () => {
       order.push("today");
@@ -92,25 +92,25 @@ describe("checkDataChanged", () => {
     });
     expect(await manager.checkDataChanged()).toBe(true);
     expect(order).toEqual(["body", "two", "today"]);
-    expect(manager).toMatchObject({ lastPercentage: 72, lastQuantityText: "12%", lastQualityText: "80%" });
+    expect(manager).toMatchObject({ lastPercentage: 72, lastQuantity: 12, lastQuality: 80 });
     expect(await manager.checkDataChanged()).toBe(false);
   });
 
   it("home data equal to the start values (and no rows yet) count as unchanged", async () => {
-    homeData(100, ["100%", "100%"], []);
+    homeData(100, [100, 100], []);
     manager.lastTodayData = { cardInfoArray: [], iconsArray: [] };
     expect(await manager.checkDataChanged()).toBe(false);
   });
 
   it.each<[string, () => void]>([
-    ["the percentage", () => homeData(71, ["12%", "80%"], [row(1)])],
-    ["no data in place of a figure", () => homeData(null, ["12%", "80%"], [row(1)])],
-    ["the first tile text", () => homeData(72, ["13%", "80%"], [row(1)])],
-    ["the second tile text", () => homeData(72, ["12%", "81%"], [row(1)])],
-    ["a cell of today's rows", () => homeData(72, ["12%", "80%"], [row(1, 21)])],
-    ["the number of rows", () => homeData(72, ["12%", "80%"], [row(1), row(2)])],
+    ["the percentage", () => homeData(71, [12, 80], [row(1)])],
+    ["no data in place of a figure", () => homeData(null, [12, 80], [row(1)])],
+    ["the first tile figure", () => homeData(72, [13, 80], [row(1)])],
+    ["the second tile figure", () => homeData(72, [12, 81], [row(1)])],
+    ["a cell of today's rows", () => homeData(72, [12, 80], [row(1, 21)])],
+    ["the number of rows", () => homeData(72, [12, 80], [row(1), row(2)])],
   ])("a change of %s answers true and is remembered", async (_name, change) => {
-    homeData(72, ["12%", "80%"], [row(1)]);
+    homeData(72, [12, 80], [row(1)]);
     await manager.checkDataChanged();
     change();
     expect(await manager.checkDataChanged()).toBe(true);
@@ -118,23 +118,23 @@ describe("checkDataChanged", () => {
   });
 
   it("different icons alone are no change", async () => {
-    homeData(72, ["12%", "80%"], [row(1)], [["a.png"]]);
+    homeData(72, [12, 80], [row(1)], [["a.png"]]);
     await manager.checkDataChanged();
-    homeData(72, ["12%", "80%"], [row(1)], [["b.png"]]);
+    homeData(72, [12, 80], [row(1)], [["b.png"]]);
     expect(await manager.checkDataChanged()).toBe(false);
   });
 
   it("keeps its own copy of the rows it saw", async () => {
     const rows = [row(1)];
-    homeData(72, ["12%", "80%"], rows);
+    homeData(72, [12, 80], rows);
     await manager.checkDataChanged();
     (rows[0] as unknown as number[])[4] = 99;
-    homeData(72, ["12%", "80%"], [row(1)]);
+    homeData(72, [12, 80], [row(1)]);
     expect(await manager.checkDataChanged()).toBe(false);
   });
 
   it("a failing read counts as a change", async () => {
-    homeData(72, ["12%", "80%"], []);
+    homeData(72, [12, 80], []);
     twoCard.mockRejectedValue(new Error("boom"));
     expect(await manager.checkDataChanged()).toBe(true);
     expect(manager.lastPercentage).toBe(100);

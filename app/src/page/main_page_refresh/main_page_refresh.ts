@@ -26,25 +26,25 @@ export class RecordRefreshManager extends RefreshSignal {
 
   /** null: no record was known ("no data"), which differs from a recovery of 0. */
   lastPercentage: number | null = 100;
-  lastQuantityText = "100%";
-  lastQualityText = "100%";
+  lastQuantity = 100;
+  lastQuality = 100;
   lastTodayData: TodayData = {};
 
   /** Re-reads the home data (refreshing each key) and tells whether it differs from the last seen. */
   async checkDataChanged(): Promise<boolean> {
     try {
       const { percentage } = await BodyStatusCardFactory.createBodyStatusCard();
-      const { quantityText, qualityText } = await TwoCardFactory.createTwoCardData();
+      const { quantity, quality } = await TwoCardFactory.createTwoCardData();
       const todayData: TodayData = { ...(await MoonPrivacyCardFactory.getData()) };
       const changed =
         percentage !== this.lastPercentage ||
-        quantityText !== this.lastQuantityText ||
-        qualityText !== this.lastQualityText ||
+        quantity !== this.lastQuantity ||
+        quality !== this.lastQuality ||
         this._compareMoonPrivacyData(this.lastTodayData, todayData);
       if (!changed) return false;
       this.lastPercentage = percentage;
-      this.lastQuantityText = quantityText;
-      this.lastQualityText = qualityText;
+      this.lastQuantity = quantity;
+      this.lastQuality = quality;
       this.lastTodayData = structuredClone(todayData);
       return true;
     } catch (error) {

@@ -1,3 +1,4 @@
+import type { ZuoaiBody } from "../../../../../service/src/record-wire";
 import type { CacheEntry } from "../../../database/cache_fetcher";
 import { RecordFetcher } from "./record_fetcher";
 
@@ -25,7 +26,7 @@ export class AddRecordIndividualScreenApi extends RecordFetcher {
   }
 
   /** Files an intercourse record; with a record id it replaces that record. */
-  addZuoaiRecord(body: Record<string, unknown>, recordId: number | null): Promise<boolean> {
+  addZuoaiRecord(body: ZuoaiBody, recordId: number | null): Promise<boolean> {
     return this.putRecord(`/api/add/zuoai/?recordId=${recordId ?? ""}`, body, {
       done: "做爱记录提交成功",
       failed: "做爱记录提交失败: ",

@@ -1,3 +1,4 @@
+import type { ZiweiBody } from "../../../../../service/src/record-wire";
 import type { CacheEntry } from "../../../database/cache_fetcher";
 import { RecordFetcher } from "./record_fetcher";
 
@@ -25,7 +26,7 @@ export class AddRecordScreenApi extends RecordFetcher {
   }
 
   /** Files a masturbation record; with a record id it replaces that record. */
-  addZiweiRecord(body: Record<string, unknown>, recordId: number | null): Promise<boolean> {
+  addZiweiRecord(body: ZiweiBody, recordId: number | null): Promise<boolean> {
     return this.putRecord(`/api/add/ziwei?recordId=${recordId ?? ""}`, body, {
       done: "自慰记录提交成功",
       failed: "自慰记录提交失败: ",

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ZiweiBody, ZuoaiBody } from "../../../../../service/src/record-wire";
 import { ApiService } from "../../../database/api_service";
 import { AddRecordIndividualScreenApi } from "./add_record_individual_screen_api";
 import { AddRecordScreenApi } from "./add_record_screen_api";
@@ -7,10 +8,11 @@ afterEach(() => vi.restoreAllMocks());
 
 const answering = (answer: unknown) => vi.spyOn(ApiService.instance, "put").mockResolvedValue(answer);
 
-const addZuoai = (body: Record<string, unknown>, recordId: number | null) =>
-  new AddRecordIndividualScreenApi().addZuoaiRecord(body, recordId);
-const addZiwei = (body: Record<string, unknown>, recordId: number | null) =>
-  new AddRecordScreenApi().addZiweiRecord(body, recordId);
+// The fetchers pass the body on as it is; a part of one is enough here.
+const addZuoai = (body: Partial<ZuoaiBody>, recordId: number | null) =>
+  new AddRecordIndividualScreenApi().addZuoaiRecord(body as ZuoaiBody, recordId);
+const addZiwei = (body: Partial<ZiweiBody>, recordId: number | null) =>
+  new AddRecordScreenApi().addZiweiRecord(body as ZiweiBody, recordId);
 
 describe("filing records", () => {
   it.each([

@@ -1,3 +1,4 @@
+import type { BodyFields, ZuoaiBody } from "../../../../../service/src/record-wire";
 import { formatLocalIso } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
 import { storedMap } from "../../../database/value_kinds";
@@ -102,61 +103,61 @@ export interface ZuoaiFormValues extends RecordFormValues<ZuoaiFamily> {
 }
 
 /** An intercourse record as the service gives it back for editing, with the pictures stored for its lists. */
-export class ZuoaiRecordDetail {
-  constructor(
-    readonly startTime: Date | null,
-    readonly duration: number | null,
-    readonly partner: string | null,
-    readonly locations: string[],
-    readonly positions: string[],
-    readonly protectionMethods: string[],
-    readonly isPregnancyPlanning: boolean | null,
-    readonly initiator: string | null,
-    readonly myOrgasmChoice: string | null,
-    readonly partnerOrgasmChoice: string | null,
-    readonly partnerBlowoutChoice: string | null,
-    readonly myOrgasmCount: number | null,
-    readonly partnerOrgasmCount: number | null,
-    readonly partnerBlowoutCount: number | null,
-    readonly funItems: string[],
-    readonly ejaculationLocations: string[],
-    readonly performance: string | null,
-    readonly feeling: string | null,
-    readonly partnerPerformance: string | null,
-    readonly note: string | null,
-    readonly storedIcons: PerFamily<Record<string, string>>,
-  ) {}
+export interface ZuoaiRecordDetail {
+  readonly startTime: Date | null;
+  readonly duration: number | null;
+  readonly partner: string | null;
+  readonly locations: string[];
+  readonly positions: string[];
+  readonly protectionMethods: string[];
+  readonly isPregnancyPlanning: boolean | null;
+  readonly initiator: string | null;
+  readonly myOrgasmChoice: string | null;
+  readonly partnerOrgasmChoice: string | null;
+  readonly partnerBlowoutChoice: string | null;
+  readonly myOrgasmCount: number | null;
+  readonly partnerOrgasmCount: number | null;
+  readonly partnerBlowoutCount: number | null;
+  readonly funItems: string[];
+  readonly ejaculationLocations: string[];
+  readonly performance: string | null;
+  readonly feeling: string | null;
+  readonly partnerPerformance: string | null;
+  readonly note: string | null;
+  readonly storedIcons: PerFamily<Record<string, string>>;
+}
 
+export const ZuoaiRecordDetail = {
   /** Throws when a list or the pregnancy answer has the wrong kind: such a record counts as not loaded. */
-  static fromJson(json: Record<string, unknown>): ZuoaiRecordDetail {
+  fromJson(json: BodyFields<ZuoaiBody>): ZuoaiRecordDetail {
     const partner = textOrNone(json.partner);
     const locations = textListOf(json.locations, "locations");
     const positions = textListOf(json.positions, "positions");
     const protectionMethods = textListOf(json.protectionMethods, "protectionMethods");
     const funItems = textListOf(json.funItems, "funItems");
     const ejaculationLocations = textListOf(json.ejaculationLocations, "ejaculationLocations");
-    return new ZuoaiRecordDetail(
-      parseDateTime(json.startTime),
-      parseDuration(json.duration),
+    return {
+      startTime: parseDateTime(json.startTime),
+      duration: parseDuration(json.duration),
       partner,
       locations,
       positions,
       protectionMethods,
-      booleanOrNone(json.isPregnancyPlanning, "isPregnancyPlanning"),
-      textOrNone(json.initiator),
-      textOrNone(json.myOrgasmChoice),
-      textOrNone(json.partnerOrgasmChoice),
-      textOrNone(json.partnerBlowoutChoice),
-      toIntValue(json.myOrgasmCount),
-      toIntValue(json.partnerOrgasmCount),
-      toIntValue(json.partnerBlowoutCount),
+      isPregnancyPlanning: booleanOrNone(json.isPregnancyPlanning, "isPregnancyPlanning"),
+      initiator: textOrNone(json.initiator),
+      myOrgasmChoice: textOrNone(json.myOrgasmChoice),
+      partnerOrgasmChoice: textOrNone(json.partnerOrgasmChoice),
+      partnerBlowoutChoice: textOrNone(json.partnerBlowoutChoice),
+      myOrgasmCount: toIntValue(json.myOrgasmCount),
+      partnerOrgasmCount: toIntValue(json.partnerOrgasmCount),
+      partnerBlowoutCount: toIntValue(json.partnerBlowoutCount),
       funItems,
       ejaculationLocations,
-      textOrNone(json.performance),
-      textOrNone(json.feeling),
-      textOrNone(json.partnerPerformance),
-      textOrNone(json.note),
-      {
+      performance: textOrNone(json.performance),
+      feeling: textOrNone(json.feeling),
+      partnerPerformance: textOrNone(json.partnerPerformance),
+      note: textOrNone(json.note),
+      storedIcons: {
         partners: storedIconsOf(partner === null ? [] : [partner], json.partner_icon),
         locations: storedIconsOf(locations, json.locations_icon),
         postures: storedIconsOf(positions, json.positions_icon),
@@ -164,11 +165,19 @@ export class ZuoaiRecordDetail {
         funItems: storedIconsOf(funItems, json.funItems_icon),
         ejaculationLocations: storedIconsOf(ejaculationLocations, json.ejaculationLocations_icon),
       },
-    );
-  }
-}
+    };
+  },
+};
 
-const zuoaiKeys = ["startTime", "duration", "partner", "locations", "positions", "initiator", "note"];
+const zuoaiKeys: readonly (keyof ZuoaiBody)[] = [
+  "startTime",
+  "duration",
+  "partner",
+  "locations",
+  "positions",
+  "initiator",
+  "note",
+];
 
 /**
  * Choices the form set itself (a load), with their icons and whether the pregnancy question shows.
@@ -301,7 +310,7 @@ export class AddRecordIndividualScreenFactory {
   }
 
   /** The 33-key body of an intercourse record, in the order the service reads it. */
-  static buildBody(values: ZuoaiFormValues): Record<string, unknown> {
+  static buildBody(values: ZuoaiFormValues): ZuoaiBody {
     const { choices, icons } = values;
     return {
       startTime: formatLocalIso(values.startTime),

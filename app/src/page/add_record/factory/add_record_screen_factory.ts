@@ -1,3 +1,4 @@
+import type { BodyFields, ZiweiBody } from "../../../../../service/src/record-wire";
 import { formatLocalIso } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
 import { storedMap } from "../../../database/value_kinds";
@@ -63,51 +64,59 @@ export interface ZiweiFormValues extends RecordFormValues<ZiweiFamily> {
 }
 
 /** A masturbation record as the service gives it back for editing. */
-export class ZiweiRecordDetail {
-  constructor(
-    readonly trigger: string | null,
-    readonly locations: string[],
-    readonly watchVideo: string | null,
-    readonly methods: string[],
-    readonly performance: string | null,
-    readonly feeling: string | null,
-    readonly quantity: string | null,
-    readonly quantity2: string | null,
-    readonly quantityCount: number | null,
-    readonly quantityCount2: number | null,
-    readonly note: string | null,
-    readonly startTime: Date | null,
-    readonly duration: number | null,
-    readonly storedIcons: PerFamily<Record<string, string>>,
-  ) {}
+export interface ZiweiRecordDetail {
+  readonly trigger: string | null;
+  readonly locations: string[];
+  readonly watchVideo: string | null;
+  readonly methods: string[];
+  readonly performance: string | null;
+  readonly feeling: string | null;
+  readonly quantity: string | null;
+  readonly quantity2: string | null;
+  readonly quantityCount: number | null;
+  readonly quantityCount2: number | null;
+  readonly note: string | null;
+  readonly startTime: Date | null;
+  readonly duration: number | null;
+  readonly storedIcons: PerFamily<Record<string, string>>;
+}
 
+export const ZiweiRecordDetail = {
   /** Throws when a list has the wrong kind: such a record counts as not loaded. */
-  static fromJson(json: Record<string, unknown>): ZiweiRecordDetail {
+  fromJson(json: BodyFields<ZiweiBody>): ZiweiRecordDetail {
     const locations = textListOf(json.locations, "locations");
     const methods = textListOf(json.methods, "methods");
-    return new ZiweiRecordDetail(
-      textOrNone(json.trigger),
+    return {
+      trigger: textOrNone(json.trigger),
       locations,
-      textOrNone(json.watchVideo),
+      watchVideo: textOrNone(json.watchVideo),
       methods,
-      textOrNone(json.performance),
-      textOrNone(json.feeling),
-      textOrNone(json.quantity),
-      textOrNone(json.quantity2),
-      toIntValue(json.quantityCount),
-      toIntValue(json.quantityCount2),
-      textOrNone(json.note),
-      parseDateTime(json.startTime),
-      parseDuration(json.duration),
-      {
+      performance: textOrNone(json.performance),
+      feeling: textOrNone(json.feeling),
+      quantity: textOrNone(json.quantity),
+      quantity2: textOrNone(json.quantity2),
+      quantityCount: toIntValue(json.quantityCount),
+      quantityCount2: toIntValue(json.quantityCount2),
+      note: textOrNone(json.note),
+      startTime: parseDateTime(json.startTime),
+      duration: parseDuration(json.duration),
+      storedIcons: {
         locations: storedIconsOf(locations, json.locations_icon),
         methods: storedIconsOf(methods, json.methods_icon),
       },
-    );
-  }
-}
+    };
+  },
+};
 
-const ziweiKeys = ["startTime", "duration", "trigger", "locations", "methods", "quantity", "note"];
+const ziweiKeys: readonly (keyof ZiweiBody)[] = [
+  "startTime",
+  "duration",
+  "trigger",
+  "locations",
+  "methods",
+  "quantity",
+  "note",
+];
 
 export class AddRecordScreenFactory {
   /** Place and tool lists for the gender from the cache (refreshed first when the service is reachable). */
@@ -190,7 +199,7 @@ export class AddRecordScreenFactory {
   }
 
   /** The 21-key body of a masturbation record; a man's record carries no squirt choice. */
-  static buildBody(values: ZiweiFormValues, gender: string): Record<string, unknown> {
+  static buildBody(values: ZiweiFormValues, gender: string): ZiweiBody {
     const male = gender === "male";
     return {
       trigger: values.trigger.value ?? "",

@@ -1,3 +1,4 @@
+import type { BodyFields } from "../../../../../service/src/record-wire";
 import { parseServiceTime } from "../../../common/date_time";
 import { debugPrint } from "../../../platform/logger";
 
@@ -217,10 +218,10 @@ export function recordAnswer(answer: unknown, recordKeys: readonly string[]): Re
 }
 
 /** A stored record read from its record-detail answer; null when it is none or broken. */
-export function storedRecordFrom<T>(
+export function storedRecordFrom<B, T>(
   answer: unknown,
-  recordKeys: readonly string[],
-  fromJson: (json: Record<string, unknown>) => T,
+  recordKeys: readonly (keyof B & string)[],
+  fromJson: (json: BodyFields<B>) => T,
 ): T | null {
   try {
     const map = recordAnswer(answer, recordKeys);

@@ -1,9 +1,8 @@
-import { useEffect, useRef } from "react";
 import { ChooseQuantityCardTwo } from "../../../common/choose_quantity_card";
 import { globalUser } from "../../../common/global_user";
 import { VibrationService } from "../../../common/vibration_service";
 import { debugPrint } from "../../../platform/logger";
-import { useMounted } from "../../../platform/navigator";
+import { useMounted, useOnOpening } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import {
   AddRecordIndividualScreenFactory as Factory,
@@ -95,13 +94,9 @@ export function AddRecordIndividualScreen({
   });
 
   // A stored record loads its option lists along with it (see loadRecordDetail).
-  const started = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the lists are read once on opening
-  useEffect(() => {
-    if (started.current || editing) return;
-    started.current = true;
-    void loadOptionsData();
-  }, []);
+  useOnOpening(() => {
+    if (!editing) void loadOptionsData();
+  });
 
   const familyCard = (family: ZuoaiFamily) => (
     <FamilyChoiceCard

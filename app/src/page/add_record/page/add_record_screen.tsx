@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { ChooseQuantityCard } from "../../../common/choose_quantity_card";
 import { debugPrint } from "../../../platform/logger";
-import { useMounted } from "../../../platform/navigator";
+import { useMounted, useOnOpening } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import { WelcomeData } from "../../welcome/data/welcome_data";
 import {
@@ -69,18 +69,15 @@ export function AddRecordScreen({ duration, startTime, recordId = null }: AddRec
     save: () => Factory.saveZiweiRecord(values, gender, recordId),
   });
 
-  const started = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the gender and the lists are read once on opening
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // The gender and the lists are read once, on opening.
+  useOnOpening(() => {
     debugPrint("recordId: ", recordId);
     void readGender().then((read) => {
       if (!mounted()) return;
       setGender(read);
       void loadOptionsData();
     });
-  }, []);
+  });
 
   const familyCard = (family: ZiweiFamily) => (
     <FamilyChoiceCard

@@ -1,5 +1,5 @@
 import "./add_record.css";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { AppBarBackground } from "../../../common/app_bar_background";
 import { CardBackground } from "../../../common/card_background";
 import { CardTitleRow } from "../../../common/choice_cell";
@@ -9,7 +9,7 @@ import { limitedTextHandlers } from "../../../common/limited_text";
 import { Prompt } from "../../../common/prompt";
 import { showTimePicker } from "../../../common/time_picker";
 import { VibrationService } from "../../../common/vibration_service";
-import { useMounted, useRoute } from "../../../platform/navigator";
+import { useMounted, useOnOpening, useRoute } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { showAuthorizationDrawer } from "../../restoring/page/authorization_drawer";
@@ -289,13 +289,10 @@ export function useRecordSave({
     if (!loaded) Prompt.show(translate("check_network"));
   };
 
-  const started = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the stored record is loaded once, on opening
-  useEffect(() => {
-    if (started.current || recordId === null) return;
-    started.current = true;
-    void runLoad();
-  }, []);
+  // The stored record is loaded once, on opening.
+  useOnOpening(() => {
+    if (recordId !== null) void runLoad();
+  });
 
   const onSave = async () => {
     if (pending.current || load === "loading") return;

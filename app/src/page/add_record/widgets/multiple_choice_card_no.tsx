@@ -1,6 +1,6 @@
-import { useEffect, useRef } from "react";
 import { ChoiceCell, choiceFillCss } from "../../../common/choice_cell";
 import { VibrationService } from "../../../common/vibration_service";
+import { useOnOpening } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import { chosenIcons } from "../factory/record_values";
 import { toggled } from "./location_multiple_choice_card";
@@ -23,13 +23,9 @@ export function MultipleChoiceCardNo(props: MultipleChoiceCardNoProps) {
   });
 
   // The form learns the icons of the postures it handed in before any tap.
-  const reportedFirst = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when first shown
-  useEffect(() => {
-    if (reportedFirst.current) return;
-    reportedFirst.current = true;
+  useOnOpening(() => {
     onIconsChanged(chosenIcons(options, selection));
-  }, []);
+  });
 
   const toggleLocation = (id: string) => {
     void VibrationService.simple();

@@ -1,6 +1,7 @@
 import { assetPicture } from "../../../common/asset_picture";
 import { storedAnswerFor } from "../../../database/cache_fetcher";
 import { HiveManager, StoredRead } from "../../../database/hive_manager";
+import { SharedFlights } from "../../../database/shared_flights";
 import { isBoolean, isFiniteNumber, isList, isMap, type JsonMap } from "../../../database/value_kinds";
 import { type AnalysisTriple, analysisCacheKey, tripleKey } from "../api/analysis_screen_api";
 
@@ -261,7 +262,7 @@ function section<T>(answer: JsonMap | null, name: string, read: (section: JsonMa
 }
 
 export class AnalysisScreenFactory {
-  private static _pendingRequests = new Map<string, Promise<JsonMap | null>>();
+  private static readonly _reads = new SharedFlights<JsonMap | null>();
 
   /**
    * The answer stored for this triple, or none: a closed box, no answer yet, personalised analysis off
@@ -275,15 +276,11 @@ export class AnalysisScreenFactory {
         .get<unknown>(analysisCacheKey, { params, from })
         .then((stored) => storedAnswerFor(stored, triple));
     }
-    const key = tripleKey(triple);
-    const pending = AnalysisScreenFactory._pendingRequests.get(key);
-    if (pending) return pending;
-    const read = HiveManager.instance
-      .get<unknown>(analysisCacheKey, { params })
-      .then((stored) => storedAnswerFor(stored, triple))
-      .finally(() => AnalysisScreenFactory._pendingRequests.delete(key));
-    AnalysisScreenFactory._pendingRequests.set(key, read);
-    return read;
+    return AnalysisScreenFactory._reads.run(tripleKey(triple), () =>
+      HiveManager.instance
+        .get<unknown>(analysisCacheKey, { params })
+        .then((stored) => storedAnswerFor(stored, triple)),
+    );
   }
 
   static getDateRange(answer: JsonMap | null): { dateRange: string; maxOffset: number } {

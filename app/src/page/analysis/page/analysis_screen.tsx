@@ -1,7 +1,7 @@
 import "./analysis_screen.css";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useAppResumed } from "../../../platform/lifecycle";
-import { useMounted } from "../../../platform/navigator";
+import { useMounted, useOnOpening } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { AppGradients } from "../../../theme/app_gradients";
 import { useLanguage } from "../../../theme/language_provider";
@@ -91,8 +91,7 @@ export function AnalysisScreen() {
 
   const promptKey = usePromptTextKey(isAuthorized, BodyConditionCurveCardFactory.hasData);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once
-  useEffect(() => {
+  useOnOpening(() => {
     void new WelcomeData().getGender().then((value) => {
       if (isShown()) setGender(value);
     });
@@ -104,7 +103,7 @@ export function AnalysisScreen() {
         setShown((now) => now ?? { triple: first, sections });
     });
     void load(first);
-  }, []);
+  });
 
   useNotifierListener(manager, () => {
     if (!manager.needsRefresh || !isShown()) return;

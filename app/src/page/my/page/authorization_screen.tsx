@@ -1,10 +1,10 @@
 import "../widgets/my_layout.css";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { CardBackground } from "../../../common/card_background";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { debugPrint } from "../../../platform/logger";
-import { appNavigator, useMounted, useRoute } from "../../../platform/navigator";
+import { appNavigator, useMounted, useOnOpening, useRoute } from "../../../platform/navigator";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { AppGradients } from "../../../theme/app_gradients";
 import { translate } from "../../../theme/localization_service";
@@ -47,12 +47,11 @@ export function AuthorizationScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, on opening
-  useEffect(() => {
+  useOnOpening(() => {
     void AuthorizationData.getAuthorizationStatus().then((stored) => {
       if (isShown()) setIsOn(stored);
     });
-  }, []);
+  });
 
   const _whileBusy = async (action: () => Promise<void>) => {
     if (busyRef.current) return;

@@ -1,7 +1,7 @@
 import "../widgets/my_layout.css";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { debugPrint } from "../../../platform/logger";
-import { useMounted, useRoute } from "../../../platform/navigator";
+import { useMounted, useOnOpening, useRoute } from "../../../platform/navigator";
 import { AppGradients } from "../../../theme/app_gradients";
 import { translate } from "../../../theme/localization_service";
 import { TopBar } from "../../../widgets/top_bar";
@@ -61,10 +61,8 @@ export function CustomSettingsScreen() {
     }
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, on opening; later through the cards
-  useEffect(() => {
-    void _loadCustomSettingsData();
-  }, []);
+  // Later reads come through the cards.
+  useOnOpening(() => void _loadCustomSettingsData());
 
   return (
     <div className="my-page" style={{ background: _background }}>

@@ -1,11 +1,11 @@
 import "../widgets/my_layout.css";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { formatLocalDate } from "../../../common/date_time";
 import { ProgressIndicator } from "../../../common/progress_indicator";
 import { Prompt, PromptTwo } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { debugPrint } from "../../../platform/logger";
-import { useMounted, useRoute } from "../../../platform/navigator";
+import { useMounted, useOnOpening, useRoute } from "../../../platform/navigator";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import { TopBar } from "../../../widgets/top_bar";
@@ -49,8 +49,7 @@ export function MenstrualCycleSettingsBoyScreen({
     );
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, on opening
-  useEffect(_loadData, []);
+  useOnOpening(_loadData);
 
   const _onDataChanged = (data: MenstrualPeriodCardData) => {
     debugPrint(

@@ -1,9 +1,9 @@
 import "../widgets/my_layout.css";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { isText } from "../../../database/value_kinds";
-import { useMounted, useRoute } from "../../../platform/navigator";
+import { useMounted, useOnOpening, useRoute } from "../../../platform/navigator";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { AppGradients } from "../../../theme/app_gradients";
 import { translate } from "../../../theme/localization_service";
@@ -38,8 +38,7 @@ export function MenstrualCycleSettingsScreen() {
     });
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, on opening
-  useEffect(_load, []);
+  useOnOpening(_load);
 
   const _save = async () => {
     if (load !== "loaded" || saving) return;

@@ -1,7 +1,7 @@
 import "../widgets/my_layout.css";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { openLegalPage, privacyPolicyPath } from "../../../common/legal_pages";
-import { useMounted, useRoute } from "../../../platform/navigator";
+import { useLatestCall, useMounted, useOnOpening, useRoute } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { AppGradients } from "../../../theme/app_gradients";
 import { translate } from "../../../theme/localization_service";
@@ -42,15 +42,15 @@ export function MyScreen() {
   const [userInfo, setUserInfo] = useState<_UserInfo | null>(null);
   const [summary, setSummary] = useState<FoundationCardData | null>(null);
   // Only the newest read reaches the card.
-  const readCount = useRef(0);
+  const startSummaryRead = useLatestCall();
 
   const _loadSummary = () => {
-    const ticket = ++readCount.current;
+    const isLatest = startSummaryRead();
     setSummary(null);
     void FoundationCardFactory.createFoundationCardData()
       .catch(() => null)
       .then((data) => {
-        if (ticket === readCount.current && isShown()) setSummary(data);
+        if (isLatest()) setSummary(data);
       });
   };
 
@@ -64,11 +64,10 @@ export function MyScreen() {
         if (isShown()) setUserInfo(info);
       });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first reads run once, on opening
-  useEffect(() => {
+  useOnOpening(() => {
     _loadSummary();
     _loadUserInfo();
-  }, []);
+  });
 
   useNotifierListener(MyScreenRefreshManager.instance, () => {
     const manager = MyScreenRefreshManager.instance;

@@ -1,10 +1,10 @@
 import "../widgets/my_layout.css";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { ProgressIndicator } from "../../../common/progress_indicator";
 import { Prompt } from "../../../common/prompt";
 import { DataAcquisition } from "../../../database/data_acquisition";
 import { debugPrint } from "../../../platform/logger";
-import { appNavigator, useMounted } from "../../../platform/navigator";
+import { appNavigator, useMounted, useOnOpening } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import { DeleteDataApi } from "../../restoring/api/delete_data_api";
 import { PartnerBoyCardApi, partnerBoyCardKey } from "../api/partner_boy_card_api";
@@ -32,10 +32,8 @@ export function PartnerBoyScreen() {
     setLoading(false);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, on opening; later after each change
-  useEffect(() => {
-    void _loadData();
-  }, []);
+  // Read again after each change.
+  useOnOpening(() => void _loadData());
 
   /** One change at a time; a refused one is told and the service's list shown again. */
   const _run = async (change: () => Promise<boolean>, failure: string) => {

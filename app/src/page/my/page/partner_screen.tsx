@@ -1,8 +1,8 @@
 import "../widgets/my_layout.css";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { Prompt } from "../../../common/prompt";
 import { debugPrint } from "../../../platform/logger";
-import { useMounted } from "../../../platform/navigator";
+import { useMounted, useOnOpening } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import { CustomSettingsScreenFactory } from "../factory/custom_settings_screen_factory";
 import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
@@ -30,10 +30,7 @@ export function PartnerScreen() {
     setSortedCardItems(byOrder(items ?? []));
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, on opening
-  useEffect(() => {
-    void _loadCardItems();
-  }, []);
+  useOnOpening(() => void _loadCardItems());
 
   /**
    * Shows a change at once and sends it; one change at a time. When the service refuses or cannot be reached,

@@ -1,5 +1,5 @@
 import { startOfDay } from "date-fns";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import type { TimedPoint as ChartDataPoint } from "../../../common/charts/timed_points";
 import {
   type DateChangeDirection,
@@ -10,6 +10,7 @@ import {
 import type { FetchedKey } from "../../../database/cache_keys";
 import { DataAcquisition } from "../../../database/data_acquisition";
 import { debugPrint } from "../../../platform/logger";
+import { useLatestCall } from "../../../platform/navigator";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { ChartColors, PanelColors } from "../../../theme/app_colors";
 import { qualityLineChartKey } from "../api/quality_line_chart_api";
@@ -55,17 +56,17 @@ export function PhysicalConditionDrawer({
   const [points, setPoints] = useState(initialPoints);
   const [loading, setLoading] = useState(false);
   // Only the newest day change may set the points, so a slow answer for a day stepped past is dropped.
-  const latest = useRef(0);
+  const startCall = useLatestCall();
 
   const handleDateChange = async (direction: DateChangeDirection) => {
     const day = stepDay(currentDate, direction);
-    const ticket = ++latest.current;
+    const isLatest = startCall();
     debugPrint(`date: ${formatDayLabel(day)}`);
     setCurrentDate(day);
     setPoints([]);
     setLoading(true);
     const loaded = await loadPoints(day);
-    if (ticket !== latest.current) return;
+    if (!isLatest()) return;
     setPoints(loaded);
     setLoading(false);
   };

@@ -1,5 +1,6 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { DataAcquisition } from "../../../database/data_acquisition";
+import { useLatestCall } from "../../../platform/navigator";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { ChartColors } from "../../../theme/app_colors";
 import { pregnancyProbabilityLineChartKey } from "../api/pregnancy_probability_line_chart_api";
@@ -52,14 +53,14 @@ export function PhysicalConditionTwoDrawerWidget({
   const [week, setWeek] = useState(initialWeek);
   const [loading, setLoading] = useState(false);
   // Only the newest week change may set the points, so a slow answer for a week stepped past is dropped.
-  const latest = useRef(0);
+  const startCall = useLatestCall();
 
   const changeWeek = async (range: string) => {
-    const ticket = ++latest.current;
+    const isLatest = startCall();
     setWeek({ date: range, points: [] });
     setLoading(true);
     const loaded = await loadWeek(range);
-    if (ticket !== latest.current) return;
+    if (!isLatest()) return;
     setWeek(loaded);
     setLoading(false);
   };

@@ -1,9 +1,9 @@
 import "../widgets/journal.css";
 import { startOfMonth } from "date-fns";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { pad2 } from "../../../common/date_time";
 import { DataAcquisition } from "../../../database/data_acquisition";
-import { useMounted } from "../../../platform/navigator";
+import { useMounted, useOnOpening } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
@@ -118,15 +118,14 @@ function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDra
       .getMenstrualCardData()
       .then((data) => isShown() && setMenstrualCardData(data));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the loads of the opening run once
-  useEffect(() => {
+  useOnOpening(() => {
     void _fetchPhaseAndToday();
     _fetchCalendarData();
     _fetchCardData();
     _fetchMenstrualCardData();
     // The calendar steps back as far as the month of the first record.
     void EarliestTimeFactory.getEarliestMonth().then((month) => month && isShown() && setFirstMonth(month));
-  }, []);
+  });
 
   useNotifierListener(manager, () => {
     if (!manager.needsRefresh) return;

@@ -1,5 +1,6 @@
 import type { CalendarWidgetProps } from "../../../common/calendar_widget";
 import { HiveManager } from "../../../database/hive_manager";
+import { SharedFlights } from "../../../database/shared_flights";
 import { decodeJson, isInteger, isList, isMap, isText, type JsonMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { calendarDrawerKey } from "../api/calendar_drawer_api";
@@ -13,7 +14,7 @@ interface DatedMonth {
   fields: JsonMap;
 }
 
-const pendingKey = "calendar_drawer_data";
+const readKey = "calendar_drawer_data";
 /** Calls this soon after a read reuse its decoding instead of reading the cache again. */
 const reuseMs = 20;
 
@@ -59,31 +60,20 @@ function monthEntry({ year, month, fields }: DatedMonth): CalendarMonthEntry | n
 export class CalendarDrawerFactory {
   private static _decoded: unknown = null;
   private static _lastLoad: number | null = null;
-  private static readonly _pendingRequests = new Map<string, Promise<void>>();
+  private static readonly _reads = new SharedFlights<void>();
 
   private static async _loadData(): Promise<void> {
-    // A read in flight comes first: until it ends, the decoding held is the one before it.
-    const pending = CalendarDrawerFactory._pendingRequests.get(pendingKey);
-    if (pending) {
-      await pending;
-      return;
-    }
     const now = Date.now();
     const last = CalendarDrawerFactory._lastLoad;
     if (CalendarDrawerFactory._decoded !== null && last !== null && now - last < reuseMs) return;
-    CalendarDrawerFactory._lastLoad = now;
-    const read = (async () => {
+    await CalendarDrawerFactory._reads.run(readKey, async () => {
       const stored = await HiveManager.instance.get<unknown>(calendarDrawerKey);
       // Nothing stored: no answer ever arrived (offline from the start, or every fetch failed).
       CalendarDrawerFactory._decoded = isText(stored) ? (decodeJson(stored) ?? null) : stored;
       if (stored !== null && CalendarDrawerFactory._decoded === null) CalendarDrawerFactory._decoded = [];
-    })();
-    CalendarDrawerFactory._pendingRequests.set(pendingKey, read);
-    try {
-      await read;
-    } finally {
-      CalendarDrawerFactory._pendingRequests.delete(pendingKey);
-    }
+      // Only now may a call reuse the decoding: one during the read joins it instead of taking the one before.
+      CalendarDrawerFactory._lastLoad = now;
+    });
   }
 
   /**

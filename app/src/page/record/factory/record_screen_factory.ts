@@ -1,6 +1,7 @@
 import { tripleKey } from "../../../common/filter_triple";
 import { storedAnswerFor } from "../../../database/cache_fetcher";
 import { HiveManager, StoredRead } from "../../../database/hive_manager";
+import { SharedFlights } from "../../../database/shared_flights";
 import { isList, isMap, isText, type JsonMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import {
@@ -88,7 +89,7 @@ export interface RecordView {
  * that overlap share one cache read (and so one fetch).
  */
 export class RecordScreenFactory {
-  private static readonly _pendingRequests = new Map<string, Promise<JsonMap | null>>();
+  private static readonly _reads = new SharedFlights<JsonMap | null>();
 
   private static _loadData(
     behaviorType: string,
@@ -103,15 +104,11 @@ export class RecordScreenFactory {
         .get<unknown>(recordCacheKey, { params, from })
         .then((stored) => storedAnswerFor(stored, triple));
     }
-    const key = tripleKey(triple);
-    const pending = RecordScreenFactory._pendingRequests.get(key);
-    if (pending) return pending;
-    const read = HiveManager.instance
-      .get<unknown>(recordCacheKey, { params })
-      .then((stored) => storedAnswerFor(stored, triple))
-      .finally(() => RecordScreenFactory._pendingRequests.delete(key));
-    RecordScreenFactory._pendingRequests.set(key, read);
-    return read;
+    return RecordScreenFactory._reads.run(tripleKey(triple), () =>
+      HiveManager.instance
+        .get<unknown>(recordCacheKey, { params })
+        .then((stored) => storedAnswerFor(stored, triple)),
+    );
   }
 
   /** Whether the triple's answer is there; false when its fetch failed or nothing is stored for it. */

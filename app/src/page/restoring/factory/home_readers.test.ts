@@ -208,24 +208,19 @@ describe("EarliestTimeFactory", () => {
 describe("TwoCardFactory.createTwoCardData", () => {
   const both = { spermCount: 80.9, spermQuality: 70, pregnancyProbability: 12.7, menstruationInterval: 3 };
 
-  it.each<[string, string | undefined, unknown, [string, string]]>([
-    ["a man's figures", "male", both, ["80%", "70%"]],
-    ["a woman's figures", "female", both, ["12%", "3%"]],
-    ["an unset gender reads the man's", undefined, both, ["80%", "70%"]],
-    ["missing figures", "male", { menstrualInfo: "" }, ["0%", "0%"]],
-    [
-      "figures of another kind",
-      "female",
-      { pregnancyProbability: "12", menstruationInterval: null },
-      ["0%", "0%"],
-    ],
-    ["a negative fraction", "male", { spermCount: -0.5, spermQuality: -1.5 }, ["0%", "-1%"]],
-    ["no map stored", "male", "[1,2]", ["0%", "0%"]],
-    ["nothing stored", "male", undefined, ["0%", "0%"]],
-  ])("%s", async (_name, gender, stored, [quantityText, qualityText]) => {
+  it.each<[string, string | undefined, unknown, [number, number]]>([
+    ["a man's figures", "male", both, [80, 70]],
+    ["a woman's figures", "female", both, [12, 3]],
+    ["an unset gender reads the man's", undefined, both, [80, 70]],
+    ["missing figures", "male", { menstrualInfo: "" }, [0, 0]],
+    ["figures of another kind", "female", { pregnancyProbability: "12", menstruationInterval: null }, [0, 0]],
+    ["a negative fraction", "male", { spermCount: -0.5, spermQuality: -1.5 }, [0, -1]],
+    ["no map stored", "male", "[1,2]", [0, 0]],
+    ["nothing stored", "male", undefined, [0, 0]],
+  ])("%s", async (_name, gender, stored, [quantity, quality]) => {
     globalUser.gender = gender;
     if (stored !== undefined) await hive.put("two_box", stored);
-    expect(await TwoCardFactory.createTwoCardData()).toEqual({ quantityText, qualityText });
+    expect(await TwoCardFactory.createTwoCardData()).toEqual({ quantity, quality });
   });
 });
 

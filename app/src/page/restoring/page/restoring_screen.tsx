@@ -1,9 +1,9 @@
 import "./restoring_screen.css";
-import { type UIEvent, useCallback, useEffect, useRef, useState } from "react";
+import { type UIEvent, useCallback, useRef, useState } from "react";
 import { VibrationService } from "../../../common/vibration_service";
 import { pictureSrc } from "../../../platform/carried_pictures";
 import { useAppResumed } from "../../../platform/lifecycle";
-import { useMounted } from "../../../platform/navigator";
+import { useMounted, useOnOpening } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { AppNavigator } from "../../../routing/app_navigator";
 import { AppGradients } from "../../../theme/app_gradients";
@@ -90,10 +90,7 @@ export function RestoringScreen() {
   }, [_loadAuthorizationStatus]);
 
   // The first load's switch read; later loads read it again with the cards.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, with the first load
-  useEffect(() => {
-    void _loadAuthorizationStatus();
-  }, []);
+  useOnOpening(() => void _loadAuthorizationStatus());
 
   useNotifierListener(RecordRefreshManager.instance, () => {
     const manager = RecordRefreshManager.instance;

@@ -17,7 +17,7 @@ import {
 } from "../../../test/welcome_kit";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
-import { AllTwoCard, tileAction } from "./all_two_card";
+import { AllTwoCard } from "./all_two_card";
 import { readTwoCardSlot, TwoCardSlot } from "./two_card_slot";
 
 vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
@@ -25,37 +25,6 @@ vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(asy
 
 const { send, hive } = setUpBoxAndService();
 fakeToday(new Date(2026, 2, 20, 9, 0));
-
-describe("tileAction", () => {
-  it.each([
-    // card, woman, quantity (count / chance), quality (quality / days), consent, phase → action
-    ["quality", false, 80, 70, false, "", "consent"],
-    ["quantity", true, 0, 0, false, "", "consent"],
-    ["quantity", false, 0, 70, true, "", null],
-    ["quality", false, 0, 70, true, "", "spermQuality"],
-    ["quantity", false, 64, 0, true, "", "spermCount"],
-    ["quality", true, 0, 0, true, "", "wizard"],
-    ["quantity", true, 0, 0, true, "", "wizard"],
-    ["quality", true, 27, 0, true, "", null],
-    ["quantity", true, 27, 0, true, "", null],
-    ["quality", true, 0, 3, true, "黄体期", "journal"],
-    ["quantity", true, 0, 3, true, "黄体期", "chance"],
-    // the phase's last day: 0 days left, and still her journal and panel
-    ["quality", true, 0, 0, true, "排卵期", "journal"],
-    ["quantity", true, 27, 0, true, "排卵期", "chance"],
-    ["quality", true, 10, -1, true, "黄体期", null],
-    // still loading: the panels read their own figures
-    ["quality", true, null, null, true, "", "journal"],
-    ["quantity", true, null, null, true, "", "chance"],
-    ["quality", true, null, null, true, "经期", "journal"],
-    ["quantity", false, null, null, true, "", "spermCount"],
-  ] as const)(
-    "%s card, woman %s, %i and %i, consent %s, phase %s: %s",
-    (card, female, quantity, quality, consent, phase, action) => {
-      expect(tileAction(card, female, quantity, quality, consent, phase)).toBe(action);
-    },
-  );
-});
 
 describe("the woman's first-time cycle wizard from the tile", () => {
   beforeEach(async () => {
@@ -85,7 +54,7 @@ describe("the woman's first-time cycle wizard from the tile", () => {
 
   const open = () =>
     openSheet(async () => {
-      render(<AllTwoCard quantityText="0%" qualityText="0%" partnerStatus="" />);
+      render(<AllTwoCard quantity={0} quality={0} partnerStatus="" />);
     });
 
   it("saves what she entered and signals the home tab and the profile page", async () => {
@@ -130,20 +99,20 @@ describe("the figure cards", () => {
   const label = () => screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"));
 
   it.each([
-    ["male", "64%", "80%", ["sperm_quality 80%", "sperm_count 64%"]],
-    ["male", "0%", "0%", ["sperm_quality -%", "sperm_count -%"]],
+    ["male", 64, 80, ["sperm_quality 80%", "sperm_count 64%"]],
+    ["male", 0, 0, ["sperm_quality -%", "sperm_count -%"]],
     ["male", null, null, ["sperm_quality -%", "sperm_count -%"]],
-    ["female", "27%", "3%", ["排卵期 3天后结束", "pregnancy_chance 很高"]],
+    ["female", 27, 3, ["排卵期 3天后结束", "pregnancy_chance 很高"]],
     // 0 days left in a phase: its last day
-    ["female", "4%", "0%", ["排卵期 today_name结束", "pregnancy_chance 较低"]],
+    ["female", 4, 0, ["排卵期 today_name结束", "pregnancy_chance 较低"]],
     // A known 0 % is the panel's word for it, not "no data".
-    ["female", "0%", "12%", ["排卵期 12天后结束", "pregnancy_chance 极低"]],
+    ["female", 0, 12, ["排卵期 12天后结束", "pregnancy_chance 极低"]],
     // Still loading: no figure, no level word.
     ["female", null, null, ["排卵期 -天后结束", "pregnancy_chance -"]],
-  ])("for a %s with %s and %s", async (gender, quantityText, qualityText, labels) => {
+  ])("for a %s with %s and %s", async (gender, quantity, quality, labels) => {
     globalUser.gender = gender;
     await openSheet(async () => {
-      render(<AllTwoCard quantityText={quantityText} qualityText={qualityText} partnerStatus="排卵期" />);
+      render(<AllTwoCard quantity={quantity} quality={quality} partnerStatus="排卵期" />);
     });
     expect(label()).toEqual(labels);
   });
@@ -151,7 +120,7 @@ describe("the figure cards", () => {
   it("shows no chance word for a woman without a phase, whose chance is not known", async () => {
     globalUser.gender = "female";
     await openSheet(async () => {
-      render(<AllTwoCard quantityText="0%" qualityText="0%" partnerStatus="" />);
+      render(<AllTwoCard quantity={0} quality={0} partnerStatus="" />);
     });
     expect(label()).toContain("pregnancy_chance -");
   });

@@ -1,22 +1,8 @@
-import { useRef } from "react";
+import { useState } from "react";
 import { globalUser } from "../../../common/global_user";
-import { Prompt } from "../../../common/prompt";
-import { VibrationService } from "../../../common/vibration_service";
-import { isMap } from "../../../database/value_kinds";
-import { debugPrint } from "../../../platform/logger";
 import { useMounted } from "../../../platform/navigator";
-import { translate } from "../../../theme/localization_service";
-import { signalCycleChanged } from "../../main_page_refresh/cycle_changed";
+import { createTwoCardTaps, type TileCard } from "../page/two_card_taps";
 import {
-  openPregnancyChancePanel,
-  openSpermPanel,
-  type SpermMetricKey,
-} from "../../physical_condition/page/open_panels";
-import { AuthorizationData } from "../../welcome/data/authorization_data";
-import type { MenstrualSetupResult } from "../../welcome/page/menstrual_period_drawer";
-import { EarliestTimeFactory } from "../factory/earliest_time_factory";
-import {
-  figureNumber,
   PendingFigureCard,
   QualityCard2,
   QualityCardFemale,
@@ -25,125 +11,23 @@ import {
 } from "./two_figure_cards";
 
 export interface AllTwoCardProps {
-  /** A man's sperm count, a woman's chance of pregnancy ("80%"); null while the tile loads. */
-  quantityText: string | null;
-  /** A man's sperm quality, a woman's days until her phase ends ("3%"); null while the tile loads. */
-  qualityText: string | null;
+  /** A man's sperm count, a woman's chance of pregnancy (80 for 80 %); null while the tile loads. */
+  quantity: number | null;
+  /** A man's sperm quality, a woman's days until her phase ends; null while the tile loads. */
+  quality: number | null;
   /** The name of the woman's current phase. */
   partnerStatus: string;
 }
 
-export type TileCard = "quantity" | "quality";
-
-export type TileAction = "consent" | "wizard" | "journal" | "chance" | "spermCount" | "spermQuality" | null;
-
-/**
- * What a tap on a card leads to, after the consent check: a man's panel when its figure is above 0; for a
- * woman with a current phase, her journal or her chance panel (0 days is the phase's last day); without one,
- * her panel when the days are above 0, the cycle wizard when both figures are 0, else nothing. A figure still
- * loading (null) counts as above 0: the panels read their own figures when they open.
- */
-export function tileAction(
-  card: TileCard,
-  female: boolean,
-  quantity: number | null,
-  quality: number | null,
-  consented: boolean,
-  phase = "",
-): TileAction {
-  if (!consented) return "consent";
-  const above = (figure: number | null) => figure === null || figure > 0;
-  if (!female) {
-    if (card === "quantity") return above(quantity) ? "spermCount" : null;
-    return above(quality) ? "spermQuality" : null;
-  }
-  if (phase !== "" && (quality === null || quality >= 0)) return card === "quality" ? "journal" : "chance";
-  if (quality === 0 && quantity === 0) return "wizard";
-  if (above(quality)) return card === "quality" ? "journal" : "chance";
-  return null;
-}
-
 /** The home tab's two-figure tile: a man's sperm figures, or a woman's phase and chance; the way into the panels. */
-export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoCardProps) {
+export function AllTwoCard({ quantity, quality, partnerStatus }: AllTwoCardProps) {
   const isShown = useMounted();
-
-  // The panels load what they show themselves; the tile hands them the first record's day, which bounds
-  // their day and week steps.
-  const _showPregnancyChancePanel = async () => {
-    const earliestDate = await EarliestTimeFactory.getEarliestDate();
-    if (!isShown()) return;
-    await openPregnancyChancePanel({ earliestDate, isShown });
-  };
-
-  const _showSpermPanel = async (metricKey: SpermMetricKey) => {
-    const earliestDate = await EarliestTimeFactory.getEarliestDate();
-    if (!isShown()) return;
-    await openSpermPanel(metricKey, { earliestDate, isShown });
-  };
-  // One tap opens one sheet: taps while one is being loaded or opened do nothing.
-  const busy = useRef(false);
-  // The wizard's values of a try the service refused, offered again on the next one.
-  const unsaved = useRef<MenstrualSetupResult | undefined>(undefined);
+  const [tap] = useState(() => createTwoCardTaps(isShown));
   const female = globalUser.gender === "female";
-  const quantity = quantityText === null ? null : figureNumber(quantityText);
-  const quality = qualityText === null ? null : figureNumber(qualityText);
-
-  const _showPregnancyJournal = async () => {
-    // Loaded with the tap: the first screen carries none of the journal's code. The journal opens at once
-    // and reads today's phase and card itself, saying it is loading meanwhile.
-    const { showPregnancyJournalDrawer } = await import(
-      "../../physical_condition/page/pregnancy_journal_drawer"
-    );
-    if (!isShown()) return;
-    showPregnancyJournalDrawer(() => undefined, {
-      onMonthChanged: (month) => debugPrint(`切换到新月份: ${month}`),
-    });
-  };
-
-  const _showMenstrualPeriodDrawer = async () => {
-    const [{ showMenstrualPeriodDrawer }, { MenstrualPeriodCardFactory }] = await Promise.all([
-      import("../../welcome/page/menstrual_period_drawer"),
-      import("../../my/factory/menstrual_period_card_factory"),
-    ]);
-    const result = await showMenstrualPeriodDrawer(unsaved.current);
-    if (!result || result.periodDuration === null || result.cycleLength === null) return;
-    const answer = await MenstrualPeriodCardFactory.saveMenstrualPeriodCardData(
-      String(result.cycleLength),
-      result.lastPeriodDate,
-      String(result.periodDuration),
-    );
-    if (!isMap(answer) || answer.success !== true) {
-      // Nothing was saved: no refresh as if it were, and the values wait for another try.
-      unsaved.current = result;
-      Prompt.show(translate("save_failed"));
-      return;
-    }
-    unsaved.current = undefined;
-    signalCycleChanged();
-  };
-
-  const onTap = async (card: TileCard) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      void VibrationService.simple();
-      const consented = await AuthorizationData.getAuthorizationStatus();
-      const action = tileAction(card, female, quantity, quality, consented, partnerStatus);
-      if (action === "consent") {
-        const { showAuthorizationDrawer } = await import("../page/authorization_drawer");
-        void showAuthorizationDrawer();
-      } else if (action === "wizard") await _showMenstrualPeriodDrawer();
-      else if (action === "journal") await _showPregnancyJournal();
-      else if (action === "chance") await _showPregnancyChancePanel();
-      else if (action === "spermCount") await _showSpermPanel("spermCount");
-      else if (action === "spermQuality") await _showSpermPanel("spermQuantity");
-    } finally {
-      busy.current = false;
-    }
-  };
+  const onTap = (card: TileCard) => void tap(card, { female, quantity, quality, phase: partnerStatus });
 
   // Before start-up has read the gender, neither gender's cards may show: the figures then wait for it.
-  if (globalUser.gender === undefined && quantityText === null) {
+  if (globalUser.gender === undefined && quantity === null) {
     return (
       <div className="all-two-card">
         <PendingFigureCard />
@@ -156,21 +40,17 @@ export function AllTwoCard({ quantityText, qualityText, partnerStatus }: AllTwoC
     <div className="all-two-card">
       {female ? (
         <>
-          <QualityCardFemale
-            figureText={qualityText}
-            title={partnerStatus}
-            onTap={() => void onTap("quality")}
-          />
+          <QualityCardFemale figure={quality} title={partnerStatus} onTap={() => onTap("quality")} />
           <QuantityCardFemale
-            figureText={quantityText}
+            figure={quantity}
             phaseKnown={partnerStatus !== ""}
-            onTap={() => void onTap("quantity")}
+            onTap={() => onTap("quantity")}
           />
         </>
       ) : (
         <>
-          <QualityCard2 figureText={qualityText} onTap={() => void onTap("quality")} />
-          <QuantityCard2 figureText={quantityText} onTap={() => void onTap("quantity")} />
+          <QualityCard2 figure={quality} onTap={() => onTap("quality")} />
+          <QuantityCard2 figure={quantity} onTap={() => onTap("quantity")} />
         </>
       )}
     </div>

@@ -1,7 +1,7 @@
 import "./home_cards.css";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { CardBackground } from "../../../common/card_background";
-import { useMounted } from "../../../platform/navigator";
+import { useMounted, useOnOpening } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { translate } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
@@ -24,10 +24,7 @@ export function AuthorizationCard() {
     if (isShown()) setState({ linkWanted: !status, loading: false });
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first read, once
-  useEffect(() => {
-    void _loadAuthorizationStatus();
-  }, []);
+  useOnOpening(() => void _loadAuthorizationStatus());
 
   // Every change signalled re-reads the switch; the flag is the screen's to clear.
   useNotifierListener(RecordRefreshManager.instance, () => {

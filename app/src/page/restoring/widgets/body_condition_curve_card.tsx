@@ -1,9 +1,9 @@
 import "./home_cards.css";
-import { useEffect, useReducer } from "react";
+import { useReducer } from "react";
 import { CardBackground } from "../../../common/card_background";
 import type { DateChangeDirection } from "../../../common/date_time";
 import { debugPrint } from "../../../platform/logger";
-import { useMounted } from "../../../platform/navigator";
+import { useMounted, useOnOpening } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import {
   type BodyConditionCurveCardData,
@@ -17,8 +17,7 @@ export function BodyConditionCurveCard({ card }: { card: BodyConditionCurveCardD
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // Once: the callback asks the shown-flag each time it runs.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
-  useEffect(() => {
+  useOnOpening(() => {
     const callback = () => {
       if (!isShown()) return;
       debugPrint("身体状况曲线组件请求重绘");
@@ -30,7 +29,7 @@ export function BodyConditionCurveCard({ card }: { card: BodyConditionCurveCardD
         BodyConditionCurveCardFactory.redrawCallback = null;
       }
     };
-  }, []);
+  });
 
   const { points, dateLabel, isDefault } = card.getLatestData();
   const onDateChange = (direction: DateChangeDirection) => {

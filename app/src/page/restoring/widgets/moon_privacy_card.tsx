@@ -1,15 +1,12 @@
 import "./moon_privacy_card.css";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { CardBackground } from "../../../common/card_background";
-import { PromptTwo } from "../../../common/prompt";
 import { showPromptDrawer } from "../../../common/show_prompt_drawer";
 import { VibrationService } from "../../../common/vibration_service";
-import { debugPrint } from "../../../platform/logger";
 import { argbToCss, RecordCardColors as C } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
-import { RecordScreenRefreshManager } from "../../record/record_screen_refresh_manager";
-import { DeleteDataApi } from "../api/delete_data_api";
 import type { RecordCardRow, RecordCardRows } from "../factory/record_card_rows";
+import { askToDeleteRecord, openRecordDetail } from "../page/record_card_actions";
 import { AllColorCard } from "./all_color_card";
 
 interface Band {
@@ -40,32 +37,6 @@ function showEvaluationHelp(): void {
       [translate("self_evaluation_notice_detail"), false],
     ],
     translate("self_evaluation_title"),
-  );
-}
-
-/** Deletes the record; the home tab reloads by the deletion's own signal, the record tab by this one. */
-async function deleteRecord(id: number): Promise<void> {
-  const deleted = await new DeleteDataApi().deleteById(id);
-  debugPrint(`删除记录结果: ${deleted}`);
-  if (!deleted) {
-    PromptTwo.show(translate("delete_failed"));
-    return;
-  }
-  PromptTwo.show(translate("delete_success"));
-  const manager = RecordScreenRefreshManager.instance;
-  const { behaviorType, cycle, offset } = manager.currentFilters;
-  manager.triggerRefreshWithFilters(behaviorType, cycle, offset);
-}
-
-function askToDelete(id: number): void {
-  void import("../page/delete_records_drawer").then(({ showDeleteRecordsDrawer }) =>
-    showDeleteRecordsDrawer(() => void deleteRecord(id)),
-  );
-}
-
-function openDetail(id: number, showEditButton: boolean, kind: string): void {
-  void import("../page/privacy_details_drawer_all").then(({ showPrivacyDetailsDrawerAll }) =>
-    showPrivacyDetailsDrawerAll(String(id), showEditButton, kind),
   );
 }
 
@@ -261,8 +232,8 @@ export function MoonPrivacyCard({
           <div key={i} style={{ marginBottom: i < cardInfoArray.length - 1 ? 12 : 0 }}>
             <SlidableCard
               // A record without an id cannot be deleted (an id 0 would name no record).
-              onDelete={id > 0 ? () => askToDelete(id) : undefined}
-              onTap={() => openDetail(id, showEditButton, kind)}
+              onDelete={id > 0 ? () => askToDeleteRecord(id) : undefined}
+              onTap={() => openRecordDetail(id, showEditButton, kind)}
             >
               <RecordCardBody row={row} icons={iconsArray[i] ?? []} showScore={showScore} />
             </SlidableCard>

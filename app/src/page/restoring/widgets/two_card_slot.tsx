@@ -15,8 +15,8 @@ export function TwoCardSlot({ read }: { read: ReturnType<typeof readTwoCardSlot>
   const partnerStatus = useSlotAnswer(read.partnerStatus, { errorLine: "获取伴侣状态时出错: " });
   return (
     <AllTwoCard
-      quantityText={figures?.quantityText ?? null}
-      qualityText={figures?.qualityText ?? null}
+      quantity={figures?.quantity ?? null}
+      quality={figures?.quality ?? null}
       partnerStatus={partnerStatus ?? translate("menstruation")}
     />
   );

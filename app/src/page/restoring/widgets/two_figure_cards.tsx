@@ -4,12 +4,6 @@ import { levelWord } from "../../../common/level_words";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 
-/** A figure text without its "%", as a whole number; anything else counts as 0. */
-export function figureNumber(text: string): number {
-  const digits = text.replaceAll("%", "").trim();
-  return /^[+-]?\d+$/.test(digits) ? Number(digits) : 0;
-}
-
 interface Picture {
   src: string;
   width: number;
@@ -61,22 +55,21 @@ function FigureCard({ title, figure, suffix, picture, stretch = false, onTap }: 
   );
 }
 
-/** The figure as shown: its number, or "-" while it loads and for "0%" (nothing known, or nothing to show). */
-const shownNumber = (figureText: string | null) =>
-  figureText === null || figureText === "0%" ? "-" : String(figureNumber(figureText));
+/** The figure as shown: its number, or "-" while it loads and for 0 (nothing known, or nothing to show). */
+const shownNumber = (figure: number | null) => (figure === null || figure === 0 ? "-" : String(figure));
 
 export interface FigureCardTap {
-  /** The figure's text ("80%"); null while the tile loads. */
-  figureText: string | null;
+  /** The figure as a whole number (80 for 80 %); null while the tile loads. */
+  figure: number | null;
   onTap: () => void;
 }
 
 /** A man's sperm count. */
-export function QuantityCard2({ figureText, onTap }: FigureCardTap) {
+export function QuantityCard2({ figure, onTap }: FigureCardTap) {
   return (
     <FigureCard
       title={translate("sperm_count")}
-      figure={shownNumber(figureText)}
+      figure={shownNumber(figure)}
       suffix="%"
       picture={{ src: "assets/home_body/two_card_2.png", width: 71, height: 89, top: -4, right: 0 }}
       onTap={onTap}
@@ -85,11 +78,11 @@ export function QuantityCard2({ figureText, onTap }: FigureCardTap) {
 }
 
 /** A man's sperm quality. */
-export function QualityCard2({ figureText, onTap }: FigureCardTap) {
+export function QualityCard2({ figure, onTap }: FigureCardTap) {
   return (
     <FigureCard
       title={translate("sperm_quality")}
-      figure={shownNumber(figureText)}
+      figure={shownNumber(figure)}
       suffix="%"
       stretch
       picture={{ src: "assets/home_body/two_card_1.png", width: 54, height: 67, top: 17, right: 7 }}
@@ -102,15 +95,11 @@ export function QualityCard2({ figureText, onTap }: FigureCardTap) {
  * A woman's chance of pregnancy, as the level word her chance panel shows too (0 % is 极低); "-" while it
  * loads and while no phase is known, as then there is no chance figure at all.
  */
-export function QuantityCardFemale({
-  figureText,
-  onTap,
-  phaseKnown,
-}: FigureCardTap & { phaseKnown: boolean }) {
+export function QuantityCardFemale({ figure, onTap, phaseKnown }: FigureCardTap & { phaseKnown: boolean }) {
   return (
     <FigureCard
       title={translate("pregnancy_chance")}
-      figure={figureText === null || !phaseKnown ? "-" : levelWord(figureNumber(figureText))}
+      figure={figure === null || !phaseKnown ? "-" : levelWord(figure)}
       picture={{ src: "assets/home_body/two_card_4.png", width: 67, height: 65, top: 18, right: 0 }}
       onTap={onTap}
     />
@@ -121,12 +110,12 @@ export function QuantityCardFemale({
  * A woman's current phase and the days until it ends: 0 days with a phase is its last day, which ends today;
  * without a phase (no cycle set) the figure is not known.
  */
-export function QualityCardFemale({ figureText, onTap, title }: FigureCardTap & { title: string }) {
-  const endsToday = figureText !== null && title !== "" && figureNumber(figureText) === 0;
+export function QualityCardFemale({ figure, onTap, title }: FigureCardTap & { title: string }) {
+  const endsToday = figure === 0 && title !== "";
   return (
     <FigureCard
       title={title}
-      figure={endsToday ? translate("today_name") : shownNumber(figureText)}
+      figure={endsToday ? translate("today_name") : shownNumber(figure)}
       suffix={endsToday ? "结束" : "天后结束"}
       picture={{ src: "assets/home_body/two_card_3.png", width: 64, height: 69, top: 16, right: 10 }}
       onTap={onTap}
