@@ -43,7 +43,7 @@ async function start() {
 }
 
 // One process, two starts: a fresh install first, then a start after the consent made the row.
-describe("start-up", () => {
+describe("start-up", { shuffle: false }, () => {
   it("on a fresh install opens the box, loads the texts and shows the shell, but sets up no profile", async () => {
     await start();
     expect(lockPortrait).toHaveBeenCalled();

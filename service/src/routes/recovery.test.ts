@@ -233,6 +233,15 @@ describe("the hourly curve of the first records", () => {
 
 describe("the recovery paths", () => {
   const server = useServer();
+  // One clock for the records filed, the service's figures and the texts expected of them.
+  const now = new Date(2025, 2, 12, 15, 30).getTime();
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(now);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
   const get = async (path: string, userId: string) => {
     const answer = await send(server.app, "GET", `${path}?userId=${userId}`);
     expect(answer.status).toBe(200);
@@ -240,15 +249,14 @@ describe("the recovery paths", () => {
   };
   // Intercourse an hour ago and a solo record yesterday for u1; one record in u2's name.
   const serviceText = (instant: number) => formatLocalDateTime(instant).slice(0, 19).replace("T", " ");
-  const anHourAgo = Date.now() - HOUR;
-  const yesterday = Date.now() - 30 * HOUR;
-  const fiveHoursAgo = Date.now() - 5 * HOUR;
+  const anHourAgo = now - HOUR;
+  const yesterday = now - 30 * HOUR;
   const fileAll = async () => {
     for (const [userId, kind, start] of [
       ["u1", "zuoai/", yesterday - 24 * HOUR],
       ["u1", "ziwei", yesterday],
       ["u1", "zuoai/", anHourAgo],
-      ["u2", "ziwei", fiveHoursAgo],
+      ["u2", "ziwei", now - 5 * HOUR],
     ] as const) {
       const body = (kind === "ziwei" ? ziweiBody : zuoaiBody)({
         startTime: formatLocalDateTime(start),
@@ -290,7 +298,7 @@ describe("the recovery paths", () => {
   it("keep each user's records to that user", async () => {
     await fileAll();
     const other = await get("/api/recovery/calculate-by-user-id", "u2");
-    expect(other.lastBehaviorTime).toBe(serviceText(fiveHoursAgo));
+    expect(other.lastBehaviorTime).toBe(serviceText(now - 5 * HOUR));
     // Five hours into the 26 hours after a solo record of 20 minutes.
     expect(other.percentage).toBeCloseTo(5 / 26, 3);
     expect((await get("/api/recovery/last-sexual-behavior", "u2")).timeDifference).toBe("0天5小时");

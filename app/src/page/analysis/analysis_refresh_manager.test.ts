@@ -19,7 +19,8 @@ beforeAll(async () => {
   await hive.clearBox();
 });
 
-describe("checkDataChanged, in the order consent, triple, data", () => {
+// Each case starts from the state the one before left in the manager.
+describe("checkDataChanged, in the order consent, triple, data", { shuffle: false }, () => {
   beforeEach(async () => {
     await hive.put("authorization_data", true);
   });

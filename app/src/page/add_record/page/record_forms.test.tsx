@@ -79,11 +79,12 @@ const sentBody = (call = 0) => put.mock.calls[call][1] as Record<string, unknown
 
 /**
  * Waits until the option cards show the loaded lists and the places card has taken over the
- * form's first choice (it re-reads the choice after it rendered the new lists).
+ * form's first choice (it re-reads the choice after it rendered the new lists). Found by its text:
+ * a query by role on this long form costs as much as the form's own load, at every poll.
  */
 const optionsLoaded = () =>
   waitFor(() =>
-    expect(screen.getByRole("button", { name: "卧室" }).getAttribute("aria-pressed")).toBe("true"),
+    expect(screen.getByText("卧室").closest("button")?.getAttribute("aria-pressed")).toBe("true"),
   );
 
 describe("saving a new intercourse record", () => {

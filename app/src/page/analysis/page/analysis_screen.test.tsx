@@ -56,7 +56,8 @@ describe("AnalysisScreen", () => {
     await waitFor(() => expect(screen.getByText("2025/05/05 - 2026/01/01")).toBeTruthy());
     expect(screen.getByText("小红")).toBeTruthy();
     // The profile cannot be read here, so the gender reads as "male".
-    await waitFor(() => expect(screen.getByText("飞机杯")).toBeTruthy());
+    // The man's samples of the best list and the preferences both name it.
+    await waitFor(() => expect(screen.getAllByText("飞机杯")).toHaveLength(2));
     expect(screen.getByRole("status").textContent).toBe("sample_data_tip");
   });
 

@@ -109,11 +109,16 @@ describe("CalendarDrawerFactory.getCalendarData", () => {
   });
 
   it("shares one cache read among overlapping calls and reuses it right after", async () => {
+    // An older decoding, read a while ago: the overlapping calls wait for the new read, not take it.
+    expect(await read([])).toEqual([]);
+    vi.setSystemTime(Date.now() + 1000);
+    send.mockClear();
     send.mockResolvedValue(reply(200, JSON.stringify([march])));
     const [a, b] = await Promise.all([
       CalendarDrawerFactory.getCalendarData(),
       CalendarDrawerFactory.getCalendarData(),
     ]);
+    expect(shape(a)).toEqual([[2025, 3, 1, 3, 2, 3, 1, 1, 2]]);
     expect(shape(b)).toEqual(shape(a));
     await CalendarDrawerFactory.getCalendarData();
     const fetches = send.mock.calls.filter(([request]) =>

@@ -67,11 +67,12 @@ export class CalendarDrawerFactory {
     const last = CalendarDrawerFactory._lastLoad;
     if (CalendarDrawerFactory._decoded !== null && last !== null && now - last < reuseMs) return;
     await CalendarDrawerFactory._reads.run(readKey, async () => {
-      CalendarDrawerFactory._lastLoad = now;
       const stored = await HiveManager.instance.get<unknown>(calendarDrawerKey);
       // Nothing stored: no answer ever arrived (offline from the start, or every fetch failed).
       CalendarDrawerFactory._decoded = isText(stored) ? (decodeJson(stored) ?? null) : stored;
       if (stored !== null && CalendarDrawerFactory._decoded === null) CalendarDrawerFactory._decoded = [];
+      // Only now may a call reuse the decoding: one during the read joins it instead of taking the one before.
+      CalendarDrawerFactory._lastLoad = now;
     });
   }
 

@@ -119,6 +119,9 @@ describe("RecordDetailRows", () => {
 });
 
 describe("showPrivacyDetailsDrawerAll", () => {
+  // The edit button loads the form's screen on demand; loaded here, so the wait after the tap is for the
+  // drawer's own work, not a first build of the screen's modules on a busy machine.
+  beforeAll(() => import("../../add_record/page/add_record_screen"), 60_000);
   const answer = {
     id: 12,
     startTime: "2025-03-05 08:04:00",

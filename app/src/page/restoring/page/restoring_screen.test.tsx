@@ -94,10 +94,10 @@ describe("RestoringScreen", () => {
   it("tells a record just filed (0 %) from no record at all", async () => {
     serve({ "/api/recovery/calculate-by-user-id": {}, "/api/recovery/last-sexual-behavior": {} });
     await renderScreen();
-    expect(status()).toBe("暂无数据(–%)");
+    await waitFor(() => expect(status()).toBe("暂无数据(–%)"));
     expect(screen.getByTestId("body-status-figure").textContent).toBe("-%");
     // No record: the since-last card lies under the veil.
-    expect(screen.getByTestId("since-last-time-card").textContent).toContain("添加记录后即可查看");
+    expect((await screen.findByTestId("since-last-time-card")).textContent).toContain("添加记录后即可查看");
 
     answers["/api/recovery/calculate-by-user-id"] = { lastBehaviorTime: minutesAgo(0), percentage: 0 };
     act(() => RecordRefreshManager.instance.triggerRefresh());
@@ -108,9 +108,12 @@ describe("RestoringScreen", () => {
   it("keeps the last figures when a reload fails", async () => {
     serve({ "/api/recovery/calculate-by-user-id": { lastBehaviorTime: minutesAgo(60), percentage: 0.8 } });
     await renderScreen();
-    expect(status()).toBe("精力充沛(80%)");
+    await waitFor(() => expect(status()).toBe("精力充沛(80%)"));
+    const reads = pathsSent("/api/recovery/calculate-by-user-id");
     serve({});
     act(() => RecordRefreshManager.instance.triggerRefresh());
+    // The reload's read went out and failed.
+    await waitFor(() => expect(pathsSent("/api/recovery/calculate-by-user-id")).toBe(reads + 1));
     await renderScreenSettled();
     expect(status()).toBe("精力充沛(80%)");
     expect(await HiveManager.instance.getFromLocal("body_status_card_data_box")).toMatchObject({

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser, setProfileLoading } from "../../../common/global_user";
 import { Prompt } from "../../../common/prompt";
 import type { HttpRequest } from "../../../platform/http";
@@ -127,6 +127,8 @@ describe("the figure cards", () => {
 });
 
 describe("the tile while start-up has not read the gender", () => {
+  // Rendered outside a sheet: nothing else unmounts it before the next test.
+  afterEach(cleanup);
   it("never shows a man's cards to a woman, only the pending tile and then her own", async () => {
     await hive.put("two_box", {
       spermCount: 51,
