@@ -1,3 +1,4 @@
+import { DataAcquisition } from "../../../database/data_acquisition";
 import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isMap, isText, storedMap } from "../../../database/value_kinds";
 import { translate } from "../../../theme/localization_service";
@@ -38,7 +39,6 @@ export class FoundationCardFactory {
 
   /** The gender and age the service holds, fetched now; null when it did not answer or holds none. */
   static async fetchServiceProfile(): Promise<{ gender: string; age: number } | null> {
-    const { DataAcquisition } = await import("../../../database/data_acquisition");
     if (!(await DataAcquisition.updateBoxData(foundationCardKey))) return null;
     const answer = storedMap(HiveManager.instance.getFromLocal<unknown>(foundationCardKey));
     const gender = answer?.gender;
