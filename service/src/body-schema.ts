@@ -2,7 +2,7 @@
 // with the app's Chinese messages: Fastify's validation lists every fault (the server sets `allErrors`), and the
 // refusal names the first one in the body's order, after a body that is no object or has an unknown member.
 import type { FastifyRequest, FastifySchema, FastifySchemaValidationError } from "fastify";
-import { isAssetPicture } from "./checks";
+import { isAssetPicture, NOT_OBJECT } from "./checks";
 import { HttpError } from "./errors";
 import { parseCalendarDate, parseLocalDateTime } from "./local-time";
 
@@ -48,7 +48,6 @@ export class BodyFault extends HttpError {
   }
 }
 
-const NOT_OBJECT = "请求体必须是JSON对象";
 const UNKNOWN_MEMBER = "请求体含有未知字段";
 
 /** The faults Fastify's validation found, as the refusal of the first one in the body's order. */

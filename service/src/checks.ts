@@ -56,10 +56,12 @@ export function wholeNumberIn(text: unknown, min: number, max: number): number |
   return value >= min && value <= max ? value : undefined;
 }
 
+/** The refusal of a body that is no JSON object. */
+export const NOT_OBJECT = "请求体必须是JSON对象";
+
 export function requireObjectBody(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
-  if (typeof body !== "object" || body === null || Array.isArray(body))
-    throw badRequest("请求体必须是JSON对象");
+  if (typeof body !== "object" || body === null || Array.isArray(body)) throw badRequest(NOT_OBJECT);
   return body as Record<string, unknown>;
 }
 

@@ -1,12 +1,10 @@
 // The shapes in which stored records leave the service for the record cards and the detail sheets.
 import { cardSummary } from "./figures/record_card";
+import { serviceTimeText } from "./local-time";
 import type { AnyBodyFields } from "./record-wire";
 import type { ListedRecord, StoredRecord } from "./store/records";
 
 export const JSON_TYPE = "application/json; charset=utf-8";
-
-/** "2025-03-05T14:05:00.000" as the service's time text "2025-03-05 14:05:00". */
-const serviceTime = (stored: string) => `${stored.slice(0, 10)} ${stored.slice(11, 19)}`;
 
 /**
  * One record of a list as JSON text: id, type, createTime and duration, then the card members stored with
@@ -15,7 +13,7 @@ const serviceTime = (stored: string) => `${stored.slice(0, 10)} ${stored.slice(1
  */
 export function recordCardJson(record: ListedRecord): string {
   return (
-    `{"id":${record.id},"type":"${record.kind}","createTime":"${serviceTime(record.startTime)}",` +
+    `{"id":${record.id},"type":"${record.kind}","createTime":"${serviceTimeText(record.startTime)}",` +
     `"duration":${record.duration},${record.card.slice(1)}`
   );
 }
@@ -97,7 +95,7 @@ export function recordDisplay(record: StoredRecord): Record<string, unknown> {
   return {
     id: record.id,
     subtitle: card.text,
-    startTime: serviceTime(record.startTime),
+    startTime: serviceTimeText(record.startTime),
     duration: record.duration * 60,
     partner: zuoai ? pair(body.partner, body.partner_icon) : [],
     feel: pair(body.feeling, body.feelingIcon),

@@ -198,7 +198,7 @@ export function DetailSheetFrame({
           <div className="detail-sheet-spinner" />
         </div>
       )}
-      {state.status === "failed" && <div className="detail-sheet-state">加载失败</div>}
+      {state.status === "failed" && <div className="detail-sheet-state">{translate("load_failed")}</div>}
       {state.status === "ready" && children(state.detail)}
     </div>
   );

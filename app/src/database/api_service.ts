@@ -184,8 +184,20 @@ export class ApiService {
     return new URL(`${joined}${separator}${words}`).href;
   }
 
+  private writes = 0;
+
+  /** How many writes have been answered (or failed): a read asked for before the latest is not shared after it. */
+  get writeCount(): number {
+    return this.writes;
+  }
+
   private async _send(method: HttpRequest["method"], url: string, body?: string): Promise<Answer> {
-    const response = await sendHttp({ method, url, headers: { ...this.headers }, body });
+    let response: Awaited<ReturnType<typeof sendHttp>>;
+    try {
+      response = await sendHttp({ method, url, headers: { ...this.headers }, body });
+    } finally {
+      if (method !== "GET") this.writes += 1;
+    }
     return {
       status: response.status,
       reasonPhrase: response.reasonPhrase,

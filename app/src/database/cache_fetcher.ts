@@ -3,6 +3,7 @@ import { debugPrint } from "../platform/logger";
 import { ApiService } from "./api_service";
 import type { FetchedKey } from "./cache_keys";
 import { HiveManager } from "./hive_manager";
+import { SharedFlights } from "./shared_flights";
 import { decodeJson, isMap, type JsonMap } from "./value_kinds";
 
 /** How one cache key is filled from its service answer. */
@@ -43,6 +44,10 @@ export function storedAnswerFor(stored: unknown, triple: FilterTriple): JsonMap 
 const started = new Map<FetchedKey, number>();
 const written = new Map<FetchedKey, number>();
 
+// A refresh of one key from one path already on its way is shared, so readers asking at once (two cards of
+// one screen) make one request; a write answered or an emptying of the box in between starts a new one.
+const inFlight = new SharedFlights<boolean>();
+
 async function storedValue(entry: CacheEntry, answer: unknown): Promise<unknown> {
   if (entry.style === "map") {
     if (!isMap(answer)) throw new Error(`answer is not a map: ${JSON.stringify(answer)}`);
@@ -56,7 +61,12 @@ export abstract class CacheFetcher {
   constructor(protected readonly apiService: ApiService = ApiService.instance) {}
 
   /** Answers false, writing nothing, when the GET gave no answer or the answer has the wrong kind. */
-  protected async fetchInto(entry: CacheEntry, path: string): Promise<boolean> {
+  protected fetchInto(entry: CacheEntry, path: string): Promise<boolean> {
+    const flight = [entry.key, path, this.apiService.writeCount, HiveManager.instance.clearCount].join("\n");
+    return inFlight.run(flight, () => this.fetchOnce(entry, path));
+  }
+
+  private async fetchOnce(entry: CacheEntry, path: string): Promise<boolean> {
     const ticket = (started.get(entry.key) ?? 0) + 1;
     started.set(entry.key, ticket);
     const clears = HiveManager.instance.clearCount;

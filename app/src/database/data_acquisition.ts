@@ -4,7 +4,7 @@ import type { FetchedKey } from "./cache_keys";
 
 type ParamName = "date" | "behaviorType" | "cycle" | "offset" | "gender" | "partnerId";
 
-export interface Refill {
+interface Refill {
   readonly params: readonly ParamName[];
   /** Runs the key's fetcher with the parameter values in the order of `params`. */
   readonly run: (api: ApiService, values: string[]) => Promise<boolean>;

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../common/global_user";
+import { ApiService } from "../database/api_service";
 import type { FetchedKey } from "../database/cache_keys";
 import { DataAcquisition } from "../database/data_acquisition";
 import { HiveManager } from "../database/hive_manager";
@@ -345,5 +346,25 @@ describe("overlapping reads of one key", () => {
     pending[1](json({ offset: 2 }));
     await newer;
     expect(hive.getFromLocal("record_screen_box")).toBe('{"triple":"zuoai_week_2","answer":{"offset":2}}');
+  });
+
+  it("overlapping refreshes of one key and request share one request; after a write answered, a new one is sent", async () => {
+    const pending = deferredAnswers();
+    const first = DataAcquisition.updateBoxData("earliest_time");
+    await settle();
+    const second = DataAcquisition.updateBoxData("earliest_time");
+    await settle();
+    expect(urls()).toHaveLength(1);
+    const write = ApiService.instance.post("/api/records", { data: {} });
+    await settle();
+    pending[1](json("保存成功"));
+    await write;
+    const third = DataAcquisition.updateBoxData("earliest_time");
+    await settle();
+    expect(urls()).toHaveLength(3);
+    pending[0](json({ earliest_time: "2025-03-01" }));
+    pending[2](json({ earliest_time: "2025-03-02" }));
+    expect(await Promise.all([first, second, third])).toEqual([true, true, true]);
+    expect(hive.getFromLocal("earliest_time")).toEqual({ earliest_time: "2025-03-02" });
   });
 });

@@ -3,6 +3,7 @@ import {
   formatCalendarDate,
   formatLocalDateTime,
   localCalendarDate,
+  localDayNumber,
   localDayStart,
   parseCalendarDate,
 } from "../local-time";
@@ -68,7 +69,7 @@ export function enthusiasm(shortTermCount: number, longTermCount: number, weeks:
 function weeksOfHistory(first: string | undefined, end: Date): number {
   const firstDay = first === undefined ? undefined : parseCalendarDate(first.slice(0, 10));
   if (!firstDay) return LONG_TERM_DAYS / SHORT_TERM_DAYS;
-  const days = dayNumber(localCalendarDate(end)) - dayNumber(firstDay) + 1;
+  const days = localDayNumber(end) - dayNumber(firstDay) + 1;
   return Math.min(LONG_TERM_DAYS / SHORT_TERM_DAYS, Math.max(1, Math.ceil(days / SHORT_TERM_DAYS)));
 }
 

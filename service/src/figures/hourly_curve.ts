@@ -1,5 +1,4 @@
-import type { CalendarDate } from "../local-time";
-import { dayNumber, localCalendarDate } from "../local-time";
+import { type CalendarDate, dayNumber, localDayNumber } from "../local-time";
 
 export interface HourPoint {
   hour: number;
@@ -22,10 +21,11 @@ export function hourlyCurve(
   firstStart: Date | undefined,
   recoveryAt: (at: Date) => number | null,
 ): HourPoint[] {
-  if (!firstStart || dayNumber(day) < dayNumber(localCalendarDate(firstStart))) return [];
-  if (dayNumber(day) > dayNumber(localCalendarDate(now))) return [];
+  const dayNo = dayNumber(day);
+  const today = localDayNumber(now);
+  if (!firstStart || dayNo < localDayNumber(firstStart) || dayNo > today) return [];
   const moments: Date[] = [];
-  const isFirstDay = dayNumber(day) === dayNumber(localCalendarDate(firstStart));
+  const isFirstDay = dayNo === localDayNumber(firstStart);
   if (isFirstDay && firstStart.getTime() <= now.getTime()) moments.push(firstStart);
   for (let hour = 0; hour < 24; hour++) {
     // The clock hour by calendar arithmetic, so a day with a clock change still has its hours 0 to 23.
@@ -34,7 +34,7 @@ export function hourlyCurve(
     if (isFirstDay && at.getTime() <= firstStart.getTime()) continue;
     moments.push(at);
   }
-  if (dayNumber(day) === dayNumber(localCalendarDate(now))) moments.push(now);
+  if (dayNo === today) moments.push(now);
 
   const points: HourPoint[] = [];
   for (const at of moments) {

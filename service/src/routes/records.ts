@@ -67,13 +67,7 @@ export function requestedFilters(request: FastifyRequest, store: Store, userId: 
 /** The period the filters name, by the record tab's rules: the first record of the kind bounds the offsets. */
 export function periodFor(store: Store, userId: string, filters: ReturnType<typeof requestedFilters>) {
   const firstText = store.records.firstStartTime(userId, filters.kind);
-  const first = firstText
-    ? {
-        year: Number(firstText.slice(0, 4)),
-        month: Number(firstText.slice(5, 7)),
-        day: Number(firstText.slice(8, 10)),
-      }
-    : undefined;
+  const first = firstText ? parseCalendarDate(firstText.slice(0, 10)) : undefined;
   const period = periodOf(filters.cycle, filters.offset, filters.today, first);
   if (!servedYear(period.start.year)) throw badRequest("参数 offset 超出范围");
   return period;

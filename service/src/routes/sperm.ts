@@ -58,7 +58,9 @@ export function spermRoutes(app: FastifyInstance, store: Store): void {
   app.get("/api/sperm-panel/description", async (request) => {
     const userId = requireUserId(request);
     if (store.records.earliestStartTime(userId) === undefined) return NO_RECORD_TEXTS;
-    return spermDescriptions(currentSpermFigures(store, userId, requestNow(request).getTime()));
+    // The first record is known to exist: the figures are computed without asking again.
+    const now = requestNow(request).getTime();
+    return spermDescriptions(spermFigures(ejaculationsFor(store, userId, now, now), now));
   });
 
   for (const [path, figure] of [

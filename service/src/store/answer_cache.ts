@@ -6,7 +6,7 @@ import { gzipSync } from "node:zlib";
 // that user's data, so a kept answer is never older than the data it came from, and another user's write
 // costs nothing. The day is part of the key because periods and "so far" figures count from today.
 // The bound is in bytes, as one answer of a long history weighs as much as thousands of small ones.
-export const MAX_KEPT_BYTES = 32 * 1024 * 1024;
+const MAX_KEPT_BYTES = 32 * 1024 * 1024;
 // What an entry costs beside its bytes: the key, the map's slot, the objects.
 const ENTRY_OVERHEAD = 256;
 

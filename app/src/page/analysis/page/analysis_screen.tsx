@@ -150,14 +150,9 @@ export function AnalysisScreen() {
   const preference = (family: keyof AnalysisSections["preferences"]) => sections?.preferences[family] ?? null;
   const time = sections?.timeDistribution;
 
-  const preferenceCard = (
-    family: keyof AnalysisSections["preferences"],
-    icon: string,
-    titleKey: string,
-    sample: () => ReactNode,
-  ) => {
+  const preferenceCard = (family: keyof AnalysisSections["preferences"], icon: string, titleKey: string) => {
     const data = preference(family);
-    if (!data) return sample();
+    if (!data) return EmptyStateWidgets.buildEmptyPreferenceCard(family, icon, translate(titleKey));
     return data.postureText ? (
       <PreferenceCard icon={icon} title={translate(titleKey)} {...data} />
     ) : (
@@ -250,42 +245,12 @@ export function AnalysisScreen() {
         </section>
         <section className="analysis-section">
           <h2 className="analysis-section-title">{translate("personal_preferences")}</h2>
-          {preferenceCard(
-            "posture",
-            "assets/analysis/bicycle.svg",
-            "posture",
-            EmptyStateWidgets.buildEmptyPosturePreferenceCard,
-          )}
-          {preferenceCard(
-            "location",
-            "assets/analysis/location.svg",
-            "location",
-            EmptyStateWidgets.buildEmptyLocationPreferenceCard,
-          )}
-          {preferenceCard(
-            "methodTool",
-            "assets/analysis/props.svg",
-            "tools_methods",
-            EmptyStateWidgets.buildEmptyMethodToolPreferenceCard,
-          )}
-          {preferenceCard(
-            "underwear",
-            "assets/analysis/interest.svg",
-            "fun",
-            EmptyStateWidgets.buildEmptyInterestPreferenceCard,
-          )}
-          {preferenceCard(
-            "ejaculationPlace",
-            "assets/analysis/rocket.svg",
-            "ejaculation_position",
-            EmptyStateWidgets.buildEmptyEjaculationPlacePreferenceCard,
-          )}
-          {preferenceCard(
-            "protection",
-            "assets/analysis/shield.svg",
-            "contraception",
-            EmptyStateWidgets.buildEmptyProtectionPreferenceCard,
-          )}
+          {preferenceCard("posture", "assets/analysis/bicycle.svg", "posture")}
+          {preferenceCard("location", "assets/analysis/location.svg", "location")}
+          {preferenceCard("methodTool", "assets/analysis/props.svg", "tools_methods")}
+          {preferenceCard("underwear", "assets/analysis/interest.svg", "fun")}
+          {preferenceCard("ejaculationPlace", "assets/analysis/rocket.svg", "ejaculation_position")}
+          {preferenceCard("protection", "assets/analysis/shield.svg", "contraception")}
           {time && time.percentages.length > 0 ? (
             <TimePreferenceCard percentages={time.percentages} deekpercentages={time.deekpercentages} />
           ) : (

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { translate } from "../../../theme/localization_service";
+import type { PreferenceFamily } from "../factory/analysis_screen_factory";
 import { ContinuousLongCycleCard, ContinuousLongDaysCard } from "./continuous_long_card";
 import {
   DataProportion2Card,
@@ -26,6 +27,55 @@ function Sample({ children }: { children: ReactNode }) {
 
 const pictures = (name: string) => [1, 2, 3, 4, 5].map((n) => `assets/analysis/${name}_${n}.png`);
 const keys = (...names: string[]) => names.map(translate);
+
+interface PreferenceSample {
+  unlockedCount: number;
+  totalCount: number;
+  countText: string[];
+  /** The names under the pictures; the posture card shows pictures only. */
+  postureText?: string[];
+  /** The stem of the family's five sample pictures. */
+  picture: string;
+}
+
+const PREFERENCE_SAMPLES: Record<PreferenceFamily, PreferenceSample> = {
+  posture: { unlockedCount: 8, totalCount: 25, countText: ["42", "36", "12", "9", "4"], picture: "posture" },
+  location: {
+    unlockedCount: 5,
+    totalCount: 25,
+    countText: ["56", "3", "1", "4", "2"],
+    postureText: ["卧室", "车内", "厨房", "卫生间", "野外"],
+    picture: "location",
+  },
+  methodTool: {
+    unlockedCount: 3,
+    totalCount: 23,
+    countText: ["23", "11", "4", "2", "2"],
+    postureText: ["传统手艺", "震动棒", "飞机杯", "仿真道具", "玩具"],
+    picture: "methodTool",
+  },
+  underwear: {
+    unlockedCount: 4,
+    totalCount: 23,
+    countText: ["34", "11", "4", "2", "3"],
+    postureText: ["情趣内衣", "其他", "眼罩", "其他2", "内衣"],
+    picture: "funElements",
+  },
+  ejaculationPlace: {
+    unlockedCount: 5,
+    totalCount: 23,
+    countText: ["21", "10", "2", "23", "3"],
+    postureText: ["位置1", "位置2", "位置3", "位置4", "位置5"],
+    picture: "ejaculationLocation",
+  },
+  protection: {
+    unlockedCount: 2,
+    totalCount: 23,
+    countText: ["21", "12", "21", "21", "21"],
+    postureText: ["避孕套", "体外射精", "节育器", "节育器", "皮下"],
+    picture: "protectionMeasures",
+  },
+};
 
 /** The sample of each card: the real card with fixed figures and the sample mark, where the answer has no data. */
 export class EmptyStateWidgets {
@@ -158,97 +208,23 @@ export class EmptyStateWidgets {
     );
   }
 
-  static buildEmptyPosturePreferenceCard() {
+  /** The sample of a preference card: the card's own icon and title over the family's sample figures. */
+  static buildEmptyPreferenceCard(family: PreferenceFamily, icon: string, title: string) {
+    const { postureText, picture, ...figures } = PREFERENCE_SAMPLES[family];
+    const partnerIcon = pictures(picture);
     return (
       <Sample>
-        <PreferenceCardNo
-          icon="assets/analysis/bicycle.svg"
-          title={translate("posture")}
-          unlockedCount={8}
-          totalCount={25}
-          countText={["42", "36", "12", "9", "4"]}
-          partnerIcon={pictures("posture")}
-        />
-      </Sample>
-    );
-  }
-
-  static buildEmptyLocationPreferenceCard() {
-    return (
-      <Sample>
-        <PreferenceCard
-          icon="assets/analysis/location.svg"
-          title={translate("location")}
-          unlockedCount={5}
-          totalCount={25}
-          countText={["56", "3", "1", "4", "2"]}
-          postureText={["卧室", "车内", "厨房", "卫生间", "野外"]}
-          partnerIcon={pictures("location")}
-        />
-      </Sample>
-    );
-  }
-
-  static buildEmptyMethodToolPreferenceCard() {
-    return (
-      <Sample>
-        <PreferenceCard
-          icon="assets/analysis/props.svg"
-          title={translate("tools_methods")}
-          unlockedCount={3}
-          totalCount={23}
-          countText={["23", "11", "4", "2", "2"]}
-          postureText={["传统手艺", "震动棒", "飞机杯", "仿真道具", "玩具"]}
-          partnerIcon={pictures("methodTool")}
-        />
-      </Sample>
-    );
-  }
-
-  static buildEmptyInterestPreferenceCard() {
-    return (
-      <Sample>
-        <PreferenceCard
-          icon="assets/analysis/interest.svg"
-          title={translate("fun")}
-          unlockedCount={4}
-          totalCount={23}
-          countText={["34", "11", "4", "2", "3"]}
-          postureText={["情趣内衣", "其他", "眼罩", "其他2", "内衣"]}
-          partnerIcon={pictures("funElements")}
-        />
-      </Sample>
-    );
-  }
-
-  static buildEmptyEjaculationPlacePreferenceCard() {
-    return (
-      <Sample>
-        <PreferenceCard
-          icon="assets/analysis/rocket.svg"
-          title={translate("ejaculation_position")}
-          unlockedCount={5}
-          totalCount={23}
-          countText={["21", "10", "2", "23", "3"]}
-          postureText={["位置1", "位置2", "位置3", "位置4", "位置5"]}
-          partnerIcon={pictures("ejaculationLocation")}
-        />
-      </Sample>
-    );
-  }
-
-  static buildEmptyProtectionPreferenceCard() {
-    return (
-      <Sample>
-        <PreferenceCard
-          icon="assets/analysis/shield.svg"
-          title={translate("contraception")}
-          unlockedCount={2}
-          totalCount={23}
-          countText={["21", "12", "21", "21", "21"]}
-          postureText={["避孕套", "体外射精", "节育器", "节育器", "皮下"]}
-          partnerIcon={pictures("protectionMeasures")}
-        />
+        {postureText ? (
+          <PreferenceCard
+            icon={icon}
+            title={title}
+            postureText={postureText}
+            partnerIcon={partnerIcon}
+            {...figures}
+          />
+        ) : (
+          <PreferenceCardNo icon={icon} title={title} partnerIcon={partnerIcon} {...figures} />
+        )}
       </Sample>
     );
   }

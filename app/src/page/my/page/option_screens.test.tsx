@@ -170,7 +170,7 @@ describe("CustomSettingsScreen", () => {
         void appNavigator.push(<CustomSettingsScreen />);
       });
       const locations = await screen.findByRole("region", { name: t("location") });
-      await waitFor(() => expect(within(locations).getByText(t("options_load_failed"))).toBeTruthy());
+      await waitFor(() => expect(within(locations).getByText(t("load_failed"))).toBeTruthy());
       expect(within(locations).queryByText(t("no_data"))).toBeNull();
       expect((editOf(t("location")) as HTMLButtonElement).disabled).toBe(true);
       await act(async () => {
@@ -211,7 +211,7 @@ describe("PartnerScreen", () => {
     await act(async () => {
       void appNavigator.push(<PartnerScreen />);
     });
-    expect((await screen.findByRole("alert")).textContent).toContain(t("options_load_failed"));
+    expect((await screen.findByRole("alert")).textContent).toContain(t("load_failed"));
     expect(screen.queryByText(t("add_partner_tip"))).toBeNull();
     read.mockResolvedValue([card(1, "小红", true)]);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: t("retry") })));

@@ -100,9 +100,7 @@ export function PartnerScreen() {
 
   return (
     <PartnerPageFrame onAdd={() => void _add()} showEmptyTip={!unread && sortedCardItems.length === 0}>
-      {unread && (
-        <LoadFailedNotice text={translate("options_load_failed")} onRetry={() => void _loadCardItems()} />
-      )}
+      {unread && <LoadFailedNotice text={translate("load_failed")} onRetry={() => void _loadCardItems()} />}
       <ReorderableCardList
         items={sortedCardItems}
         gap={16}

@@ -205,7 +205,7 @@ export function MultipleChoiceDisplayCard(props: MultipleChoiceDisplayCardProps)
       </div>
       <CardBackground padding="16px 8px" minHeight={showLabel ? 91 : 60}>
         {options === null ? (
-          <Notice text={translate("options_load_failed")} />
+          <Notice text={translate("load_failed")} />
         ) : pages.length <= 1 ? (
           <Rows entries={options} showLabel={showLabel} />
         ) : (

@@ -25,6 +25,8 @@ export class DashboardFemaleCycleFactory {
       DashboardFemaleCycleData.fromJson,
       () => null,
       "获取女性月经周期仪表板数据时出错: ",
+      // The journal refreshes this key itself, just before: a second refresh would ask the service again.
+      "local",
     );
   }
 }

@@ -25,6 +25,8 @@ export class QregnancyQrobabilityContentFactory {
       TodayMenstrualPeriodData.fromJson,
       () => null,
       "获取今日月经周期数据时出错: ",
+      // The journal refreshes this key itself, just before: a second refresh would ask the service again.
+      "local",
     );
   }
 }

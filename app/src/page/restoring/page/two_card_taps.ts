@@ -15,10 +15,10 @@ import { EarliestTimeFactory } from "../factory/earliest_time_factory";
 
 export type TileCard = "quantity" | "quality";
 
-export type TileAction = "consent" | "wizard" | "journal" | "chance" | "spermCount" | "spermQuality" | null;
+type TileAction = "consent" | "wizard" | "journal" | "chance" | "spermCount" | "spermQuality" | null;
 
 /** What the tile shows when a card is tapped; a figure is null while the tile loads. */
-export interface TileState {
+interface TileState {
   female: boolean;
   /** A man's sperm count, a woman's chance of pregnancy. */
   quantity: number | null;
