@@ -102,6 +102,32 @@ describe("the pregnancy journal", () => {
     expect(await screen.findByText("经期5天")).toBeTruthy();
   });
 
+  it("shows '-' on the next-phase cards until their answers come", async () => {
+    let releaseCards = () => {};
+    const cards = new Promise<void>((done) => {
+      releaseCards = done;
+    });
+    held["/api/female-cycle-panel/cards/luteal"] = cards;
+    held["/api/female-cycle-panel/cards/menstrual"] = cards;
+    await openJournal();
+    const nextCards = () =>
+      [...document.querySelectorAll(".journal-next")].map((card) => [
+        card.querySelector(".journal-card-title")?.textContent,
+        card.querySelector(".journal-next-days")?.textContent,
+      ]);
+    expect(nextCards()).toEqual([
+      ["-", "-"],
+      ["-", "-"],
+    ]);
+    await act(async () => releaseCards());
+    await waitFor(() =>
+      expect(nextCards()).toEqual([
+        ["黄体期", "6"],
+        ["月经期", "15"],
+      ]),
+    );
+  });
+
   it.each<[string, unknown]>([
     ["a 500", reply(500, JSON.stringify({ message: "服务器错误" }))],
     ["malformed JSON", reply(200, '{"title": "黄体期", ')],

@@ -44,7 +44,7 @@ export interface PregnancyJournalCard2Props extends PregnancyJournalCardData {
   onHelp: () => void;
 }
 
-/** A next-phase card: which phase comes, in how many days and on which day. */
+/** A next-phase card: which phase comes, in how many days and on which day; "-" for what is not read (yet). */
 export function PregnancyJournalCard2({ phase, date, days, onHelp }: PregnancyJournalCard2Props) {
   return (
     <section
@@ -53,18 +53,18 @@ export function PregnancyJournalCard2({ phase, date, days, onHelp }: PregnancyJo
     >
       <button type="button" className="journal-card-row journal-next-header" onClick={onHelp}>
         <img src="assets/physical_condition/icon_5.png" alt="" width={22} height={22} />
-        <span className="journal-card-title">{phase}</span>
+        <span className="journal-card-title">{phase || "-"}</span>
         <img src="assets/home_body/logo_!.svg" alt="周期说明" width={14} height={14} />
       </button>
       <div className="journal-next-columns">
         <div>
-          <strong className="journal-next-days">{days}</strong>
+          <strong className="journal-next-days">{days || "-"}</strong>
           <small>天后来临</small>
         </div>
         <div style={{ color: argbToCss(AppColors.mutedLabel) }}>
           时间
           <br />
-          <span>{date}</span>
+          <span>{date || "-"}</span>
         </div>
       </div>
     </section>
