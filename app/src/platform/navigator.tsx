@@ -231,7 +231,7 @@ export function usePopGuard(canPop: () => boolean): void {
 }
 
 /** A "still shown" check for after awaits: false once the component has unmounted. */
-export function useMounted(): () => boolean {
+function useMounted(): () => boolean {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;

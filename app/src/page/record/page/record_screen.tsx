@@ -108,8 +108,8 @@ export function RecordScreen() {
   const [overview, setOverview] = useState<readonly string[]>(defaultOverview);
   const [shownRows, setShownRows] = useState<ShownRows | null>(null);
   const resumeArmed = useRef(false);
-  // Only the newest check of a filter change, and of a return to the app, may reload: an older filter's
-  // answer comes after a newer filter was chosen.
+  // Only the newest check of a filter change, and of a return to the app, may reload: the check of a filter
+  // since left reloads nothing.
   const startFilterCheck = useLatestCall();
   const startResumeCheck = useLatestCall();
   const groups = useRef(new Map<string, ExpandListHandle>());
