@@ -59,12 +59,6 @@ export function wholeNumberIn(text: unknown, min: number, max: number): number |
 /** The refusal of a body that is no JSON object. */
 export const NOT_OBJECT = "请求体必须是JSON对象";
 
-export function requireObjectBody(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  if (typeof body !== "object" || body === null || Array.isArray(body)) throw badRequest(NOT_OBJECT);
-  return body as Record<string, unknown>;
-}
-
 /** A stored row's id in a query word: a positive whole number of at most 15 digits. */
 export function parseId(text: string, name: string): number {
   if (!/^[1-9]\d{0,14}$/.test(text)) throw badRequest(`编号 ${name} 无效`);

@@ -60,36 +60,107 @@ describe("custom option lists", () => {
     expect(forms.locationOptions_default[0]).toBe(after.title[2]);
   });
 
-  it.each<[string, (ids: number[]) => unknown]>([
-    ["two families", (ids: number[]) => ({ diDian: { id: ids, defaltValue: ids.map(() => 0) }, baoHu: {} })],
-    ["an unknown family", (ids: number[]) => ({ places: { id: ids, defaltValue: ids.map(() => 0) } })],
+  const ONE_FAMILY = "请求体必须只含一个选项类别";
+  const NOT_FAMILY = "选项类别必须是含 id 与 defaltValue 的对象";
+  const UNKNOWN = "选项类别含有未知字段";
+  const IDS = "id 必须是选项编号的列表";
+  const FLAGS = "defaltValue 必须是与 id 等长的 0/1 列表";
+  const REPEATED = "id 列表中有重复的编号";
+  const TWO_DEFAULTS = "每类最多一个默认选项";
+  const zeros = (ids: number[]) => ids.map(() => 0);
+  const place = (family: unknown) => ({ diDian: family });
+  const lists = (id: unknown, defaltValue: unknown) => place({ id, defaltValue });
+  const repeated = (ids: number[]) => [ids[0], ...ids];
+
+  // Each body carries the location ids in reverse; where a body has several faults, the one named comes first.
+  it.each<[string, (ids: number[]) => unknown, string]>([
+    ["no body", () => undefined, "请求体必须是JSON对象"],
+    ["a body that is null", () => null, "请求体必须是JSON对象"],
+    ["a body that is a list", (ids) => [lists(ids, zeros(ids))], "请求体必须是JSON对象"],
+    ["a body that is text", () => "diDian", "请求体必须是JSON对象"],
+    ["an empty body", () => ({}), ONE_FAMILY],
+    ["two families", (ids) => ({ diDian: { id: ids, defaltValue: zeros(ids) }, baoHu: {} }), ONE_FAMILY],
+    ["two broken families", () => ({ diDian: 1, baoHu: null }), ONE_FAMILY],
+    ["an unknown family", (ids) => ({ places: { id: ids, defaltValue: zeros(ids) } }), ONE_FAMILY],
+    ["a family and an unknown member", (ids) => ({ ...lists(ids, zeros(ids)), more: 1 }), ONE_FAMILY],
     // Names every object inherits are no family either.
-    ...["constructor", "toString", "hasOwnProperty"].map((name): [string, (ids: number[]) => unknown] => [
-      `the inherited name ${name}`,
-      (ids) => ({ [name]: { id: ids, defaltValue: ids.map(() => 0) } }),
-    ]),
-    ["an inherited name with empty lists", () => ({ constructor: { id: [], defaltValue: [] } })],
+    ...["constructor", "toString", "hasOwnProperty"].map(
+      (name): [string, (ids: number[]) => unknown, string] => [
+        `the inherited name ${name}`,
+        (ids) => ({ [name]: { id: ids, defaltValue: zeros(ids) } }),
+        ONE_FAMILY,
+      ],
+    ),
+    ["an inherited name with empty lists", () => ({ constructor: { id: [], defaltValue: [] } }), ONE_FAMILY],
+    ["a family that is null", () => place(null), NOT_FAMILY],
+    ["a family that is a list", (ids) => place([ids, zeros(ids)]), NOT_FAMILY],
+    ["a family that is a number", () => place(1), NOT_FAMILY],
+    ["a family that is text", () => place("1,2"), NOT_FAMILY],
     [
-      "ids that are text",
-      (ids: number[]) => ({ diDian: { id: ids.map(String), defaltValue: ids.map(() => 0) } }),
+      "a family with an unknown member",
+      (ids) => place({ id: ids, defaltValue: zeros(ids), deletable: [] }),
+      UNKNOWN,
     ],
-    ["flags of another length", (ids: number[]) => ({ diDian: { id: ids, defaltValue: [1] } })],
+    ["an unknown member beside wrong ids", () => place({ id: "1", title: [] }), UNKNOWN],
+    ["a family with no lists", () => place({}), IDS],
+    ["no ids", (ids) => place({ defaltValue: zeros(ids) }), IDS],
+    ["no flags", (ids) => place({ id: ids }), FLAGS],
+    ["ids that are no list", (ids) => lists(ids.join(","), zeros(ids)), IDS],
+    ["ids that are text", (ids) => lists(ids.map(String), zeros(ids)), IDS],
+    ["an id of 0", (ids) => lists([0, ...ids.slice(1)], zeros(ids)), IDS],
+    ["a negative id", (ids) => lists([-ids[0], ...ids.slice(1)], zeros(ids)), IDS],
+    ["a fractional id", (ids) => lists([ids[0] + 0.5, ...ids.slice(1)], zeros(ids)), IDS],
+    ["an id beyond whole numbers", (ids) => lists([2 ** 53, ...ids.slice(1)], zeros(ids)), IDS],
+    ["an id that is null", (ids) => lists([null, ...ids.slice(1)], zeros(ids)), IDS],
+    ["wrong ids and wrong flags", (ids) => lists(ids.map(String), [true]), IDS],
+    ["flags that are no list", (ids) => lists(ids, 0), FLAGS],
+    ["flags of another length", (ids) => lists(ids, [1]), FLAGS],
+    ["one flag too many", (ids) => lists(ids, [...zeros(ids), 0]), FLAGS],
     [
       "flags that are booleans",
-      (ids: number[]) => ({ diDian: { id: ids, defaltValue: ids.map(() => true) } }),
+      (ids) =>
+        lists(
+          ids,
+          ids.map(() => true),
+        ),
+      FLAGS,
     ],
+    ["a flag of 2", (ids) => lists(ids, [2, ...zeros(ids).slice(1)]), FLAGS],
+    ["a flag that is text", (ids) => lists(ids, ["1", ...zeros(ids).slice(1)]), FLAGS],
+    ["a repeated id", (ids) => lists(repeated(ids), zeros(repeated(ids))), REPEATED],
+    ["a repeated id and a wrong one", (ids) => lists([...repeated(ids), 0], [0, 0, ...zeros(ids)]), IDS],
+    ["a repeated id and flags of another length", (ids) => lists(repeated(ids), zeros(ids)), FLAGS],
+    ["a repeated id and a wrong flag", (ids) => lists(repeated(ids), [2, ...zeros(ids)]), FLAGS],
     [
       "two defaults",
-      (ids: number[]) => ({ diDian: { id: ids, defaltValue: ids.map((_, i) => (i < 2 ? 1 : 0)) } }),
+      (ids) =>
+        lists(
+          ids,
+          ids.map((_, i) => (i < 2 ? 1 : 0)),
+        ),
+      TWO_DEFAULTS,
     ],
     [
-      "a repeated id",
-      (ids: number[]) => ({ diDian: { id: [ids[0], ...ids], defaltValue: [0, ...ids.map(() => 0)] } }),
+      "two defaults and a repeated id",
+      (ids) => lists(repeated(ids), [1, 1, ...zeros(ids).slice(1)]),
+      REPEATED,
     ],
-  ])("refuses %s and changes nothing", async (_, body) => {
+    ["two defaults in flags of another length", (ids) => lists(ids, [1, 1]), FLAGS],
+  ])("refuses %s and changes nothing", async (_, body, message) => {
     const before = (await settings()).diDian;
     const answer = await put(body([...before.id].reverse()));
-    expect(answer.status).toBe(400);
+    expect(answer).toMatchObject({ status: 400, body: { success: false, message } });
+    expect((await settings()).diDian).toEqual(before);
+  });
+
+  it("refuses a missing user before a wrong body, and empty lists as an outdated copy", async () => {
+    const missingUser = await send(server.app, "PUT", "/api/custom/custom-setting", { diDian: 1, more: 1 });
+    expect(missingUser).toMatchObject({ status: 400, body: { message: "缺少用户标识 userId" } });
+    const before = (await settings()).diDian;
+    expect(await put({ diDian: { id: [], defaltValue: [] } })).toMatchObject({
+      status: 409,
+      body: { message: "选项列表已变化，请刷新后重试" },
+    });
     expect((await settings()).diDian).toEqual(before);
   });
 

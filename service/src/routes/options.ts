@@ -1,4 +1,5 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { bodyFault, namedBodySchema, STORED_ID } from "../body-schema";
 import {
   codePoints,
   hasControlCharacters,
@@ -7,7 +8,6 @@ import {
   parseId,
   queryOf,
   queryText,
-  requireObjectBody,
   requireUserId,
 } from "../checks";
 import { badRequest, conflict, DELETED, notFound, SAVED } from "../errors";
@@ -61,29 +61,42 @@ function settingLists(rows: readonly OptionRow[]) {
   };
 }
 
-const isWholeId = (value: unknown): value is number =>
-  typeof value === "number" && Number.isSafeInteger(value) && value > 0;
+/** A family's new order: its option ids, and beside each a 1 for the default option, else 0. */
+interface Arrangement {
+  id: number[];
+  defaltValue: (0 | 1)[];
+}
 
-/** The one family of a PUT body and its new order and default marks; anything malformed is refused. */
-function arrangement(body: Record<string, unknown>) {
-  const keys = Object.keys(body);
-  // Own names only: `in` would also take what every object inherits ("constructor", "toString").
-  if (keys.length !== 1 || !Object.hasOwn(SETTING_FIELDS, keys[0])) {
-    throw badRequest("请求体必须只含一个选项类别");
-  }
-  const member = body[keys[0]];
-  if (typeof member !== "object" || member === null || Array.isArray(member)) {
-    throw badRequest("选项类别必须是含 id 与 defaltValue 的对象");
-  }
-  const { id: ids, defaltValue: flags, ...rest } = member as Record<string, unknown>;
-  if (Object.keys(rest).length > 0) throw badRequest("选项类别含有未知字段");
-  if (!Array.isArray(ids) || !ids.every(isWholeId)) throw badRequest("id 必须是选项编号的列表");
-  if (!Array.isArray(flags) || flags.length !== ids.length || !flags.every((f) => f === 0 || f === 1)) {
-    throw badRequest("defaltValue 必须是与 id 等长的 0/1 列表");
-  }
-  if (new Set(ids).size !== ids.length) throw badRequest("id 列表中有重复的编号");
-  if (flags.filter((f) => f === 1).length > 1) throw badRequest("每类最多一个默认选项");
-  return { family: SETTING_FIELDS[keys[0]], ids: ids as number[], defaults: flags.map((f) => f === 1) };
+const NOT_FLAGS = "defaltValue 必须是与 id 等长的 0/1 列表";
+
+const ARRANGEMENT = namedBodySchema<Arrangement>(
+  Object.keys(SETTING_FIELDS),
+  {
+    id: {
+      schema: { type: "array", items: STORED_ID, uniqueItems: true },
+      message: (_key, keyword) =>
+        keyword === "uniqueItems" ? "id 列表中有重复的编号" : "id 必须是选项编号的列表",
+    },
+    defaltValue: { schema: { type: "array", items: { enum: [0, 1] } }, message: () => NOT_FLAGS },
+  },
+  "请求体必须只含一个选项类别",
+  { notObject: "选项类别必须是含 id 与 defaltValue 的对象", unknown: "选项类别含有未知字段" },
+);
+
+/**
+ * The one family of a PUT body and its new order and default marks. A schema states neither lists of one length
+ * nor a count of defaults: those are checked here, the lengths before a repeated id, as they always were.
+ */
+function arrangement(request: FastifyRequest) {
+  const fault = bodyFault(request);
+  if (fault && !fault.repeat) throw fault;
+  const [[name, { id: ids, defaltValue: flags }]] = Object.entries(
+    request.body as Record<string, Arrangement>,
+  );
+  if (flags.length !== ids.length) throw badRequest(NOT_FLAGS);
+  if (fault) throw fault;
+  if (flags.filter((flag) => flag === 1).length > 1) throw badRequest("每类最多一个默认选项");
+  return { family: SETTING_FIELDS[name], ids, defaults: flags.map((flag) => flag === 1) };
 }
 
 /**
@@ -162,9 +175,9 @@ export function optionRoutes(app: FastifyInstance, store: Store): void {
     );
   });
 
-  app.put("/api/custom/custom-setting", async (request) => {
+  app.put("/api/custom/custom-setting", ARRANGEMENT, async (request) => {
     const userId = requireUserId(request);
-    const { family, ids, defaults } = arrangement(requireObjectBody(request));
+    const { family, ids, defaults } = arrangement(request);
     store.write(userId, () => {
       const stored = new Set(store.options.ids(userId, family));
       if (!ids.every((id) => stored.has(id))) throw notFound("选项不存在");

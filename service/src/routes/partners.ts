@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { bodySchema, checkedBody, dayOrNone, type Fields } from "../body-schema";
+import { bodySchema, checkedBody, dayOrNone, type Fields, STORED_ID } from "../body-schema";
 import { parseId, queryOf, queryText, requireUserId } from "../checks";
 import { badRequest, notFound, SAVED } from "../errors";
 import { partnerModel, partnerPhaseCards } from "../figures/partner_panel";
@@ -10,8 +10,6 @@ import type { PartnerRow } from "../store/partners";
 // The ranges of the app's pickers, as for the user's own cycle.
 const CYCLE_DAYS = [15, 45] as const;
 const MENSES_DAYS = [2, 8] as const;
-
-const STORED_ID = { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER };
 
 interface PartnerSettings {
   id: number;

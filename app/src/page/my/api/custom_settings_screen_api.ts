@@ -35,4 +35,20 @@ export class CustomSettingsScreenApi extends CacheFetcher {
       return false;
     }
   }
+
+  /** Deletes one entry of a family (a partner is one too) by its id. */
+  async deleteOptions(id: number): Promise<boolean> {
+    try {
+      const answer = await this.apiService.delete(`/api/custom/custom-setting?id=${encodeURIComponent(id)}`);
+      if (!(isMap(answer) && answer.success === true)) {
+        debugPrint(`删除数据失败: ${JSON.stringify(answer)}`);
+        return false;
+      }
+      debugPrint("删除数据成功");
+      return true;
+    } catch (error) {
+      debugPrint(`删除数据时出错: ${error}`);
+      return false;
+    }
+  }
 }

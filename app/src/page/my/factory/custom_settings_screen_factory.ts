@@ -1,7 +1,6 @@
 import { HiveManager } from "../../../database/hive_manager";
 import { isList, isMap, type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
-import { DeleteDataApi } from "../../restoring/api/delete_data_api";
 import { CustomSettingsScreenApi, customSettingsScreenKey } from "../api/custom_settings_screen_api";
 import type { CardItem } from "../widgets/card_item";
 
@@ -134,7 +133,7 @@ export class CustomSettingsScreenFactory {
   static async deleteCardById(card: CardItem): Promise<boolean> {
     if (card.id < 0) return false;
     debugPrint(`删除选项: ${card.id}`);
-    return new DeleteDataApi().deleteOptions(card.id);
+    return new CustomSettingsScreenApi().deleteOptions(card.id);
   }
 
   /**

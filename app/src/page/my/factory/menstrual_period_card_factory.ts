@@ -4,13 +4,22 @@ import { type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { foundationCardKey } from "../api/foundation_card_api";
 import { MenstrualCycleSettingsScreenApi } from "../api/menstrual_cycle_settings_screen_api";
-import type { MenstrualPeriodCardData } from "../widgets/menstrual_period_card";
 
 /** "2025-04-05" as that local day; a time after the day ("2025-04-05 08:00:00") is read past. */
 const parseLastMenstrualDate = (text: string): Date | null => parseLocalDate(text.trim().split(/[T ]/)[0]);
 
 const textOr = (value: unknown, fallback: string) =>
   value === null || value === undefined ? fallback : String(value);
+
+/** The user's own cycle settings. */
+export interface MenstrualPeriodCardData {
+  /** Cycle length in days as decimal text; "28" when unknown. */
+  cycleDays: string;
+  /** Period length in days as decimal text; "5" when unknown. */
+  mensesDays: string;
+  /** First day of the last period, at local midnight; null when unknown. */
+  lastMenstrualDate: Date | null;
+}
 
 export class MenstrualPeriodCardFactory {
   static async createMenstrualPeriodCardData(): Promise<MenstrualPeriodCardData> {

@@ -8,8 +8,8 @@ import { appNavigator } from "../../../platform/navigator";
 import { closeSheetsByBack, mountPagesAndSheetHost, sheetGone, sheetShown } from "../../../test/render_sheet";
 import { LocalizationService } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
-import { DeleteDataService } from "../../welcome/api/delete_data_service";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
+import { DeleteDataService } from "../../welcome/page/delete_data_service";
 import { AuthorizationScreen } from "./authorization_screen";
 
 const t = (key: string) => (zh as Record<string, string>)[key];

@@ -10,8 +10,8 @@ import { AppGradients } from "../../../theme/app_gradients";
 import { translate } from "../../../theme/localization_service";
 import { TopBar } from "../../../widgets/top_bar";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
-import { DeleteDataService } from "../../welcome/api/delete_data_service";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
+import { DeleteDataService } from "../../welcome/page/delete_data_service";
 import { showAuthorizationCloseDrawer } from "../widgets/authorization_close_drawer";
 import { showDeleteAllDrawer } from "../widgets/delete_all_drawer";
 

@@ -11,8 +11,9 @@ import { translate } from "../../../theme/localization_service";
 import { TopBar } from "../../../widgets/top_bar";
 import { PartnerBoyCardApi } from "../api/partner_boy_card_api";
 import { MenstrualCycleSettingsBoyScreenFactory } from "../factory/menstrual_cycle_settings_boy_screen_factory";
+import type { MenstrualPeriodCardData } from "../factory/menstrual_period_card_factory";
 import { LoadFailedNotice } from "../widgets/load_failed_notice";
-import { daysOr, MenstrualPeriodCard, type MenstrualPeriodCardData } from "../widgets/menstrual_period_card";
+import { daysOr, MenstrualPeriodCard } from "../widgets/menstrual_period_card";
 
 type _Load = "loading" | "loaded" | "failed";
 

@@ -9,9 +9,12 @@ import { AppGradients } from "../../../theme/app_gradients";
 import { translate } from "../../../theme/localization_service";
 import { TopBar } from "../../../widgets/top_bar";
 import { signalCycleChanged } from "../../main_page_refresh/cycle_changed";
-import { MenstrualPeriodCardFactory } from "../factory/menstrual_period_card_factory";
+import {
+  type MenstrualPeriodCardData,
+  MenstrualPeriodCardFactory,
+} from "../factory/menstrual_period_card_factory";
 import { LoadFailedNotice } from "../widgets/load_failed_notice";
-import { MenstrualPeriodCard, type MenstrualPeriodCardData } from "../widgets/menstrual_period_card";
+import { MenstrualPeriodCard } from "../widgets/menstrual_period_card";
 
 const _background = AppGradients.getDynamicGradient(0.3);
 

@@ -6,7 +6,7 @@ import { DataAcquisition } from "../../../database/data_acquisition";
 import { debugPrint } from "../../../platform/logger";
 import { appNavigator, useOnOpening } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
-import { DeleteDataApi } from "../../restoring/api/delete_data_api";
+import { CustomSettingsScreenApi } from "../api/custom_settings_screen_api";
 import { PartnerBoyCardApi, partnerBoyCardKey } from "../api/partner_boy_card_api";
 import { type PartnerBoyCardData, PartnerBoyCardFactory } from "../factory/partner_boy_card_factory";
 import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
@@ -67,7 +67,7 @@ export function PartnerBoyScreen() {
   const _delete = (partner: PartnerBoyCardData) =>
     _run(async () => {
       if (partner.id === null) return false;
-      const deleted = await new DeleteDataApi().deleteOptions(partner.id);
+      const deleted = await new CustomSettingsScreenApi().deleteOptions(partner.id);
       if (deleted) {
         debugPrint(`删除成功, id: ${partner.id}`);
         Prompt.show("删除成功");

@@ -7,17 +7,8 @@ import {
   showMenstruationThreeDrawer,
   showMenstruationTwoDrawer,
 } from "../../welcome/page/menstruation_drawers";
+import type { MenstrualPeriodCardData } from "../factory/menstrual_period_card_factory";
 import { SettingsRow, SettingsSection } from "./settings_card";
-
-/** The user's own cycle settings. */
-export interface MenstrualPeriodCardData {
-  /** Cycle length in days as decimal text; "28" when unknown. */
-  cycleDays: string;
-  /** Period length in days as decimal text; "5" when unknown. */
-  mensesDays: string;
-  /** First day of the last period, at local midnight; null when unknown. */
-  lastMenstrualDate: Date | null;
-}
 
 /** A whole number of days from its text, or the fallback when it is not one. */
 export function daysOr(text: string, fallback: number): number {

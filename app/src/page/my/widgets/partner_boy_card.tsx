@@ -24,7 +24,7 @@ export interface PartnerBoyCardProps {
 
 /** The phases help sheet loads on first tap. */
 const showPhasesHelp = async () => {
-  const { showPhysiologyPromptDrawer } = await import("./physiology_prompt_drawer");
+  const { showPhysiologyPromptDrawer } = await import("../page/physiology_prompt_drawer");
   showPhysiologyPromptDrawer();
 };
 

@@ -199,7 +199,7 @@ function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDra
             {...card}
             icon="assets/physical_condition/icon_5.png"
             onHelp={() =>
-              void import("../../my/widgets/physiology_prompt_drawer").then((m) =>
+              void import("../../my/page/physiology_prompt_drawer").then((m) =>
                 m.showPhysiologyPromptDrawer(),
               )
             }

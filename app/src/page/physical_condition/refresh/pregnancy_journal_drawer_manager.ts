@@ -1,7 +1,9 @@
 import { debugPrint } from "../../../platform/logger";
 import { RefreshSignal } from "../../main_page_refresh/refresh_signal";
-import { MenstrualPeriodCardFactory } from "../../my/factory/menstrual_period_card_factory";
-import type { MenstrualPeriodCardData } from "../../my/widgets/menstrual_period_card";
+import {
+  type MenstrualPeriodCardData,
+  MenstrualPeriodCardFactory,
+} from "../../my/factory/menstrual_period_card_factory";
 import { PeriodTrackerFactory } from "../factory/period_tracker_factory";
 
 const wholeNumber = /^\d+$/;

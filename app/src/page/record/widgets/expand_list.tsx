@@ -6,7 +6,7 @@ import { VibrationService } from "../../../common/vibration_service";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import { emptyRecordCardRows, type RecordCardRows } from "../../restoring/factory/record_card_rows";
-import { MoonPrivacyCard } from "../../restoring/widgets/moon_privacy_card";
+import { MoonPrivacyCard } from "../../restoring/page/moon_privacy_card";
 import type { RecordFilters } from "../record_screen_refresh_manager";
 
 /** What the screen may ask of a shown group. */

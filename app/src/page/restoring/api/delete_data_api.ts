@@ -5,7 +5,7 @@ import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh"
 
 const succeeded = (answer: unknown) => isMap(answer) && answer.success === true;
 
-/** The service's three deletions: one record, one custom option, everything of the user. */
+/** The service's deletion of one record. */
 export class DeleteDataApi {
   constructor(private readonly apiService: ApiService = ApiService.instance) {}
 
@@ -23,36 +23,6 @@ export class DeleteDataApi {
       return true;
     } catch (error) {
       debugPrint(`删除数据时出错: ${error}`);
-      return false;
-    }
-  }
-
-  async deleteOptions(id: number): Promise<boolean> {
-    try {
-      const answer = await this.apiService.delete(`/api/custom/custom-setting?id=${encodeURIComponent(id)}`);
-      if (!succeeded(answer)) {
-        debugPrint(`删除数据失败: ${JSON.stringify(answer)}`);
-        return false;
-      }
-      debugPrint("删除数据成功");
-      return true;
-    } catch (error) {
-      debugPrint(`删除数据时出错: ${error}`);
-      return false;
-    }
-  }
-
-  async clearUserData(): Promise<boolean> {
-    try {
-      const answer = await this.apiService.delete("/api/user/clear-data");
-      if (!succeeded(answer)) {
-        debugPrint(`清除用户数据失败: ${JSON.stringify(answer)}`);
-        return false;
-      }
-      debugPrint("清除用户数据成功");
-      return true;
-    } catch (error) {
-      debugPrint(`清除用户数据时出错: ${error}`);
       return false;
     }
   }

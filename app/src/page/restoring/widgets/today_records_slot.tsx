@@ -1,7 +1,7 @@
 import { MoonPrivacyCardFactory } from "../factory/moon_privacy_card_factory";
 import type { RecordCardRows } from "../factory/record_card_rows";
+import { MoonPrivacyCard } from "../page/moon_privacy_card";
 import { slotRead, useSlotAnswer } from "../page/slot_answer";
-import { MoonPrivacyCard } from "./moon_privacy_card";
 
 export const readTodayRecordsSlot = () =>
   slotRead<RecordCardRows>((from) => MoonPrivacyCardFactory.getData(from));

@@ -6,9 +6,9 @@ import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh"
 import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
 import { PregnancyJournalDrawerManager } from "../../physical_condition/refresh/pregnancy_journal_drawer_manager";
 import { RecordScreenRefreshManager } from "../../record/record_screen_refresh_manager";
-import { DeleteDataApi } from "../../restoring/api/delete_data_api";
+import { ClearUserDataApi } from "../api/clear_user_data_api";
 import { WelcomeData } from "../data/welcome_data";
-import { checkGuidanceStatus } from "../page/first_run_gate";
+import { checkGuidanceStatus } from "./first_run_gate";
 
 /** Deleting all personal data: the service first, then the phone's first-run state. */
 export class DeleteDataService {
@@ -17,7 +17,7 @@ export class DeleteDataService {
    * flags); false when the service refused or could not be reached, with nothing on the phone touched.
    */
   static async resetGuideCompleted(): Promise<boolean> {
-    if (!(await new DeleteDataApi().clearUserData())) {
+    if (!(await new ClearUserDataApi().clearUserData())) {
       debugPrint("调用清除用户数据API失败，不执行本地数据清除");
       return false;
     }

@@ -8,13 +8,14 @@ import { AnalysisRefreshManager } from "../../analysis/analysis_refresh_manager"
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
 import { PregnancyJournalDrawerManager } from "../../physical_condition/refresh/pregnancy_journal_drawer_manager";
+// biome-ignore lint/style/noRestrictedImports: the reset must drop the late answer of a real fetcher in flight
 import { RecordScreenApi } from "../../record/api/record_screen_api";
 import { RecordScreenRefreshManager } from "../../record/record_screen_refresh_manager";
-import { checkGuidanceStatus } from "../page/first_run_gate";
 import { DeleteDataService } from "./delete_data_service";
+import { checkGuidanceStatus } from "./first_run_gate";
 
 vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
-vi.mock("../page/first_run_gate", () => ({ checkGuidanceStatus: vi.fn(async () => undefined) }));
+vi.mock("./first_run_gate", () => ({ checkGuidanceStatus: vi.fn(async () => undefined) }));
 
 const { send, hive } = setUpBoxAndService();
 const gate = vi.mocked(checkGuidanceStatus);

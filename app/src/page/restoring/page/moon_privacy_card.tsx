@@ -6,8 +6,8 @@ import { VibrationService } from "../../../common/vibration_service";
 import { argbToCss, RecordCardColors as C } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import type { RecordCardRow, RecordCardRows } from "../factory/record_card_rows";
-import { askToDeleteRecord, openRecordDetail } from "../page/record_card_actions";
-import { AllColorCard } from "./all_color_card";
+import { AllColorCard } from "../widgets/all_color_card";
+import { askToDeleteRecord, openRecordDetail } from "./record_card_actions";
 
 interface Band {
   key: string;
