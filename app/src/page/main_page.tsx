@@ -1,7 +1,7 @@
 import "./main_page.css";
 import { lazy, type ReactNode, Suspense, startTransition, useCallback, useRef, useState } from "react";
 import { afterFirstScreenPictures, useAfterFirstFrame } from "../platform/lifecycle";
-import { useMounted } from "../platform/navigator";
+import { useLatestCall } from "../platform/navigator";
 import { AppGradients } from "../theme/app_gradients";
 import { BottomNavigationBar2 } from "../widgets/bottom_navigation_bar_2";
 import { AnalysisRefreshManager } from "./analysis/analysis_refresh_manager";
@@ -36,13 +36,13 @@ export function MainPage() {
   // The two other tabs are created once the first screen is drawn, so the first screen loads only the home tab.
   const [othersCreated, setOthersCreated] = useState(false);
 
-  const isShown = useMounted();
+  const startGate = useLatestCall();
 
   useAfterFirstFrame(() => {
     // The hidden tabs' pictures and reads would share the network with the first screen's: they wait for it,
     // and are built in slices between frames (a transition), so a tap on the first screen is answered at once.
     void afterFirstScreenPictures().then(() => startTransition(() => setOthersCreated(true)));
-    void checkGuidanceStatus(isShown);
+    void checkGuidanceStatus(startGate());
   });
 
   const _switchPage = useCallback((index: number) => {

@@ -32,8 +32,11 @@ describe("LatestCall", () => {
 describe("useLatestCall", () => {
   it("drops an older call's answer and every answer after closing", () => {
     const { rerender, unmount } = render(<CallProbe />);
+    const firstStarter = startCall;
     const older = startCall();
     rerender(<CallProbe />);
+    // The same starter on every render: a routine built once (a tile's taps) may keep it.
+    expect(startCall).toBe(firstStarter);
     // A call started after a new render still counts against the same calls.
     const newer = startCall();
     expect([older(), newer()]).toEqual([false, true]);

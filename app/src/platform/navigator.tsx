@@ -231,7 +231,7 @@ export function usePopGuard(canPop: () => boolean): void {
 }
 
 /** A "still shown" check for after awaits: false once the component has unmounted. */
-export function useMounted(): () => boolean {
+function useMounted(): () => boolean {
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -252,16 +252,22 @@ export function useOnOpening(open: EffectCallback): void {
 }
 
 /**
- * Starts a call of this component's; the routine it gives tells whether the call is still the newest and
- * the component still shown, so a slow answer to a call stepped past, or one arriving after closing, is dropped.
+ * Starts a call of one kind of this component's; the routine it gives tells whether the call is still the
+ * newest of its kind and the component still shown. What an answer does beyond the component (opening a
+ * sheet, a pop or a close, a toast, a further load or a signal) runs only while it answers true, so a slow
+ * answer to a call stepped past, or one arriving after closing, acts on nothing. Each kind of call has its
+ * own hook; the starter is the same on every render.
  */
 export function useLatestCall(): () => () => boolean {
   const isShown = useMounted();
-  const [calls] = useState(() => new LatestCall());
-  return () => {
-    const isNewest = calls.start();
-    return () => isNewest() && isShown();
-  };
+  const [start] = useState(() => {
+    const calls = new LatestCall();
+    return () => {
+      const isNewest = calls.start();
+      return () => isNewest() && isShown();
+    };
+  });
+  return start;
 }
 
 export function NavigatorHost({

@@ -6,7 +6,7 @@ import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { useAfterFirstFrame } from "../../../platform/lifecycle";
 import { debugPrint } from "../../../platform/logger";
-import { useMounted } from "../../../platform/navigator";
+import { useLatestCall } from "../../../platform/navigator";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
@@ -44,7 +44,7 @@ function AddAddressDrawer({
   const [iconIndex, setIconIndex] = useState(0);
   const field = useRef<HTMLInputElement>(null);
   const saving = useRef(false);
-  const isMounted = useMounted();
+  const startSave = useLatestCall();
 
   // The keyboard opens at once.
   useAfterFirstFrame(() => field.current?.focus());
@@ -61,6 +61,7 @@ function AddAddressDrawer({
     // One tap, one option: taps while an add is pending (or after it succeeded) do nothing.
     if (saving.current || name === "") return;
     saving.current = true;
+    const isCurrent = startSave();
     let added = false;
     try {
       const answer = await AddDrawerApi.addItem(iconPath(iconIndex), type, name);
@@ -70,14 +71,14 @@ function AddAddressDrawer({
     }
     if (!added) {
       saving.current = false;
-      if (isMounted()) Prompt.show(translate("save_failed"));
+      if (isCurrent()) Prompt.show(translate("save_failed"));
       return;
     }
     onAddLocation?.(name);
     onSave?.();
     onRefresh();
     void VibrationService.save();
-    if (isMounted()) {
+    if (isCurrent()) {
       Prompt.show(translate("save_success"));
       onClose();
     }

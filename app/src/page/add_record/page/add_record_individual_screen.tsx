@@ -2,7 +2,7 @@ import { ChooseQuantityCardTwo } from "../../../common/choose_quantity_card";
 import { globalUser } from "../../../common/global_user";
 import { VibrationService } from "../../../common/vibration_service";
 import { debugPrint } from "../../../platform/logger";
-import { useMounted, useOnOpening } from "../../../platform/navigator";
+import { useOnOpening } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import {
   AddRecordIndividualScreenFactory as Factory,
@@ -56,7 +56,6 @@ export function AddRecordIndividualScreen({
   startTime,
   recordId = null,
 }: AddRecordIndividualScreenProps) {
-  const mounted = useMounted();
   const gender = globalUser.gender;
   const editing = recordId !== null;
   const form = useRecordFormState(zuoaiFamilies, () =>
@@ -80,7 +79,6 @@ export function AddRecordIndividualScreen({
       debugPrint("读取爱爱选项数据时出错: ", error);
       return null;
     });
-    if (!mounted()) return false;
     if (data) form.setOptions(data.options);
     if (detail === null || data === null) return false;
     form.replace((v) => Factory.applyRecord(v, detail, data, gender));

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { ChooseQuantityCard } from "../../../common/choose_quantity_card";
 import { debugPrint } from "../../../platform/logger";
-import { useMounted, useOnOpening } from "../../../platform/navigator";
+import { useLatestCall, useOnOpening } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import { WelcomeData } from "../../welcome/data/welcome_data";
 import {
@@ -35,7 +35,9 @@ type SingleField = "trigger" | "performance" | "feeling";
 
 /** The masturbation record form ("ziwei"): files a new record, or changes the stored one. */
 export function AddRecordScreen({ duration, startTime, recordId = null }: AddRecordScreenProps) {
-  const mounted = useMounted();
+  // The stored record's read and the gender's each start the option lists' read: not once the form is closed.
+  const startRecordRead = useLatestCall();
+  const startGenderRead = useLatestCall();
   const editing = recordId !== null;
   const form = useRecordFormState(ziweiFamilies, () => Factory.newFormValues({ duration, startTime }));
   const { values, options, selections, update, chooseOne } = form;
@@ -56,8 +58,9 @@ export function AddRecordScreen({ duration, startTime, recordId = null }: AddRec
     );
 
   const loadRecordDetail = async (): Promise<boolean> => {
+    const isCurrent = startRecordRead();
     const detail = await Factory.getRecordDetail(String(recordId));
-    if (!mounted() || detail === null) return false;
+    if (!isCurrent() || detail === null) return false;
     form.replace((v) => Factory.applyRecord(v, detail));
     // Saving over the record waits for the option lists as well (their pictures go with the choices).
     return loadOptionsData();
@@ -72,8 +75,9 @@ export function AddRecordScreen({ duration, startTime, recordId = null }: AddRec
   // The gender and the lists are read once, on opening.
   useOnOpening(() => {
     debugPrint("recordId: ", recordId);
+    const isCurrent = startGenderRead();
     void readGender().then((read) => {
-      if (!mounted()) return;
+      if (!isCurrent()) return;
       setGender(read);
       void loadOptionsData();
     });

@@ -9,7 +9,7 @@ import { limitedTextHandlers } from "../../../common/limited_text";
 import { Prompt } from "../../../common/prompt";
 import { showTimePicker } from "../../../common/time_picker";
 import { VibrationService } from "../../../common/vibration_service";
-import { useMounted, useOnOpening, useRoute } from "../../../platform/navigator";
+import { useLatestCall, useOnOpening, useRoute } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { showAuthorizationDrawer } from "../../restoring/page/authorization_drawer";
@@ -274,7 +274,8 @@ export function useRecordSave({
   save: () => Promise<boolean>;
 }) {
   const route = useRoute();
-  const mounted = useMounted();
+  const startLoad = useLatestCall();
+  const startSave = useLatestCall();
   const [load, setLoad] = useState<RecordLoad>(recordId === null ? "new" : "loading");
   const [saving, setSaving] = useState(false);
   const pending = useRef(false);
@@ -283,8 +284,9 @@ export function useRecordSave({
 
   const runLoad = async () => {
     setLoad("loading");
+    const isCurrent = startLoad();
     const loaded = await latestLoad.current();
-    if (!mounted()) return;
+    if (!isCurrent()) return;
     setLoad(loaded ? "loaded" : "failed");
     if (!loaded) Prompt.show(translate("check_network"));
   };
@@ -303,9 +305,10 @@ export function useRecordSave({
     void VibrationService.save();
     pending.current = true;
     setSaving(true);
+    const isCurrent = startSave();
     const saved = await save();
     pending.current = false;
-    if (!mounted()) return;
+    if (!isCurrent()) return;
     setSaving(false);
     // A refused or unreachable save keeps the form open with its values, and says so.
     if (!saved) {

@@ -1,6 +1,5 @@
 import { useMemo, useState } from "react";
 import { debugPrint } from "../../../platform/logger";
-import { useMounted } from "../../../platform/navigator";
 import { type FamilyOptions, perFamily, type RecordFormValues } from "../factory/option_families";
 import type { LocationOption, SingleChoice } from "../factory/record_values";
 import type { OptionSelection } from "../widgets/option_selection";
@@ -16,7 +15,6 @@ export function useRecordFormState<F extends string, V extends RecordFormValues<
   families: readonly F[],
   initial: () => V,
 ) {
-  const mounted = useMounted();
   const [values, setValues] = useState(initial);
   const [options, setOptions] = useState(() => perFamily(families, (): LocationOption[] => []));
   // Bumped whenever the form sets the choices itself, so the option cards read them again.
@@ -47,7 +45,6 @@ export function useRecordFormState<F extends string, V extends RecordFormValues<
   ): Promise<boolean> => {
     try {
       const data = await read();
-      if (!mounted()) return false;
       setOptions(data.options);
       replace((v) => apply(v, data));
       return true;

@@ -1,7 +1,7 @@
 import "./analysis_screen.css";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useAppResumed } from "../../../platform/lifecycle";
-import { useMounted, useOnOpening } from "../../../platform/navigator";
+import { useLatestCall, useOnOpening } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { AppGradients } from "../../../theme/app_gradients";
 import { useLanguage } from "../../../theme/language_provider";
@@ -64,7 +64,6 @@ function Tappable({ label, onTap, children }: { label: string; onTap: () => void
 /** The analysis tab: the service's statistics for one record type and period, samples where data is missing. */
 export function AnalysisScreen() {
   useLanguage();
-  const isShown = useMounted();
   const manager = AnalysisRefreshManager.instance;
   const [triple, setTriple] = useState<AnalysisTriple>({ behaviorType: "all", cycle: "all", offset: "0" });
   const [selectedMenuItem, setSelectedMenuItem] = useState<MenuItem>("all");
@@ -74,39 +73,36 @@ export function AnalysisScreen() {
   const latestTriple = useRef(triple);
   latestTriple.current = triple;
   const resumeArmed = useRef(false);
+  // Only the newest check of a filter change, and of a return to the app, may start a load.
+  const startFilterCheck = useLatestCall();
+  const startResumeCheck = useLatestCall();
 
-  const load = useCallback(
-    async (wanted: AnalysisTriple) => {
-      const sections = await AnalysisScreenFactory.read(wanted);
-      // A slower load of an earlier filter never replaces the one now chosen.
-      if (isShown() && sameTriple(wanted, latestTriple.current)) setShown({ triple: wanted, sections });
-    },
-    [isShown],
-  );
+  const load = useCallback(async (wanted: AnalysisTriple) => {
+    const sections = await AnalysisScreenFactory.read(wanted);
+    // A slower load of an earlier filter never replaces the one now chosen.
+    if (sameTriple(wanted, latestTriple.current)) setShown({ triple: wanted, sections });
+  }, []);
 
   const loadAuthorizationStatus = useCallback(async () => {
-    const status = await AuthorizationData.getAuthorizationStatus();
-    if (isShown()) setIsAuthorized(status);
-  }, [isShown]);
+    setIsAuthorized(await AuthorizationData.getAuthorizationStatus());
+  }, []);
 
   const promptKey = usePromptTextKey(isAuthorized, BodyConditionCurveCardFactory.hasData);
 
   useOnOpening(() => {
-    void new WelcomeData().getGender().then((value) => {
-      if (isShown()) setGender(value);
-    });
+    void new WelcomeData().getGender().then(setGender);
     void loadAuthorizationStatus();
     // The first view shows the box's answer at once, unless the fresh one came first.
     const first = latestTriple.current;
     void AnalysisScreenFactory.readStored(first).then((sections) => {
-      if (sections && isShown() && sameTriple(first, latestTriple.current))
+      if (sections && sameTriple(first, latestTriple.current))
         setShown((now) => now ?? { triple: first, sections });
     });
     void load(first);
   });
 
   useNotifierListener(manager, () => {
-    if (!manager.needsRefresh || !isShown()) return;
+    if (!manager.needsRefresh) return;
     manager.resetRefresh();
     void load(latestTriple.current);
     void loadAuthorizationStatus();
@@ -114,14 +110,14 @@ export function AnalysisScreen() {
   });
 
   useAppResumed(() => {
-    if (!isShown()) return;
     if (!resumeArmed.current) {
       resumeArmed.current = true;
       return;
     }
     const now = latestTriple.current;
+    const isCurrent = startResumeCheck();
     void manager.checkDataChanged(now.behaviorType, now.cycle, now.offset).then((changed) => {
-      if (changed && isShown()) void load(now);
+      if (changed && isCurrent()) void load(now);
     });
   });
 
@@ -131,8 +127,9 @@ export function AnalysisScreen() {
     if (sameTriple(before, next)) return;
     latestTriple.current = next;
     setTriple(next);
+    const isCurrent = startFilterCheck();
     void manager.checkDataChanged(next.behaviorType, next.cycle, next.offset).then((changed) => {
-      if (changed && isShown()) void load(next);
+      if (changed && isCurrent()) void load(next);
     });
   };
 

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useMounted } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 
 /**
@@ -20,14 +19,11 @@ export async function _getPromptTextKey(
 /** The prompt's key, asked again whenever the consent changes or `refresh` is called. */
 export function usePromptTextKey(isAuthorized: boolean, hasData: () => Promise<boolean>) {
   const [key, setKey] = useState("sample_data_tip");
-  const isShown = useMounted();
   const latest = useRef({ isAuthorized, hasData });
   latest.current = { isAuthorized, hasData };
   const refresh = useCallback(() => {
-    void _getPromptTextKey(latest.current.isAuthorized, latest.current.hasData).then((next) => {
-      if (isShown()) setKey(next);
-    });
-  }, [isShown]);
+    void _getPromptTextKey(latest.current.isAuthorized, latest.current.hasData).then(setKey);
+  }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked again when the consent changes
   useEffect(refresh, [isAuthorized]);
   return { key, refresh };

@@ -4,7 +4,7 @@ import { CardBackground } from "../../../common/card_background";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { debugPrint } from "../../../platform/logger";
-import { appNavigator, useMounted, useOnOpening, useRoute } from "../../../platform/navigator";
+import { appNavigator, useLatestCall, useOnOpening, useRoute } from "../../../platform/navigator";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { AppGradients } from "../../../theme/app_gradients";
 import { translate } from "../../../theme/localization_service";
@@ -41,16 +41,14 @@ function _Switch({ on, disabled, onTap }: { on: boolean; disabled: boolean; onTa
 /** The personalised-analysis switch and the deletion of all personal data. */
 export function AuthorizationScreen() {
   const route = useRoute();
-  const isShown = useMounted();
+  const startDeletion = useLatestCall();
   const [isOn, setIsOn] = useState(false);
   // A request is under way (a switch change or the deletion): the controls wait for it.
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
   useOnOpening(() => {
-    void AuthorizationData.getAuthorizationStatus().then((stored) => {
-      if (isShown()) setIsOn(stored);
-    });
+    void AuthorizationData.getAuthorizationStatus().then(setIsOn);
   });
 
   const _whileBusy = async (action: () => Promise<void>) => {
@@ -61,7 +59,7 @@ export function AuthorizationScreen() {
       await action();
     } finally {
       busyRef.current = false;
-      if (isShown()) setBusy(false);
+      setBusy(false);
     }
   };
 
@@ -72,8 +70,7 @@ export function AuthorizationScreen() {
       const accepted = await AuthorizationData.setAuthorizationStatus(value);
       if (accepted) RecordRefreshManager.instance.triggerRefresh();
       else Prompt.show(translate("check_network"));
-      const stored = await AuthorizationData.getAuthorizationStatus();
-      if (isShown()) setIsOn(stored);
+      setIsOn(await AuthorizationData.getAuthorizationStatus());
     });
 
   const _onSwitchTap = () => {
@@ -91,6 +88,7 @@ export function AuthorizationScreen() {
 
   const _deleteAll = () =>
     _whileBusy(async () => {
+      const isCurrent = startDeletion();
       const deleted = await DeleteDataService.resetGuideCompleted();
       if (!deleted) {
         debugPrint("删除失败");
@@ -99,7 +97,7 @@ export function AuthorizationScreen() {
       }
       debugPrint("删除成功");
       Prompt.show(translate("delete_success"));
-      if (!isShown()) return;
+      if (!isCurrent()) return;
       route.pop();
       while (appNavigator.depth > 1) appNavigator.pop();
     });

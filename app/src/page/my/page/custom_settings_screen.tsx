@@ -1,7 +1,7 @@
 import "../widgets/my_layout.css";
 import { useState } from "react";
 import { debugPrint } from "../../../platform/logger";
-import { useMounted, useOnOpening, useRoute } from "../../../platform/navigator";
+import { useOnOpening, useRoute } from "../../../platform/navigator";
 import { AppGradients } from "../../../theme/app_gradients";
 import { translate } from "../../../theme/localization_service";
 import { TopBar } from "../../../widgets/top_bar";
@@ -48,14 +48,12 @@ const _empty: _Lists = {
 /** The seven custom option lists, each with its edit and add buttons. */
 export function CustomSettingsScreen() {
   const route = useRoute();
-  const isShown = useMounted();
   const [scrollOffset, setScrollOffset] = useState(0);
   const [lists, setLists] = useState<_Lists>(_empty);
 
   const _loadCustomSettingsData = async () => {
     try {
-      const entries = await CustomSettingsScreenFactory.getDisplayEntries();
-      if (isShown()) setLists(entries);
+      setLists(await CustomSettingsScreenFactory.getDisplayEntries());
     } catch (error) {
       debugPrint(`加载自定义设置数据时出错: ${error}`);
     }

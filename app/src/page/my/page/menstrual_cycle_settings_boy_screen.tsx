@@ -5,7 +5,7 @@ import { ProgressIndicator } from "../../../common/progress_indicator";
 import { Prompt, PromptTwo } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { debugPrint } from "../../../platform/logger";
-import { useMounted, useOnOpening, useRoute } from "../../../platform/navigator";
+import { useLatestCall, useOnOpening, useRoute } from "../../../platform/navigator";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import { TopBar } from "../../../widgets/top_bar";
@@ -28,7 +28,7 @@ export function MenstrualCycleSettingsBoyScreen({
   partnerName,
 }: MenstrualCycleSettingsBoyScreenProps) {
   const route = useRoute();
-  const isShown = useMounted();
+  const startSave = useLatestCall();
   const [values, setValues] = useState<MenstrualPeriodCardData>({
     cycleDays: "28",
     mensesDays: "5",
@@ -43,7 +43,6 @@ export function MenstrualCycleSettingsBoyScreen({
     setLoad("loading");
     void MenstrualCycleSettingsBoyScreenFactory.createMenstrualCycleSettingsBoyScreenData(partnerId).then(
       (data) => {
-        if (!isShown()) return;
         if (data) setValues(data);
         setLoad(data ? "loaded" : "failed");
       },
@@ -62,6 +61,7 @@ export function MenstrualCycleSettingsBoyScreen({
   const _save = async () => {
     if (partnerId === null || load !== "loaded" || saving) return;
     setSaving(true);
+    const isCurrent = startSave();
     const saved = await new PartnerBoyCardApi().savePartnerSettings({
       id: partnerId,
       partner: partnerName,
@@ -69,7 +69,7 @@ export function MenstrualCycleSettingsBoyScreen({
       menstrualDays: daysOr(values.mensesDays, 0),
       lastMenstrualDate: values.lastMenstrualDate ? formatLocalDate(values.lastMenstrualDate) : "",
     });
-    if (!isShown()) return;
+    if (!isCurrent()) return;
     setSaving(false);
     if (!saved) {
       Prompt.show(translate("save_failed"));

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { isText } from "../../../database/value_kinds";
-import { useMounted, useOnOpening, useRoute } from "../../../platform/navigator";
+import { useLatestCall, useOnOpening, useRoute } from "../../../platform/navigator";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { AppGradients } from "../../../theme/app_gradients";
 import { translate } from "../../../theme/localization_service";
@@ -23,7 +23,7 @@ type _Load = "loading" | "loaded" | "failed";
 /** The user's own cycle settings; saved only once the stored ones were read, never the defaults over them. */
 export function MenstrualCycleSettingsScreen() {
   const route = useRoute();
-  const isShown = useMounted();
+  const startSave = useLatestCall();
   const [values, setValues] = useState<MenstrualPeriodCardData>({
     cycleDays: "28",
     mensesDays: "5",
@@ -35,7 +35,6 @@ export function MenstrualCycleSettingsScreen() {
   const _load = () => {
     setLoad("loading");
     void MenstrualPeriodCardFactory.loadMenstrualPeriodCardData().then((data) => {
-      if (!isShown()) return;
       if (data) setValues(data);
       setLoad(data ? "loaded" : "failed");
     });
@@ -47,19 +46,20 @@ export function MenstrualCycleSettingsScreen() {
     if (load !== "loaded" || saving) return;
     void VibrationService.save();
     setSaving(true);
+    const isCurrent = startSave();
     const answer = await MenstrualPeriodCardFactory.saveMenstrualPeriodCardData(
       values.cycleDays,
       values.lastMenstrualDate,
       values.mensesDays,
     );
-    if (isShown()) setSaving(false);
+    setSaving(false);
     if (answer?.success !== true) {
       Prompt.show(translate("save_failed"));
       return;
     }
     signalCycleChanged();
     Prompt.show(isText(answer.message) && answer.message !== "" ? answer.message : translate("save_success"));
-    if (isShown()) route.pop();
+    if (isCurrent()) route.pop();
   };
 
   return (

@@ -1,7 +1,7 @@
 import "../widgets/my_layout.css";
 import { useState } from "react";
 import { openLegalPage, privacyPolicyPath } from "../../../common/legal_pages";
-import { useLatestCall, useMounted, useOnOpening, useRoute } from "../../../platform/navigator";
+import { useLatestCall, useOnOpening, useRoute } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { AppGradients } from "../../../theme/app_gradients";
 import { translate } from "../../../theme/localization_service";
@@ -38,7 +38,6 @@ function _placeholder(gender: string): FoundationCardData {
 /** The profile page: profile card, others card, version line. */
 export function MyScreen() {
   const route = useRoute();
-  const isShown = useMounted();
   const [userInfo, setUserInfo] = useState<_UserInfo | null>(null);
   const [summary, setSummary] = useState<FoundationCardData | null>(null);
   // Only the newest read reaches the card.
@@ -57,12 +56,7 @@ export function MyScreen() {
   // The profile rows are offered only after a save whose answer was lost has been set right, if the
   // service answers now: otherwise the row would offer a gender change the service has already spent.
   const _loadUserInfo = () =>
-    void new WelcomeData()
-      .adoptServiceProfile()
-      .then(_getUserInfo)
-      .then((info) => {
-        if (isShown()) setUserInfo(info);
-      });
+    void new WelcomeData().adoptServiceProfile().then(_getUserInfo).then(setUserInfo);
 
   useOnOpening(() => {
     _loadSummary();

@@ -4,7 +4,7 @@ import { ProgressIndicator } from "../../../common/progress_indicator";
 import { Prompt } from "../../../common/prompt";
 import { DataAcquisition } from "../../../database/data_acquisition";
 import { debugPrint } from "../../../platform/logger";
-import { appNavigator, useMounted, useOnOpening } from "../../../platform/navigator";
+import { appNavigator, useOnOpening } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import { CustomSettingsScreenApi } from "../api/custom_settings_screen_api";
 import { PartnerBoyCardApi, partnerBoyCardKey } from "../api/partner_boy_card_api";
@@ -16,7 +16,6 @@ import { PartnerPageFrame } from "../widgets/partner_page_frame";
 
 /** A man's partners, each with her cycle panel. */
 export function PartnerBoyScreen() {
-  const isShown = useMounted();
   const [partners, setPartners] = useState<readonly PartnerBoyCardData[]>([]);
   const [loading, setLoading] = useState(true);
   const [offline, setOffline] = useState(false);
@@ -26,7 +25,6 @@ export function PartnerBoyScreen() {
   const _loadData = async () => {
     const reached = await DataAcquisition.updateBoxData(partnerBoyCardKey);
     const list = await PartnerBoyCardFactory.createPartnerBoyCardListData();
-    if (!isShown()) return;
     setPartners(list);
     setOffline(!reached);
     setLoading(false);
@@ -42,7 +40,7 @@ export function PartnerBoyScreen() {
     setBusy(true);
     const done = await change();
     busyRef.current = false;
-    if (isShown()) setBusy(false);
+    setBusy(false);
     if (!done) Prompt.show(translate(failure));
     await _loadData();
     if (done) void MyScreenRefreshManager.instance.checkAndTriggerRefresh();

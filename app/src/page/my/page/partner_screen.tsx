@@ -2,7 +2,7 @@ import "../widgets/my_layout.css";
 import { useRef, useState } from "react";
 import { Prompt } from "../../../common/prompt";
 import { debugPrint } from "../../../platform/logger";
-import { useMounted, useOnOpening } from "../../../platform/navigator";
+import { useLatestCall, useOnOpening } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import { CustomSettingsScreenFactory } from "../factory/custom_settings_screen_factory";
 import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
@@ -16,7 +16,7 @@ const byOrder = (items: readonly CardItem[]) => [...items].sort((a, b) => a.orde
 
 /** The user's partners (the "banLv" options): add, reorder, set the default and delete, each sent at once. */
 export function PartnerScreen() {
-  const isShown = useMounted();
+  const startChange = useLatestCall();
   const [sortedCardItems, setSortedCardItems] = useState<readonly CardItem[]>([]);
   // The stored list could not be read: that is no empty list, so the screen says so instead.
   const [unread, setUnread] = useState(false);
@@ -25,7 +25,6 @@ export function PartnerScreen() {
 
   const _loadCardItems = async () => {
     const items = await CustomSettingsScreenFactory.getCardItemsByField("banLv");
-    if (!isShown()) return;
     setUnread(items === null);
     setSortedCardItems(byOrder(items ?? []));
   };
@@ -40,11 +39,12 @@ export function PartnerScreen() {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
+    const isCurrent = startChange();
     const before = sortedCardItems;
     setSortedCardItems(next);
     const failure = await send();
     busyRef.current = false;
-    if (!isShown()) return;
+    if (!isCurrent()) return;
     setBusy(false);
     if (failure !== null) {
       Prompt.show(translate(failure));

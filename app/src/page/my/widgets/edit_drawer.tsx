@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { SheetHeader } from "../../../common/duration_selector";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
-import { useMounted } from "../../../platform/navigator";
+import { useLatestCall } from "../../../platform/navigator";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
@@ -38,12 +38,13 @@ function EditDrawer({
   const [deletedCards, setDeletedCards] = useState<readonly CardItem[]>([]);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const isShown = useMounted();
+  const startSave = useLatestCall();
 
   const handleSave = async () => {
     if (savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
+    const isCurrent = startSave();
     const outcome = await saveEdits(cardItems, deletedCards);
     // Saved or not, the screen shows what the service now holds.
     onRefreshNeeded();
@@ -55,7 +56,7 @@ function EditDrawer({
       // The outcome names its own text: "delete_failed" or "save_failed".
       Prompt.show(translate(outcome));
     }
-    if (isShown()) close();
+    if (isCurrent()) close();
   };
 
   const handleCancel = () => {

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { PromptTwo } from "../../../common/prompt";
-import { useMounted } from "../../../platform/navigator";
+import { useLatestCall } from "../../../platform/navigator";
 import { AppNavigator } from "../../../routing/app_navigator";
 import { translate } from "../../../theme/localization_service";
 import { WelcomeData } from "../../welcome/data/welcome_data";
@@ -32,14 +32,14 @@ export function FoundationCard({ gender, age, title, periodDays, partnerStatus }
   const stored = useRef<Profile>({ gender, age });
   // One picker or save at a time: a tap while one is under way does nothing.
   const busy = useRef(false);
-  const isShown = useMounted();
+  const startGenderChange = useLatestCall();
 
   // The toast needs no screen: the answer may come after the page closed.
   const _saveUserInfo = async (next: Profile): Promise<boolean> => {
     setSelected(next);
     const { outcome } = await new WelcomeData().saveUserAgeAndGender(next.age, next.gender);
     if (outcome !== "saved") {
-      if (isShown()) setSelected(stored.current);
+      setSelected(stored.current);
       // The service refuses a gender change only when its one change is spent.
       const refusedChange = outcome === "refused" && next.gender !== stored.current.gender;
       PromptTwo.show(refusedChange ? "当前性别不可修改" : translate("check_network"));
@@ -61,8 +61,9 @@ export function FoundationCard({ gender, age, title, periodDays, partnerStatus }
 
   const _showGenderDrawer = () =>
     _whileBusy(async () => {
+      const isCurrent = startGenderChange();
       const allowed = await new IfChangeGender().getGenderChangePermission();
-      if (!isShown()) return;
+      if (!isCurrent()) return;
       if (!allowed) {
         PromptTwo.show("当前性别不可修改");
         return;

@@ -3,7 +3,7 @@ import { useEffect, useReducer } from "react";
 import { CardBackground } from "../../../common/card_background";
 import { Prompt } from "../../../common/prompt";
 import { debugPrint } from "../../../platform/logger";
-import { appNavigator, useMounted } from "../../../platform/navigator";
+import { appNavigator, useLatestCall } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
@@ -19,7 +19,7 @@ const TITLE = "记录经期";
 export function MenstrualPeriodDrawer({ title, onClose }: { title: string; onClose: () => void }) {
   const manager = PregnancyJournalDrawerManager.instance;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const isShown = useMounted();
+  const startSave = useLatestCall();
 
   useEffect(() => {
     let live = true;
@@ -30,9 +30,8 @@ export function MenstrualPeriodDrawer({ title, onClose }: { title: string; onClo
   }, []);
 
   useNotifierListener(manager, async () => {
-    if (!isShown()) return;
     if (manager.needsRefresh) await manager.refreshDataSilently();
-    if (isShown()) redraw();
+    redraw();
   });
 
   // Without the set the service holds, a save would put the days shown over every recorded day.
@@ -40,14 +39,16 @@ export function MenstrualPeriodDrawer({ title, onClose }: { title: string; onClo
 
   const save = async () => {
     if (!canSave) return;
+    const isCurrent = startSave();
     const saved = await new PeriodTrackerSaveApi().saveMenstrualRecord(manager.selectedDays);
     if (!saved) {
-      if (isShown()) Prompt.show("保存失败");
+      if (isCurrent()) Prompt.show("保存失败");
       return;
     }
-    if (isShown()) Prompt.show("保存成功");
+    if (isCurrent()) Prompt.show("保存成功");
+    // What was saved is signalled even after closing: every reader of the cycle must follow it.
     signalCycleChanged();
-    if (isShown()) onClose();
+    if (isCurrent()) onClose();
   };
 
   const muted = argbToCss(AppColors.textMuted);

@@ -6,8 +6,8 @@ export type SpermMetricKey = "spermCount" | "spermQuantity";
 export interface PanelOpening {
   /** The first record's day: the panel steps back no further (no further than today without one). */
   earliestDate: Date | null;
-  /** Whether the opener is still on screen once the panel's data is in; the panel opens only then. */
-  isShown: () => boolean;
+  /** Whether the opener still wants the panel once its data is in (its tap is current); it opens only then. */
+  isCurrent: () => boolean;
 }
 
 /** Loads the figure, its texts and today's curve, then opens the sperm-count or sperm-quality panel. */

@@ -121,7 +121,7 @@ async function loadSpermPoints(metricKey: SpermMetricKey, day: Date): Promise<Ch
  */
 export async function showSpermPanel(
   metricKey: SpermMetricKey,
-  { earliestDate, isShown }: PanelOpening,
+  { earliestDate, isCurrent }: PanelOpening,
 ): Promise<void> {
   const dashboard = new DashboardMaleFactory();
   const texts = new SpermcardMaleFactory();
@@ -129,7 +129,7 @@ export async function showSpermPanel(
   const value = await (isCount ? dashboard.getSpermCount() : dashboard.getScore());
   const description = await (isCount ? texts.getCountDescription() : texts.getDescription());
   const initialPoints = await loadSpermPoints(metricKey, new Date());
-  if (!isShown()) return;
+  if (!isCurrent()) return;
   void showModalBottomSheet<void>(
     (control) => (
       <PhysicalConditionDrawer

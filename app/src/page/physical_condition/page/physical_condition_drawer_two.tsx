@@ -100,11 +100,11 @@ async function loadPregnancyWeek(range: string): Promise<ShownWeek> {
  * Loads today's chance, its explanation and this week's curve, then opens the pregnancy-chance panel, unless
  * its opener has left the screen meanwhile. Completes once the sheet is open.
  */
-export async function showPregnancyChancePanel({ earliestDate, isShown }: PanelOpening): Promise<void> {
+export async function showPregnancyChancePanel({ earliestDate, isCurrent }: PanelOpening): Promise<void> {
   const initialWeek = await loadPregnancyWeek(currentWeekDateRange());
   const description = await new PregnancyProbabilityContentFactory().getDescription();
   const value = await new DashboardFemaleFactory().getScore();
-  if (!isShown()) return;
+  if (!isCurrent()) return;
   void showModalBottomSheet<void>(
     (control) => (
       <PhysicalConditionTwoDrawerWidget

@@ -3,7 +3,7 @@ import { startOfMonth } from "date-fns";
 import { useRef, useState } from "react";
 import { pad2 } from "../../../common/date_time";
 import { DataAcquisition } from "../../../database/data_acquisition";
-import { useMounted, useOnOpening } from "../../../platform/navigator";
+import { useLatestCall, useOnOpening } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
@@ -83,7 +83,10 @@ function todayOf(today: Read<TodayMenstrualPeriodData>) {
 /** The pregnancy journal: the phase dial, today's card, the next phases and the month's phase calendar. */
 function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDrawerProps) {
   const manager = PregnancyJournalDrawerManager.instance;
-  const isShown = useMounted();
+  // Only a newest read acts: a month stepped away from, or a refresh overtaken, is not shown.
+  const startCalendarRead = useLatestCall();
+  const startPhaseRead = useLatestCall();
+  const startOpening = useLatestCall();
   const [phase, setPhase] = useState<Read<DashboardFemaleCycleData>>(undefined);
   const [today, setToday] = useState<Read<TodayMenstrualPeriodData>>(undefined);
   const [calendarData, setCalendarData] = useState<Read<OvulationCalendarData>>(undefined);
@@ -95,28 +98,25 @@ function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDra
   const opening = useRef(false);
 
   const _fetchCalendarData = () => {
-    const month = _formatMonth(currentMonth.current);
-    void new OvulationCalendarFactory().getCalendarData(month).then((data) => {
-      // A month stepped away from meanwhile is not shown under the new one.
-      if (isShown() && month === _formatMonth(currentMonth.current)) setCalendarData(data);
+    const isCurrent = startCalendarRead();
+    void new OvulationCalendarFactory().getCalendarData(_formatMonth(currentMonth.current)).then((data) => {
+      if (isCurrent()) setCalendarData(data);
     });
   };
   // One after the other, the dial first: the journal opens at once and says it is loading until each is in.
   const _fetchPhaseAndToday = async () => {
+    const isCurrent = startPhaseRead();
     await DataAcquisition.updateBoxData(dashboardFemaleCycleKey);
     const dial = await new DashboardFemaleCycleFactory().getDashboardData();
-    if (!isShown()) return;
+    if (!isCurrent()) return;
     setPhase(dial);
     await DataAcquisition.updateBoxData(qregnancyQrobabilityContentKey);
     const card = await new QregnancyQrobabilityContentFactory().getContentData();
-    if (isShown()) setToday(card);
+    if (isCurrent()) setToday(card);
   };
-  const _fetchCardData = () =>
-    void new PregnancyJournalCardFactory().getCardData().then((data) => isShown() && setLutealCardData(data));
+  const _fetchCardData = () => void new PregnancyJournalCardFactory().getCardData().then(setLutealCardData);
   const _fetchMenstrualCardData = () =>
-    void new PregnancyJournalCardFactory()
-      .getMenstrualCardData()
-      .then((data) => isShown() && setMenstrualCardData(data));
+    void new PregnancyJournalCardFactory().getMenstrualCardData().then(setMenstrualCardData);
 
   useOnOpening(() => {
     void _fetchPhaseAndToday();
@@ -124,7 +124,7 @@ function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDra
     _fetchCardData();
     _fetchMenstrualCardData();
     // The calendar steps back as far as the month of the first record.
-    void EarliestTimeFactory.getEarliestMonth().then((month) => month && isShown() && setFirstMonth(month));
+    void EarliestTimeFactory.getEarliestMonth().then((month) => month && setFirstMonth(month));
   });
 
   useNotifierListener(manager, () => {
@@ -147,11 +147,12 @@ function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDra
   const openPeriodDays = async () => {
     if (opening.current) return;
     opening.current = true;
+    const isCurrent = startOpening();
     try {
       await manager.loadSelectedDaysFromFactory();
-      if (!isShown()) return;
+      if (!isCurrent()) return;
       const { showMenstrualPeriodDrawer } = await import("./menstrual_period_drawer");
-      if (isShown()) showMenstrualPeriodDrawer();
+      if (isCurrent()) showMenstrualPeriodDrawer();
     } finally {
       opening.current = false;
     }

@@ -4,7 +4,7 @@ import { tripleKey } from "../../../common/filter_triple";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { useAppResumed } from "../../../platform/lifecycle";
-import { useMounted } from "../../../platform/navigator";
+import { useLatestCall } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
@@ -95,7 +95,6 @@ function groupKeys(rows: readonly MonthRow[], filters: RecordFilters): string[] 
 
 /** The record tab: the user's records for one type and period, as nine totals and month groups. */
 export function RecordScreen() {
-  const isShown = useMounted();
   const manager = RecordScreenRefreshManager.instance;
   const menuController = useMemo(() => new TypeMenuController(), []);
   const [selectedMenuItem, setSelectedMenuItem] = useState<MenuItem>("all");
@@ -109,6 +108,10 @@ export function RecordScreen() {
   const [overview, setOverview] = useState<readonly string[]>(defaultOverview);
   const [shownRows, setShownRows] = useState<ShownRows | null>(null);
   const resumeArmed = useRef(false);
+  // Only the newest check of a filter change, and of a return to the app, may reload: the check of a filter
+  // since left reloads nothing.
+  const startFilterCheck = useLatestCall();
+  const startResumeCheck = useLatestCall();
   const groups = useRef(new Map<string, ExpandListHandle>());
   // The triple whose first group was already opened: a reload of it opens nothing by itself.
   const openedFirstFor = useRef<string | null>(null);
@@ -173,29 +176,30 @@ export function RecordScreen() {
       setFilters(next);
       manager.updateCurrentFilters(next.behaviorType, next.cycle, next.offset);
       if (sameFilters(before, next)) return;
+      const isCurrent = startFilterCheck();
       void manager.checkDataChanged(next.behaviorType, next.cycle, next.offset).then((changed) => {
-        if (changed && isShown() && sameFilters(filtersNow.current, next)) _refreshAllData();
+        if (changed && isCurrent()) _refreshAllData();
       });
     },
-    [isShown, _refreshAllData],
+    [startFilterCheck, _refreshAllData],
   );
 
   useNotifierListener(manager, () => {
-    if (!manager.needsRefresh || !isShown()) return;
+    if (!manager.needsRefresh) return;
     manager.resetRefresh();
     _refreshAllData();
   });
 
   useAppResumed(() => {
-    if (!isShown()) return;
     // The first return after start only arms the check: the tab has just loaded.
     if (!resumeArmed.current) {
       resumeArmed.current = true;
       return;
     }
     const { behaviorType, cycle, offset } = filtersNow.current;
+    const isCurrent = startResumeCheck();
     void manager.checkDataChanged(behaviorType, cycle, offset).then((changed) => {
-      if (changed && isShown()) _refreshAllData();
+      if (changed && isCurrent()) _refreshAllData();
     });
   });
 

@@ -3,7 +3,7 @@ import { type UIEvent, useCallback, useRef, useState } from "react";
 import { VibrationService } from "../../../common/vibration_service";
 import { pictureSrc } from "../../../platform/carried_pictures";
 import { useAppResumed } from "../../../platform/lifecycle";
-import { useMounted, useOnOpening } from "../../../platform/navigator";
+import { useLatestCall, useOnOpening } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { AppNavigator } from "../../../routing/app_navigator";
 import { AppGradients } from "../../../theme/app_gradients";
@@ -73,16 +73,15 @@ function Gap({ height }: { height: number }) {
 
 /** The home tab, "today": the recovery header and the home cards, each shown as its read completes. */
 export function RestoringScreen() {
-  const isShown = useMounted();
   const [reads, setReads] = useState(_loadAllData);
   const [authorised, setAuthorised] = useState(false);
   const [ratio, setRatio] = useState(0);
   const resumeArmed = useRef(false);
+  const startResumeCheck = useLatestCall();
 
   const _loadAuthorizationStatus = useCallback(async () => {
-    const status = await AuthorizationData.getAuthorizationStatus();
-    if (isShown()) setAuthorised(status);
-  }, [isShown]);
+    setAuthorised(await AuthorizationData.getAuthorizationStatus());
+  }, []);
 
   const _loadAllDataNow = useCallback(() => {
     void _loadAuthorizationStatus();
@@ -94,20 +93,20 @@ export function RestoringScreen() {
 
   useNotifierListener(RecordRefreshManager.instance, () => {
     const manager = RecordRefreshManager.instance;
-    if (!manager.needsRefresh || !isShown()) return;
+    if (!manager.needsRefresh) return;
     manager.resetRefresh();
     _loadAllDataNow();
   });
 
   useAppResumed(() => {
-    if (!isShown()) return;
     // The first return after start only arms the check: the page has just loaded.
     if (!resumeArmed.current) {
       resumeArmed.current = true;
       return;
     }
+    const isCurrent = startResumeCheck();
     void RecordRefreshManager.instance.checkDataChanged().then((changed) => {
-      if (changed && isShown()) _loadAllDataNow();
+      if (changed && isCurrent()) _loadAllDataNow();
     });
   });
 

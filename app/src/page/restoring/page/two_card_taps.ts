@@ -56,36 +56,36 @@ export function tileAction(
 
 /**
  * The taps of one tile: one tap opens one sheet (taps while one is being loaded or opened do nothing), and the
- * wizard's values of a try the service refused are offered again on the next one. Nothing opens once the tile
- * is gone (`isShown`).
+ * wizard's values of a try the service refused are offered again on the next one. Each tap is a call begun by
+ * `startTap` (the tile's `useLatestCall`): nothing opens once the tile is gone.
  */
 export function createTwoCardTaps(
-  isShown: () => boolean,
+  startTap: () => () => boolean,
 ): (card: TileCard, state: TileState) => Promise<void> {
   let busy = false;
   let unsaved: MenstrualSetupResult | undefined;
 
   // The panels load what they show themselves; the tile hands them the first record's day, which bounds
   // their day and week steps.
-  const showPregnancyChancePanel = async () => {
+  const showPregnancyChancePanel = async (isCurrent: () => boolean) => {
     const earliestDate = await EarliestTimeFactory.getEarliestDate();
-    if (!isShown()) return;
-    await openPregnancyChancePanel({ earliestDate, isShown });
+    if (!isCurrent()) return;
+    await openPregnancyChancePanel({ earliestDate, isCurrent });
   };
 
-  const showSpermPanel = async (metricKey: SpermMetricKey) => {
+  const showSpermPanel = async (metricKey: SpermMetricKey, isCurrent: () => boolean) => {
     const earliestDate = await EarliestTimeFactory.getEarliestDate();
-    if (!isShown()) return;
-    await openSpermPanel(metricKey, { earliestDate, isShown });
+    if (!isCurrent()) return;
+    await openSpermPanel(metricKey, { earliestDate, isCurrent });
   };
 
-  const showPregnancyJournal = async () => {
+  const showPregnancyJournal = async (isCurrent: () => boolean) => {
     // Loaded with the tap: the first screen carries none of the journal's code. The journal opens at once
     // and reads today's phase and card itself, saying it is loading meanwhile.
     const { showPregnancyJournalDrawer } = await import(
       "../../physical_condition/page/pregnancy_journal_drawer"
     );
-    if (!isShown()) return;
+    if (!isCurrent()) return;
     showPregnancyJournalDrawer(() => undefined, {
       onMonthChanged: (month) => debugPrint(`切换到新月份: ${month}`),
     });
@@ -116,6 +116,7 @@ export function createTwoCardTaps(
   return async (card, { female, quantity, quality, phase }) => {
     if (busy) return;
     busy = true;
+    const isCurrent = startTap();
     try {
       void VibrationService.simple();
       const consented = await AuthorizationData.getAuthorizationStatus();
@@ -124,10 +125,10 @@ export function createTwoCardTaps(
         const { showAuthorizationDrawer } = await import("./authorization_drawer");
         void showAuthorizationDrawer();
       } else if (action === "wizard") await showMenstrualPeriodDrawer();
-      else if (action === "journal") await showPregnancyJournal();
-      else if (action === "chance") await showPregnancyChancePanel();
-      else if (action === "spermCount") await showSpermPanel("spermCount");
-      else if (action === "spermQuality") await showSpermPanel("spermQuantity");
+      else if (action === "journal") await showPregnancyJournal(isCurrent);
+      else if (action === "chance") await showPregnancyChancePanel(isCurrent);
+      else if (action === "spermCount") await showSpermPanel("spermCount", isCurrent);
+      else if (action === "spermQuality") await showSpermPanel("spermQuantity", isCurrent);
     } finally {
       busy = false;
     }

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { globalUser } from "../../../common/global_user";
-import { useMounted } from "../../../platform/navigator";
+import { useLatestCall } from "../../../platform/navigator";
 import { createTwoCardTaps, type TileCard } from "../page/two_card_taps";
 import {
   PendingFigureCard,
@@ -21,8 +21,8 @@ export interface AllTwoCardProps {
 
 /** The home tab's two-figure tile: a man's sperm figures, or a woman's phase and chance; the way into the panels. */
 export function AllTwoCard({ quantity, quality, partnerStatus }: AllTwoCardProps) {
-  const isShown = useMounted();
-  const [tap] = useState(() => createTwoCardTaps(isShown));
+  const startTap = useLatestCall();
+  const [tap] = useState(() => createTwoCardTaps(startTap));
   const female = globalUser.gender === "female";
   const onTap = (card: TileCard) => void tap(card, { female, quantity, quality, phase: partnerStatus });
 

@@ -1,7 +1,7 @@
 import "./home_cards.css";
 import { useState } from "react";
 import { CardBackground } from "../../../common/card_background";
-import { useMounted, useOnOpening } from "../../../platform/navigator";
+import { useOnOpening } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { translate } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
@@ -16,19 +16,18 @@ function _openConsent(): void {
 
 /** The notice on why analysis figures may be missing; while analysis is off it links to the consent. */
 export function AuthorizationCard() {
-  const isShown = useMounted();
   const [state, setState] = useState({ linkWanted: true, loading: true });
 
   const _loadAuthorizationStatus = async () => {
     const status = await AuthorizationData.getAuthorizationStatus();
-    if (isShown()) setState({ linkWanted: !status, loading: false });
+    setState({ linkWanted: !status, loading: false });
   };
 
   useOnOpening(() => void _loadAuthorizationStatus());
 
   // Every change signalled re-reads the switch; the flag is the screen's to clear.
   useNotifierListener(RecordRefreshManager.instance, () => {
-    if (isShown()) void _loadAuthorizationStatus();
+    void _loadAuthorizationStatus();
   });
 
   return (

@@ -3,7 +3,7 @@ import { useReducer } from "react";
 import { CardBackground } from "../../../common/card_background";
 import type { DateChangeDirection } from "../../../common/date_time";
 import { debugPrint } from "../../../platform/logger";
-import { useMounted, useOnOpening } from "../../../platform/navigator";
+import { useOnOpening } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import {
   type BodyConditionCurveCardData,
@@ -13,13 +13,11 @@ import { LineChartWidget } from "./curve_chart";
 
 /** The home tab's hourly body-condition curve of one day, stepped day by day. */
 export function BodyConditionCurveCard({ card }: { card: BodyConditionCurveCardData }) {
-  const isShown = useMounted();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  // Once: the callback asks the shown-flag each time it runs.
+  // Once: the reader redraws the card while it is shown; closing takes the callback back.
   useOnOpening(() => {
     const callback = () => {
-      if (!isShown()) return;
       debugPrint("身体状况曲线组件请求重绘");
       redraw();
     };
@@ -36,9 +34,7 @@ export function BodyConditionCurveCard({ card }: { card: BodyConditionCurveCardD
     // The shown day changes at once (its placeholders show) and again when its points are read.
     const stepping = card.step(direction);
     redraw();
-    void stepping.then(() => {
-      if (isShown()) redraw();
-    });
+    void stepping.then(redraw);
   };
 
   return (

@@ -10,17 +10,17 @@ import { initializeGlobalUserData, WelcomeData } from "../data/welcome_data";
 
 /**
  * The main page's after-first-frame gate: privacy consent when it was never given, then the
- * guide while the profile row is not marked completed. `isShown` is the main page's
- * still-shown check; the main page normally lives for the whole process.
+ * guide while the profile row is not marked completed. `isCurrent` is the main page's check that
+ * its gate is still wanted; the main page normally lives for the whole process.
  */
-export async function checkGuidanceStatus(isShown: () => boolean = () => true): Promise<void> {
+export async function checkGuidanceStatus(isCurrent: () => boolean = () => true): Promise<void> {
   await whenProfileLoaded();
   const consented = await AuthorizationData.getPrivacyAuthorizationStatus();
-  if (!consented && isShown()) await _showAuthorizationDrawer();
+  if (!consented && isCurrent()) await _showAuthorizationDrawer();
   // On a fresh install this read may run while the accept action still builds the table; it then
   // answers false, so the guide follows the consent either way.
   const completed = await new WelcomeData().getIsGuideCompleted();
-  if (!completed && isShown()) await _showGuidanceDrawer();
+  if (!completed && isCurrent()) await _showGuidanceDrawer();
   // A positive sign that the gate has decided, for whoever must tell that no first-run sheet is coming.
   document.documentElement.dataset.firstRunChecked = "true";
 }

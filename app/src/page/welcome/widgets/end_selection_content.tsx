@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { debugPrint } from "../../../platform/logger";
-import { useMounted } from "../../../platform/navigator";
+import { useLatestCall } from "../../../platform/navigator";
 import { translate } from "../../../theme/localization_service";
 import { OnboardingPage, PageButtons, PageNote } from "./sheet_frame";
 
@@ -47,7 +47,7 @@ export function EndSelectionContent({
   onComplete: GuidanceCompletion;
 }) {
   const [_isSaving, setIsSaving] = useState(false);
-  const isShown = useMounted();
+  const startSave = useLatestCall();
 
   const _showErrorMessage = () => Prompt.show(translate("check_network"));
 
@@ -57,6 +57,7 @@ export function EndSelectionContent({
       return;
     }
     setIsSaving(true);
+    const isCurrent = startSave();
     let saved = false;
     try {
       saved = await onComplete({ gender, age });
@@ -64,7 +65,7 @@ export function EndSelectionContent({
       // A failed write counts as a failed save, so the page never stays stuck on its spinner.
       debugPrint("保存引导信息时出错: ", error);
     }
-    if (!isShown()) return;
+    if (!isCurrent()) return;
     setIsSaving(false);
     if (saved) {
       void VibrationService.simple();
