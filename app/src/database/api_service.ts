@@ -10,6 +10,9 @@ export type ResultMap = { success: boolean; message: string } & Record<string, u
 /** The failure map of a write that got no usable answer; a fresh copy each time, as callers may change it. */
 export const writeFailed = (): ResultMap => ({ success: false, message: "请求失败" });
 
+/** Whether a write's or deletion's answer says it was done. */
+export const writeSucceeded = (answer: unknown): boolean => isMap(answer) && answer.success === true;
+
 export class ApiException extends Error {
   constructor(message: string) {
     super(message);

@@ -1,5 +1,5 @@
+import { writeSucceeded } from "../../../database/api_service";
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
-import { isMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 
 /** The cache key this fetcher fills. */
@@ -29,7 +29,7 @@ export class CustomSettingsScreenApi extends CacheFetcher {
   async updateCustomSettings(body: string): Promise<boolean> {
     try {
       const answer = await this.apiService.put("/api/custom/custom-setting", body);
-      return isMap(answer) && answer.success === true;
+      return writeSucceeded(answer);
     } catch (error) {
       debugPrint(`更新自定义设置数据时出错: ${error}`);
       return false;
@@ -40,7 +40,7 @@ export class CustomSettingsScreenApi extends CacheFetcher {
   async deleteOptions(id: number): Promise<boolean> {
     try {
       const answer = await this.apiService.delete(`/api/custom/custom-setting?id=${encodeURIComponent(id)}`);
-      if (!(isMap(answer) && answer.success === true)) {
+      if (!writeSucceeded(answer)) {
         debugPrint(`删除数据失败: ${JSON.stringify(answer)}`);
         return false;
       }

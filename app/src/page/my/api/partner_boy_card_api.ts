@@ -1,5 +1,5 @@
+import { writeSucceeded } from "../../../database/api_service";
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
-import { isMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 
 /** The cache key this fetcher fills. */
@@ -40,7 +40,7 @@ export class PartnerBoyCardApi extends CacheFetcher {
       const answer = await this.apiService.post("/api/partner-menstrual/partners/default", {
         data: { partnerIds: [...partnerIds] },
       });
-      if (isMap(answer) && answer.success === true) return true;
+      if (writeSucceeded(answer)) return true;
       debugPrint(`设置默认伴侣失败: ${JSON.stringify(answer)}`);
       return false;
     } catch (error) {
@@ -55,7 +55,7 @@ export class PartnerBoyCardApi extends CacheFetcher {
       const answer = await this.apiService.post("/api/partner-menstrual/settings/save", {
         data: { id, partner, menstrualCycleDays, menstrualDays, lastMenstrualDate },
       });
-      if (isMap(answer) && answer.success === true) return true;
+      if (writeSucceeded(answer)) return true;
       debugPrint(`保存伴侣设置失败: ${JSON.stringify(answer)}`);
       return false;
     } catch (error) {

@@ -1,4 +1,4 @@
-import { ApiService } from "../../../database/api_service";
+import { ApiService, writeSucceeded } from "../../../database/api_service";
 import { isMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 
@@ -11,7 +11,7 @@ export class PeriodTrackerSaveApi {
       const body = { menstrualPeriod: [...days] };
       debugPrint(`保存的body: ${JSON.stringify(body)}`);
       const answer = await this.apiService.post("/api/menstrual-record/save", { data: body });
-      if (isMap(answer) && answer.success === true) return true;
+      if (writeSucceeded(answer)) return true;
       debugPrint(`保存月经周期记录失败: ${isMap(answer) ? String(answer.message ?? "") : ""}`);
       return false;
     } catch (error) {

@@ -1,9 +1,6 @@
-import { ApiService } from "../../../database/api_service";
-import { isMap } from "../../../database/value_kinds";
+import { ApiService, writeSucceeded } from "../../../database/api_service";
 import { debugPrint } from "../../../platform/logger";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
-
-const succeeded = (answer: unknown) => isMap(answer) && answer.success === true;
 
 /** The service's deletion of one record. */
 export class DeleteDataApi {
@@ -15,7 +12,7 @@ export class DeleteDataApi {
       const answer = await this.apiService.delete(
         `/api/recovery/custom-setting?id=${encodeURIComponent(id)}`,
       );
-      if (!succeeded(answer)) {
+      if (!writeSucceeded(answer)) {
         debugPrint(`删除数据失败: ${JSON.stringify(answer)}`);
         return false;
       }

@@ -1,6 +1,6 @@
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
-import { isMap } from "../../../database/value_kinds";
+import { writeSucceeded } from "../../../database/api_service";
 import { debugPrint } from "../../../platform/logger";
 import { translate } from "../../../theme/localization_service";
 import { signalCycleChanged } from "../../main_page_refresh/cycle_changed";
@@ -103,7 +103,7 @@ export function createTwoCardTaps(
       result.lastPeriodDate,
       String(result.periodDuration),
     );
-    if (!isMap(answer) || answer.success !== true) {
+    if (!writeSucceeded(answer)) {
       // Nothing was saved: no refresh as if it were, and the values wait for another try.
       unsaved = result;
       Prompt.show(translate("save_failed"));

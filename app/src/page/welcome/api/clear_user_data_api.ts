@@ -1,5 +1,4 @@
-import { ApiService } from "../../../database/api_service";
-import { isMap } from "../../../database/value_kinds";
+import { ApiService, writeSucceeded } from "../../../database/api_service";
 import { debugPrint } from "../../../platform/logger";
 
 /** The service's deletion of everything of the user. */
@@ -9,7 +8,7 @@ export class ClearUserDataApi {
   async clearUserData(): Promise<boolean> {
     try {
       const answer = await this.apiService.delete("/api/user/clear-data");
-      if (!(isMap(answer) && answer.success === true)) {
+      if (!writeSucceeded(answer)) {
         debugPrint(`清除用户数据失败: ${JSON.stringify(answer)}`);
         return false;
       }
