@@ -1,5 +1,14 @@
-import { describe, expect, it } from "vitest";
-import { tileAction } from "./two_card_taps";
+import { describe, expect, it, vi } from "vitest";
+import { AuthorizationData } from "../../welcome/data/authorization_data";
+import { createTwoCardTaps, tileAction } from "./two_card_taps";
+
+const sheets = vi.hoisted(() => ({
+  consent: vi.fn(async () => undefined),
+  wizard: vi.fn(async () => undefined),
+}));
+vi.mock("./authorization_drawer", () => ({ showAuthorizationDrawer: sheets.consent }));
+vi.mock("../../welcome/page/menstrual_period_drawer", () => ({ showMenstrualPeriodDrawer: sheets.wizard }));
+vi.mock("../../../common/vibration_service", () => ({ VibrationService: { simple: async () => undefined } }));
 
 describe("tileAction", () => {
   it.each([
@@ -30,4 +39,29 @@ describe("tileAction", () => {
       expect(tileAction(card, female, quantity, quality, consent, phase)).toBe(action);
     },
   );
+});
+
+describe("a tap whose tile closes before the consent is read", () => {
+  it.each([
+    ["the consent sheet", false, sheets.consent],
+    ["the cycle wizard", true, sheets.wizard],
+  ])("opens not %s", async (_sheet, consented, sheet) => {
+    let answer: (value: boolean) => void = () => undefined;
+    vi.spyOn(AuthorizationData, "getAuthorizationStatus").mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    let shown = true;
+    const tap = createTwoCardTaps(() => () => shown)("quality", {
+      female: true,
+      quantity: 0,
+      quality: 0,
+      phase: "",
+    });
+    shown = false;
+    answer(consented);
+    await tap;
+    expect(sheet).not.toHaveBeenCalled();
+  });
 });

@@ -91,11 +91,13 @@ export function createTwoCardTaps(
     });
   };
 
-  const showMenstrualPeriodDrawer = async () => {
+  const showMenstrualPeriodDrawer = async (isCurrent: () => boolean) => {
     const [{ showMenstrualPeriodDrawer }, { MenstrualPeriodCardFactory }] = await Promise.all([
       import("../../welcome/page/menstrual_period_drawer"),
       import("../../my/factory/menstrual_period_card_factory"),
     ]);
+    if (!isCurrent()) return;
+    // Once she has entered her values, they are saved even if the tile has gone meanwhile.
     const result = await showMenstrualPeriodDrawer(unsaved);
     if (!result || result.periodDuration === null || result.cycleLength === null) return;
     const answer = await MenstrualPeriodCardFactory.saveMenstrualPeriodCardData(
@@ -120,11 +122,12 @@ export function createTwoCardTaps(
     try {
       void VibrationService.simple();
       const consented = await AuthorizationData.getAuthorizationStatus();
+      if (!isCurrent()) return;
       const action = tileAction(card, female, quantity, quality, consented, phase);
       if (action === "consent") {
         const { showAuthorizationDrawer } = await import("./authorization_drawer");
-        void showAuthorizationDrawer();
-      } else if (action === "wizard") await showMenstrualPeriodDrawer();
+        if (isCurrent()) void showAuthorizationDrawer();
+      } else if (action === "wizard") await showMenstrualPeriodDrawer(isCurrent);
       else if (action === "journal") await showPregnancyJournal(isCurrent);
       else if (action === "chance") await showPregnancyChancePanel(isCurrent);
       else if (action === "spermCount") await showSpermPanel("spermCount", isCurrent);
