@@ -123,7 +123,30 @@ describe("start-up", { shuffle: false }, () => {
 
   it("after all data was deleted (a row, no consent) holds the identifier back until consent", async () => {
     await HiveManager.instance.clearBox();
-    await start();
+    // Every value the identifier takes during the start: a read asking meanwhile must never get the row's.
+    const taken: (string | undefined)[] = [];
+    let userId = globalUser.userId;
+    Object.defineProperty(globalUser, "userId", {
+      configurable: true,
+      enumerable: true,
+      get: () => userId,
+      set: (value) => {
+        taken.push(value);
+        userId = value;
+      },
+    });
+    try {
+      await start();
+      await whenProfileLoaded();
+    } finally {
+      Object.defineProperty(globalUser, "userId", {
+        configurable: true,
+        enumerable: true,
+        writable: true,
+        value: userId,
+      });
+    }
+    expect(taken).not.toContain("device-3");
     expect(globalUser.userId).toBe("");
     expect(await new WelcomeData().getUserId()).toBe("device-3");
   });

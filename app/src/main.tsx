@@ -30,13 +30,12 @@ async function _startProfile(): Promise<void> {
     await DatabaseInitializer.initializeAllTables();
     debugPrint(`数据库路径: IndexedDB/${DatabaseManager.databasePath}`);
   }
-  if (await welcomeData.isUserTableCreated()) await initializeGlobalUserData();
-  // A profile row without the consent (all data was deleted, and the consent not yet given again):
-  // without an identifier nothing reaches the service; accepting the consent loads it again. The
-  // flag lives in the box, which start-up opens beside this.
-  if (globalUser.userId) {
+  if (await welcomeData.isUserTableCreated()) {
+    // A profile row without the consent (all data was deleted, and the consent not yet given again):
+    // the identifier stays empty, so nothing reaches the service; accepting the consent loads it. The
+    // flag lives in the box, which start-up opens beside this.
     await HiveManager.instance.init();
-    if (!(await AuthorizationData.getPrivacyAuthorizationStatus())) globalUser.userId = "";
+    await initializeGlobalUserData(await AuthorizationData.getPrivacyAuthorizationStatus());
   }
   if (await welcomeData.isUserTableCreated()) await RefreshService.instance.init();
   // A gender or age save whose answer was lost: the row takes what the service holds, without holding up the start.

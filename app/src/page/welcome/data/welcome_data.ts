@@ -229,14 +229,16 @@ export function provideStoredUserId(): void {
 
 /**
  * Loads the process-wide gender and user identifier from the profile row, the source of truth, and
- * brings the box's mirror of them in line with it.
+ * brings the box's mirror of them in line with it. Without the privacy consent the identifier is set
+ * empty, never the row's even for a moment: a read asking meanwhile would reach the service.
  */
-export async function initializeGlobalUserData(): Promise<void> {
+export async function initializeGlobalUserData(consented = true): Promise<void> {
   const welcomeData = new WelcomeData();
   await welcomeData.ensureUserTableCreated();
   globalUser.gender = await welcomeData.getGender();
   debugPrint(`全局性别已初始化: ${globalUser.gender}`);
-  globalUser.userId = await welcomeData.getUserId();
+  const userId = await welcomeData.getUserId();
+  globalUser.userId = consented ? userId : "";
   debugPrint(`全局用户ID已初始化: ${globalUser.userId}`);
   await _mirrorProfile(globalUser.userId, globalUser.gender);
 }

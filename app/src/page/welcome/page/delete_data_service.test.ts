@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../../../common/global_user";
+import { ApiService } from "../../../database/api_service";
 import { DatabaseManager } from "../../../database/database_manager";
 import { KeyValueBox } from "../../../platform/box";
 import type { HttpRequest, HttpResponse } from "../../../platform/http";
@@ -11,6 +12,7 @@ import { PregnancyJournalDrawerManager } from "../../physical_condition/refresh/
 // biome-ignore lint/style/noRestrictedImports: the reset must drop the late answer of a real fetcher in flight
 import { RecordScreenApi } from "../../record/api/record_screen_api";
 import { RecordScreenRefreshManager } from "../../record/record_screen_refresh_manager";
+import { WelcomeData } from "../data/welcome_data";
 import { DeleteDataService } from "./delete_data_service";
 import { checkGuidanceStatus } from "./first_run_gate";
 
@@ -80,6 +82,20 @@ describe("DeleteDataService.resetGuideCompleted", () => {
     expect(hive.length).toBe(0);
     // Read back from the disk, not the box's memory.
     expect((await KeyValueBox.open("app_database_box")).length).toBe(0);
+  });
+
+  it("lets no read reach the service once the service has deleted the data, while the phone is reset", async () => {
+    send.mockResolvedValue(reply(200, "删除成功"));
+    const asked: boolean[] = [];
+    const reset = WelcomeData.prototype.resetGuideCompleted;
+    vi.spyOn(WelcomeData.prototype, "resetGuideCompleted").mockImplementation(async function (
+      this: WelcomeData,
+    ) {
+      asked.push(await ApiService.instance.hasUserId());
+      return reset.call(this);
+    });
+    expect(await DeleteDataService.resetGuideCompleted()).toBe(true);
+    expect(asked).toEqual([false]);
   });
 
   it("sends nothing more to the service until consent loads the identifier again", async () => {

@@ -21,6 +21,9 @@ export class DeleteDataService {
       debugPrint("调用清除用户数据API失败，不执行本地数据清除");
       return false;
     }
+    // From here until consent is given again nothing may reach the service: without an identifier the
+    // client sends nothing, and accepting the consent loads the same identifier from the row.
+    globalUser.userId = "";
     let rows = 0;
     try {
       rows = await new WelcomeData().resetGuideCompleted();
@@ -30,9 +33,6 @@ export class DeleteDataService {
     }
     await HiveManager.instance.clearBox();
     debugPrint(`重置引导状态 result: ${rows}`);
-    // Until consent is given again nothing may reach the service: without an identifier the
-    // client sends nothing, and accepting the consent loads the same identifier from the row.
-    globalUser.userId = "";
     for (const manager of [
       RecordRefreshManager.instance,
       AnalysisRefreshManager.instance,
