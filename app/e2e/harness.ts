@@ -6,6 +6,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
+import { afterAll, beforeAll, expect } from "vitest";
 import { ziweiBody, zuoaiBody } from "../../service/src/record-samples";
 import type { RecordBodies } from "../../service/src/record-wire";
 import { buildServer } from "../../service/src/server";
@@ -112,13 +113,16 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+export interface PhoneOptions {
+  timezoneId?: string;
+  viewport?: { width: number; height: number };
+}
+
 /**
  * A fresh browser profile at a phone's portrait viewport (390×844 unless `viewport` names another) with
  * touch and a Chinese locale; in the machine's time zone unless `timezoneId` ("America/Los_Angeles") names another.
  */
-export async function launchPhone(
-  options: { timezoneId?: string; viewport?: { width: number; height: number } } = {},
-): Promise<Phone> {
+export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -142,6 +146,78 @@ export async function launchPhone(
   const pageErrors: Error[] = [];
   page.on("pageerror", (error) => pageErrors.push(error));
   return { browser, context, page, pageErrors, close: () => browser.close() };
+}
+
+/** What a hook set up, once it has run. */
+function ready<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`${what} is not set up yet: use it inside a test or a later hook`);
+  return value;
+}
+
+/** The stand-in of a file or describe block: started before its first test, closed after its last. */
+export function setUpService(): { readonly service: Service } {
+  let service: Service | undefined;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(async () => {
+    await service?.close();
+  });
+  return {
+    get service() {
+      return ready(service, "the stand-in");
+    },
+  };
+}
+
+export interface Journey {
+  readonly service: Service;
+  readonly phone: Phone;
+  readonly page: Page;
+  /** The user id the app sends, as last seen on the phone's requests. */
+  userId(): string;
+}
+
+/**
+ * The stand-in and one phone (launched with `options`) shared by the tests of a file or describe block: set up
+ * before the first, closed after the last. Hooks the block registers later run with both in place.
+ */
+export function setUpJourney(options: PhoneOptions = {}): Journey {
+  const stand = setUpService();
+  let phone: Phone | undefined;
+  let userId = () => "";
+  beforeAll(async () => {
+    phone = await launchPhone(options);
+    userId = watchUserId(phone.page);
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+  return {
+    get service() {
+      return stand.service;
+    },
+    get phone() {
+      return ready(phone, "the phone");
+    },
+    get page() {
+      return ready(phone, "the phone").page;
+    },
+    userId: () => userId(),
+  };
+}
+
+/** A fresh phone of its own past the first start as `gender`, once the app has named its user. */
+export async function newUserPhone(
+  service: Service,
+  gender: "male" | "female",
+): Promise<{ phone: Phone; userId: () => string }> {
+  const phone = await launchPhone();
+  const userId = watchUserId(phone.page);
+  await phone.page.goto(`${service.baseUrl}/`);
+  await passFirstRun(phone.page, gender);
+  await expect.poll(userId).not.toBe("");
+  return { phone, userId };
 }
 
 /** Opens the app from the service and waits until the main page's bar is on screen. */
@@ -203,4 +279,19 @@ export async function openKit(
 ): Promise<void> {
   await page.goto(user ? `${kit.url}?${new URLSearchParams(user)}` : kit.url);
   await page.waitForFunction(() => "kit" in window, undefined, { timeout: 30_000 });
+}
+
+/** Moves a row of an option list one place down with the keyboard from its drag handle. */
+export async function moveDownByKeyboard(page: Page, title: string): Promise<void> {
+  const handle = page.getByRole("button", { name: `${title} ${zh("drag_to_sort")}`, exact: true });
+  await handle.focus();
+  await page.keyboard.press("Space");
+  await expect.poll(() => handle.getAttribute("aria-pressed")).toBe("true");
+  // The list listens for arrow keys only a moment after the pick-up, and settles the drop place a moment
+  // after each move.
+  await page.waitForTimeout(250);
+  await page.keyboard.press("ArrowDown");
+  await page.waitForTimeout(250);
+  await page.keyboard.press("Space");
+  await expect.poll(() => handle.getAttribute("aria-pressed")).not.toBe("true");
 }
