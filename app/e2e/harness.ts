@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { afterAll, beforeAll, expect } from "vitest";
+import { formatLocalDateTime } from "../../service/src/local-time";
 import { ziweiBody, zuoaiBody } from "../../service/src/record-samples";
 import type { RecordBodies } from "../../service/src/record-wire";
 import { buildServer } from "../../service/src/server";
@@ -76,6 +77,14 @@ export function requestAs(
     headers: { "Content-Type": "application/json" },
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
+}
+
+/** The local wall-clock text the forms send for `days` calendar days before today at `hour`:00. */
+export function daysAgoAt(days: number, hour = 0): string {
+  const now = new Date();
+  return formatLocalDateTime(
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour).getTime(),
+  );
 }
 
 /** Files a record for a user straight through the stand-in (a sample body with the given fields). */

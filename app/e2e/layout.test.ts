@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  daysAgoAt,
   fileRecordAs,
   launchPhone,
   type Phone,
@@ -15,13 +16,6 @@ import {
 // overlapping, every tap target with a hit area of at least 40 × 40.
 
 const standIn = setUpService();
-
-const pad = (n: number) => String(n).padStart(2, "0");
-const daysAgo = (days: number) => {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 10);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T10:00:00.000`;
-};
 
 type Box = { x: number; y: number; width: number; height: number };
 async function boxOf(locator: Locator): Promise<Box> {
@@ -97,7 +91,7 @@ describe.each([
     await phone.page.locator(".bottom-bar").waitFor({ state: "visible" });
     await phone.page.waitForLoadState("networkidle");
     for (const days of [1, 2, 3])
-      await fileRecordAs(standIn.service, userIdOf(), "zuoai", { startTime: daysAgo(days) });
+      await fileRecordAs(standIn.service, userIdOf(), "zuoai", { startTime: daysAgoAt(days, 10) });
     await phone.page.reload();
     await phone.page.locator(".bottom-bar").waitFor({ state: "visible" });
     // The home draws the box's answers first; the fresh ones may still change its height.

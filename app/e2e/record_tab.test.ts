@@ -1,16 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { fileRecordAs, passFirstRun, requestAs, saveScreenshot, setUpJourney, zh } from "./harness";
+import {
+  daysAgoAt,
+  fileRecordAs,
+  passFirstRun,
+  requestAs,
+  saveScreenshot,
+  setUpJourney,
+  zh,
+} from "./harness";
 
 const journey = setUpJourney();
-
-const pad = (n: number) => String(n).padStart(2, "0");
-/** Local wall-clock text of `daysBack` calendar days before today at midnight (today's is never ahead of now). */
-function daysBack(daysBack: number): string {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00.000`;
-}
 
 const file = (kind: "zuoai" | "ziwei", startTime: string) =>
   fileRecordAs(journey.service, journey.userId(), kind, { startTime });
@@ -56,10 +56,11 @@ describe("the record tab", () => {
     await passFirstRun(page, "male");
     await expect.poll(journey.userId).not.toBe("");
 
-    await file("zuoai", daysBack(0));
-    await file("ziwei", daysBack(0));
-    await file("zuoai", daysBack(45));
-    await file("ziwei", daysBack(400));
+    // At midnight, so that today's is never ahead of now.
+    await file("zuoai", daysAgoAt(0));
+    await file("ziwei", daysAgoAt(0));
+    await file("zuoai", daysAgoAt(45));
+    await file("ziwei", daysAgoAt(400));
 
     await page.getByRole("tab", { name: zh("logs") }).click();
     const all = await expectShown(page, "all", "all", 0);
