@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import Database from "better-sqlite3";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { afterAll, beforeAll, expect } from "vitest";
@@ -15,6 +16,9 @@ import { buildServer } from "../../service/src/server";
 const repo = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 export const distDir = join(repo, "app", "dist");
 export const resultsDir = join(repo, "app", "test-results");
+
+/** The stand-in's database file inside its data folder. */
+const dbFileName = "corallen.sqlite";
 
 const zhTable: Record<string, string> = JSON.parse(
   readFileSync(join(repo, "app", "public", "assets", "l10n", "zh.json"), "utf8"),
@@ -38,7 +42,7 @@ export async function startService(): Promise<Service> {
     throw new Error("app/dist is missing: build the app first (npm run build -w app)");
   }
   const dataDir = mkdtempSync(join(tmpdir(), "corallen-e2e-"));
-  const app = buildServer({ dbFile: join(dataDir, "corallen.sqlite"), staticDir: distDir });
+  const app = buildServer({ dbFile: join(dataDir, dbFileName), staticDir: distDir });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const { port } = app.server.address() as AddressInfo;
   return {
@@ -52,6 +56,16 @@ export async function startService(): Promise<Service> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Reads what the stand-in stored, straight from its database file, opened read-only for `read`. */
+export function readStored<T>(service: Service, read: (db: Database.Database) => T): T {
+  const db = new Database(join(service.dataDir, dbFileName), { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
 }
 
 /** The user id the app sends (the reachability probe's "1" aside), as last seen on the page's requests. */

@@ -1,19 +1,20 @@
-import { join } from "node:path";
-import Database from "better-sqlite3";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { launchPhone, moveDownByKeyboard, passFirstRun, saveScreenshot, setUpJourney, zh } from "./harness";
+import {
+  launchPhone,
+  moveDownByKeyboard,
+  passFirstRun,
+  readStored,
+  saveScreenshot,
+  setUpJourney,
+  zh,
+} from "./harness";
 
 const journey = setUpJourney();
 
 /** What the stand-in stored, read straight from its database file. */
 function stored<T>(sql: string, ...params: unknown[]): T[] {
-  const db = new Database(join(journey.service.dataDir, "corallen.sqlite"), { readonly: true });
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
+  return readStored(journey.service, (db) => db.prepare(sql).all(...params) as T[]);
 }
 const family = (name: string) =>
   stored<{ title: string; is_default: number }>(

@@ -1,5 +1,3 @@
-import { join } from "node:path";
-import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { formatLocalDateTime } from "../../service/src/local-time";
@@ -8,6 +6,7 @@ import {
   launchPhone,
   openApp,
   passFirstRun,
+  readStored,
   saveScreenshot,
   setUpJourney,
   zh,
@@ -32,8 +31,7 @@ beforeAll(() => {
 
 /** What the stand-in still holds of the user: its row and its rows in every table keyed by user. */
 function serviceRows(userId: string): Record<string, unknown[]> {
-  const db = new Database(join(journey.service.dataDir, "corallen.sqlite"), { readonly: true });
-  try {
+  return readStored(journey.service, (db) => {
     const tables = db
       .prepare(
         "SELECT m.name FROM sqlite_master m WHERE m.type = 'table' AND EXISTS " +
@@ -46,9 +44,7 @@ function serviceRows(userId: string): Record<string, unknown[]> {
     for (const { name } of tables)
       rows[name] = db.prepare(`SELECT * FROM "${name}" WHERE user_id = ?`).all(userId);
     return rows;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /**
