@@ -340,20 +340,15 @@ export class AnalysisScreenFactory {
     };
   }
 
-  /** Loads the triple's answer once and reads every card from it; never throws. */
   /** The cards of the answer the box holds for this triple, read without the service; none without one. */
   static async readStored(triple: AnalysisTriple): Promise<AnalysisSections | null> {
     const answer = await AnalysisScreenFactory._loadData(triple, new StoredRead()).catch(() => null);
     return answer ? AnalysisScreenFactory.sectionsOf(answer) : null;
   }
 
+  /** Loads the triple's answer once and reads every card from it; never throws. */
   static async read(triple: AnalysisTriple): Promise<AnalysisSections> {
-    let answer: JsonMap | null = null;
-    try {
-      answer = await AnalysisScreenFactory._loadData(triple);
-    } catch {
-      answer = null;
-    }
+    const answer = await AnalysisScreenFactory._loadData(triple).catch(() => null);
     return AnalysisScreenFactory.sectionsOf(answer);
   }
 }
