@@ -44,6 +44,12 @@ export function parseCalendarDate(text: string): CalendarDate | undefined {
   return realDate(year, month, day) ? { year, month, day } : undefined;
 }
 
+/** Whether a text names a real day after `today` (a day number); the checks of "no later than today". */
+export function isDayAfter(text: string, today: number): boolean {
+  const date = parseCalendarDate(text);
+  return date !== undefined && dayNumber(date) > today;
+}
+
 export function formatCalendarDate(date: CalendarDate): string {
   return `${pad(date.year, 4)}-${pad(date.month)}-${pad(date.day)}`;
 }
