@@ -145,6 +145,10 @@ export function formatLocalDateTime(instant: number): string {
   );
 }
 
+/** The calendar day of a stored start text ("YYYY-MM-DDTHH:MM:SS.mmm"); undefined for none. */
+export const storedDay = (stored: string | undefined): CalendarDate | undefined =>
+  stored === undefined ? undefined : parseCalendarDate(stored.slice(0, 10));
+
 /** A stored local date-time as the app is sent it: "2026-03-05 09:07:00", no zone, no fraction. */
 export function serviceTimeText(stored: string): string {
   return `${stored.slice(0, 10)} ${stored.slice(11, 19)}`;
