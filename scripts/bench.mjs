@@ -19,6 +19,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { tsImport } from "tsx/esm/api";
+import { median, msList } from "./bench/figures.mjs";
 import { measureHomeFill } from "./bench/home_fill.mjs";
 import { measureAxe, measureLighthouse } from "./bench/lighthouse.mjs";
 import { measureService } from "./bench/service.mjs";
@@ -39,7 +40,6 @@ const loads = 5;
 const cpuSlowdown = 4;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const verdict = (ok) => (ok ? "yes" : "NO");
 const gzipped = (pathname) =>
   gzipSync(readFileSync(join(dist, decodeURIComponent(pathname))), { level: 9 }).length;
@@ -150,10 +150,9 @@ if (later.length > 0) {
   console.log("Fetched after the main page was interactive:");
   for (const r of later) console.log(`  ${r.path.padEnd(52)} ${kb(gzipped(r.path)).padStart(10)}`);
 }
-console.log(`\nInteractive main page, ${loads} loads: [${app.times.map((t) => t.toFixed(0)).join(", ")}] ms`);
-const list = (values) => values.map((t) => t.toFixed(0)).join(", ");
-console.log(`Home filled from the box, ${home.fromBox.length} reloads: [${list(home.fromBox)}] ms`);
-console.log(`Home filled with fresh answers, ${home.fresh.length} reloads: [${list(home.fresh)}] ms`);
+console.log(`\nInteractive main page, ${loads} loads: [${msList(app.times)}] ms`);
+console.log(`Home filled from the box, ${home.fromBox.length} reloads: [${msList(home.fromBox)}] ms`);
+console.log(`Home filled with fresh answers, ${home.fresh.length} reloads: [${msList(home.fresh)}] ms`);
 console.log(`Lighthouse's largest contentful paint: ${lighthouse.lcpElement}`);
 if (lighthouse.failedA11y.length > 0)
   console.log(`Lighthouse accessibility audits failed: ${lighthouse.failedA11y.join(", ")}`);

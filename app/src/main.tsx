@@ -5,7 +5,6 @@ import { DatabaseManager } from "./database/database_manager";
 import { HiveManager } from "./database/hive_manager";
 import { RefreshService } from "./page/main_page_refresh/refresh_service";
 import { AuthorizationData } from "./page/welcome/data/authorization_data";
-import { DatabaseInitializer } from "./page/welcome/data/database_initializer";
 import {
   adoptProfileMirror,
   initializeGlobalUserData,
@@ -26,18 +25,16 @@ export { initializeGlobalUserData };
 /** The profile steps of start-up, in their order: tables, the process-wide values, the periodic refresh. */
 async function _startProfile(): Promise<void> {
   const welcomeData = new WelcomeData();
-  if (await welcomeData.isUserTableCreated()) {
-    await DatabaseInitializer.initializeAllTables();
-    debugPrint(`数据库路径: IndexedDB/${DatabaseManager.databasePath}`);
-  }
+  // Before the first consent there is no row: nothing to load and nothing to refresh.
   if (await welcomeData.isUserTableCreated()) {
     // A profile row without the consent (all data was deleted, and the consent not yet given again):
     // the identifier stays empty, so nothing reaches the service; accepting the consent loads it. The
-    // flag lives in the box, which start-up opens beside this.
+    // flag lives in the box, which start-up opens beside this. The set-up makes sure of the table and its row.
     await HiveManager.instance.init();
     await initializeGlobalUserData(await AuthorizationData.getPrivacyAuthorizationStatus());
+    debugPrint(`数据库路径: IndexedDB/${DatabaseManager.databasePath}`);
+    await RefreshService.instance.init();
   }
-  if (await welcomeData.isUserTableCreated()) await RefreshService.instance.init();
   // A gender or age save whose answer was lost: the row takes what the service holds, without holding up the start.
   if (globalUser.userId) void welcomeData.adoptServiceProfile();
 }

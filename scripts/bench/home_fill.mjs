@@ -2,11 +2,10 @@
 // today: first from the cache box (the answers of the last visit), then with the service's fresh answers.
 // Runs alone (no Lighthouse) after `npm run build -w app`: `node scripts/bench/home_fill.mjs`.
 import { fileURLToPath } from "node:url";
+import { localText, median, msList } from "./figures.mjs";
 
 const RELOADS = 5;
 const CPU_SLOWDOWN = 4;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * The page's side: `__homeFromBoxAt`, the first moment the home shows what it showed when the last visit
@@ -85,9 +84,7 @@ export async function measureHomeFill({
     await passFirstRun(page, "male");
     await page.waitForLoadState("networkidle");
     const hourAgo = new Date(Date.now() - 3_600_000);
-    const pad2 = (n) => String(n).padStart(2, "0");
-    const startTime = `${hourAgo.getFullYear()}-${pad2(hourAgo.getMonth() + 1)}-${pad2(hourAgo.getDate())}T${pad2(hourAgo.getHours())}:${pad2(hourAgo.getMinutes())}:00.000`;
-    await fileRecordAs(service, userIdOf(), "ziwei", { startTime, duration: 20 });
+    await fileRecordAs(service, userIdOf(), "ziwei", { startTime: localText(hourAgo), duration: 20 });
     // One visit with the record fills the box; what it shows once settled is what a reload must show.
     await page.reload();
     await page.waitForLoadState("networkidle");
@@ -132,12 +129,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const { tsImport } = await import("tsx/esm/api");
   const harness = await tsImport("../../app/e2e/harness.ts", import.meta.url);
   const home = await measureHomeFill(harness);
-  const list = (values) => values.map((t) => t.toFixed(0)).join(", ");
   console.log(`home as filled: ${JSON.stringify(home.filled)}`);
   console.log(
-    `home filled from the box, CPU ${CPU_SLOWDOWN}x: [${list(home.fromBox)}] ms, median ${home.fromBoxMs.toFixed(0)} ms`,
+    `home filled from the box, CPU ${CPU_SLOWDOWN}x: [${msList(home.fromBox)}] ms, median ${home.fromBoxMs.toFixed(0)} ms`,
   );
   console.log(
-    `home filled with fresh answers, CPU ${CPU_SLOWDOWN}x: [${list(home.fresh)}] ms, median ${home.freshMs.toFixed(0)} ms`,
+    `home filled with fresh answers, CPU ${CPU_SLOWDOWN}x: [${msList(home.fresh)}] ms, median ${home.freshMs.toFixed(0)} ms`,
   );
 }

@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
+import { median } from "./figures.mjs";
 import { freePort } from "./free_port.mjs";
 
 const require = createRequire(import.meta.url);
@@ -30,8 +31,6 @@ export async function axeFindings(page) {
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => `${v.id} (${v.impact}, ${v.nodes.length})`);
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * Three Lighthouse runs of the main page for a user who passed the first run: the box and profile row stay,

@@ -9,6 +9,7 @@ import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
+import { localText, pad2 } from "./figures.mjs";
 import { freePort } from "./free_port.mjs";
 
 const serviceMain = fileURLToPath(new URL("../../service/src/main.ts", import.meta.url));
@@ -19,11 +20,6 @@ const OTHER = "bench-other";
 const RECORDS = 10_000;
 const CONCURRENCY = 10;
 const ROUNDS = 20;
-
-const pad2 = (n) => String(n).padStart(2, "0");
-// The form's start time: local, without a zone, to the millisecond.
-const localText = (d) =>
-  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}T${pad2(d.getHours())}:${pad2(d.getMinutes())}:00.000`;
 
 /** Runs `task` over `items`, `CONCURRENCY` at a time. */
 async function pool(items, task) {

@@ -85,19 +85,13 @@ describe("parseCalendarDate", () => {
     ["2025-04-31", undefined],
     ["2025-3-5", undefined],
     ["2025/03/05", undefined],
-  ])("reads %j", (text, expected) => {
-    expect(parseCalendarDate(text)).toEqual(expected);
-  });
-});
-
-describe("parseCalendarDate", () => {
-  it.each([
+    // Days are served from 1900 on.
     ["1900-01-01", { year: 1900, month: 1, day: 1 }],
     ["9999-12-31", { year: 9999, month: 12, day: 31 }],
     ["1899-12-31", undefined],
     ["0100-01-01", undefined],
     ["0000-01-01", undefined],
-  ])("serves days from 1900 on: %j", (text, expected) => {
+  ])("reads %j", (text, expected) => {
     expect(parseCalendarDate(text)).toEqual(expected);
   });
 });

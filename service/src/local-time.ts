@@ -44,6 +44,12 @@ export function parseCalendarDate(text: string): CalendarDate | undefined {
   return realDate(year, month, day) ? { year, month, day } : undefined;
 }
 
+/** Whether a text names a real day after `today` (a day number); the checks of "no later than today". */
+export function isDayAfter(text: string, today: number): boolean {
+  const date = parseCalendarDate(text);
+  return date !== undefined && dayNumber(date) > today;
+}
+
 export function formatCalendarDate(date: CalendarDate): string {
   return `${pad(date.year, 4)}-${pad(date.month)}-${pad(date.day)}`;
 }
@@ -138,6 +144,10 @@ export function formatLocalDateTime(instant: number): string {
     `${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`
   );
 }
+
+/** The calendar day of a stored start text ("YYYY-MM-DDTHH:MM:SS.mmm"); undefined for none. */
+export const storedDay = (stored: string | undefined): CalendarDate | undefined =>
+  stored === undefined ? undefined : parseCalendarDate(stored.slice(0, 10));
 
 /** A stored local date-time as the app is sent it: "2026-03-05 09:07:00", no zone, no fraction. */
 export function serviceTimeText(stored: string): string {

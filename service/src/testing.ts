@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { buildServer, type ServerOptions } from "./server";
 
 export interface TestServer {
@@ -25,6 +25,17 @@ export function useServer(options: Omit<ServerOptions, "dbFile"> = {}): TestServ
     rmSync(server.dir, { recursive: true, force: true });
   });
   return server;
+}
+
+/** Holds the clock at `instant` during each test of the enclosing block; only dates are faked, timers run. */
+export function useFixedClock(instant: number | Date): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(instant);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }
 
 export interface Answer {

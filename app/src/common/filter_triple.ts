@@ -8,3 +8,6 @@ export interface FilterTriple {
 /** The triple as one text ("all_week_0"); a stored answer carries it, so it is never shown for another one. */
 export const tripleKey = ({ behaviorType, cycle, offset }: FilterTriple) =>
   `${behaviorType}_${cycle}_${offset}`;
+
+export const sameTriple = (a: FilterTriple, b: FilterTriple) =>
+  a.behaviorType === b.behaviorType && a.cycle === b.cycle && a.offset === b.offset;

@@ -19,6 +19,13 @@ export function readStoredUserId(): Promise<string> {
   return storedUserIdReader();
 }
 
+/** Ends when the step ends, failed or not: whoever waits for a start-up step never gets its error. */
+const settled = (step: Promise<unknown>): Promise<void> =>
+  step.then(
+    () => undefined,
+    () => undefined,
+  );
+
 let profileLoaded: Promise<void> = Promise.resolve();
 
 /**
@@ -26,10 +33,7 @@ let profileLoaded: Promise<void> = Promise.resolve();
  * waits for this first, so it never reads them before they are set.
  */
 export function setProfileLoading(loading: Promise<unknown>): void {
-  profileLoaded = loading.then(
-    () => undefined,
-    () => undefined,
-  );
+  profileLoaded = settled(loading);
 }
 
 /** Completes once start-up's profile steps have ended (at once when there were none). */
@@ -44,10 +48,7 @@ let mirrorRead: Promise<void> = Promise.resolve();
  * service client waits for that read, or for the row, whichever ends first.
  */
 export function setMirrorReading(reading: Promise<unknown>): void {
-  mirrorRead = reading.then(
-    () => undefined,
-    () => undefined,
-  );
+  mirrorRead = settled(reading);
 }
 
 /** Completes once start-up's early read of the identifier has ended (at once when there was none). */

@@ -2,7 +2,7 @@ import { type FilterTriple, tripleKey } from "../common/filter_triple";
 import { debugPrint } from "../platform/logger";
 import { ApiService } from "./api_service";
 import type { FetchedKey } from "./cache_keys";
-import { HiveManager } from "./hive_manager";
+import { HiveManager, type StoredRead } from "./hive_manager";
 import { SharedFlights } from "./shared_flights";
 import { decodeJson, isMap, type JsonMap } from "./value_kinds";
 
@@ -37,6 +37,24 @@ export function storedAnswerFor(stored: unknown, triple: FilterTriple): JsonMap 
   const decoded = typeof stored === "string" ? decodeJson(stored) : stored;
   if (!isMap(decoded) || decoded.triple !== tripleKey(triple) || !isMap(decoded.answer)) return null;
   return decoded.answer;
+}
+
+const tripleReads = new SharedFlights<JsonMap | null>();
+
+/**
+ * The triple's answer from a triple-bound key, refreshed first. Reads of one key and triple that overlap
+ * share one cache read (and so one fetch); a read of the box as it stands (`from`) shares nothing.
+ */
+export function readTripleBound(
+  key: FetchedKey,
+  triple: FilterTriple,
+  from?: StoredRead,
+): Promise<JsonMap | null> {
+  const read = () =>
+    HiveManager.instance
+      .get<unknown>(key, { params: { ...triple }, from })
+      .then((stored) => storedAnswerFor(stored, triple));
+  return from ? read() : tripleReads.run(`${key}\n${tripleKey(triple)}`, read);
 }
 
 // Per key: the newest request started and the newest whose answer was written, so an older

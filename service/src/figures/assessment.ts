@@ -5,7 +5,7 @@ import {
   localCalendarDate,
   localDayNumber,
   localDayStart,
-  parseCalendarDate,
+  storedDay,
 } from "../local-time";
 
 // Both windows are calendar days counted back from today, today included.
@@ -67,7 +67,7 @@ export function enthusiasm(shortTermCount: number, longTermCount: number, weeks:
 
 /** The 7-day blocks back from the day of `end` that reach the day of `first` (a stored start text), 1 to 8. */
 function weeksOfHistory(first: string | undefined, end: Date): number {
-  const firstDay = first === undefined ? undefined : parseCalendarDate(first.slice(0, 10));
+  const firstDay = storedDay(first);
   if (!firstDay) return LONG_TERM_DAYS / SHORT_TERM_DAYS;
   const days = localDayNumber(end) - dayNumber(firstDay) + 1;
   return Math.min(LONG_TERM_DAYS / SHORT_TERM_DAYS, Math.max(1, Math.ceil(days / SHORT_TERM_DAYS)));

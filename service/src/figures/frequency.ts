@@ -1,4 +1,4 @@
-import { type CalendarDate, dayNumber, parseCalendarDate } from "../local-time";
+import { type CalendarDate, dayNumber, storedDay } from "../local-time";
 import type { RecordEntry } from "../store/records";
 
 /**
@@ -59,7 +59,7 @@ export function weekBars(entries: readonly RecordEntry[], monday: CalendarDate):
   const type: ("a" | "b")[][] = Array.from({ length: 7 }, () => []);
   const first = dayNumber(monday);
   for (const entry of entries) {
-    const day = parseCalendarDate(entry.startTime.slice(0, 10));
+    const day = storedDay(entry.startTime);
     if (!day) continue;
     const index = dayNumber(day) - first;
     if (index < 0 || index > 6) continue;

@@ -12,7 +12,7 @@ import {
   nextPhaseCard,
   todayCard,
 } from "../figures/cycle";
-import { dayNumber, parseCalendarDate, requestNow, servedYear, todayNumber } from "../local-time";
+import { isDayAfter, parseCalendarDate, requestNow, servedYear, todayNumber } from "../local-time";
 import type { Store } from "../store";
 
 // A few years of periods; the bound keeps one save small.
@@ -47,8 +47,7 @@ function periodDaysOf(request: FastifyRequest, today: number): string[] {
   const days = new Set<string>();
   for (const [index, entry] of (request.body as { menstrualPeriod: string[] }).menstrualPeriod.entries()) {
     if (index === fault?.entry) throw fault;
-    const date = parseCalendarDate(entry);
-    if (date && dayNumber(date) > today) throw badRequest("经期日期不能晚于今天");
+    if (isDayAfter(entry, today)) throw badRequest("经期日期不能晚于今天");
     days.add(entry);
   }
   return [...days].sort();

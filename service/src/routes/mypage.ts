@@ -3,7 +3,7 @@ import { bodySchema, checkedBody, dayOrNone, type Fields } from "../body-schema"
 import { queryOf, queryText, requireUserId, wholeNumberIn } from "../checks";
 import { badRequest, conflict, SAVED } from "../errors";
 import { profileSummary } from "../figures/profile";
-import { dayNumber, parseCalendarDate, requestNow, todayNumber } from "../local-time";
+import { isDayAfter, requestNow, todayNumber } from "../local-time";
 import type { Store } from "../store";
 import type { UserRow } from "../store/users";
 import { cycleModelOf } from "./cycle";
@@ -71,9 +71,7 @@ export function mypageRoutes(app: FastifyInstance, store: Store): void {
     const userId = requireUserId(request);
     const body = checkedBody<CycleSettings>(request);
     const lastDate = body.last_menstrual_date;
-    const date = parseCalendarDate(lastDate);
-    if (date && dayNumber(date) > todayNumber(requestNow(request)))
-      throw badRequest("上次月经日期不能晚于今天");
+    if (isDayAfter(lastDate, todayNumber(requestNow(request)))) throw badRequest("上次月经日期不能晚于今天");
     store.write(userId, () =>
       store.users.setCycle(
         userId,

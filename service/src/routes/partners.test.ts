@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SAVED, send, useServer } from "../testing";
+import { describe, expect, it } from "vitest";
+import { SAVED, send, useFixedClock, useServer } from "../testing";
 
 interface Panel {
   id: number;
@@ -27,12 +27,8 @@ describe("partner panels", () => {
   const save = (body: Record<string, unknown>, userId = "u1") =>
     send(server.app, "POST", `/api/partner-menstrual/settings/save?userId=${userId}`, body);
 
-  beforeEach(() => {
-    // Noon of 10 March 2026 in the service's zone.
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(new Date(2026, 2, 10, 12));
-  });
-  afterEach(() => vi.useRealTimers());
+  // Noon of 10 March 2026 in the service's zone.
+  useFixedClock(new Date(2026, 2, 10, 12));
 
   it("lists the partners with their option ids and empty cards until a cycle is set", async () => {
     await addPartner("小红");

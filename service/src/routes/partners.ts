@@ -3,7 +3,7 @@ import { bodySchema, checkedBody, dayOrNone, type Fields, STORED_ID } from "../b
 import { parseId, queryOf, queryText, requireUserId } from "../checks";
 import { badRequest, notFound, SAVED } from "../errors";
 import { partnerModel, partnerPhaseCards } from "../figures/partner_panel";
-import { dayNumber, parseCalendarDate, requestNow, todayNumber } from "../local-time";
+import { isDayAfter, requestNow, todayNumber } from "../local-time";
 import type { Store } from "../store";
 import type { PartnerRow } from "../store/partners";
 
@@ -91,8 +91,7 @@ export function partnerRoutes(app: FastifyInstance, store: Store): void {
     const userId = requireUserId(request);
     const { id, menstrualCycleDays, menstrualDays, lastMenstrualDate } =
       checkedBody<PartnerSettings>(request);
-    const date = parseCalendarDate(lastMenstrualDate);
-    if (date && dayNumber(date) > todayNumber(requestNow(request)))
+    if (isDayAfter(lastMenstrualDate, todayNumber(requestNow(request))))
       throw badRequest("最近一次月经日期不能晚于今天");
     store.write(userId, () => {
       if (!store.partners.find(userId, id)) throw notFound("伴侣不存在");

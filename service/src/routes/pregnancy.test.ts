@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { send, useServer } from "../testing";
+import { describe, expect, it } from "vitest";
+import { send, useFixedClock, useServer } from "../testing";
 
 // A Monday.
 const now = new Date(2025, 2, 10, 9, 0, 0).getTime();
 
 describe("/api/pregnancy-panel", () => {
   const server = useServer();
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(now);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  useFixedClock(now);
 
   const get = async (path: string, userId = "w1") => {
     const answer = await send(server.app, "GET", `${path}${path.includes("?") ? "&" : "?"}userId=${userId}`);

@@ -10,9 +10,9 @@ import {
   formatCalendarDate,
   fromDayNumber,
   localCalendarDate,
-  parseCalendarDate,
   requestNow,
   servedYear,
+  storedDay,
 } from "../local-time";
 import { recordBodySchema, recordInput } from "../record-bodies";
 import { recordCardJson, recordDisplay } from "../record-views";
@@ -48,8 +48,7 @@ const nextDay = (date: CalendarDate) => formatCalendarDate(fromDayNumber(dayNumb
  */
 function periodsToday(store: Store, userId: string, now: Date): CalendarDate {
   const today = localCalendarDate(now);
-  const newest = store.records.lastStartTime(userId);
-  const newestDay = newest === undefined ? undefined : parseCalendarDate(newest.slice(0, 10));
+  const newestDay = storedDay(store.records.lastStartTime(userId));
   return newestDay && dayNumber(newestDay) > dayNumber(today) ? newestDay : today;
 }
 
@@ -66,8 +65,7 @@ export function requestedFilters(request: FastifyRequest, store: Store, userId: 
 
 /** The period the filters name, by the record tab's rules: the first record of the kind bounds the offsets. */
 export function periodFor(store: Store, userId: string, filters: ReturnType<typeof requestedFilters>) {
-  const firstText = store.records.firstStartTime(userId, filters.kind);
-  const first = firstText ? parseCalendarDate(firstText.slice(0, 10)) : undefined;
+  const first = storedDay(store.records.firstStartTime(userId, filters.kind));
   const period = periodOf(filters.cycle, filters.offset, filters.today, first);
   if (!servedYear(period.start.year)) throw badRequest("参数 offset 超出范围");
   return period;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { formatLocalDateTime } from "../local-time";
-import { peek, send, useServer, ziweiBody, zuoaiBody } from "../testing";
+import { peek, send, useFixedClock, useServer, ziweiBody, zuoaiBody } from "../testing";
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -197,13 +197,7 @@ describe("figures of a record history of 60 days", () => {
 // A newcomer at 15:30 on Wednesday 12 March 2025: the curve starts at the first record, whole hours or not.
 describe("the hourly curve of the first records", () => {
   const server = useServer();
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(new Date(2025, 2, 12, 15, 30));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  useFixedClock(new Date(2025, 2, 12, 15, 30));
   const file = async (start: Date) => {
     const body = zuoaiBody({ startTime: formatLocalDateTime(start.getTime()), duration: 10 });
     expect((await send(server.app, "PUT", "/api/add/zuoai/?recordId=&userId=u1", body)).status).toBe(200);
@@ -235,13 +229,7 @@ describe("the recovery paths", () => {
   const server = useServer();
   // One clock for the records filed, the service's figures and the texts expected of them.
   const now = new Date(2025, 2, 12, 15, 30).getTime();
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(now);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  useFixedClock(now);
   const get = async (path: string, userId: string) => {
     const answer = await send(server.app, "GET", `${path}?userId=${userId}`);
     expect(answer.status).toBe(200);

@@ -25,6 +25,7 @@ import {
   serviceTimeText,
   storedInstant,
   todayNumber,
+  weekdayOf,
 } from "../local-time";
 import { JSON_TYPE, recordCardJson } from "../record-views";
 import type { Store } from "../store";
@@ -51,7 +52,7 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
   app.get("/api/recovery/bei-saei-comprehensive", async (request) => {
     const userId = requireUserId(request);
     const now = requestNow(request);
-    const monday = localDayStart(now, -((now.getDay() + 6) % 7));
+    const monday = localDayStart(now, -weekdayOf(todayNumber(now)));
     const month = new Date(now.getFullYear(), now.getMonth(), 1);
     const year = new Date(now.getFullYear(), 0, 1);
     const week = store.records.entriesBetween(userId, stored(monday), stored(localDayStart(monday, 7)));

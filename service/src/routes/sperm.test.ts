@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { formatLocalDateTime } from "../local-time";
-import { send, useServer, ziweiBody, zuoaiBody } from "../testing";
+import { send, useFixedClock, useServer, ziweiBody, zuoaiBody } from "../testing";
 
 const HOUR = 3_600_000;
 const now = new Date(2025, 2, 10, 12, 0, 0).getTime();
 
 describe("/api/sperm-panel", () => {
   const server = useServer();
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(now);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  useFixedClock(now);
 
   const get = async (path: string, userId = "m1") => {
     const answer = await send(server.app, "GET", `${path}${path.includes("?") ? "&" : "?"}userId=${userId}`);

@@ -83,5 +83,3 @@ export function answerCache(maxBytes = MAX_KEPT_BYTES) {
     },
   };
 }
-
-export type AnswerCache = ReturnType<typeof answerCache>;

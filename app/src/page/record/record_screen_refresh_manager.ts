@@ -1,13 +1,10 @@
-import type { FilterTriple } from "../../common/filter_triple";
+import { type FilterTriple, sameTriple } from "../../common/filter_triple";
 import { debugPrint } from "../../platform/logger";
 import { RefreshSignal } from "../main_page_refresh/refresh_signal";
 import type { MonthRow, RecordTimeRange } from "./factory/record_screen_factory";
 
 /** The record tab's filter: type, period and periods back, all texts. */
 export type RecordFilters = FilterTriple;
-
-const sameFilters = (a: RecordFilters, b: RecordFilters) =>
-  a.behaviorType === b.behaviorType && a.cycle === b.cycle && a.offset === b.offset;
 
 /**
  * The record tab's refresh manager. It knows the triple the tab shows, so a deletion on any record card
@@ -49,7 +46,7 @@ export class RecordScreenRefreshManager extends RefreshSignal {
   /** Whether the tab must redraw the triple: a new triple always, else when its data differ. */
   async checkDataChanged(behaviorType: string, cycle: string, offset: string): Promise<boolean> {
     const filters = { behaviorType, cycle, offset };
-    if (!sameFilters(filters, this._lastFilters)) {
+    if (!sameTriple(filters, this._lastFilters)) {
       this._lastFilters = filters;
       return true;
     }

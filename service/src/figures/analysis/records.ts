@@ -2,8 +2,6 @@
 // tie rule they all share.
 // Days are calendar day numbers (see local-time), so runs and gaps never depend on clock changes.
 
-import { fromDayNumber, monthNumber } from "../../local-time";
-
 export type Kind = "zuoai" | "ziwei";
 
 /** What every statistic needs of a record; earlier periods are read in this light form only. */
@@ -70,5 +68,3 @@ export function bestOf<T>(candidates: Iterable<T>, order: (a: T, b: T) => number
   for (const candidate of candidates) if (beats(candidate, best, order)) best = candidate;
   return best;
 }
-
-export const monthOf = (day: number) => monthNumber(fromDayNumber(day));

@@ -1,9 +1,11 @@
 // Shared set-up of the analysis figures' tests: days from their dates, and records with an empty body.
-import { dayNumber, parseCalendarDate } from "../../local-time";
-import { type FullRecord, type Kind, monthOf } from "./records";
+import { dayNumber, monthNumber, parseCalendarDate } from "../../local-time";
+import type { FullRecord, Kind } from "./records";
 
-export const day = (text: string) =>
-  dayNumber(parseCalendarDate(text) as NonNullable<ReturnType<typeof parseCalendarDate>>);
+const calendar = (text: string) =>
+  parseCalendarDate(text) as NonNullable<ReturnType<typeof parseCalendarDate>>;
+
+export const day = (text: string) => dayNumber(calendar(text));
 
 export function record(
   id: number,
@@ -17,7 +19,7 @@ export function record(
     id,
     kind,
     day: day(date),
-    month: monthOf(day(date)),
+    month: monthNumber(calendar(date)),
     hour,
     duration,
     climax,

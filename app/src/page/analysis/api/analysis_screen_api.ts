@@ -1,4 +1,4 @@
-import { type FilterTriple, tripleKey } from "../../../common/filter_triple";
+import type { FilterTriple } from "../../../common/filter_triple";
 import { type CacheEntry, CacheFetcher, tripleBoundEntry } from "../../../database/cache_fetcher";
 import { HiveManager } from "../../../database/hive_manager";
 import { debugPrint } from "../../../platform/logger";
@@ -13,7 +13,6 @@ declare module "../../../database/cache_keys" {
 }
 
 export type AnalysisTriple = FilterTriple;
-export { tripleKey };
 
 const entryFor = (triple: AnalysisTriple): CacheEntry =>
   tripleBoundEntry(analysisCacheKey, "获取分析数据时出错: ", triple);

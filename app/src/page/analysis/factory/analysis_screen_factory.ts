@@ -1,9 +1,8 @@
 import { assetPicture } from "../../../common/asset_picture";
-import { storedAnswerFor } from "../../../database/cache_fetcher";
-import { HiveManager, StoredRead } from "../../../database/hive_manager";
-import { SharedFlights } from "../../../database/shared_flights";
+import { readTripleBound } from "../../../database/cache_fetcher";
+import { StoredRead } from "../../../database/hive_manager";
 import { isBoolean, isFiniteNumber, isList, isMap, type JsonMap } from "../../../database/value_kinds";
-import { type AnalysisTriple, analysisCacheKey, tripleKey } from "../api/analysis_screen_api";
+import { type AnalysisTriple, analysisCacheKey } from "../api/analysis_screen_api";
 
 // The readers of the analysis tab: the one cached answer of a filter triple, turned into one map per card
 // with fixed defaults. A missing section reads as none, and its card shows its sample.
@@ -262,25 +261,12 @@ function section<T>(answer: JsonMap | null, name: string, read: (section: JsonMa
 }
 
 export class AnalysisScreenFactory {
-  private static readonly _reads = new SharedFlights<JsonMap | null>();
-
   /**
    * The answer stored for this triple, or none: a closed box, no answer yet, personalised analysis off
-   * (the empty text), or an answer kept for another triple. Reads after the refresh started together share
-   * one cache read; a read of the box as it stands (`from`) shares nothing.
+   * (the empty text), or an answer kept for another triple.
    */
   static _loadData(triple: AnalysisTriple, from?: StoredRead): Promise<JsonMap | null> {
-    const params = { ...triple };
-    if (from) {
-      return HiveManager.instance
-        .get<unknown>(analysisCacheKey, { params, from })
-        .then((stored) => storedAnswerFor(stored, triple));
-    }
-    return AnalysisScreenFactory._reads.run(tripleKey(triple), () =>
-      HiveManager.instance
-        .get<unknown>(analysisCacheKey, { params })
-        .then((stored) => storedAnswerFor(stored, triple)),
-    );
+    return readTripleBound(analysisCacheKey, triple, from);
   }
 
   static getDateRange(answer: JsonMap | null): { dateRange: string; maxOffset: number } {
@@ -354,20 +340,15 @@ export class AnalysisScreenFactory {
     };
   }
 
-  /** Loads the triple's answer once and reads every card from it; never throws. */
   /** The cards of the answer the box holds for this triple, read without the service; none without one. */
   static async readStored(triple: AnalysisTriple): Promise<AnalysisSections | null> {
     const answer = await AnalysisScreenFactory._loadData(triple, new StoredRead()).catch(() => null);
     return answer ? AnalysisScreenFactory.sectionsOf(answer) : null;
   }
 
+  /** Loads the triple's answer once and reads every card from it; never throws. */
   static async read(triple: AnalysisTriple): Promise<AnalysisSections> {
-    let answer: JsonMap | null = null;
-    try {
-      answer = await AnalysisScreenFactory._loadData(triple);
-    } catch {
-      answer = null;
-    }
+    const answer = await AnalysisScreenFactory._loadData(triple).catch(() => null);
     return AnalysisScreenFactory.sectionsOf(answer);
   }
 }

@@ -39,7 +39,9 @@ const answer = {
   maxOffset: 2,
   longestTimeRecord: { id: 9, duration: 47, partnerTitle: "阿明", type: "zuoai", date: "03/04" },
 };
-const store = (triple: string) => hive.put("analysis_screen_box", JSON.stringify({ triple, answer }));
+/** The triple's answer in the box: the common one, with these sections over it. */
+const store = (triple: string, sections: Record<string, unknown> = {}) =>
+  hive.put("analysis_screen_box", JSON.stringify({ triple, answer: { ...answer, ...sections } }));
 
 const renderScreen = () =>
   render(
@@ -76,24 +78,17 @@ describe("AnalysisScreen", () => {
 
   it("shows the user's zeros on a real card, unmarked, where the period has records but nothing chosen", async () => {
     const zeros = { count: 0, ratio: 0 };
-    await hive.put(
-      "analysis_screen_box",
-      JSON.stringify({
-        triple: "all_all_0",
-        answer: {
-          ...answer,
-          methodToolPreference: { stats: [], progress: { unlocked: 0, total: 5 } },
-          pornStatistics: { viewedCount: 0, viewedPercentage: 0, notViewedCount: 0, notViewedPercentage: 0 },
-          partnerRatingDistribution: {
-            oneStar: zeros,
-            twoStars: zeros,
-            threeStars: zeros,
-            fourStars: zeros,
-            fiveStars: zeros,
-          },
-        },
-      }),
-    );
+    await store("all_all_0", {
+      methodToolPreference: { stats: [], progress: { unlocked: 0, total: 5 } },
+      pornStatistics: { viewedCount: 0, viewedPercentage: 0, notViewedCount: 0, notViewedPercentage: 0 },
+      partnerRatingDistribution: {
+        oneStar: zeros,
+        twoStars: zeros,
+        threeStars: zeros,
+        fourStars: zeros,
+        fiveStars: zeros,
+      },
+    });
     renderScreen();
     await waitFor(() => expect(screen.getByText("阿明")).toBeTruthy());
     const cardOf = (title: string) => screen.getByText(title).closest(".analysis-section > *") as HTMLElement;
@@ -121,21 +116,14 @@ describe("AnalysisScreen", () => {
 
   it("labels each own-performance part with the form's word for the grade it counts", async () => {
     const grade = (count: number) => ({ count, ratio: count * 10 });
-    await hive.put(
-      "analysis_screen_box",
-      JSON.stringify({
-        triple: "all_all_0",
-        answer: {
-          ...answer,
-          performanceRatingDistribution: {
-            normal: grade(1),
-            fair: grade(2),
-            good: grade(3),
-            excellent: grade(4),
-          },
-        },
-      }),
-    );
+    await store("all_all_0", {
+      performanceRatingDistribution: {
+        normal: grade(1),
+        fair: grade(2),
+        good: grade(3),
+        excellent: grade(4),
+      },
+    });
     renderScreen();
     const card = await waitFor(() => screen.getByRole("img", { name: "performance_score" }).parentElement);
     const labels = [...(card?.querySelectorAll(".proportion-label") ?? [])].map((l) => l.textContent);

@@ -1,5 +1,6 @@
 import "./analysis_screen.css";
 import { type ReactNode, useCallback, useRef, useState } from "react";
+import { sameTriple } from "../../../common/filter_triple";
 import { useAppResumed } from "../../../platform/lifecycle";
 import { useLatestCall, useOnOpening } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
@@ -33,9 +34,6 @@ import { StopLongDaysCard } from "../widgets/stop_long_days_card";
 import { TimePreferenceCard } from "../widgets/time_preference_card";
 import { TimeRecordCard, TimeShortRecordCard } from "../widgets/time_record_card";
 import { cycles, TopTabSelector } from "../widgets/top_tab_selector";
-
-const sameTriple = (a: AnalysisTriple, b: AnalysisTriple) =>
-  a.behaviorType === b.behaviorType && a.cycle === b.cycle && a.offset === b.offset;
 
 interface Shown {
   triple: AnalysisTriple;

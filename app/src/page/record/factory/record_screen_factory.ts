@@ -1,7 +1,5 @@
-import { tripleKey } from "../../../common/filter_triple";
-import { storedAnswerFor } from "../../../database/cache_fetcher";
-import { HiveManager, StoredRead } from "../../../database/hive_manager";
-import { SharedFlights } from "../../../database/shared_flights";
+import { readTripleBound } from "../../../database/cache_fetcher";
+import { StoredRead } from "../../../database/hive_manager";
 import { isList, isMap, isText, type JsonMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import {
@@ -89,26 +87,13 @@ export interface RecordView {
  * that overlap share one cache read (and so one fetch).
  */
 export class RecordScreenFactory {
-  private static readonly _reads = new SharedFlights<JsonMap | null>();
-
   private static _loadData(
     behaviorType: string,
     cycle: string,
     offset: string,
     from?: StoredRead,
   ): Promise<JsonMap | null> {
-    const triple = { behaviorType, cycle, offset };
-    const params = { ...triple };
-    if (from) {
-      return HiveManager.instance
-        .get<unknown>(recordCacheKey, { params, from })
-        .then((stored) => storedAnswerFor(stored, triple));
-    }
-    return RecordScreenFactory._reads.run(tripleKey(triple), () =>
-      HiveManager.instance
-        .get<unknown>(recordCacheKey, { params })
-        .then((stored) => storedAnswerFor(stored, triple)),
-    );
+    return readTripleBound(recordCacheKey, { behaviorType, cycle, offset }, from);
   }
 
   /** Whether the triple's answer is there; false when its fetch failed or nothing is stored for it. */

@@ -1,6 +1,6 @@
 import "./record_screen.css";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { tripleKey } from "../../../common/filter_triple";
+import { sameTriple, tripleKey } from "../../../common/filter_triple";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { useAppResumed } from "../../../platform/lifecycle";
@@ -47,8 +47,6 @@ const startFilters: RecordFilters = { behaviorType: "all", cycle: "all", offset:
 
 // The selector's offset lives as long as the process; the selector sets it to 0 when it starts.
 const recordPeriodOffset: PeriodOffset = { value: 0 };
-
-const sameFilters = (a: RecordFilters, b: RecordFilters) => tripleKey(a) === tripleKey(b);
 
 /**
  * One load of the screen: the three reads of one triple, started together so they share one fetch; the
@@ -175,7 +173,7 @@ export function RecordScreen() {
       filtersNow.current = next;
       setFilters(next);
       manager.updateCurrentFilters(next.behaviorType, next.cycle, next.offset);
-      if (sameFilters(before, next)) return;
+      if (sameTriple(before, next)) return;
       const isCurrent = startFilterCheck();
       void manager.checkDataChanged(next.behaviorType, next.cycle, next.offset).then((changed) => {
         if (changed && isCurrent()) _refreshAllData();
@@ -252,8 +250,9 @@ export function RecordScreen() {
     }
     const keys = groupKeys(shownRows.rows, shownRows.filters);
     // A reload of the shown triple reaches the open month at once, so its cards share the reload's fetch.
-    const groupGeneration =
-      tripleKey(reads.filters) === tripleKey(shownRows.filters) ? reads.generation : shownRows.generation;
+    const groupGeneration = sameTriple(reads.filters, shownRows.filters)
+      ? reads.generation
+      : shownRows.generation;
     const openFirst = openedFirstFor.current !== tripleKey(shownRows.filters);
     for (const key of [...groups.current.keys()]) if (!keys.includes(key)) groups.current.delete(key);
     return shownRows.rows.map(([month, minutes, count], index) => (
