@@ -156,6 +156,15 @@ describe("CustomSettingsScreen", () => {
   };
   const editOf = (title: string) =>
     within(screen.getByRole("region", { name: title })).getByRole("button", { name: t("edit") });
+  /** Taps the locations' edit and then the tools' edit: only the tools' sheet opens. */
+  const tapsLocationThenTools = async () => {
+    await act(async () => {
+      fireEvent.click(editOf(t("location")));
+      fireEvent.click(editOf(t("tools_methods")));
+    });
+    await screen.findByRole("dialog", { name: t("tools_methods") });
+    expect(screen.queryByRole("dialog", { name: t("location") })).toBeNull();
+  };
 
   it.each([
     ["a title list that is no list", { ...family("卧室"), title: "卧室" }],
@@ -173,12 +182,7 @@ describe("CustomSettingsScreen", () => {
       await waitFor(() => expect(within(locations).getByText(t("load_failed"))).toBeTruthy());
       expect(within(locations).queryByText(t("no_data"))).toBeNull();
       expect((editOf(t("location")) as HTMLButtonElement).disabled).toBe(true);
-      await act(async () => {
-        fireEvent.click(editOf(t("location")));
-        fireEvent.click(editOf(t("tools_methods")));
-      });
-      await screen.findByRole("dialog", { name: t("tools_methods") });
-      expect(screen.queryByRole("dialog", { name: t("location") })).toBeNull();
+      await tapsLocationThenTools();
       expect(save).not.toHaveBeenCalled();
       closeSheetsByBack();
       await sheetGone();
@@ -194,12 +198,7 @@ describe("CustomSettingsScreen", () => {
     });
     await screen.findByText("卧室");
     load.mockResolvedValue({ ...readable, diDian: { title: ["卧室"], id: "1" } });
-    await act(async () => {
-      fireEvent.click(editOf(t("location")));
-      fireEvent.click(editOf(t("tools_methods")));
-    });
-    await screen.findByRole("dialog", { name: t("tools_methods") });
-    expect(screen.queryByRole("dialog", { name: t("location") })).toBeNull();
+    await tapsLocationThenTools();
     closeSheetsByBack();
     await sheetGone();
   });

@@ -1,3 +1,4 @@
+import { DataAcquisition } from "../../../database/data_acquisition";
 import type { JsonMap } from "../../../database/value_kinds";
 import { dashboardFemaleCycleKey } from "../api/dashboard_female_cycle_api";
 import { integerMember, readJournalRecord, textMember } from "./journal_record";
@@ -18,14 +19,18 @@ const DashboardFemaleCycleData = {
 };
 
 export class DashboardFemaleCycleFactory {
-  /** Today's phase, or null when no answer could be read: the dial then shows no day rather than day 0. */
-  getDashboardData(): Promise<DashboardFemaleCycleData | null> {
+  /**
+   * Today's phase, refreshed first; null when no answer could be read: the dial then shows no day rather
+   * than day 0.
+   */
+  async getDashboardData(): Promise<DashboardFemaleCycleData | null> {
+    await DataAcquisition.updateBoxData(dashboardFemaleCycleKey);
+    // Read locally: the key was just refreshed.
     return readJournalRecord<DashboardFemaleCycleData | null>(
       dashboardFemaleCycleKey,
       DashboardFemaleCycleData.fromJson,
       () => null,
       "获取女性月经周期仪表板数据时出错: ",
-      // The journal refreshes this key itself, just before: a second refresh would ask the service again.
       "local",
     );
   }

@@ -1,3 +1,4 @@
+import { DataAcquisition } from "../../../database/data_acquisition";
 import type { JsonMap } from "../../../database/value_kinds";
 import { qregnancyQrobabilityContentKey } from "../api/qregnancy_qrobability_content_api";
 import { integerMember, readJournalRecord, textMember } from "./journal_record";
@@ -18,14 +19,15 @@ const TodayMenstrualPeriodData = {
 };
 
 export class QregnancyQrobabilityContentFactory {
-  /** Today's card, or null when no answer could be read. */
-  getContentData(): Promise<TodayMenstrualPeriodData | null> {
+  /** Today's card, refreshed first; null when no answer could be read. */
+  async getContentData(): Promise<TodayMenstrualPeriodData | null> {
+    await DataAcquisition.updateBoxData(qregnancyQrobabilityContentKey);
+    // Read locally: the key was just refreshed.
     return readJournalRecord<TodayMenstrualPeriodData | null>(
       qregnancyQrobabilityContentKey,
       TodayMenstrualPeriodData.fromJson,
       () => null,
       "获取今日月经周期数据时出错: ",
-      // The journal refreshes this key itself, just before: a second refresh would ask the service again.
       "local",
     );
   }

@@ -232,9 +232,9 @@ describe("recording period days from today's card", () => {
     fireEvent.click(screen.getByRole("button", { name: "2025-03-03" }));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "save" })));
     await afterSheetClosed();
-    await waitFor(() => expect(document.querySelector(".dashboard-day")?.textContent).toBe("第 3 天"));
-    expect(document.querySelector(".dashboard-title")?.textContent).toBe("月经期");
-    expect(document.querySelector(".journal-today-phase")?.textContent).toBe("月经期");
+    await waitFor(() => expect(dialDay()).toBe("第 3 天"));
+    expect(dialTitle()).toBe("月经期");
+    expect(todayPhase()).toBe("月经期");
     expect(screen.getByText("预计3月16日结束")).toBeTruthy();
     expect(screen.getByText("完整周期 共30天")).toBeTruthy();
     expect(home).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ComponentProps } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import en from "../../../../public/assets/l10n/en.json";
 import zh from "../../../../public/assets/l10n/zh.json";
@@ -44,19 +45,39 @@ const point = (day: number, hour: number, percent: number): TimedPoint => ({
   value: percent / 100,
 });
 
+/** A man's day panel on today's two points; a case overrides what it is about. */
+const openDay = (props: Partial<ComponentProps<typeof PhysicalConditionDrawer>> = {}) =>
+  render(
+    <PhysicalConditionDrawer
+      metricKey="spermCount"
+      value={49.5}
+      description="储备在恢复"
+      initialPoints={[point(5, 9, 80), point(5, 10, 50)]}
+      loadPoints={vi.fn(async () => [] as TimedPoint[])}
+      earliestDate={firstRecord}
+      onClose={() => {}}
+      {...props}
+    />,
+  );
+
+const week = "2025/03/03-2025/03/09";
+/** A woman's chance panel on this week's two points; a case overrides what it is about. */
+const openWeek = (props: Partial<ComponentProps<typeof PhysicalConditionTwoDrawerWidget>> = {}) =>
+  render(
+    <PhysicalConditionTwoDrawerWidget
+      value={26.4}
+      description="今天怀孕几率很高"
+      initialWeek={{ date: week, points: [point(3, 0, 10), point(4, 0, 35)] }}
+      loadWeek={vi.fn()}
+      earliestDate={new Date(2025, 1, 20)}
+      onClose={() => {}}
+      {...props}
+    />,
+  );
+
 describe("PhysicalConditionDrawer", () => {
   const open = (metricKey: string, loadPoints = vi.fn(async () => [] as TimedPoint[])) => {
-    render(
-      <PhysicalConditionDrawer
-        metricKey={metricKey}
-        value={49.5}
-        description="储备在恢复"
-        initialPoints={[point(5, 9, 80), point(5, 10, 50)]}
-        loadPoints={loadPoints}
-        earliestDate={firstRecord}
-        onClose={() => {}}
-      />,
-    );
+    openDay({ metricKey, loadPoints });
     return loadPoints;
   };
 
@@ -118,17 +139,13 @@ describe("a panel whose reads failed", () => {
   it.each(["spermCount", "spermQuantity"])(
     "shows the %s figure as - with the failure, and no explanation of another figure",
     (metricKey) => {
-      render(
-        <PhysicalConditionDrawer
-          metricKey={metricKey}
-          value={null}
-          description="精子储备充足"
-          initialPoints={[point(5, 9, 80)]}
-          loadPoints={vi.fn()}
-          earliestDate={firstRecord}
-          onClose={() => {}}
-        />,
-      );
+      openDay({
+        metricKey,
+        value: null,
+        description: "精子储备充足",
+        initialPoints: [point(5, 9, 80)],
+        loadPoints: vi.fn(),
+      });
       expect(gaugeFigure()).toBe("-");
       expect(screen.getByRole("alert").textContent).toMatch(new RegExp(zh.load_failed));
       expect(screen.queryByTestId("gauge-knob")).toBeNull();
@@ -137,50 +154,26 @@ describe("a panel whose reads failed", () => {
   );
 
   it("shows the chance as - rather than a level, with no text of a high chance under it", () => {
-    render(
-      <PhysicalConditionTwoDrawerWidget
-        value={null}
-        description="今天怀孕几率很高，最容易受孕"
-        initialWeek={{ date: "2025/03/03-2025/03/09", points: [point(3, 0, 10)] }}
-        loadWeek={vi.fn()}
-        earliestDate={firstRecord}
-        onClose={() => {}}
-      />,
-    );
+    openWeek({
+      value: null,
+      description: "今天怀孕几率很高，最容易受孕",
+      initialWeek: { date: week, points: [point(3, 0, 10)] },
+      earliestDate: firstRecord,
+    });
     expect(gaugeFigure()).toBe("-");
     expect(screen.queryByText(/今天怀孕几率很高/)).toBeNull();
     expect(screen.getAllByText(new RegExp(zh.load_failed))).toHaveLength(2);
   });
 
   it("says a figure's explanation could not be read", () => {
-    render(
-      <PhysicalConditionDrawer
-        metricKey="spermCount"
-        value={40}
-        description={null}
-        initialPoints={[]}
-        loadPoints={vi.fn()}
-        earliestDate={firstRecord}
-        onClose={() => {}}
-      />,
-    );
+    openDay({ value: 40, description: null, initialPoints: [], loadPoints: vi.fn() });
     expect(gaugeFigure()).toBe("40%");
     expect(document.querySelector(".panel-card-text")?.textContent).toMatch(new RegExp(zh.load_failed));
   });
 
   it("says a day that could not be loaded failed, and invites a record only for a day without points", async () => {
     const answers: (TimedPoint[] | null)[] = [null, []];
-    render(
-      <PhysicalConditionDrawer
-        metricKey="spermCount"
-        value={40}
-        description="储备在恢复"
-        initialPoints={null}
-        loadPoints={vi.fn(async () => answers.shift() ?? null)}
-        earliestDate={firstRecord}
-        onClose={() => {}}
-      />,
-    );
+    openDay({ value: 40, initialPoints: null, loadPoints: vi.fn(async () => answers.shift() ?? null) });
     expect(screen.getByText(new RegExp(zh.load_failed))).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "前一天" })));
     expect(screen.getByText(new RegExp(zh.load_failed))).toBeTruthy();
@@ -191,16 +184,12 @@ describe("a panel whose reads failed", () => {
   });
 
   it("says a week that could not be loaded failed", async () => {
-    render(
-      <PhysicalConditionTwoDrawerWidget
-        value={20}
-        description="今天怀孕几率较高"
-        initialWeek={{ date: "2025/03/03-2025/03/09", points: [point(3, 0, 10)] }}
-        loadWeek={vi.fn(async (range: string) => ({ date: range, points: null }))}
-        earliestDate={new Date(2025, 1, 20)}
-        onClose={() => {}}
-      />,
-    );
+    openWeek({
+      value: 20,
+      description: "今天怀孕几率较高",
+      initialWeek: { date: week, points: [point(3, 0, 10)] },
+      loadWeek: vi.fn(async (range: string) => ({ date: range, points: null })),
+    });
     expect(screen.queryByText(new RegExp(zh.load_failed))).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "上一周" })));
     expect(screen.getByText(new RegExp(zh.load_failed))).toBeTruthy();
@@ -209,18 +198,8 @@ describe("a panel whose reads failed", () => {
 });
 
 describe("PhysicalConditionTwoDrawerWidget", () => {
-  const week = "2025/03/03-2025/03/09";
   const open = (loadWeek: (range: string) => Promise<{ date: string; points: TimedPoint[] }>) =>
-    render(
-      <PhysicalConditionTwoDrawerWidget
-        value={26.4}
-        description="今天怀孕几率很高"
-        initialWeek={{ date: week, points: [point(3, 0, 10), point(4, 0, 35)] }}
-        loadWeek={loadWeek}
-        earliestDate={new Date(2025, 1, 20)}
-        onClose={() => {}}
-      />,
-    );
+    openWeek({ loadWeek });
 
   it("shows the level word, the chance texts and this week", () => {
     open(vi.fn());
@@ -251,17 +230,7 @@ describe("PhysicalConditionTwoDrawerWidget", () => {
       expect(screen.getByRole("button", { name: "Previous week" })).toBeTruthy();
       expect(screen.getByRole("button", { name: "Next week" })).toBeTruthy();
       cleanup();
-      render(
-        <PhysicalConditionDrawer
-          metricKey="spermCount"
-          value={50}
-          description=""
-          initialPoints={[]}
-          loadPoints={vi.fn(async () => [])}
-          earliestDate={firstRecord}
-          onClose={() => {}}
-        />,
-      );
+      openDay({ value: 50, description: "", initialPoints: [] });
       expect(screen.getByRole("button", { name: "Previous day" })).toBeTruthy();
       expect(screen.getByRole("button", { name: "Next day" })).toBeTruthy();
     } finally {

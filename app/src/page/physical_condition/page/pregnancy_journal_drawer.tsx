@@ -2,15 +2,12 @@ import "../widgets/journal.css";
 import { startOfMonth } from "date-fns";
 import { useRef, useState } from "react";
 import { pad2 } from "../../../common/date_time";
-import { DataAcquisition } from "../../../database/data_acquisition";
 import { useLatestCall, useOnOpening } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import { EarliestTimeFactory } from "../../restoring/factory/earliest_time_factory";
-import { dashboardFemaleCycleKey } from "../api/dashboard_female_cycle_api";
-import { qregnancyQrobabilityContentKey } from "../api/qregnancy_qrobability_content_api";
 import {
   type DashboardFemaleCycleData,
   DashboardFemaleCycleFactory,
@@ -106,11 +103,9 @@ function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDra
   // One after the other, the dial first: the journal opens at once and says it is loading until each is in.
   const _fetchPhaseAndToday = async () => {
     const isCurrent = startPhaseRead();
-    await DataAcquisition.updateBoxData(dashboardFemaleCycleKey);
     const dial = await new DashboardFemaleCycleFactory().getDashboardData();
     if (!isCurrent()) return;
     setPhase(dial);
-    await DataAcquisition.updateBoxData(qregnancyQrobabilityContentKey);
     const card = await new QregnancyQrobabilityContentFactory().getContentData();
     if (isCurrent()) setToday(card);
   };

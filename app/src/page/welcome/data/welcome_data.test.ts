@@ -281,6 +281,16 @@ describe("the row's copy in the box, read at start-up before the profile databas
     expect(globalUser).toEqual({ gender, userId: undefined });
   });
 
+  it("is not written again at a start that finds it in line with the row", async () => {
+    const put = vi.spyOn(hive, "put");
+    try {
+      await initializeGlobalUserData();
+      expect(put).not.toHaveBeenCalled();
+    } finally {
+      put.mockRestore();
+    }
+  });
+
   it("is brought in line with the row at start-up", async () => {
     const db = await DatabaseManager.instance.database;
     await db.execute("UPDATE users SET gender = 'male' WHERE id = 1");

@@ -60,6 +60,9 @@ async function _deviceUserId(): Promise<string> {
 }
 
 async function _mirrorProfile(userId: string, gender: string): Promise<void> {
+  // Every start brings the mirror in line: it is written only when the row moved on.
+  const mirror = HiveManager.instance.getFromLocal(profileMirrorKey, { kind: isProfileMirror });
+  if (mirror?.userId === userId && mirror.gender === gender) return;
   try {
     await HiveManager.instance.put(profileMirrorKey, { userId, gender } satisfies ProfileMirror);
   } catch (error) {
