@@ -1,21 +1,12 @@
 import type { Page, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchPhone, type Phone, type Service, saveScreenshot, startService } from "./harness";
+import { describe, expect, it } from "vitest";
+import { saveScreenshot, setUpJourney } from "./harness";
 
-let service: Service;
-let phone: Phone;
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-});
-afterAll(async () => {
-  await phone?.close();
-  await service?.close();
-});
+const journey = setUpJourney();
 
 /** A fresh install: accept the privacy sheet and walk through the guide. */
 async function passFirstRun(page: Page): Promise<void> {
-  await page.goto(`${service.baseUrl}/`);
+  await page.goto(`${journey.service.baseUrl}/`);
   await page.getByRole("button", { name: "同意并继续" }).click();
   await page.getByText("女性", { exact: true }).click();
   await page.getByRole("button", { name: "继续" }).click();
@@ -29,7 +20,7 @@ const name = "A&B=C#+1";
 
 describe("adding an option through the sheet", () => {
   it("sends the name intact once, closes, and the form offers the new option", async () => {
-    const { page, pageErrors } = phone;
+    const { page, pageErrors } = journey.phone;
     await passFirstRun(page);
     await page.getByRole("button", { name: "自慰", exact: true }).first().click();
 
@@ -68,7 +59,7 @@ describe("adding an option through the sheet", () => {
 
     // The service stored the name as typed, and the form reloaded its places with it (label cut to four).
     const stored = await fetch(
-      `${service.baseUrl}/api/record/weighted-trigger-options?userId=${encodeURIComponent(userId ?? "")}`,
+      `${journey.service.baseUrl}/api/record/weighted-trigger-options?userId=${encodeURIComponent(userId ?? "")}`,
     ).then((r) => r.json());
     expect(stored.locationOptions).toContain(name);
     await expect.poll(() => page.getByRole("button", { name }).isVisible()).toBe(true);

@@ -1,39 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { formatLocalDateTime } from "../../service/src/local-time";
-import {
-  fileRecordAs,
-  launchPhone,
-  openApp,
-  type Phone,
-  passFirstRun,
-  type Service,
-  saveScreenshot,
-  startService,
-  watchUserId,
-  zh,
-} from "./harness";
+import { fileRecordAs, openApp, passFirstRun, saveScreenshot, setUpJourney, zh } from "./harness";
 
-let service: Service;
-let phone: Phone;
-let userIdOf: () => string = () => "";
+const journey = setUpJourney();
 
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-  userIdOf = watchUserId(phone.page);
-});
-afterAll(async () => {
-  await phone?.close();
-  await service?.close();
-});
-
-const longest = () => phone.page.getByRole("button", { name: zh("longest_duration_record") });
-const sample = () => phone.page.locator(".analysis-prompt");
+const longest = () => journey.page.getByRole("button", { name: zh("longest_duration_record") });
+const sample = () => journey.page.locator(".analysis-prompt");
 
 describe("the analysis tab", () => {
   it("follows the stand-in's figures through types and periods", async () => {
-    const { page, pageErrors } = phone;
-    await openApp(page, service);
+    const { page, pageErrors } = journey.phone;
+    await openApp(page, journey.service);
     await passFirstRun(page, "male");
 
     // Without personalised analysis: samples only.
@@ -49,7 +26,7 @@ describe("the analysis tab", () => {
     await page.getByRole("button", { name: zh("agree_and_enable") }).waitFor({ state: "detached" });
     // And a 45-minute solo record with the hand, a week ago.
     const weekAgo = formatLocalDateTime(Date.now() - 7 * 86_400_000);
-    await fileRecordAs(service, userIdOf(), "ziwei", { startTime: weekAgo, duration: 45 });
+    await fileRecordAs(journey.service, journey.userId(), "ziwei", { startTime: weekAgo, duration: 45 });
 
     await page.getByRole("tab", { name: zh("analysis") }).click();
     await expect.poll(() => longest().innerText()).toContain("45");

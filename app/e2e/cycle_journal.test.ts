@@ -1,18 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchPhone, openApp, type Phone, passFirstRun, type Service, startService, zh } from "./harness";
+import { describe, expect, it } from "vitest";
+import { openApp, passFirstRun, setUpJourney, zh } from "./harness";
 
-let service: Service;
-let phone: Phone;
-
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-});
-afterAll(async () => {
-  await phone?.close();
-  await service?.close();
-});
+const journey = setUpJourney();
 
 const pad = (n: number) => String(n).padStart(2, "0");
 /** The local day `offset` days from today, "YYYY-MM-DD". */
@@ -46,8 +36,8 @@ async function closeJournal(page: Page): Promise<void> {
 
 describe("a woman's cycle journal", () => {
   it("sets her cycle from the tile, opens the journal, records period days and sees it follow", async () => {
-    const { page, pageErrors } = phone;
-    await openApp(page, service);
+    const { page, pageErrors } = journey.phone;
+    await openApp(page, journey.service);
     await passFirstRun(page, "female");
 
     // Personalised analysis is off: the tile asks for it first.

@@ -1,43 +1,23 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { formatLocalDateTime } from "../../service/src/local-time";
-import {
-  fileRecordAs,
-  launchPhone,
-  type Phone,
-  passFirstRun,
-  requestAs,
-  type Service,
-  startService,
-  watchUserId,
-  zh,
-} from "./harness";
+import { fileRecordAs, newUserPhone, type Phone, requestAs, setUpService, zh } from "./harness";
 
 const DAY = 86_400_000;
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(async () => {
-  await service?.close();
-});
+const standIn = setUpService();
 
 const tileCard = (page: Page, key: string) => page.getByRole("button", { name: new RegExp(`^${zh(key)} `) });
 
 /** A fresh phone past its first start, with personalised analysis on and one record 20 days ago. */
 async function phoneWithRecord(gender: "male" | "female"): Promise<{ phone: Phone; userId: string }> {
-  const phone = await launchPhone();
+  const { phone, userId } = await newUserPhone(standIn.service, gender);
   const { page } = phone;
-  const userId = watchUserId(page);
-  await page.goto(`${service.baseUrl}/`);
-  await passFirstRun(page, gender);
-  await expect.poll(userId).not.toBe("");
   // The tile's first tap asks for personalised analysis.
   await tileCard(page, gender === "female" ? "pregnancy_chance" : "sperm_count").click();
   await page.getByRole("button", { name: zh("agree_and_enable") }).click();
   await page.getByRole("dialog").waitFor({ state: "detached" });
-  await fileRecordAs(service, userId(), gender === "female" ? "zuoai" : "ziwei", {
+  await fileRecordAs(standIn.service, userId(), gender === "female" ? "zuoai" : "ziwei", {
     startTime: formatLocalDateTime(Date.now() - 20 * DAY),
   });
   return { phone, userId: userId() };
@@ -59,7 +39,7 @@ describe("a panel read that failed", () => {
     const { phone, userId } = await phoneWithRecord("female");
     const { page, pageErrors } = phone;
     try {
-      await requestAs(service, userId, "/api/mypage/menstrual-settings", {
+      await requestAs(standIn.service, userId, "/api/mypage/menstrual-settings", {
         method: "POST",
         body: {
           cycle_days: "28",

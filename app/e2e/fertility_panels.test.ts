@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { formatLocalDateTime } from "../../service/src/local-time";
 import { ziweiBody } from "../../service/src/testing";
 import { formatDayLabel } from "../src/common/date_time";
@@ -8,34 +8,14 @@ import {
   currentWeekDateRange,
   formattedDateRangeText,
 } from "../src/page/physical_condition/widgets/week_range";
-import { launchPhone, openApp, type Phone, passFirstRun, type Service, startService, zh } from "./harness";
+import { newUserPhone, openApp, setUpService, zh } from "./harness";
 
 const HOUR = 3_600_000;
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(async () => {
-  await service?.close();
-});
-
-/** A fresh phone whose user id is caught from the app's first request that names one. */
-async function phoneOf(gender: "male" | "female"): Promise<{ phone: Phone; userId: () => string }> {
-  const phone = await launchPhone();
-  let userId = "";
-  phone.page.on("request", (request) => {
-    const id = new URL(request.url()).searchParams.get("userId");
-    if (id && id !== "1") userId = id;
-  });
-  await phone.page.goto(`${service.baseUrl}/`);
-  await passFirstRun(phone.page, gender);
-  await expect.poll(() => userId).not.toBe("");
-  return { phone, userId: () => userId };
-}
+const standIn = setUpService();
 
 async function call(method: "PUT" | "POST", path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${service.baseUrl}${path}`, {
+  const answer = await fetch(`${standIn.service.baseUrl}${path}`, {
     method,
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),
@@ -62,12 +42,12 @@ async function allowAnalysis(page: Page, key: string): Promise<void> {
 
 describe("the fertility panels", () => {
   it("a man opens both sperm panels from the tile and steps a day back", async () => {
-    const { phone, userId } = await phoneOf("male");
+    const { phone, userId } = await newUserPhone(standIn.service, "male");
     const { page, pageErrors } = phone;
     try {
       await fileRecord(userId(), 30);
       await fileRecord(userId(), 2);
-      await openApp(page, service);
+      await openApp(page, standIn.service);
       await allowAnalysis(page, "sperm_count");
 
       const countFigure = (await tileCard(page, "sperm_count").getAttribute("aria-label"))?.split(" ")[1];
@@ -103,7 +83,7 @@ describe("the fertility panels", () => {
   });
 
   it("a woman opens the chance panel and steps a week back", async () => {
-    const { phone, userId } = await phoneOf("female");
+    const { phone, userId } = await newUserPhone(standIn.service, "female");
     const { page, pageErrors } = phone;
     try {
       const start = new Date();
@@ -114,7 +94,7 @@ describe("the fertility panels", () => {
         last_menstrual_date: formatLocalDateTime(start.getTime()).slice(0, 10),
       });
       await fileRecord(userId(), 20 * 24);
-      await openApp(page, service);
+      await openApp(page, standIn.service);
       await allowAnalysis(page, "pregnancy_chance");
 
       await tileCard(page, "pregnancy_chance").click();

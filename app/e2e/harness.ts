@@ -4,8 +4,11 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import Database from "better-sqlite3";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
+import { afterAll, beforeAll, expect } from "vitest";
+import { formatLocalDateTime } from "../../service/src/local-time";
 import { ziweiBody, zuoaiBody } from "../../service/src/record-samples";
 import type { RecordBodies } from "../../service/src/record-wire";
 import { buildServer } from "../../service/src/server";
@@ -13,6 +16,9 @@ import { buildServer } from "../../service/src/server";
 const repo = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 export const distDir = join(repo, "app", "dist");
 export const resultsDir = join(repo, "app", "test-results");
+
+/** The stand-in's database file inside its data folder. */
+const dbFileName = "corallen.sqlite";
 
 const zhTable: Record<string, string> = JSON.parse(
   readFileSync(join(repo, "app", "public", "assets", "l10n", "zh.json"), "utf8"),
@@ -36,7 +42,7 @@ export async function startService(): Promise<Service> {
     throw new Error("app/dist is missing: build the app first (npm run build -w app)");
   }
   const dataDir = mkdtempSync(join(tmpdir(), "corallen-e2e-"));
-  const app = buildServer({ dbFile: join(dataDir, "corallen.sqlite"), staticDir: distDir });
+  const app = buildServer({ dbFile: join(dataDir, dbFileName), staticDir: distDir });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const { port } = app.server.address() as AddressInfo;
   return {
@@ -50,6 +56,16 @@ export async function startService(): Promise<Service> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Reads what the stand-in stored, straight from its database file, opened read-only for `read`. */
+export function readStored<T>(service: Service, read: (db: Database.Database) => T): T {
+  const db = new Database(join(service.dataDir, dbFileName), { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
 }
 
 /** The user id the app sends (the reachability probe's "1" aside), as last seen on the page's requests. */
@@ -75,6 +91,14 @@ export function requestAs(
     headers: { "Content-Type": "application/json" },
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
+}
+
+/** The local wall-clock text the forms send for `days` calendar days before today at `hour`:00. */
+export function daysAgoAt(days: number, hour = 0): string {
+  const now = new Date();
+  return formatLocalDateTime(
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour).getTime(),
+  );
 }
 
 /** Files a record for a user straight through the stand-in (a sample body with the given fields). */
@@ -112,13 +136,16 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+export interface PhoneOptions {
+  timezoneId?: string;
+  viewport?: { width: number; height: number };
+}
+
 /**
  * A fresh browser profile at a phone's portrait viewport (390×844 unless `viewport` names another) with
  * touch and a Chinese locale; in the machine's time zone unless `timezoneId` ("America/Los_Angeles") names another.
  */
-export async function launchPhone(
-  options: { timezoneId?: string; viewport?: { width: number; height: number } } = {},
-): Promise<Phone> {
+export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -142,6 +169,78 @@ export async function launchPhone(
   const pageErrors: Error[] = [];
   page.on("pageerror", (error) => pageErrors.push(error));
   return { browser, context, page, pageErrors, close: () => browser.close() };
+}
+
+/** What a hook set up, once it has run. */
+function ready<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`${what} is not set up yet: use it inside a test or a later hook`);
+  return value;
+}
+
+/** The stand-in of a file or describe block: started before its first test, closed after its last. */
+export function setUpService(): { readonly service: Service } {
+  let service: Service | undefined;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(async () => {
+    await service?.close();
+  });
+  return {
+    get service() {
+      return ready(service, "the stand-in");
+    },
+  };
+}
+
+export interface Journey {
+  readonly service: Service;
+  readonly phone: Phone;
+  readonly page: Page;
+  /** The user id the app sends, as last seen on the phone's requests. */
+  userId(): string;
+}
+
+/**
+ * The stand-in and one phone (launched with `options`) shared by the tests of a file or describe block: set up
+ * before the first, closed after the last. Hooks the block registers later run with both in place.
+ */
+export function setUpJourney(options: PhoneOptions = {}): Journey {
+  const stand = setUpService();
+  let phone: Phone | undefined;
+  let userId = () => "";
+  beforeAll(async () => {
+    phone = await launchPhone(options);
+    userId = watchUserId(phone.page);
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+  return {
+    get service() {
+      return stand.service;
+    },
+    get phone() {
+      return ready(phone, "the phone");
+    },
+    get page() {
+      return ready(phone, "the phone").page;
+    },
+    userId: () => userId(),
+  };
+}
+
+/** A fresh phone of its own past the first start as `gender`, once the app has named its user. */
+export async function newUserPhone(
+  service: Service,
+  gender: "male" | "female",
+): Promise<{ phone: Phone; userId: () => string }> {
+  const phone = await launchPhone();
+  const userId = watchUserId(phone.page);
+  await phone.page.goto(`${service.baseUrl}/`);
+  await passFirstRun(phone.page, gender);
+  await expect.poll(userId).not.toBe("");
+  return { phone, userId };
 }
 
 /** Opens the app from the service and waits until the main page's bar is on screen. */
@@ -203,4 +302,19 @@ export async function openKit(
 ): Promise<void> {
   await page.goto(user ? `${kit.url}?${new URLSearchParams(user)}` : kit.url);
   await page.waitForFunction(() => "kit" in window, undefined, { timeout: 30_000 });
+}
+
+/** Moves a row of an option list one place down with the keyboard from its drag handle. */
+export async function moveDownByKeyboard(page: Page, title: string): Promise<void> {
+  const handle = page.getByRole("button", { name: `${title} ${zh("drag_to_sort")}`, exact: true });
+  await handle.focus();
+  await page.keyboard.press("Space");
+  await expect.poll(() => handle.getAttribute("aria-pressed")).toBe("true");
+  // The list listens for arrow keys only a moment after the pick-up, and settles the drop place a moment
+  // after each move.
+  await page.waitForTimeout(250);
+  await page.keyboard.press("ArrowDown");
+  await page.waitForTimeout(250);
+  await page.keyboard.press("Space");
+  await expect.poll(() => handle.getAttribute("aria-pressed")).not.toBe("true");
 }

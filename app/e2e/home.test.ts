@@ -1,30 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  launchPhone,
-  type Phone,
-  passFirstRun,
-  type Service,
-  saveScreenshot,
-  startService,
-  zh,
-} from "./harness";
+import { describe, expect, it } from "vitest";
+import { passFirstRun, saveScreenshot, setUpJourney, zh } from "./harness";
 
-let service: Service;
-let phone: Phone;
-
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-});
-afterAll(async () => {
-  await phone?.close();
-  await service?.close();
-});
+const journey = setUpJourney();
 
 describe("the home tab", () => {
   it("shows the figures of a record filed from its pill, and the same figures offline after a reload", async () => {
-    const { page, pageErrors } = phone;
-    await page.goto(`${service.baseUrl}/`);
+    const { page, pageErrors } = journey.phone;
+    await page.goto(`${journey.service.baseUrl}/`);
     await passFirstRun(page);
 
     const status = page.getByTestId("recovery-status");

@@ -1,35 +1,9 @@
-import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Locator } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { formatLocalDateTime } from "../../service/src/local-time";
-import {
-  fileRecordAs,
-  launchPhone,
-  openApp,
-  type Phone,
-  passFirstRun,
-  requestAs,
-  type Service,
-  saveScreenshot,
-  startService,
-  watchUserId,
-  zh,
-} from "./harness";
+import { fileRecordAs, openApp, passFirstRun, requestAs, saveScreenshot, setUpJourney, zh } from "./harness";
 
-let service: Service;
-let phone: Phone;
-let page: Page;
-let userIdOf: () => string = () => "";
-
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-  page = phone.page;
-  userIdOf = watchUserId(page);
-});
-afterAll(async () => {
-  await phone?.close();
-  await service?.close();
-});
+const journey = setUpJourney();
 
 const pad = (n: number) => String(n).padStart(2, "0");
 /** Today's curve: the whole hours up to now, and now itself unless it falls in the first minute of an hour. */
@@ -38,10 +12,13 @@ const label = (date: Date) => `${date.getFullYear()}/${pad(date.getMonth() + 1)}
 
 /** A record filed straight to the service in the user's name. */
 const file = (kind: "zuoai" | "ziwei", start: Date, duration: number) =>
-  fileRecordAs(service, userIdOf(), kind, { startTime: formatLocalDateTime(start.getTime()), duration });
+  fileRecordAs(journey.service, journey.userId(), kind, {
+    startTime: formatLocalDateTime(start.getTime()),
+    duration,
+  });
 
 async function served(path: string): Promise<Record<string, unknown>> {
-  return (await (await requestAs(service, userIdOf(), path)).json()) as Record<string, unknown>;
+  return (await (await requestAs(journey.service, journey.userId(), path)).json()) as Record<string, unknown>;
 }
 
 interface Drawn {
@@ -73,12 +50,13 @@ async function drawn(chart: Locator): Promise<Drawn> {
   });
 }
 
-const curveCard = () => page.getByTestId("body-condition-curve-card");
+const curveCard = () => journey.page.getByTestId("body-condition-curve-card");
 const curve = () => curveCard().getByTestId("selectable-curve");
 
 describe("the home tab's evaluation, frequency and hourly curve cards", () => {
   it("show their empty forms for a newcomer", async () => {
-    await openApp(page, service);
+    const { page } = journey;
+    await openApp(page, journey.service);
     await passFirstRun(page);
     // Nothing to measure yet: no band.
     await expect.poll(() => page.getByTestId("evaluation-badge").innerText()).toBe("-");
@@ -101,6 +79,7 @@ describe("the home tab's evaluation, frequency and hourly curve cards", () => {
   });
 
   it("draw the service's figures once records exist, and mark the latest hour", async () => {
+    const { page } = journey;
     const now = new Date();
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 10);
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -182,6 +161,6 @@ describe("the home tab's evaluation, frequency and hourly curve cards", () => {
     await expect.poll(() => curveCard().getByTestId("step-header-text").innerText()).toBe(label(now));
     await expect.poll(async () => (await drawn(curve())).spots.length).toBe(todaysPoints(now));
     expect(await next.isDisabled()).toBe(true);
-    expect(phone.pageErrors).toEqual([]);
+    expect(journey.phone.pageErrors).toEqual([]);
   });
 });

@@ -1,13 +1,13 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  daysAgoAt,
   fileRecordAs,
   launchPhone,
   type Phone,
   passFirstRun,
-  type Service,
   saveScreenshot,
-  startService,
+  setUpService,
   watchUserId,
   zh,
 } from "./harness";
@@ -15,20 +15,7 @@ import {
 // The screens a user reads most, measured at the two phone sizes the app is made for: nothing cut, nothing
 // overlapping, every tap target with a hit area of at least 40 × 40.
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(async () => {
-  await service?.close();
-});
-
-const pad = (n: number) => String(n).padStart(2, "0");
-const daysAgo = (days: number) => {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 10);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T10:00:00.000`;
-};
+const standIn = setUpService();
 
 type Box = { x: number; y: number; width: number; height: number };
 async function boxOf(locator: Locator): Promise<Box> {
@@ -99,12 +86,12 @@ describe.each([
     phone = await launchPhone();
     userIdOf = watchUserId(phone.page);
     await phone.page.setViewportSize({ width, height });
-    await phone.page.goto(`${service.baseUrl}/`);
+    await phone.page.goto(`${standIn.service.baseUrl}/`);
     await passFirstRun(phone.page, "male");
     await phone.page.locator(".bottom-bar").waitFor({ state: "visible" });
     await phone.page.waitForLoadState("networkidle");
     for (const days of [1, 2, 3])
-      await fileRecordAs(service, userIdOf(), "zuoai", { startTime: daysAgo(days) });
+      await fileRecordAs(standIn.service, userIdOf(), "zuoai", { startTime: daysAgoAt(days, 10) });
     await phone.page.reload();
     await phone.page.locator(".bottom-bar").waitFor({ state: "visible" });
     // The home draws the box's answers first; the fresh ones may still change its height.

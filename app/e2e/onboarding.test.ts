@@ -1,6 +1,4 @@
 import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import initSqlJs from "sql.js";
 import { afterEach, describe, expect, it } from "vitest";
@@ -11,6 +9,7 @@ import {
   openApp,
   openKit,
   type Phone,
+  readStored,
   type Service,
   saveScreenshot,
   startKit,
@@ -79,14 +78,13 @@ async function profileRow(page: Page): Promise<ProfileRow | undefined> {
 
 /** What the stand-in service stored for a user. */
 function serviceUser(service: Service, userId: string) {
-  const db = new Database(join(service.dataDir, "corallen.sqlite"), { readonly: true });
-  try {
-    return db.prepare("SELECT gender, age FROM users WHERE id = ?").get(userId) as
-      | { gender: string | null; age: number | null }
-      | undefined;
-  } finally {
-    db.close();
-  }
+  return readStored(
+    service,
+    (db) =>
+      db.prepare("SELECT gender, age FROM users WHERE id = ?").get(userId) as
+        | { gender: string | null; age: number | null }
+        | undefined,
+  );
 }
 
 /** A finger drag from the middle of an element (negative `dy` is upwards), slow enough to end without a fling. */

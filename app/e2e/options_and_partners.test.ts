@@ -1,36 +1,20 @@
-import { join } from "node:path";
-import Database from "better-sqlite3";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   launchPhone,
-  type Phone,
+  moveDownByKeyboard,
   passFirstRun,
-  type Service,
+  readStored,
   saveScreenshot,
-  startService,
+  setUpJourney,
   zh,
 } from "./harness";
 
-let service: Service;
-let phone: Phone;
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-});
-afterAll(async () => {
-  await phone?.close();
-  await service?.close();
-});
+const journey = setUpJourney();
 
 /** What the stand-in stored, read straight from its database file. */
 function stored<T>(sql: string, ...params: unknown[]): T[] {
-  const db = new Database(join(service.dataDir, "corallen.sqlite"), { readonly: true });
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
+  return readStored(journey.service, (db) => db.prepare(sql).all(...params) as T[]);
 }
 const family = (name: string) =>
   stored<{ title: string; is_default: number }>(
@@ -65,25 +49,10 @@ async function deleteRow(page: Page, scope: Page | Locator, title: string) {
   await confirm.waitFor({ state: "detached" });
 }
 
-/** Moves a row one place down with the keyboard from its drag handle, as the list's keyboard drag allows. */
-async function moveDown(page: Page, title: string) {
-  const handle = page.getByRole("button", { name: `${title} ${zh("drag_to_sort")}`, exact: true });
-  await handle.focus();
-  await page.keyboard.press("Space");
-  await expect.poll(() => handle.getAttribute("aria-pressed")).toBe("true");
-  // The list listens for arrow keys only a moment after the pick-up, and settles the drop place a moment
-  // after each move.
-  await page.waitForTimeout(250);
-  await page.keyboard.press("ArrowDown");
-  await page.waitForTimeout(250);
-  await page.keyboard.press("Space");
-  await expect.poll(() => handle.getAttribute("aria-pressed")).not.toBe("true");
-}
-
 describe("custom option lists and partners", () => {
   it("adds, renames, reorders, sets the default and deletes options, and the stand-in stores each", async () => {
-    const { page, pageErrors } = phone;
-    await page.goto(`${service.baseUrl}/`);
+    const { page, pageErrors } = journey.phone;
+    await page.goto(`${journey.service.baseUrl}/`);
     await passFirstRun(page, "female");
     await openMyPage(page);
     await page.getByRole("button", { name: zh("all_custom_settings") }).click();
@@ -111,7 +80,7 @@ describe("custom option lists and partners", () => {
     // Reorder, set a default and delete in one edit.
     await places.getByRole("button", { name: zh("edit") }).click();
     sheet = page.getByRole("dialog", { name: zh("location") });
-    await moveDown(page, "车内");
+    await moveDownByKeyboard(page, "车内");
     await expect
       .poll(async () => (await sheet.getByTestId("option-row").allInnerTexts())[2])
       .toContain("车内");
@@ -153,7 +122,7 @@ describe("custom option lists and partners", () => {
   });
 
   it("adds, reorders, sets the default and deletes partners on the partner list", async () => {
-    const { page, pageErrors } = phone;
+    const { page, pageErrors } = journey.phone;
     await page.getByRole("button", { name: "back" }).click();
     await page.getByRole("button", { name: new RegExp(`^${zh("partner")}`) }).click();
     await expect.poll(() => page.getByText(zh("add_partner_tip")).isVisible()).toBe(true);
@@ -174,7 +143,7 @@ describe("custom option lists and partners", () => {
           .count(),
       )
       .toBe(1);
-    await moveDown(page, "小美");
+    await moveDownByKeyboard(page, "小美");
     await expect.poll(() => titles("partner")).toEqual(["小红", "小兰", "小美"]);
 
     await row(page, "小美")
@@ -197,7 +166,7 @@ describe("custom option lists and partners", () => {
     const man = await launchPhone();
     try {
       const { page, pageErrors } = man;
-      await page.goto(`${service.baseUrl}/`);
+      await page.goto(`${journey.service.baseUrl}/`);
       await passFirstRun(page, "male");
       await openMyPage(page);
       await page.getByRole("button", { name: new RegExp(`^${zh("partner")}`) }).click();

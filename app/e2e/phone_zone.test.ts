@@ -1,32 +1,16 @@
-import { afterEach, describe, expect, it } from "vitest";
-import {
-  launchPhone,
-  type Phone,
-  passFirstRun,
-  type Service,
-  saveScreenshot,
-  startService,
-  zh,
-} from "./harness";
-
-let service: Service | undefined;
-let phone: Phone | undefined;
-
-afterEach(async () => {
-  await phone?.close();
-  await service?.close();
-});
+import { describe, expect, it } from "vitest";
+import { passFirstRun, saveScreenshot, setUpJourney, zh } from "./harness";
 
 // The stand-in runs in the machine's zone (UTC on the test machines); the phone is far west or east of it.
 describe.each([
   ["west", "America/Los_Angeles"],
   ["east", "Asia/Shanghai"],
 ])("a phone %s of the stand-in (%s)", (_side, timezoneId) => {
+  const journey = setUpJourney({ timezoneId });
+
   it("sees a record it just filed as just filed, and in today's list", async () => {
-    service = await startService();
-    phone = await launchPhone({ timezoneId });
-    const { page, pageErrors } = phone;
-    await page.goto(`${service.baseUrl}/`);
+    const { page, pageErrors } = journey.phone;
+    await page.goto(`${journey.service.baseUrl}/`);
     await passFirstRun(page);
 
     await page.getByRole("button", { name: zh("love") }).click();

@@ -1,30 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  launchPhone,
-  type Phone,
-  passFirstRun,
-  requestAs,
-  type Service,
-  saveScreenshot,
-  startService,
-  watchUserId,
-  zh,
-} from "./harness";
+import { describe, expect, it } from "vitest";
+import { moveDownByKeyboard, passFirstRun, requestAs, saveScreenshot, setUpJourney, zh } from "./harness";
 
-let service: Service;
-let phone: Phone;
-let userIdOf: () => string = () => "";
-
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-  userIdOf = watchUserId(phone.page);
-});
-afterAll(async () => {
-  await phone?.close();
-  await service?.close();
-});
+const journey = setUpJourney();
 
 const picture = (n: number) => `assets/analysis/posture_${n}.png`;
 /** A posture cell of the open form, found by its picture. */
@@ -36,15 +14,19 @@ const chosenPostures = (page: Page) =>
     .evaluateAll((pictures) => pictures.map((img) => img.getAttribute("src")));
 
 async function storedPositions(id: number): Promise<unknown> {
-  const answer = await requestAs(service, userIdOf(), `/api/record-detail/getRecordDetail?recordId=${id}`);
+  const answer = await requestAs(
+    journey.service,
+    journey.userId(),
+    `/api/record-detail/getRecordDetail?recordId=${id}`,
+  );
   const { positions, positions_icon } = (await answer.json()) as Record<string, unknown>;
   return { positions, positions_icon };
 }
 
 describe("postures of past records", () => {
   it("keep the postures a record named after the user deletes and moves postures", async () => {
-    const { page, pageErrors } = phone;
-    await page.goto(`${service.baseUrl}/`);
+    const { page, pageErrors } = journey.phone;
+    await page.goto(`${journey.service.baseUrl}/`);
     await passFirstRun(page, "male");
 
     // File a record with the default 传教士 and the third posture, 后入式.
@@ -81,26 +63,17 @@ describe("postures of past records", () => {
     const confirm = page.getByRole("dialog").filter({ hasText: zh("confirm_delete_option") });
     await confirm.getByRole("button", { name: zh("delete") }).click();
     await confirm.waitFor({ state: "detached" });
-    const handle = page.getByRole("button", { name: `侧卧式 ${zh("drag_to_sort")}`, exact: true });
-    await handle.focus();
-    await page.keyboard.press("Space");
-    await expect.poll(() => handle.getAttribute("aria-pressed")).toBe("true");
-    // The list listens for arrow keys only a moment after the pick-up, and settles the drop place after each move.
-    await page.waitForTimeout(250);
-    await page.keyboard.press("ArrowDown");
-    await page.waitForTimeout(250);
-    await page.keyboard.press("Space");
-    await expect.poll(() => handle.getAttribute("aria-pressed")).not.toBe("true");
+    await moveDownByKeyboard(page, "侧卧式");
     await sheet.getByRole("button", { name: zh("save") }).click();
     await sheet.waitFor({ state: "detached" });
     const order = async () => {
-      const answer = await requestAs(service, userIdOf(), "/api/love/get-all-options");
+      const answer = await requestAs(journey.service, journey.userId(), "/api/love/get-all-options");
       return ((await answer.json()) as { postureOptions_icon: string[] }).postureOptions_icon;
     };
     await expect.poll(order).toEqual([1, 3, 5, 4].map(picture));
 
     // The record, opened again from the home tab, shows and keeps what it named.
-    await page.goto(`${service.baseUrl}/`);
+    await page.goto(`${journey.service.baseUrl}/`);
     await page
       .locator('[data-tab="0"] .record-slide-card')
       .filter({ hasText: zh("love") })

@@ -1,32 +1,26 @@
-import { join } from "node:path";
-import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { formatLocalDateTime } from "../../service/src/local-time";
 import {
   fileRecordAs,
   launchPhone,
   openApp,
-  type Phone,
   passFirstRun,
-  type Service,
+  readStored,
   saveScreenshot,
-  startService,
+  setUpJourney,
   zh,
 } from "./harness";
 
-let service: Service;
-let phone: Phone;
+const journey = setUpJourney();
 let page: Page;
 /** The service requests of the page, in order, as "METHOD /path". */
 const requests: string[] = [];
 /** The user the requests name. */
 let userId = "";
 
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-  page = phone.page;
+beforeAll(() => {
+  page = journey.page;
   page.on("request", (request) => {
     const url = new URL(request.url());
     if (!url.pathname.startsWith("/api/")) return;
@@ -35,15 +29,9 @@ beforeAll(async () => {
   });
 });
 
-afterAll(async () => {
-  await phone?.close();
-  await service?.close();
-});
-
 /** What the stand-in still holds of the user: its row and its rows in every table keyed by user. */
 function serviceRows(userId: string): Record<string, unknown[]> {
-  const db = new Database(join(service.dataDir, "corallen.sqlite"), { readonly: true });
-  try {
+  return readStored(journey.service, (db) => {
     const tables = db
       .prepare(
         "SELECT m.name FROM sqlite_master m WHERE m.type = 'table' AND EXISTS " +
@@ -56,9 +44,7 @@ function serviceRows(userId: string): Record<string, unknown[]> {
     for (const { name } of tables)
       rows[name] = db.prepare(`SELECT * FROM "${name}" WHERE user_id = ?`).all(userId);
     return rows;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /**
@@ -118,13 +104,13 @@ const row = (key: string) => page.locator(".settings-row", { hasText: zh(key) })
 
 describe("profile", () => {
   it("a newcomer changes age and analysis consent, deletes all data and is asked for consent again", async () => {
-    await openApp(page, service);
+    await openApp(page, journey.service);
     await passFirstRun(page, "female");
     expect(requests).toContain("POST /api/mypage/update");
     // A record of today, which the home keeps in the box once it is read.
     const midnight = new Date();
     midnight.setHours(0, 0, 0, 0);
-    await fileRecordAs(service, userId, "zuoai", {
+    await fileRecordAs(journey.service, userId, "zuoai", {
       startTime: formatLocalDateTime(midnight.getTime()),
       duration: 97,
     });
@@ -200,7 +186,7 @@ describe("profile", () => {
     // Consent again, then the guide asks for gender and age once more.
     await consent.getByText(zh("Agree_and_Proceed")).click();
     await page.getByRole("radio", { name: zh("female") }).waitFor({ state: "visible" });
-    expect(phone.pageErrors).toEqual([]);
+    expect(journey.phone.pageErrors).toEqual([]);
   });
 
   it("a gender change the stand-in stored but whose answer was lost: the next my page takes the stand-in's", async () => {
@@ -208,7 +194,7 @@ describe("profile", () => {
     try {
       const { page } = woman;
       const rowOf = (key: string) => page.locator(".settings-row", { hasText: zh(key) });
-      await openApp(page, service);
+      await openApp(page, journey.service);
       await passFirstRun(page, "female");
       // The stand-in takes the change; its answer never reaches the phone.
       await page.route("**/api/mypage/update?*", async (route) => {

@@ -1,42 +1,19 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
+  daysAgoAt,
   fileRecordAs,
-  launchPhone,
-  type Phone,
   passFirstRun,
   requestAs,
-  type Service,
   saveScreenshot,
-  startService,
-  watchUserId,
+  setUpJourney,
   zh,
 } from "./harness";
 
-let service: Service;
-let phone: Phone;
-let userIdOf: () => string = () => "";
-
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-  userIdOf = watchUserId(phone.page);
-});
-afterAll(async () => {
-  await phone?.close();
-  await service?.close();
-});
-
-const pad = (n: number) => String(n).padStart(2, "0");
-/** Local wall-clock text of `daysBack` calendar days before today at midnight (today's is never ahead of now). */
-function daysBack(daysBack: number): string {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00.000`;
-}
+const journey = setUpJourney();
 
 const file = (kind: "zuoai" | "ziwei", startTime: string) =>
-  fileRecordAs(service, userIdOf(), kind, { startTime });
+  fileRecordAs(journey.service, journey.userId(), kind, { startTime });
 
 interface Management {
   timeRange: { maxOffset: number };
@@ -47,7 +24,7 @@ interface Management {
 async function management(behaviorType: string, cycle: string, offset: number): Promise<Management> {
   const query = new URLSearchParams({ behaviorType, cycle, offset: String(offset) });
   return (await (
-    await requestAs(service, userIdOf(), `/api/records/management?${query}`)
+    await requestAs(journey.service, journey.userId(), `/api/records/management?${query}`)
   ).json()) as Management;
 }
 
@@ -74,15 +51,16 @@ async function expectShown(page: Page, behaviorType: string, cycle: string, offs
 
 describe("the record tab", () => {
   it("lists records by type and period, steps back a period and marks a filed day in the calendar", async () => {
-    const { page, pageErrors } = phone;
-    await page.goto(`${service.baseUrl}/`);
+    const { page, pageErrors } = journey.phone;
+    await page.goto(`${journey.service.baseUrl}/`);
     await passFirstRun(page, "male");
-    await expect.poll(userIdOf).not.toBe("");
+    await expect.poll(journey.userId).not.toBe("");
 
-    await file("zuoai", daysBack(0));
-    await file("ziwei", daysBack(0));
-    await file("zuoai", daysBack(45));
-    await file("ziwei", daysBack(400));
+    // At midnight, so that today's is never ahead of now.
+    await file("zuoai", daysAgoAt(0));
+    await file("ziwei", daysAgoAt(0));
+    await file("zuoai", daysAgoAt(45));
+    await file("ziwei", daysAgoAt(400));
 
     await page.getByRole("tab", { name: zh("logs") }).click();
     const all = await expectShown(page, "all", "all", 0);
@@ -159,7 +137,7 @@ describe("the record tab", () => {
   });
 
   it("a period whose figures could not be loaded shows none of another period's and says so", async () => {
-    const { page, pageErrors } = phone;
+    const { page, pageErrors } = journey.phone;
     await expectShown(page, "all", "all", 0);
     await page.route("**/api/records/management?*", (route) => route.fulfill({ status: 500, body: "{}" }));
     await screenOf(page)

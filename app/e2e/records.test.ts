@@ -2,37 +2,26 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type Kit,
-  launchPhone,
   openKit,
-  type Phone,
   passFirstRun,
   requestAs,
-  type Service,
   saveScreenshot,
+  setUpJourney,
   startKit,
-  startService,
-  watchUserId,
   zh,
 } from "./harness";
 
-let service: Service;
-let phone: Phone;
+const journey = setUpJourney();
 let kit: Kit;
-let userIdOf: () => string = () => "";
 const previousBase = process.env.VITE_API_BASE_URL;
 
 beforeAll(async () => {
-  service = await startService();
   // The edit page is served from the sources and talks to this service.
-  process.env.VITE_API_BASE_URL = service.baseUrl;
+  process.env.VITE_API_BASE_URL = journey.service.baseUrl;
   kit = await startKit();
-  phone = await launchPhone();
-  userIdOf = watchUserId(phone.page);
 });
 afterAll(async () => {
-  await phone?.close();
   await kit?.close();
-  await service?.close();
   process.env.VITE_API_BASE_URL = previousBase;
 });
 
@@ -42,7 +31,11 @@ type Stored = Record<string, unknown> & { id: number; type: string };
 async function storedRecords(): Promise<Stored[]> {
   const found: Stored[] = [];
   for (let id = 1; id <= 8; id++) {
-    const answer = await requestAs(service, userIdOf(), `/api/record-detail/getRecordDetail?recordId=${id}`);
+    const answer = await requestAs(
+      journey.service,
+      journey.userId(),
+      `/api/record-detail/getRecordDetail?recordId=${id}`,
+    );
     if (answer.ok) found.push((await answer.json()) as Stored);
   }
   return found;
@@ -73,8 +66,8 @@ async function timeAnEvent(page: Page): Promise<void> {
 
 describe("filing and editing records", () => {
   it("files one record of each kind from the home tab's pills", async () => {
-    const { page } = phone;
-    await page.goto(`${service.baseUrl}/`);
+    const { page } = journey.phone;
+    await page.goto(`${journey.service.baseUrl}/`);
     await passFirstRun(page, "female");
 
     await page.getByRole("button", { name: zh("love") }).click();
@@ -108,7 +101,7 @@ describe("filing and editing records", () => {
   });
 
   it("files the stopwatch's time as either kind of record", async () => {
-    const { page, pageErrors } = phone;
+    const { page, pageErrors } = journey.phone;
     await timeAnEvent(page);
     await saveScreenshot(page, "records_time_up");
     await page.getByRole("button", { name: zh("add_to_sex") }).click();
@@ -133,9 +126,9 @@ describe("filing and editing records", () => {
   });
 
   it("opens a stored record in its form by its id and saves a change over it", async () => {
-    const { page, pageErrors } = phone;
+    const { page, pageErrors } = journey.phone;
     const [zuoai, ziwei] = await storedRecords();
-    await openKit(page, kit, { userId: userIdOf(), gender: "female" });
+    await openKit(page, kit, { userId: journey.userId(), gender: "female" });
 
     await page.evaluate((id) => window.records.open("a", id), zuoai.id);
     const note = page.getByPlaceholder(zh("enter_remark"));

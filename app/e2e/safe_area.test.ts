@@ -1,15 +1,6 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  launchPhone,
-  openApp,
-  type Phone,
-  passFirstRun,
-  type Service,
-  saveScreenshot,
-  startService,
-  zh,
-} from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { openApp, passFirstRun, saveScreenshot, setUpJourney, zh } from "./harness";
 
 // Drawn edge to edge, the app lies under a status bar and a gesture bar; the WebView reports them as
 // env(safe-area-inset-*), which Chromium's emulation sets here.
@@ -75,8 +66,7 @@ describe.each([
   { width: 390, height: 844 },
   { width: 360, height: 640 },
 ])("edge to edge at $width×$height", (screen) => {
-  let service: Service;
-  let phone: Phone;
+  const journey = setUpJourney({ viewport: screen });
   let page: Page;
   const name = (what: string) => `safe-area-${screen.width}-${what}`;
 
@@ -94,33 +84,26 @@ describe.each([
   }
 
   beforeAll(async () => {
-    service = await startService();
-    phone = await launchPhone({ viewport: screen });
-    page = phone.page;
-    const cdp = await phone.context.newCDPSession(page);
+    page = journey.page;
+    const cdp = await journey.phone.context.newCDPSession(page);
     await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
   });
 
-  afterAll(async () => {
-    await phone?.close();
-    await service?.close();
-  });
-
   it("keeps the first run's sheets clear of the bars", async () => {
-    await page.goto(service.baseUrl);
+    await page.goto(journey.service.baseUrl);
     await page.getByText("温馨提示").waitFor();
     await expectClear("consent");
     await passFirstRun(page);
   });
 
   it.each([["today"], ["analysis"], ["logs"]])("keeps the %s tab clear of the bars", async (tab) => {
-    await openApp(page, service);
+    await openApp(page, journey.service);
     await page.getByRole("tab", { name: zh(tab) }).click();
     await expectClear(tab);
   });
 
   async function openMy(): Promise<void> {
-    await openApp(page, service);
+    await openApp(page, journey.service);
     await page.getByRole("button", { name: zh("my") }).click();
     await page.locator(".settings-row").first().waitFor({ state: "visible" });
   }
@@ -144,7 +127,7 @@ describe.each([
   );
 
   it("keeps the calendar sheet clear of the bars", async () => {
-    await openApp(page, service);
+    await openApp(page, journey.service);
     await page.getByRole("tab", { name: zh("logs") }).click();
     await page.getByText(zh("calendar"), { exact: true }).click();
     await page.locator(".sheet-panel").waitFor({ state: "visible" });
@@ -152,7 +135,7 @@ describe.each([
   });
 
   it.each([["love"], ["masturbation"], ["timer"]])("keeps the %s screen clear of the bars", async (pill) => {
-    await openApp(page, service);
+    await openApp(page, journey.service);
     await page.locator(".home-navigation-pill", { hasText: zh(pill) }).click();
     await page.waitForTimeout(600);
     await expectClear(pill);

@@ -7,36 +7,27 @@ import {
   openKit,
   type Phone,
   passFirstRun,
-  type Service,
   saveScreenshot,
+  setUpJourney,
   startKit,
-  startService,
   zh,
 } from "./harness";
 
 const screen = { width: 390, height: 844 };
 
-let service: Service;
-let phone: Phone;
+const journey = setUpJourney();
 let page: Page;
 /** Paths of the service requests the page made, in order. */
 const requests: string[] = [];
 const count = (path: string) => requests.filter((p) => p === path).length;
 const settle = () => page.waitForTimeout(600);
 
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-  page = phone.page;
+beforeAll(() => {
+  page = journey.page;
   page.on("request", (request) => {
     const url = new URL(request.url());
     if (url.pathname.startsWith("/api/")) requests.push(url.pathname);
   });
-});
-
-afterAll(async () => {
-  await phone?.close();
-  await service?.close();
 });
 
 /** A finger pressed at (x, y) and moved down by `distance`, 10 points every 30 ms, then lifted. */
@@ -57,7 +48,7 @@ const shownTab = () => page.locator('.main-page-tab[data-shown="true"]').getAttr
 
 describe("main page", () => {
   it("shows the home tab behind the consent sheet, then under the floating bar with the add pills", async () => {
-    await openApp(page, service);
+    await openApp(page, journey.service);
     await page.getByText("温馨提示").waitFor();
     await passFirstRun(page);
 
@@ -76,7 +67,7 @@ describe("main page", () => {
     expect((pillBox?.y ?? 0) + (pillBox?.height ?? 0)).toBeCloseTo(screen.height - 28 - 56 - 14, 0);
     await page.waitForTimeout(400);
     await saveScreenshot(page, "main-page");
-    expect(phone.pageErrors).toEqual([]);
+    expect(journey.phone.pageErrors).toEqual([]);
   });
 
   it("signals only the chosen tab's reload and nothing when the shown tab is tapped again", async () => {
@@ -171,7 +162,7 @@ describe("main page", () => {
       ),
     );
     expect(kept).toEqual([true, true, true]);
-    expect(phone.pageErrors).toEqual([]);
+    expect(journey.phone.pageErrors).toEqual([]);
   });
 
   it("takes back on the top sheet first, then on the page, and a page that refuses stays", async () => {
@@ -199,13 +190,13 @@ describe("main page", () => {
     // Nothing is left to close, so the browser's next back is not swallowed by a stale entry.
     await expect.poll(guarded).toBe(false);
     expect(await shownTab()).toBe("0");
-    expect(phone.pageErrors).toEqual([]);
+    expect(journey.phone.pageErrors).toEqual([]);
   });
 
   it("shows a blank screen once the consent is declined, as the web cannot close itself", async () => {
     const fresh = await launchPhone();
     try {
-      await openApp(fresh.page, service);
+      await openApp(fresh.page, journey.service);
       await fresh.page.getByRole("button", { name: zh("Temporarily_disagree") }).click();
       await fresh.page.getByTestId("app-closed").waitFor();
       expect(await fresh.page.locator(".nav-host, .bottom-bar, .sheet-layer").count()).toBe(0);

@@ -1,27 +1,19 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchPhone, openApp, type Phone, type Service, startService } from "./harness";
+import { beforeAll, expect, it } from "vitest";
+import { openApp, setUpJourney } from "./harness";
 
 const texts: Record<string, string> = JSON.parse(
   readFileSync(new URL("../public/assets/l10n/zh.json", import.meta.url), "utf8"),
 );
 
-let service: Service;
-let phone: Phone;
+const journey = setUpJourney();
 const requests: string[] = [];
 
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-  phone.page.on("request", (request) => {
+beforeAll(() => {
+  journey.page.on("request", (request) => {
     if (new URL(request.url()).pathname.startsWith("/api/")) requests.push(request.url());
   });
-});
-
-afterAll(async () => {
-  await phone?.close();
-  await service?.close();
 });
 
 /** What the app keeps in IndexedDB: the consent flag of the box and the profile database file. */
@@ -54,8 +46,8 @@ function storedState(page: Page) {
 }
 
 it("starts, sends nothing before the consent, and keeps its box and database across a reload", async () => {
-  const { page } = phone;
-  await openApp(page, service);
+  const { page } = journey.phone;
+  await openApp(page, journey.service);
   const consent = page.locator(".consent-sheet");
   await consent.waitFor({ state: "visible" });
   expect(requests).toEqual([]);
@@ -74,5 +66,5 @@ it("starts, sends nothing before the consent, and keeps its box and database acr
   await page.locator(".onboarding-frame").waitFor({ state: "visible" });
   expect(await consent.count()).toBe(0);
 
-  expect(phone.pageErrors).toEqual([]);
+  expect(journey.phone.pageErrors).toEqual([]);
 });

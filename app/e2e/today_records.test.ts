@@ -1,39 +1,21 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  launchPhone,
-  type Phone,
-  passFirstRun,
-  requestAs,
-  type Service,
-  saveScreenshot,
-  startService,
-  watchUserId,
-  zh,
-} from "./harness";
+import { describe, expect, it } from "vitest";
+import { passFirstRun, requestAs, saveScreenshot, setUpJourney, zh } from "./harness";
 
-let service: Service;
-let phone: Phone;
-let userIdOf: () => string = () => "";
-
-beforeAll(async () => {
-  service = await startService();
-  phone = await launchPhone();
-  userIdOf = watchUserId(phone.page);
-});
-afterAll(async () => {
-  await phone?.close();
-  await service?.close();
-});
+const journey = setUpJourney();
 
 /** The user's records as the service lists them for today. */
 async function todayRecords(): Promise<{ id: number; type: string }[]> {
-  const answer = await requestAs(service, userIdOf(), "/api/recovery/today-records");
+  const answer = await requestAs(journey.service, journey.userId(), "/api/recovery/today-records");
   return (await answer.json()) as { id: number; type: string }[];
 }
 
 async function note(id: number): Promise<unknown> {
-  const answer = await requestAs(service, userIdOf(), `/api/record-detail/getRecordDetail?recordId=${id}`);
+  const answer = await requestAs(
+    journey.service,
+    journey.userId(),
+    `/api/record-detail/getRecordDetail?recordId=${id}`,
+  );
   return ((await answer.json()) as { note: unknown }).note;
 }
 
@@ -52,8 +34,8 @@ const cards = (page: Page) => page.locator('[data-tab="0"] .record-slide-card');
 
 describe("today's records on the home tab", () => {
   it("shows two filed records, edits one through its sheet and deletes the other by sliding", async () => {
-    const { page, pageErrors } = phone;
-    await page.goto(`${service.baseUrl}/`);
+    const { page, pageErrors } = journey.phone;
+    await page.goto(`${journey.service.baseUrl}/`);
     await passFirstRun(page, "male");
 
     await fileRecord(page, "love", "第一条");
