@@ -86,10 +86,8 @@ interface ShownRows {
 /** Whether a view shows everything its answer should give: a part left out or of the wrong kind is not shown. */
 const isWhole = (view: RecordView) =>
   view.timeRange !== null &&
-  view.overview !== null &&
-  view.overview.every((figure) => figure !== null) &&
-  view.monthRows !== null &&
-  view.monthRows.every(([, minutes, count]) => minutes !== null && count !== null);
+  view.overview?.every((figure) => figure !== null) === true &&
+  view.monthRows?.every(([, minutes, count]) => minutes !== null && count !== null) === true;
 
 const shownFigure = (figure: number | null) => (figure === null ? "-" : String(figure));
 
