@@ -101,7 +101,9 @@ describe("the edit sheet's save", () => {
           deleted: readonly CardItem[],
           onDeleted: (card: CardItem) => void,
         ) => {
-          deleted.forEach((entry, i) => deletions[i] && onDeleted(entry));
+          deleted.forEach((entry, i) => {
+            if (deletions[i]) onDeleted(entry);
+          });
           return outcome;
         },
       );
