@@ -103,6 +103,12 @@ describe("the cycle journal's paths", () => {
       dayInPhase: 4,
       totalDaysInPhase: 5,
     });
+    // The settings screen shows the start the phases are counted from, not the older one saved.
+    expect(await get("/api/mypage/complete")).toMatchObject({
+      cycle_days: 28,
+      menses_days: 5,
+      last_menstrual_date: dayText(-3),
+    });
   });
 
   it("lists every day of a month in one phase list", async () => {

@@ -30,7 +30,8 @@ describe("filing records", () => {
 
   it.each([
     ["the success map", { success: true, message: "保存成功" }, true],
-    ["a decoded answer without a failure", { id: 3 }, true],
+    ["a decoded answer that does not say it succeeded", { id: 3 }, false],
+    ["a success that is no true", { success: 1, message: 0 }, false],
     ["an answer that reports a failure", { success: false, message: "参数错误" }, false],
     ["no answer", null, false],
   ])("counts %s as filed: %s", async (_, answer, expected) => {

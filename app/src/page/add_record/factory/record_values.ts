@@ -155,12 +155,6 @@ function iconListFor(value: string | null, options: readonly LocationOption[]): 
   return option ? [option.icon] : [];
 }
 
-/** A save counts as done only when the service answered and did not report a failure. */
-export function isAcceptedAnswer(answer: unknown): boolean {
-  if (answer === null || answer === undefined) return false;
-  return !(typeof answer === "object" && (answer as Record<string, unknown>).success === false);
-}
-
 /** How a family picks its first choice: postures match their default by picture; a placeholder is no choice. */
 export interface FirstChoiceRule {
   matchByIcon?: boolean;

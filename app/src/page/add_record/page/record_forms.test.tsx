@@ -123,6 +123,7 @@ describe("saving a new intercourse record", () => {
 
   it.each([
     ["refuses it", { success: false, message: "参数错误" }],
+    ["answers a success that is no true", { success: 1, message: 0 }],
     ["cannot be reached", null],
   ])("stays open and unchanged when the service %s", async (_, answer) => {
     put.mockResolvedValue(answer);

@@ -1,33 +1,34 @@
 import { DataAcquisition } from "../../../database/data_acquisition";
 import { HiveManager, type StoredRead } from "../../../database/hive_manager";
-import { isMap, isText, storedMap } from "../../../database/value_kinds";
+import { isInteger, isMap, isText, storedMap } from "../../../database/value_kinds";
 import { translate } from "../../../theme/localization_service";
 import { twoCardKey } from "../../restoring/api/two_card_api";
 import { foundationCardKey } from "../api/foundation_card_api";
 
-/** The profile summary as the profile card shows it. */
+/** The profile summary as the profile card shows it; a row's value is none when it could not be read. */
 export interface FoundationCardData {
   /** The cycle summary line of a woman's cycle row. */
-  title: string;
+  title: string | null;
   /** The day count of the cycle row's second line, as text; null while no cycle is known (no line). */
   periodDays: string | null;
   /** The partner row's value. */
-  partnerStatus: string;
+  partnerStatus: string | null;
 }
 
-const dayCount = (value: unknown): string | null =>
-  isText(value) ? value : typeof value === "number" && Number.isFinite(value) ? String(value) : null;
+const dayCount = (value: unknown): string | null => (isInteger(value) && value >= 0 ? String(value) : null);
 
 export class FoundationCardFactory {
-  /** The summary under `foundationCardKey`, refreshed first when online; defaults for whatever is missing. */
+  /**
+   * The summary under `foundationCardKey`, refreshed first when online. A row the answer says nothing
+   * usable about (no answer, a member of the wrong kind) is none; "未设置" for her cycle only when the
+   * answer leaves it out, as the service does while she has not set it.
+   */
   static async createFoundationCardData(): Promise<FoundationCardData> {
-    const notAdded = translate("not_added");
-    const summary: FoundationCardData = { title: notAdded, periodDays: null, partnerStatus: notAdded };
+    const summary: FoundationCardData = { title: null, periodDays: null, partnerStatus: null };
     const stored = await HiveManager.instance.get<unknown>(foundationCardKey);
     const answer = storedMap(stored);
     if (!answer) return summary;
     const menstrualInfo = answer.menstrualInfo;
-    // The service leaves the cycle out of a summary while she has not set it.
     if (menstrualInfo === undefined) summary.title = translate("not_set");
     if (isMap(menstrualInfo) && isText(menstrualInfo.title)) {
       summary.title = menstrualInfo.title;
