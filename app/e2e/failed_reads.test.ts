@@ -233,7 +233,7 @@ describe("the very first start", () => {
       // toast stays two seconds only.
       const seen = new Set<string>();
       for (let look = 0; look < 30; look++) {
-        const text = await page.evaluate(() => document.body.innerText);
+        const text = await page.evaluate(() => document.body.textContent ?? "");
         for (const notice of [zh("load_failed"), zh("calendar_load_failed")]) {
           if (text.includes(notice)) seen.add(notice);
         }
