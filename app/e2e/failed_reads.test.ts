@@ -102,11 +102,10 @@ async function expectHomeSaysFailed(page: Page): Promise<void> {
       expect(text, id).not.toContain(made);
     }
   }
-  // The curve, when it is laid out, says it could not be read rather than invite a first record.
+  // The curve says it could not be read rather than invite a first record.
   const curve = page.getByTestId("body-condition-curve-card");
-  if ((await curve.count()) > 0) {
-    expect(await curve.textContent()).not.toContain(zh("add_record_to_see"));
-  }
+  await expect.poll(() => curve.textContent()).toContain(zh("load_failed"));
+  expect(await curve.textContent()).not.toContain(zh("add_record_to_see"));
   expect(await page.locator(".record-card").count()).toBe(0);
   const tile = (await page.locator(".all-two-card").textContent()) ?? "";
   expect(tile).not.toMatch(/\d/);
