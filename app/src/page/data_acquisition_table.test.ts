@@ -237,10 +237,11 @@ describe("reshaped answers", () => {
     ],
     [
       "body_status_card_data_box",
+      // A figure of another kind is kept as it came, for the reader to refuse; it is no 0.
       { percentage: "high" },
       {
         lastBehaviorTime: null,
-        percentage: 0,
+        percentage: "high",
         suggestion: "这是您的初始状态，建议开始记录行为数据以获得更准确的评估",
       },
     ],
@@ -261,8 +262,8 @@ describe("reshaped answers", () => {
       "two_box",
       { pregnancyProbability: 12, menstruationInterval: 3, menstrualInfo: "黄体期" },
       {
-        spermCount: 0,
-        spermQuality: 0,
+        spermCount: null,
+        spermQuality: null,
         pregnancyProbability: 12,
         menstruationInterval: 3,
         menstrualInfo: "黄体期",
@@ -274,8 +275,8 @@ describe("reshaped answers", () => {
       {
         spermCount: 80.5,
         spermQuality: 70,
-        pregnancyProbability: 0,
-        menstruationInterval: 0,
+        pregnancyProbability: null,
+        menstruationInterval: null,
         menstrualInfo: "",
       },
     ],

@@ -199,9 +199,9 @@ function withChoices(
 
 export class AddRecordIndividualScreenFactory {
   /** The option lists and defaults from the cache (refreshed first when the service is reachable). */
-  static async createAddRecordIndividualScreenData(): Promise<AddRecordIndividualScreenData> {
-    const answer = storedMap(await HiveManager.instance.get<unknown>(addRecordIndividualScreenKey)) ?? {};
-    return readFamilyOptions(answer, zuoaiFamilies, answerKeys);
+  static async createAddRecordIndividualScreenData(): Promise<AddRecordIndividualScreenData | null> {
+    const answer = storedMap(await HiveManager.instance.get<unknown>(addRecordIndividualScreenKey));
+    return answer && readFamilyOptions(answer, zuoaiFamilies, answerKeys);
   }
 
   /** A new form: the opener's minutes (at least 1) and start time, else 20 minutes before now. */

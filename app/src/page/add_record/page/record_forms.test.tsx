@@ -419,3 +419,14 @@ describe("the masturbation form", () => {
     expect(put).not.toHaveBeenCalled();
   });
 });
+
+describe("a form whose option lists could not be read", () => {
+  it.each<[string, () => ReactElement, number]>([
+    ["the intercourse form", () => <AddRecordIndividualScreen duration={20} />, 6],
+    ["the masturbation form", () => <AddRecordScreen duration={20} />, 2],
+  ])("%s says so in each option card rather than leave it blank", async (_name, form, cards) => {
+    vi.mocked(HiveManager.instance.get).mockResolvedValue(null);
+    open(form());
+    await waitFor(() => expect(screen.getAllByText(translate("load_failed"))).toHaveLength(cards));
+  });
+});

@@ -65,13 +65,13 @@ describe("FoundationCardFactory.createFoundationCardData", () => {
 });
 
 describe("FoundationCardFactory.getPartnerStatus", () => {
-  it.each<[string, unknown, string]>([
-    ["nothing stored", undefined, ""],
+  it.each<[string, unknown, string | null]>([
+    ["nothing stored", undefined, null],
     ["a phase text", { spermCount: 0, spermQuality: 0, menstrualInfo: "黄体期" }, "黄体期"],
     ["an object with a title", { menstrualInfo: { title: "排卵期" } }, "排卵期"],
     ["stored JSON text", '{"menstrualInfo":"月经期"}', "月经期"],
-    ["a title that is no text", { menstrualInfo: { title: 3 } }, ""],
-    ["another kind", { menstrualInfo: 5 }, ""],
+    ["a title that is no text", { menstrualInfo: { title: 3 } }, null],
+    ["another kind", { menstrualInfo: 5 }, null],
     ["the empty text", { menstrualInfo: "" }, ""],
   ])("%s", async (_name, stored, expected) => {
     if (stored !== undefined) await hive.put("two_box", stored);

@@ -50,13 +50,15 @@ export class FoundationCardFactory {
 
   /**
    * The phase name the home tile shows over a woman's phase figure, from `twoCardKey`: its
-   * "menstrualInfo" as text, or that object's "title"; the empty text otherwise.
+   * "menstrualInfo" as text, or that object's "title"; the empty text when it names none (no cycle set),
+   * and null when nothing usable is stored.
    */
-  static async getPartnerStatus(from?: StoredRead): Promise<string> {
-    const stored = await HiveManager.instance.get<unknown>(twoCardKey, { from });
-    const menstrualInfo = storedMap(stored)?.menstrualInfo;
+  static async getPartnerStatus(from?: StoredRead): Promise<string | null> {
+    const stored = storedMap(await HiveManager.instance.get<unknown>(twoCardKey, { from }));
+    if (!stored) return null;
+    const menstrualInfo = stored.menstrualInfo;
     if (isText(menstrualInfo)) return menstrualInfo;
     if (isMap(menstrualInfo) && isText(menstrualInfo.title)) return menstrualInfo.title;
-    return "";
+    return menstrualInfo === null || menstrualInfo === undefined ? "" : null;
   }
 }

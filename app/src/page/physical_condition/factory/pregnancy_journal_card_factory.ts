@@ -18,30 +18,29 @@ export const PregnancyJournalCardData = {
     // Any value is shown in its text form: the number 12 as "12".
     days: map.days === undefined || map.days === null ? "" : String(map.days),
   }),
-  empty: (): PregnancyJournalCardData => ({ phase: "", date: "", days: "" }),
 };
 
 const errorLine = "获取备孕日记卡片数据时出错: ";
 
 export class PregnancyJournalCardFactory {
-  /** The next luteal phase. */
-  async getCardData(): Promise<PregnancyJournalCardData> {
+  /** The next luteal phase; null when nothing usable could be read. */
+  async getCardData(): Promise<PregnancyJournalCardData | null> {
     await DataAcquisition.updateBoxData(pregnancyJournalCardKey);
     return this._readFromBox(pregnancyJournalCardKey);
   }
 
-  /** The next menstrual phase. */
-  async getMenstrualCardData(): Promise<PregnancyJournalCardData> {
+  /** The next menstrual phase; null when nothing usable could be read. */
+  async getMenstrualCardData(): Promise<PregnancyJournalCardData | null> {
     await DataAcquisition.updateBoxData(pregnancyJournalMenstrualCardKey);
     return this._readFromBox(pregnancyJournalMenstrualCardKey);
   }
 
-  private _readFromBox(key: FetchedKey): Promise<PregnancyJournalCardData> {
+  private _readFromBox(key: FetchedKey): Promise<PregnancyJournalCardData | null> {
     // Read locally: the key was just refreshed above.
-    return readJournalRecord(
+    return readJournalRecord<PregnancyJournalCardData | null>(
       key,
       PregnancyJournalCardData.fromJson,
-      PregnancyJournalCardData.empty,
+      () => null,
       errorLine,
       "local",
     );

@@ -11,23 +11,24 @@ export interface TwoCardData {
 }
 
 // `|| 0` keeps a truncated -0.5 from reading as -0.
-const wholeFigure = (value: unknown) => (isFiniteNumber(value) ? Math.trunc(value) || 0 : 0);
+const wholeFigure = (value: number) => Math.trunc(value) || 0;
 
 export class TwoCardFactory {
-  static async createTwoCardData(from?: StoredRead): Promise<TwoCardData> {
+  /** The current gender's two figures; null when nothing usable is stored (a failed read, a figure of another kind). */
+  static async createTwoCardData(from?: StoredRead): Promise<TwoCardData | null> {
     // The tile shows no gender's cards until its figures arrive, so they come once the gender is known.
     if (globalUser.gender === undefined) await whenProfileLoaded();
     const stored = await HiveManager.instance.get<unknown>(twoCardKey, { from });
-    if (stored === null) return { quantity: 0, quality: 0 };
+    if (stored === null) return null;
     if (!isMap(stored)) {
       debugPrint(`two_box 中的值不是Map: ${typeof stored}`);
-      return { quantity: 0, quality: 0 };
+      return null;
     }
     // The key keeps both genders' figures; the gender current now picks them.
     const female = globalUser.gender === "female";
-    return {
-      quantity: wholeFigure(female ? stored.pregnancyProbability : stored.spermCount),
-      quality: wholeFigure(female ? stored.menstruationInterval : stored.spermQuality),
-    };
+    const quantity = female ? stored.pregnancyProbability : stored.spermCount;
+    const quality = female ? stored.menstruationInterval : stored.spermQuality;
+    if (!isFiniteNumber(quantity) || !isFiniteNumber(quality)) return null;
+    return { quantity: wholeFigure(quantity), quality: wholeFigure(quality) };
   }
 }

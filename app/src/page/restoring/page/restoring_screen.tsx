@@ -127,11 +127,18 @@ export function RestoringScreen() {
         trailing={<_MyPill />}
       />
       <div className="restoring-screen-body" onScroll={_onScroll} data-testid="restoring-scroll">
-        <TodayMyWidget percentage={(bodyStatus ?? BodyStatusCardFactory.loadingCard).percentage} />
+        <TodayMyWidget
+          percentage={
+            bodyStatus === undefined
+              ? BodyStatusCardFactory.loadingCard.percentage
+              : (bodyStatus?.percentage ?? null)
+          }
+          failed={bodyStatus === null}
+        />
         <div className="restoring-screen-cards">
           <TwoCardSlot read={reads.twoCard} />
           <Gap height={20} />
-          <BodyStatusCard card={bodyStatus ?? BodyStatusCardFactory.loadingCard} />
+          <BodyStatusCard card={bodyStatus === undefined ? BodyStatusCardFactory.loadingCard : bodyStatus} />
           <Gap height={12} />
           <TodayRecordsSlot read={reads.todayRecords} showScore={authorised} />
           <EvaluationSlot read={reads.evaluation} />

@@ -109,9 +109,9 @@ function StatusTextIconWidget() {
   return <div className="today-my-caption">{translate("body_status_today")}</div>;
 }
 
-/** The band word with the figure; "no data" shows an en dash for the figure. */
-function RecoveryProgressWidget({ percentage }: { percentage: number | null }) {
-  const word = translate(recoveryBand(percentage).key);
+/** The band word with the figure; "no data" shows an en dash for the figure, a failed read says so instead. */
+function RecoveryProgressWidget({ percentage, failed }: { percentage: number | null; failed: boolean }) {
+  const word = translate(failed ? "load_failed" : recoveryBand(percentage).key);
   return (
     <div className="today-my-status" data-testid="recovery-status">
       {percentage === null ? `${word}(–%)` : `${word}(${percentage}%)`}
@@ -197,8 +197,17 @@ function PercentageProgress({ value }: { value: number }) {
   );
 }
 
-/** The recovery score header: band picture, caption, band word with the figure, and the bar. */
-export function TodayMyWidget({ percentage }: { percentage: number | null }) {
+/**
+ * The recovery score header: band picture, caption, band word with the figure, and the bar. Without a figure
+ * (no record, or `failed`: the read failed) the bar stands at its end, as the designs draw "no data".
+ */
+export function TodayMyWidget({
+  percentage,
+  failed = false,
+}: {
+  percentage: number | null;
+  failed?: boolean;
+}) {
   const Picture = _pictures[recoveryBand(percentage).picture - 1];
   return (
     <section className="today-my" aria-label={translate("body_status_today")}>
@@ -206,7 +215,7 @@ export function TodayMyWidget({ percentage }: { percentage: number | null }) {
         <Picture />
       </div>
       <StatusTextIconWidget />
-      <RecoveryProgressWidget percentage={percentage} />
+      <RecoveryProgressWidget percentage={percentage} failed={failed} />
       <PercentageProgress value={percentage ?? 100} />
     </section>
   );
