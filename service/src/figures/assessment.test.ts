@@ -5,8 +5,8 @@ import { assess, countWithin, enthusiasm } from "./assessment";
 const DAY = 86_400_000;
 
 describe("countWithin", () => {
-  const from = new Date(2025, 2, 4);
-  const to = new Date(2025, 2, 10, 12);
+  const from = new Date(Date.UTC(2025, 2, 4));
+  const to = new Date(Date.UTC(2025, 2, 10, 12));
   const text = (instant: number) => formatLocalDateTime(instant);
   it("counts starts from the window's beginning up to and including its end", () => {
     const starts = [
@@ -46,11 +46,9 @@ describe("enthusiasm", () => {
 
 describe("assess", () => {
   // Noon, so that whole days back stay on their calendar day.
-  const now = new Date(2025, 2, 10, 12, 0, 0);
+  const now = new Date(Date.UTC(2025, 2, 10, 12, 0, 0));
   const at = (daysAgo: number, hour = 12) =>
-    formatLocalDateTime(
-      new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 0, hour * 60).getTime(),
-    );
+    formatLocalDateTime(Date.UTC(2025, 2, 10 - daysAgo, 0, hour * 60));
 
   it("labels the seven days up to today, oldest first", () => {
     const figures = assess([], now);

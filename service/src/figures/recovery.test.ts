@@ -12,7 +12,7 @@ const records: RecordEntry[] = [
   { kind: "zuoai", startTime: "2025-03-10T08:00:00.000", duration: 20 },
   { kind: "ziwei", startTime: "2025-03-11T12:00:00.000", duration: 0 },
 ];
-const at = (day: number, hour: number, minute = 0) => new Date(2025, 2, day, hour, minute);
+const at = (day: number, hour: number, minute = 0) => new Date(Date.UTC(2025, 2, day, hour, minute));
 
 describe("recoveryWindowHours", () => {
   it.each<[RecordEntry["kind"], number, number]>([

@@ -28,7 +28,7 @@ describe("partner panels", () => {
     send(server.app, "POST", `/api/partner-menstrual/settings/save?userId=${userId}`, body);
 
   // Noon of 10 March 2026 in the service's zone.
-  useFixedClock(new Date(2026, 2, 10, 12));
+  useFixedClock(Date.UTC(2026, 2, 10, 12));
 
   it("lists the partners with their option ids and empty cards until a cycle is set", async () => {
     await addPartner("小红");
