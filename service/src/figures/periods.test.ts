@@ -78,7 +78,7 @@ describe("overviewOf", () => {
   const intercourse = (minutes: number): CountedRecord => ({ ...solo(minutes), kind: "zuoai" });
   const felt = (...feelings: number[]) => feelings.map((feeling) => ({ ...solo(10), feeling }));
 
-  // Halves round up, whatever the sum's floating-point noise.
+  // To the nearest, halves up, whatever the sums' floating-point noise.
   it.each<[string, CountedRecord[], number, "male" | "female" | null, Partial<Record<string, number>>]>([
     // A woman's 61 + 102 + 64 + 28 minutes at 3.1 kcal and 66 + 52 solo minutes at 1.5: 790.5 + 177.
     [
@@ -104,8 +104,8 @@ describe("overviewOf", () => {
       { averageDuration: 1.3 },
     ],
     ["feelings of 100 and 75, 87.5", felt(100, 75), 1, null, { feelingScore: 88 }],
-    ["feelings of 25 and 50 and 50, 41.7", felt(25, 50, 50), 1, null, { feelingScore: 42 }],
-  ])("rounds %s half up", (_name, counted, days, gender, expected) => {
+    ["feelings of 25, 25 and 50, 33.3", felt(25, 25, 50), 1, null, { feelingScore: 33 }],
+  ])("rounds %s to the nearest, a half up", (_name, counted, days, gender, expected) => {
     expect(overviewOf(counted, days, gender)).toMatchObject(expected);
   });
 

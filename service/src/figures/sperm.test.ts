@@ -41,6 +41,25 @@ describe("vitalityAt", () => {
     // a run of two days: the later one's half-life is 60 h; the earlier one is 24 h old at 48 h half-life
     ["after two consecutive days", [daysAgo(1), now], 100 - 15 - 15 * (6 / 7) * 2 ** (-24 / 48)],
     ["once seven days have passed", [daysAgo(7)], 100],
+    // Nine days in a row up to yesterday: the six inside the window end runs of 4, 5, 6 and then 7, 7, 7, as
+    // runs stop at seven days.
+    [
+      "after a run of nine days",
+      [9, 8, 7, 6, 5, 4, 3, 2, 1].map((days) => daysAgo(days)),
+      100 -
+        [
+          [6, 4],
+          [5, 5],
+          [4, 6],
+          [3, 7],
+          [2, 7],
+          [1, 7],
+        ].reduce(
+          (sum, [days, run]) =>
+            sum + 15 * (1 - days / 7) * 2 ** ((-24 * days) / (48 * (1 + 0.25 * (run - 1)))),
+          0,
+        ),
+    ],
   ])("%s", (_name, ejaculations, expected) => {
     expect(vitalityAt(ejaculations, now)).toBeCloseTo(expected, 6);
   });
