@@ -108,10 +108,12 @@ describe("figures of a record history of 60 days", () => {
     expect(figures).toMatchObject({ shortTermCount: 3, longTermCount: 17 });
     // 60 × 3 ÷ (17 ÷ 8) = 84.7.
     expect(figures.percentage).toBe(85);
-    // 6 March: 1 in its week (9 days ago), 15 in its 56 days (58 days ago is within): 60 × 1 ÷ (15 ÷ 8) = 32.
-    // 8 March adds the record of 4 days ago (2 and 16: 60); 9 days ago leaves the week on 10 March (32);
-    // 11 March adds yesterday's (60); today adds this morning's (85).
-    expect(figures.chartData).toEqual([32, 32, 60, 60, 32, 60, 85]);
+    // Up to 9 March the first record, 58 days ago, lies within the 56 days, so the rhythm since it is the
+    // average. 6 March: 1 in its week (9 days ago); 14 records after the first in the 49 days from it to the
+    // record of 9 days ago, 2 a week: 60 × 1 ÷ 2 = 30. 8 March adds the record of 4 days ago: 2 in the week,
+    // 15 in 54 days: 60 × 2 ÷ (15 × 7 ÷ 54) = 62. From 10 March on the 56 days: 9 days ago leaves the week
+    // (1, and 15 in the 56 days: 32); 11 March adds yesterday's (2 and 16: 60); today this morning's (85).
+    expect(figures.chartData).toEqual([30, 30, 62, 62, 32, 60, 85]);
     expect(figures.chartLabels).toEqual([
       "2025-03-06",
       "2025-03-07",
