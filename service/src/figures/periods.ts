@@ -94,7 +94,7 @@ export interface Overview {
  * numerator ÷ denominator (whole numbers, denominator above 0) to `digits` decimals, a half rounded up. In
  * whole numbers, since 0.575 × 100 is 57.49999… in floating point and would round down.
  */
-export function halfUp(numerator: number, denominator: number, digits = 0): number {
+function halfUp(numerator: number, denominator: number, digits = 0): number {
   const scale = 10 ** digits;
   return Math.floor((2 * numerator * scale + denominator) / (2 * denominator)) / scale;
 }
