@@ -9,7 +9,7 @@ import {
   PREFERENCE_FAMILIES,
   type PreferenceFamily,
 } from "../figures/analysis/records";
-import { ownOrgasmCount } from "../figures/record_card";
+import { orgasmCount } from "../figures/record_card";
 import { sendKept } from "../kept-reply";
 import { dayNumber, formatCalendarDate, monthNumber } from "../local-time";
 import type { AnyBodyFields } from "../record-wire";
@@ -64,7 +64,7 @@ function lightRecord(row: AnalysedRow, body: AnyBodyFields): LightRecord {
     month: monthNumber(date),
     hour: Number(row.start_time.slice(11, 13)),
     duration: row.duration,
-    climax: ownOrgasmCount(row.kind, body),
+    climax: orgasmCount(row.kind, body),
   };
 }
 

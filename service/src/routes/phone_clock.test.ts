@@ -89,6 +89,61 @@ describe("a phone east or west of a service in UTC", () => {
   });
 });
 
+describe("a service in a zone with summer time", () => {
+  const server = useServer();
+  // 2 November 2026, 04:00 UTC: noon at UTC+8, the day after Los Angeles set its clocks back.
+  const now = Date.UTC(2026, 10, 2, 4);
+
+  // What a phone at UTC+8 reads of its records around both of Los Angeles' clock changes, 8 March and
+  // 1 November 2026, with the service's clock in `zone`.
+  async function curvesIn(zone: string, userId: string) {
+    inZone(zone);
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(now);
+    try {
+      const app = phone(server, 480, userId);
+      for (const startTime of [
+        "2026-03-07T23:30:00.000",
+        "2026-03-08T02:30:00.000",
+        "2026-03-08T09:15:00.000",
+        "2026-10-31T22:00:00.000",
+        "2026-11-01T01:30:00.000",
+        "2026-11-01T08:45:00.000",
+      ]) {
+        const body = zuoaiBody({ startTime });
+        expect((await app.send("PUT", "/api/add/zuoai/?recordId=", body)).status).toBe(200);
+      }
+      const curves: unknown[] = [];
+      for (const day of ["2026-03-08", "2026-11-01", "2026-11-02"]) {
+        curves.push(await app.get(`/api/recovery/health-curve-hourly-data?date=${day}`));
+        curves.push(await app.get(`/api/sperm-panel/curve?date=${day}`));
+        curves.push(await app.get(`/api/sperm-panel/count-curve?date=${day}`));
+      }
+      curves.push(
+        await app.get("/api/sperm-panel/score"),
+        await app.get("/api/recovery/calculate-by-user-id"),
+      );
+      return curves;
+    } finally {
+      vi.useRealTimers();
+      inZone(undefined);
+    }
+  }
+
+  it.each(["America/Los_Angeles", "Asia/Shanghai"])(
+    "gives a phone's curves across the change days as a service in UTC does (%s)",
+    async (zone) => {
+      const inUtc = await curvesIn("UTC", "u-utc");
+      const curves = await curvesIn(zone, "u-zone");
+      expect(curves).toEqual(inUtc);
+      // Every hour of both change days, each once, as the phone's clock shows them.
+      const hours = (curve: unknown) => (curve as { hour: number }[]).map((point) => point.hour);
+      expect(hours(curves[0])).toEqual([...Array(24).keys()]);
+      expect(hours(curves[3])).toEqual([...Array(24).keys()]);
+    },
+  );
+});
+
 describe("a service in UTC-12", () => {
   const server = useServer();
   // Thursday 5 March 2026, 20:00 UTC: 08:00 in the service's zone, 10:00 on Friday at UTC+14.

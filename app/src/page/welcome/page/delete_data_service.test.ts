@@ -4,7 +4,7 @@ import { ApiService } from "../../../database/api_service";
 import { DatabaseManager } from "../../../database/database_manager";
 import { KeyValueBox } from "../../../platform/box";
 import type { HttpRequest, HttpResponse } from "../../../platform/http";
-import { reply, setUpBoxAndService } from "../../../test/box_and_service";
+import { offsetWord, reply, setUpBoxAndService } from "../../../test/box_and_service";
 import { AnalysisRefreshManager } from "../../analysis/analysis_refresh_manager";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
@@ -57,7 +57,7 @@ describe("DeleteDataService.resetGuideCompleted", () => {
     const request = send.mock.calls[0][0] as HttpRequest;
     expect(request).toMatchObject({
       method: "DELETE",
-      url: "http://svc.test/api/user/clear-data?userId=u-1&utcOffset=0",
+      url: `http://svc.test/api/user/clear-data?userId=u-1&${offsetWord()}`,
     });
     const row = await profileRow();
     // The row keeps the device's identifier; gender and age are the start values of a new install.
