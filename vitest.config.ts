@@ -23,6 +23,14 @@ export default defineConfig({
           setupFiles: ["./src/test-setup.ts"],
         },
       },
+      {
+        test: {
+          name: "ci",
+          root: "./.ci",
+          include: ["*.test.ts"],
+          environment: "node",
+        },
+      },
     ],
   },
 });
