@@ -8,7 +8,7 @@ export default defineConfig({
         test: {
           name: "app",
           root: "./app",
-          include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+          include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "vite.config.test.ts"],
           environment: "node",
           setupFiles: ["./src/test/setup.ts"],
           testTimeout: 15_000,
