@@ -1,6 +1,7 @@
 // Complete record bodies as the app sends them, for the tests and the benchmark.
+
+import type { ZiweiBody, ZuoaiBody } from "../../shared/record-wire";
 import { formatLocalDateTime, phoneNow } from "./local-time";
-import type { ZiweiBody, ZuoaiBody } from "./record-wire";
 
 // The overrides may break the shape on purpose, to test the refusals.
 export function zuoaiBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -1,6 +1,6 @@
 // What one stored record shows on its record card: its score, the colour strip that sums it up and the
 // pictures of its chosen options. Pure functions of the stored body the record forms sent.
-import type { AnyBodyFields, RecordBodies } from "../record-wire";
+import type { AnyBodyFields, RecordBodies } from "../../../shared/record-wire";
 import type { RecordKind } from "../store/records";
 
 type Body = AnyBodyFields;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import type { AnyBodyFields } from "../../../shared/record-wire";
 import { requireUserId } from "../checks";
 import { HttpError } from "../errors";
 import { analysisAnswer } from "../figures/analysis/answer";
@@ -12,7 +13,6 @@ import {
 import { orgasmCount } from "../figures/record_card";
 import { sendKept } from "../kept-reply";
 import { dayNumber, formatCalendarDate, monthNumber } from "../local-time";
-import type { AnyBodyFields } from "../record-wire";
 import type { Store } from "../store";
 import type { AnalysedRow } from "../store/analysis";
 import type { OptionFamily } from "../store/options";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ZiweiBody, ZuoaiBody } from "../../../../../service/src/record-wire";
+import type { ZiweiBody, ZuoaiBody } from "../../../../../shared/record-wire";
 import { ApiService } from "../../../database/api_service";
 import { AddRecordIndividualScreenApi } from "./add_record_individual_screen_api";
 import { AddRecordScreenApi } from "./add_record_screen_api";

@@ -1,4 +1,4 @@
-import type { BodyFields, ZiweiBody } from "../../../../../service/src/record-wire";
+import type { BodyFields, ZiweiBody } from "../../../../../shared/record-wire";
 import { formatLocalIso } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
 import { storedMap } from "../../../database/value_kinds";

@@ -1,4 +1,4 @@
-import type { BodyFields } from "../../../../../service/src/record-wire";
+import type { BodyFields } from "../../../../../shared/record-wire";
 import { parseServiceTime } from "../../../common/date_time";
 import { debugPrint } from "../../../platform/logger";
 

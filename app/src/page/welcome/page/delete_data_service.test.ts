@@ -9,7 +9,7 @@ import { AnalysisRefreshManager } from "../../analysis/analysis_refresh_manager"
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
 import { PregnancyJournalDrawerManager } from "../../physical_condition/refresh/pregnancy_journal_drawer_manager";
-// biome-ignore lint/style/noRestrictedImports: the reset must drop the late answer of a real fetcher in flight
+// The reset must drop the late answer of a real fetcher in flight.
 import { RecordScreenApi } from "../../record/api/record_screen_api";
 import { RecordScreenRefreshManager } from "../../record/record_screen_refresh_manager";
 import { WelcomeData } from "../data/welcome_data";
