@@ -1,4 +1,5 @@
 import Database from "better-sqlite3";
+import { BUILTIN_OPTIONS } from "./builtins";
 import { OPTION_FAMILIES } from "./options";
 import { RECORD_KINDS } from "./records";
 
@@ -46,6 +47,23 @@ export function namePostures(db: Database.Database): void {
       return index === undefined ? name : (titles[Number(index)] ?? name);
     });
     update.run(JSON.stringify(body), record.id);
+  }
+}
+
+/**
+ * The options a user added are marked as theirs, for the cap on how many one may add: their positions tell
+ * nothing once a saved order has numbered the list again. Rows stored before the mark are the user's own
+ * unless they hold a built-in option's name and picture.
+ */
+export function markOwnOptions(db: Database.Database): void {
+  const columns = db.prepare<[], string>("SELECT name FROM pragma_table_info('options')").pluck();
+  if (columns.all().includes("own")) return;
+  db.exec("ALTER TABLE options ADD COLUMN own INTEGER NOT NULL DEFAULT 0 CHECK (own IN (0, 1))");
+  const mark = db.prepare("UPDATE options SET own = 1");
+  const unmark = db.prepare("UPDATE options SET own = 0 WHERE family = ? AND title = ? AND icon = ?");
+  mark.run();
+  for (const family of OPTION_FAMILIES) {
+    for (const option of BUILTIN_OPTIONS[family]) unmark.run(family, option.title, option.icon);
   }
 }
 
@@ -130,6 +148,7 @@ export const MIGRATIONS: readonly Migration[] = [
   `
   CREATE INDEX IF NOT EXISTS records_ejaculations ON records (user_id, start_time, duration, kind, json_extract(body, '$.myOrgasmChoice'));
   `,
+  markOwnOptions,
 ];
 
 /**

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openStore } from ".";
-import { MIGRATIONS, namePostures, openDatabase } from "./db";
+import { MIGRATIONS, markOwnOptions, namePostures, openDatabase } from "./db";
 import { EJACULATIONS_QUERY } from "./records";
 
 describe("store", () => {
@@ -113,6 +113,28 @@ describe("store", () => {
         [rated, expect.objectContaining({ percentage: 75, cardType: "blue" })],
       ]),
     );
+    second.close();
+  });
+  it("marks as the user's own what an older version stored beside the built-in options", () => {
+    const file = join(dir, "own.sqlite");
+    const first = openStore(file);
+    first.write("u1", () => {
+      first.options.add("u1", "location", "阳台", "assets/add_record/add_location_1.png");
+      // A built-in name again, with a picture of the user's choice.
+      const sitting = first.options.list("u1", "posture").find((option) => option.title === "坐姿");
+      first.options.delete("u1", sitting?.id ?? 0);
+      first.options.add("u1", "posture", "坐姿", "assets/add_record/add_location_1.png");
+    });
+    first.close();
+    const raw = new Database(file);
+    raw.exec("ALTER TABLE options DROP COLUMN own");
+    raw.pragma(`user_version = ${MIGRATIONS.indexOf(markOwnOptions)}`);
+    raw.close();
+
+    const second = openStore(file);
+    expect(second.options.addedCount("u1", "location")).toBe(1);
+    expect(second.options.addedCount("u1", "posture")).toBe(1);
+    expect(second.options.addedCount("u1", "measures")).toBe(0);
     second.close();
   });
 });
