@@ -4,6 +4,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { BODY_FORMATS } from "./body-schema";
 import { failure, HttpError } from "./errors";
+import { requestOffset } from "./local-time";
 import { analysisRoutes } from "./routes/analysis";
 import { cycleRoutes } from "./routes/cycle";
 import { mypageRoutes } from "./routes/mypage";
@@ -80,6 +81,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.register(cors, { origin: "*", methods: ["GET", "HEAD", "POST", "PUT", "DELETE"] });
+
+  // Before any other check of a request, so that each route refuses a malformed offset the same way.
+  app.addHook("onRequest", async (request) => {
+    if (request.routeOptions.url?.startsWith("/api/")) requestOffset(request);
+  });
 
   app.addHook("onSend", async (request, reply) => {
     if (isApi(request.url)) reply.header("Cache-Control", "no-store");
