@@ -38,6 +38,30 @@ describe("transport", () => {
     expect(answer.body).toMatchObject({ success: false });
   });
 
+  it.each(["%ZZ", "%ED%A0%80", "%C0%AE", "%", "a%2"])(
+    "refuses the user id %s, which does not decode to text, and stores nothing",
+    async (word) => {
+      for (const [method, path] of PATHS.slice(0, 3)) {
+        const answer = await send(
+          server.app,
+          method,
+          `${path}${path.includes("?") ? "&" : "?"}userId=${word}`,
+        );
+        expect(answer).toMatchObject({
+          status: 400,
+          body: { success: false, message: "用户标识 userId 无效" },
+        });
+      }
+      expect(peek(server, "SELECT id FROM users")).toEqual([]);
+    },
+  );
+
+  it("takes a percent sign written as %25 as part of the user id", async () => {
+    const answer = await send(server.app, "POST", "/api/user/authorization?authorization=true&userId=%25ZZ");
+    expect(answer.status).toBe(200);
+    expect(peek(server, "SELECT id FROM users")).toEqual([{ id: "%ZZ" }]);
+  });
+
   it("takes a POST with the JSON content type and no body, as the app sends it", async () => {
     const answer = await send(server.app, "POST", "/api/user/authorization?authorization=true&userId=u1");
     expect(answer).toMatchObject({ status: 200, body: { success: true, message: "保存成功" } });
