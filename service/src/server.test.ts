@@ -1,7 +1,9 @@
 import { mkdirSync, writeFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { connect } from "node:net";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "./server";
 import { peek, send, useServer, zuoaiBody } from "./testing";
 
@@ -203,5 +205,64 @@ describe("static app", () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe("connections", () => {
+  const server = useServer({ requestTimeoutMs: 500, idleTimeoutMs: 500 });
+  let port = 0;
+  beforeEach(async () => {
+    await server.app.listen({ port: 0, host: "127.0.0.1" });
+    port = (server.app.server.address() as AddressInfo).port;
+  });
+
+  /** Opens a connection, writes `sent` and gives what came back, once the service closed it or `waitMs` passed. */
+  function exchange(sent: (string | Buffer)[], waitMs: number) {
+    return new Promise<{ closed: boolean; answer: string; failure: string | undefined }>((resolve) => {
+      const socket = connect(port, "127.0.0.1");
+      const outcome = { closed: false, answer: "", failure: undefined as string | undefined };
+      const timer = setTimeout(() => {
+        socket.destroy();
+        resolve(outcome);
+      }, waitMs);
+      socket.on("data", (chunk) => {
+        outcome.answer += chunk.toString();
+      });
+      socket.on("error", (error: NodeJS.ErrnoException) => {
+        outcome.failure = error.code;
+      });
+      socket.on("close", () => {
+        clearTimeout(timer);
+        outcome.closed = true;
+        resolve(outcome);
+      });
+      for (const part of sent) socket.write(part);
+    });
+  }
+
+  const head = (length: number) =>
+    `PUT /api/add/ziwei?recordId=&userId=u1 HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+
+  it.each([
+    ["a body that stops short of its declared length", [head(10), "{}"]],
+    ["headers that never end", ["GET /api/mypage/complete?userId=u1 HTTP/1.1\r\nHost: x\r\n"]],
+    ["nothing at all", []],
+  ])("closes a connection that sends %s", async (_case, sent) => {
+    const started = Date.now();
+    const { closed } = await exchange(sent, 3_000);
+    expect(closed).toBe(true);
+    expect(Date.now() - started).toBeLessThan(2_500);
+    expect(peek(server, "SELECT id FROM users")).toEqual([]);
+  });
+
+  it("answers a body of 10 MB with the 413 once it has arrived, without resetting the connection", async () => {
+    const { answer, failure } = await exchange(
+      [head(10 * 1024 * 1024), Buffer.alloc(10 * 1024 * 1024, "a")],
+      4_000,
+    );
+    expect(failure).toBeUndefined();
+    expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(answer).toContain('{"success":false,"message":"请求体过大"}');
+    expect(peek(server, "SELECT id FROM users")).toEqual([]);
   });
 });
