@@ -108,10 +108,12 @@ export function recordRoutes(app: FastifyInstance, store: Store): void {
       const idText = recordIdText(request);
       const recordId = idText === "" ? undefined : parseRecordId(idText);
       const record = recordInput(kind, request);
-      store.write(userId, () => {
-        if (recordId === undefined) store.records.insert(userId, record);
-        else if (!store.records.replace(userId, recordId, record)) throw notFound(NOT_FOUND);
-      });
+      if (recordId === undefined) store.write(userId, () => store.records.insert(userId, record));
+      // An edit forgets what it replaced (a note, a partner's name) as a deletion does.
+      else
+        store.erase(userId, () => {
+          if (!store.records.replace(userId, recordId, record)) throw notFound(NOT_FOUND);
+        });
       return SAVED;
     });
   }
