@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from "fastify";
+import { answerWorker } from "./answer-worker";
 import { BODY_FORMATS } from "./body-schema";
 import { failure, HttpError } from "./errors";
 import { requestOffset } from "./local-time";
@@ -118,7 +119,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       : false,
   });
   const store = openStore(options.dbFile);
-  app.addHook("onClose", async () => store.close());
+  const thread = answerWorker(options.dbFile);
+  store.onErase((userId) => thread.erased(userId));
+  app.addHook("onClose", async () => {
+    await thread.close();
+    store.close();
+  });
 
   // The app sends "Content-Type: application/json" on every request, also on POSTs without a body.
   const parseJson = app.getDefaultJsonParser("error", "error");
@@ -158,8 +164,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   optionRoutes(app, store);
   partnerRoutes(app, store);
   recordRoutes(app, store);
-  analysisRoutes(app, store);
-  recordListRoutes(app, store);
+  analysisRoutes(app, store, thread);
+  recordListRoutes(app, store, thread);
   cycleRoutes(app, store);
   spermRoutes(app, store);
   pregnancyRoutes(app, store);

@@ -32,14 +32,17 @@ export function analysisQueries(db: Database.Database) {
       return stamps.all(userId);
     },
 
-    /** The user's records of these ids, with their bodies, in no particular order. */
-    rows(userId: string, ids: readonly number[]): AnalysedRow[] {
-      return ids.length === 0 ? [] : rows.all(userId, JSON.stringify(ids));
+    /**
+     * The user's records of these ids, with their bodies, in no particular order, one at a time: thousands
+     * of bodies are never held at once. No other statement may run on this connection until the last.
+     */
+    rows(userId: string, ids: readonly number[]): Iterable<AnalysedRow> {
+      return ids.length === 0 ? [] : rows.iterate(userId, JSON.stringify(ids));
     },
 
-    /** All of the user's records, with their bodies, in no particular order. */
-    all(userId: string): AnalysedRow[] {
-      return all.all(userId);
+    /** All of the user's records, as `rows` gives them. */
+    all(userId: string): Iterable<AnalysedRow> {
+      return all.iterate(userId);
     },
   };
 }

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openStore } from ".";
+import { KeptAnswer } from "./answer_cache";
 import { MIGRATIONS, markOwnOptions, namePostures, openDatabase } from "./db";
 import { EJACULATIONS_QUERY } from "./records";
 
@@ -57,24 +58,24 @@ describe("store", () => {
     expect(plan).toEqual([expect.stringContaining("USING COVERING INDEX records_ejaculations")]);
   });
 
-  it("drops a user's kept answers on each change of that user's data, and only that user's", () => {
+  it("drops a user's kept answers on each change of that user's data, and only that user's", async () => {
     const store = openStore(join(dir, "answers.sqlite"));
-    const compute = vi.fn(() => "x".repeat(1000));
+    const compute = vi.fn(() => KeptAnswer.of("x".repeat(1000)));
     const read = (userId: string) => store.answers.get(userId, "all", "2026-12-27", compute);
-    read("u1");
+    await read("u1");
     const ofOne = store.answers.heldBytes;
-    read("u2");
+    await read("u2");
     store.write("u2", () => store.users.setAuthorization("u2", true));
     // Another user's write costs u1 nothing.
-    read("u1");
+    await read("u1");
     expect(compute).toHaveBeenCalledTimes(2);
-    read("u2");
+    await read("u2");
     expect(compute).toHaveBeenCalledTimes(3);
 
     store.clearUser("u1");
     // Nothing of u1 is held once its data is deleted, not even until it would be pushed out.
     expect(store.answers.heldBytes).toBe(ofOne);
-    read("u2");
+    await read("u2");
     expect(compute).toHaveBeenCalledTimes(3);
     store.erase("u2", () => undefined);
     expect(store.answers.heldBytes).toBe(0);
