@@ -261,7 +261,7 @@ const rows = [
     heavy.afterWrite.others.p99 <= 50 && heavy.failures.length === 0,
   ],
   [
-    `Stand-in, ${heavy.users} users: the writer's own reads after his write, p50 / p99 (${heavy.afterWrite.writer.requests} requests)`,
+    `Stand-in, ${heavy.users} users: the writer's own reads after the write, p50 / p99 (${heavy.afterWrite.writer.requests} requests)`,
     `${ms(heavy.afterWrite.writer.p50)} / ${ms(heavy.afterWrite.writer.p99)}`,
     "",
     true,

@@ -18,14 +18,14 @@ for (const [group, f] of Object.entries(standIn.groups)) {
 const heavy = await measureHeavyUsers({ zuoaiBody, ziweiBody });
 const row = (name, f) =>
   console.log(
-    `${name.padEnd(36)} p50 ${f.p50.toFixed(1).padStart(6)} ms  p99 ${f.p99.toFixed(1).padStart(6)} ms  max ${f.max.toFixed(1).padStart(6)} ms`,
+    `${name.padEnd(40)} p50 ${f.p50.toFixed(1).padStart(6)} ms  p99 ${f.p99.toFixed(1).padStart(6)} ms  max ${f.max.toFixed(1).padStart(6)} ms`,
   );
 console.log(
   `\nTen users: ${heavy.stored} of ${heavy.sent} records stored in ${heavy.seedSeconds.toFixed(1)} s`,
 );
 for (const [group, f] of Object.entries(heavy.groups)) row(group, f);
 row("others' reads after one user's write", heavy.afterWrite.others);
-row("the writer's reads after his write", heavy.afterWrite.writer);
+row("the writer's own reads after the write", heavy.afterWrite.writer);
 console.log(
   `resident memory: ${heavy.idleMb.toFixed(0)} MB before the reads, peak ${heavy.peakMb.toFixed(0)} MB`,
 );
