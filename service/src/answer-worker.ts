@@ -20,9 +20,10 @@ export type ThreadMessage = { id: number; job: AnswerJob } | { erased: string };
 // 3.4 MB of JSON: computed on the main thread, that would hold every other user's request as long. One
 // thread computes these answers from its own connection to the database file (the write-ahead log lets it
 // read while the main thread writes), and keeps the parsed records of the users it computed for last.
-// Its heap is bounded, so that a burst of long answers cannot grow the process: what it needs at once is
-// about 50 MB at ten users of 10,000 records (measured with the benchmark's heavy users).
-const HEAP_LIMITS = { maxOldGenerationSizeMb: 96, maxYoungGenerationSizeMb: 8 };
+// A small young generation keeps its heap from growing far beyond what it holds (about 50 MB at ten users
+// of 10,000 records, in the benchmark's heavy users: the process then peaks near 260 MB instead of 440 MB);
+// the old generation's bound leaves room for histories several times as long.
+const HEAP_LIMITS = { maxOldGenerationSizeMb: 256, maxYoungGenerationSizeMb: 8 };
 
 /** The thread that computes the long answers; started with the first of them, so most tests start none. */
 export function answerWorker(dbFile: string) {
