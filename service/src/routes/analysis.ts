@@ -136,6 +136,8 @@ interface UserRecords {
 // user read last is kept whatever the bound.
 const CACHED_RECORDS = 20_000;
 
+const ROWS_PER_STEP = 1000;
+
 /** Each user's parsed records, by user id. */
 export type ParsedRecords = Map<string, UserRecords>;
 
@@ -148,19 +150,17 @@ function recordsOf(store: Store, cache: ParsedRecords, userId: string, version: 
   }
   const stamps = store.analysis.stamps(userId);
   const known = cached?.parsed ?? new Map<number, { updatedAt: string; record: FullRecord }>();
-  const stale = stamps.filter((stamp) => known.get(stamp.id)?.updatedAt !== stamp.updated_at);
-  // Reading them all is quicker than naming most of them.
-  const rows =
-    stale.length > stamps.length / 2
-      ? store.analysis.all(userId)
-      : store.analysis.rows(
-          userId,
-          stale.map((stamp) => stamp.id),
-        );
+  const stale = stamps
+    .filter((stamp) => known.get(stamp.id)?.updatedAt !== stamp.updated_at)
+    .map((stamp) => stamp.id);
   const pairs = cached?.pairs ?? new Map();
-  for (const row of rows) {
-    if (known.get(row.id)?.updatedAt !== row.updated_at) {
-      known.set(row.id, { updatedAt: row.updated_at, record: fullRecord(row, pairs) });
+  // A step's bodies are read in one short read and then parsed, so that a long history is never held as
+  // text at once, and no read keeps a deletion's checkpoint waiting for long.
+  for (let from = 0; from < stale.length; from += ROWS_PER_STEP) {
+    for (const row of store.analysis.rows(userId, stale.slice(from, from + ROWS_PER_STEP))) {
+      if (known.get(row.id)?.updatedAt !== row.updated_at) {
+        known.set(row.id, { updatedAt: row.updated_at, record: fullRecord(row, pairs) });
+      }
     }
   }
   const parsed = new Map<number, { updatedAt: string; record: FullRecord }>();

@@ -22,9 +22,6 @@ export function analysisQueries(db: Database.Database) {
     `SELECT id, kind, start_time, duration, body, updated_at FROM records
      WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))`,
   );
-  const all = db.prepare<[string], AnalysedRow>(
-    `SELECT id, kind, start_time, duration, body, updated_at FROM records WHERE user_id = ?`,
-  );
 
   return {
     /** The ids of the user's records, oldest first, with when each was last written. */
@@ -32,17 +29,9 @@ export function analysisQueries(db: Database.Database) {
       return stamps.all(userId);
     },
 
-    /**
-     * The user's records of these ids, with their bodies, in no particular order, one at a time: thousands
-     * of bodies are never held at once. No other statement may run on this connection until the last.
-     */
-    rows(userId: string, ids: readonly number[]): Iterable<AnalysedRow> {
-      return ids.length === 0 ? [] : rows.iterate(userId, JSON.stringify(ids));
-    },
-
-    /** All of the user's records, as `rows` gives them. */
-    all(userId: string): Iterable<AnalysedRow> {
-      return all.iterate(userId);
+    /** The user's records of these ids, with their bodies, in no particular order. */
+    rows(userId: string, ids: readonly number[]): AnalysedRow[] {
+      return ids.length === 0 ? [] : rows.all(userId, JSON.stringify(ids));
     },
   };
 }
