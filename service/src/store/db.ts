@@ -56,6 +56,7 @@ export function namePostures(db: Database.Database): void {
  * unless they hold a built-in option's name and picture.
  */
 export function markOwnOptions(db: Database.Database): void {
+  // Run again on a file whose version was set back, the step keeps the marks it made.
   const columns = db.prepare<[], string>("SELECT name FROM pragma_table_info('options')").pluck();
   if (columns.all().includes("own")) return;
   db.exec("ALTER TABLE options ADD COLUMN own INTEGER NOT NULL DEFAULT 0 CHECK (own IN (0, 1))");
@@ -154,10 +155,11 @@ export const MIGRATIONS: readonly Migration[] = [
 /**
  * The users keep intimate data here, so two promises are kept at a price. An answered write is on disk:
  * `synchronous = FULL` syncs the log at every commit (at NORMAL a power cut can drop the latest answered
- * writes), which doubled a record's save here, from about 0.6 to 1.1 ms. Deleted data is gone from the
- * bytes: `secure_delete` zeroes what a deletion frees (the freed pages are written once more), and the
- * store copies the write-ahead log into this file and empties it after each deletion (`erase`), which
- * took a record's deletion from about 0.6 to 1.7 ms and grows with the writes since the last one.
+ * writes), which doubled a record's save here, from about 0.6 to 1.1 ms. Deleted data, and what an edit
+ * replaced, is gone from the bytes: `secure_delete` zeroes what a deletion frees (the freed pages are written
+ * once more), and the store copies the write-ahead log into this file and empties it after each deletion or
+ * edit (`erase`), which took a record's deletion from about 0.6 to 1.7 ms and grows with the writes since
+ * the last one.
  */
 export function openDatabase(file: string): Database.Database {
   const db = new Database(file);
