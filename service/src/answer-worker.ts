@@ -20,6 +20,8 @@ export type ThreadMessage = { id: number; job: AnswerJob } | { erased: string };
 // 3.4 MB of JSON: computed on the main thread, that would hold every other user's request as long. One
 // thread computes these answers from its own connection to the database file (the write-ahead log lets it
 // read while the main thread writes), and keeps the parsed records of the users it computed for last.
+// A job carries all it needs of the request (the phone's today among the filters): what the thread computes
+// reads neither the clock nor the process's zone, which the thread would not share with the main one.
 // A small young generation keeps its heap from growing far beyond what it holds (about 50 MB at ten users
 // of 10,000 records, in the benchmark's heavy users: the process then peaks near 260 MB instead of 440 MB);
 // the old generation's bound leaves room for histories several times as long.
