@@ -180,14 +180,20 @@ export function phoneNow(utcOffset: number | undefined, instant = Date.now()): D
 }
 
 /**
- * The request's now (see `phoneNow`): the app sends its phone's current offset as the query word
- * `utcOffset`, whole minutes east of UTC; a request without it gets the service's own clock.
+ * The phone's current offset, which the app sends with every request as the query word `utcOffset`, whole
+ * minutes east of UTC; undefined without it. The service checks it on every route, also where no figure
+ * needs it, so that a malformed one is refused alike everywhere.
  */
-export function requestNow(request: FastifyRequest): Date {
+export function requestOffset(request: FastifyRequest): number | undefined {
   const text = queryText(queryOf(request), "utcOffset");
-  if (text === undefined) return phoneNow(undefined);
+  if (text === undefined) return undefined;
   const offset = /^-?\d{1,3}$/.test(text) ? Number(text) : Number.NaN;
   if (!(offset >= UTC_OFFSETS[0] && offset <= UTC_OFFSETS[1]))
     throw badRequest("时区偏移 utcOffset 必须是-720到840之间的整数分钟");
-  return phoneNow(offset);
+  return offset;
+}
+
+/** The request's now (see `phoneNow`); a request without an offset gets the service's own clock. */
+export function requestNow(request: FastifyRequest): Date {
+  return phoneNow(requestOffset(request));
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { inZone, send, type TestServer, useServer, zuoaiBody } from "../testing";
+import { inZone, peek, send, type TestServer, useServer, zuoaiBody } from "../testing";
 
 const MINUTE = 60_000;
 
@@ -235,6 +235,50 @@ describe("the phone's offset", () => {
       });
     },
   );
+
+  // Every route of the service, as its router lists them (a child's line holds the rest of its parent's path).
+  function everyRoute(): [method: string, path: string][] {
+    const routes: [string, string][] = [];
+    const parents: string[] = [];
+    for (const line of server.app.printRoutes({ commonPrefix: false }).split("\n")) {
+      const match = /^((?:│ {3}| {4})*)[├└]── (\S+)(?: \(([^)]*)\))?$/.exec(line);
+      if (!match) continue;
+      const depth = match[1].length / 4;
+      const path = (parents[depth - 1] ?? "") + match[2];
+      parents[depth] = path;
+      for (const method of match[3]?.split(", ") ?? []) {
+        if (path.startsWith("/api/") && method !== "HEAD" && method !== "OPTIONS")
+          routes.push([method, path]);
+      }
+    }
+    return routes;
+  }
+
+  it("refuses a malformed offset on every route alike, before anything is stored", async () => {
+    const routes = everyRoute();
+    expect(routes.length).toBeGreaterThan(50);
+    const malformed = [
+      ["NaN", "时区偏移 utcOffset 必须是-720到840之间的整数分钟"],
+      ["1e400", "时区偏移 utcOffset 必须是-720到840之间的整数分钟"],
+      ["841", "时区偏移 utcOffset 必须是-720到840之间的整数分钟"],
+      ["480abc", "时区偏移 utcOffset 必须是-720到840之间的整数分钟"],
+      ["0&utcOffset=60", "参数 utcOffset 只能出现一次"],
+    ];
+    const accepted: string[] = [];
+    for (const [method, path] of routes) {
+      for (const [word, message] of malformed) {
+        const answer = await server.app.inject({
+          method: method as "GET",
+          url: `${path}?userId=u1&utcOffset=${word}`,
+          headers: { "content-type": "application/json" },
+        });
+        if (answer.statusCode !== 400 || answer.json().message !== message)
+          accepted.push(`${method} ${path} ${word}: ${answer.statusCode} ${answer.body.slice(0, 60)}`);
+      }
+    }
+    expect(accepted).toEqual([]);
+    expect(peek(server, "SELECT id FROM users")).toEqual([]);
+  });
 
   it("refuses the word twice", async () => {
     const answer = await send(server.app, "GET", "/api/sperm-panel/score?userId=u1&utcOffset=0&utcOffset=60");

@@ -223,6 +223,27 @@ describe("the three deletions", () => {
     expect(filesHolding(server, "Qx7Zw9")).toEqual([]);
   });
 
+  it.each([
+    ["replaced by another", "otter-lantern-5521"],
+    ["emptied", ""],
+  ])("leaves no byte of an edited note once it is %s", async (_case, note) => {
+    const before = "zebra-quartz-harmonica-4417";
+    await send(server.app, "PUT", "/api/add/zuoai/?recordId=&userId=u1", zuoaiBody({ note: before }));
+    const [{ id }] = peek<{ id: number }>(server, "SELECT MAX(id) AS id FROM records");
+    await send(server.app, "PUT", "/api/add/ziwei?recordId=&userId=u1", ziweiBody());
+    expect(filesHolding(server, before)).not.toEqual([]);
+
+    const edited = await send(
+      server.app,
+      "PUT",
+      `/api/add/zuoai/?recordId=${id}&userId=u1`,
+      zuoaiBody({ note }),
+    );
+    expect(edited.status).toBe(200);
+    expect(filesHolding(server, before)).toEqual([]);
+    if (note !== "") expect(filesHolding(server, note)).not.toEqual([]);
+  });
+
   it("deletes one custom option of its owner only, never a locked one", async () => {
     await send(
       server.app,

@@ -103,6 +103,24 @@ export function namePosturesByPicture(db: Database.Database): void {
   });
 }
 
+/**
+ * The options a user added are marked as theirs, for the cap on how many one may add: their positions tell
+ * nothing once a saved order has numbered the list again. Rows stored before the mark are the user's own
+ * unless they hold a built-in option's name and picture.
+ */
+export function markOwnOptions(db: Database.Database): void {
+  // Run again on a file whose version was set back, the step keeps the marks it made.
+  const columns = db.prepare<[], string>("SELECT name FROM pragma_table_info('options')").pluck();
+  if (columns.all().includes("own")) return;
+  db.exec("ALTER TABLE options ADD COLUMN own INTEGER NOT NULL DEFAULT 0 CHECK (own IN (0, 1))");
+  const mark = db.prepare("UPDATE options SET own = 1");
+  const unmark = db.prepare("UPDATE options SET own = 0 WHERE family = ? AND title = ? AND icon = ?");
+  mark.run();
+  for (const family of OPTION_FAMILIES) {
+    for (const option of BUILTIN_OPTIONS[family]) unmark.run(family, option.title, option.icon);
+  }
+}
+
 // One entry per schema version (PRAGMA user_version). Later features append entries; never edit a shipped one.
 export const MIGRATIONS: readonly Migration[] = [
   `
@@ -185,15 +203,17 @@ export const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX IF NOT EXISTS records_ejaculations ON records (user_id, start_time, duration, kind, json_extract(body, '$.myOrgasmChoice'));
   `,
   namePosturesByPicture,
+  markOwnOptions,
 ];
 
 /**
  * The users keep intimate data here, so two promises are kept at a price. An answered write is on disk:
  * `synchronous = FULL` syncs the log at every commit (at NORMAL a power cut can drop the latest answered
- * writes), which doubled a record's save here, from about 0.6 to 1.1 ms. Deleted data is gone from the
- * bytes: `secure_delete` zeroes what a deletion frees (the freed pages are written once more), and the
- * store copies the write-ahead log into this file and empties it after each deletion (`erase`), which
- * took a record's deletion from about 0.6 to 1.7 ms and grows with the writes since the last one.
+ * writes), which doubled a record's save here, from about 0.6 to 1.1 ms. Deleted data, and what an edit
+ * replaced, is gone from the bytes: `secure_delete` zeroes what a deletion frees (the freed pages are written
+ * once more), and the store copies the write-ahead log into this file and empties it after each deletion or
+ * edit (`erase`), which took a record's deletion from about 0.6 to 1.7 ms and grows with the writes since
+ * the last one.
  */
 export function openDatabase(file: string): Database.Database {
   const db = new Database(file);

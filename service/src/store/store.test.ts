@@ -5,7 +5,8 @@ import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../server";
 import { openStore } from ".";
-import { MIGRATIONS, namePostures, openDatabase } from "./db";
+import { KeptAnswer } from "./answer_cache";
+import { MIGRATIONS, markOwnOptions, namePostures, openDatabase } from "./db";
 import { EJACULATIONS_QUERY } from "./records";
 
 describe("store", () => {
@@ -58,24 +59,24 @@ describe("store", () => {
     expect(plan).toEqual([expect.stringContaining("USING COVERING INDEX records_ejaculations")]);
   });
 
-  it("drops a user's kept answers on each change of that user's data, and only that user's", () => {
+  it("drops a user's kept answers on each change of that user's data, and only that user's", async () => {
     const store = openStore(join(dir, "answers.sqlite"));
-    const compute = vi.fn(() => "x".repeat(1000));
+    const compute = vi.fn(() => KeptAnswer.of("x".repeat(1000)));
     const read = (userId: string) => store.answers.get(userId, "all", "2026-12-27", compute);
-    read("u1");
+    await read("u1");
     const ofOne = store.answers.heldBytes;
-    read("u2");
+    await read("u2");
     store.write("u2", () => store.users.setAuthorization("u2", true));
     // Another user's write costs u1 nothing.
-    read("u1");
+    await read("u1");
     expect(compute).toHaveBeenCalledTimes(2);
-    read("u2");
+    await read("u2");
     expect(compute).toHaveBeenCalledTimes(3);
 
     store.clearUser("u1");
     // Nothing of u1 is held once its data is deleted, not even until it would be pushed out.
     expect(store.answers.heldBytes).toBe(ofOne);
-    read("u2");
+    await read("u2");
     expect(compute).toHaveBeenCalledTimes(3);
     store.erase("u2", () => undefined);
     expect(store.answers.heldBytes).toBe(0);
@@ -114,6 +115,28 @@ describe("store", () => {
         [rated, expect.objectContaining({ percentage: 75, cardType: "blue" })],
       ]),
     );
+    second.close();
+  });
+  it("marks as the user's own what an older version stored beside the built-in options", () => {
+    const file = join(dir, "own.sqlite");
+    const first = openStore(file);
+    first.write("u1", () => {
+      first.options.add("u1", "location", "阳台", "assets/add_record/add_location_1.png");
+      // A built-in name again, with a picture of the user's choice.
+      const sitting = first.options.list("u1", "posture").find((option) => option.title === "坐姿");
+      first.options.delete("u1", sitting?.id ?? 0);
+      first.options.add("u1", "posture", "坐姿", "assets/add_record/add_location_1.png");
+    });
+    first.close();
+    const raw = new Database(file);
+    raw.exec("ALTER TABLE options DROP COLUMN own");
+    raw.pragma(`user_version = ${MIGRATIONS.indexOf(markOwnOptions)}`);
+    raw.close();
+
+    const second = openStore(file);
+    expect(second.options.addedCount("u1", "location")).toBe(1);
+    expect(second.options.addedCount("u1", "posture")).toBe(1);
+    expect(second.options.addedCount("u1", "measures")).toBe(0);
     second.close();
   });
 });
