@@ -1,20 +1,15 @@
 // Ten heavy users sharing one stand-in: 10,000 records each, then every read path 10 requests at a time,
 // the users in turn, and reads right after one user's write. The stand-in runs as its own process, as
 // `npm start` runs it; its peak resident memory is read from /proc once the reads are done.
-import { spawn } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync } from "node:fs";
 import { Agent, request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
 import { tsImport } from "tsx/esm/api";
 import { localText } from "./figures.mjs";
-import { freePort } from "./free_port.mjs";
-import { percentile, pool, readPaths } from "./service.mjs";
-
-const serviceMain = fileURLToPath(new URL("../../service/src/main.ts", import.meta.url));
+import { percentile, pool, readPaths, startServiceProcess, stopServiceProcess } from "./service.mjs";
 
 const USERS = Array.from({ length: 10 }, (_, i) => `heavy-${i + 1}`);
 const RECORDS = 10_000;
@@ -53,21 +48,6 @@ async function seed(dbFile, { zuoaiBody, ziweiBody }) {
   } finally {
     store.close();
   }
-}
-
-async function startServiceProcess(dir) {
-  const port = await freePort();
-  const child = spawn(process.execPath, ["--import", "tsx", serviceMain], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dir, STATIC_DIR: join(dir, "none") },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  await new Promise((resolve, reject) => {
-    child.once("exit", (code) => reject(new Error(`the stand-in stopped at start (${code})`)));
-    child.stdout.on("data", (chunk) => {
-      if (String(chunk).includes("is running at")) resolve();
-    });
-  });
-  return { base: `http://127.0.0.1:${port}`, child };
 }
 
 /** Resident memory of a process in MB: now, and the most it held so far. */
@@ -200,9 +180,6 @@ export async function measureHeavyUsers({ zuoaiBody, ziweiBody }) {
     };
   } finally {
     agent.destroy();
-    const exited = new Promise((resolve) => child.once("exit", resolve));
-    child.kill("SIGTERM");
-    await exited;
-    rmSync(dir, { recursive: true, force: true });
+    await stopServiceProcess(child, dir);
   }
 }

@@ -134,7 +134,7 @@ async function readsAfterOtherWrites(send, zuoaiBody) {
 }
 
 /** `npm start`'s service on a free port with an empty data folder; resolves once it listens. */
-async function startServiceProcess(dir) {
+export async function startServiceProcess(dir) {
   const port = await freePort();
   const child = spawn(process.execPath, ["--import", "tsx", serviceMain], {
     env: { ...process.env, PORT: String(port), DATA_DIR: dir, STATIC_DIR: join(dir, "none") },
@@ -147,6 +147,14 @@ async function startServiceProcess(dir) {
     });
   });
   return { base: `http://127.0.0.1:${port}`, child };
+}
+
+/** Stops a service of startServiceProcess and removes its data folder. */
+export async function stopServiceProcess(child, dir) {
+  const exited = new Promise((resolve) => child.once("exit", resolve));
+  child.kill("SIGTERM");
+  await exited;
+  rmSync(dir, { recursive: true, force: true });
 }
 
 export async function measureService({ zuoaiBody, ziweiBody }) {
@@ -248,9 +256,6 @@ export async function measureService({ zuoaiBody, ziweiBody }) {
     return { sent: RECORDS, stored, refused, seedSeconds, groups, afterOtherWrite };
   } finally {
     agent.destroy();
-    const exited = new Promise((resolve) => child.once("exit", resolve));
-    child.kill("SIGTERM");
-    await exited;
-    rmSync(dir, { recursive: true, force: true });
+    await stopServiceProcess(child, dir);
   }
 }
