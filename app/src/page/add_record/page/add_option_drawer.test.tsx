@@ -4,7 +4,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import zh from "../../../../public/assets/l10n/zh.json";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
-import { closeSheetAndCleanup, mountSheetHost, sheetGone, sheetShown } from "../../../test/render_sheet";
+import {
+  closeSheetAndCleanup,
+  mountSheetHost,
+  sheetGone,
+  sheetShown,
+  tapBarrier,
+} from "../../../test/render_sheet";
 import { LocalizationService, translate } from "../../../theme/localization_service";
 import { AddDrawerApi } from "../api/add_option_api";
 import { showAddAddressDrawer } from "./add_option_drawer";
@@ -155,7 +161,7 @@ describe("closing", () => {
     await sheetGone();
     expect(first.events).toEqual(["cancel"]);
     const second = open("location");
-    fireEvent.click(screen.getByTestId("sheet-barrier"));
+    tapBarrier();
     await sheetGone();
     expect(second.events).toEqual([]);
   });

@@ -2,6 +2,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { VibrationService } from "../../../common/vibration_service";
+import { tapBarrier } from "../../../test/render_sheet";
 import {
   afterFirstFrame,
   afterSheetClosed,
@@ -63,7 +64,7 @@ describe.each([
     const { onSelected, closed } = await open(defaultDays);
     await afterFirstFrame();
     turnWheel(2);
-    fireEvent.click(screen.getByTestId("sheet-barrier"));
+    tapBarrier();
     await afterSheetClosed();
     await closed;
     expect(onSelected).not.toHaveBeenCalled();
@@ -212,7 +213,7 @@ describe("MenstruationThreeDrawer", () => {
     const { onSelected, closed } = await open(new Date(2026, 2, 10));
     await afterFirstFrame();
     fireEvent.click(day("2026-03-12"));
-    fireEvent.click(screen.getByTestId("sheet-barrier"));
+    tapBarrier();
     await afterSheetClosed();
     await closed;
     expect(onSelected).not.toHaveBeenCalled();
