@@ -103,10 +103,9 @@ function AddAddressDrawer({
             ref={field}
             value={name}
             placeholder={hint}
-            maxLength={maxNameLength}
             enterKeyHint="done"
             aria-label={label}
-            {...limitedTextHandlers(maxNameLength, setName)}
+            {...limitedTextHandlers(maxNameLength, setName, "codePoints")}
             onKeyDown={(e) => {
               // Enter that commits a composition is the input method's, not "done".
               if (e.key === "Enter" && !e.nativeEvent.isComposing) {
@@ -129,7 +128,7 @@ function AddAddressDrawer({
             data-testid="name-counter"
             style={{ marginLeft: 8, fontSize: 13, color: argbToCss(AppColors.hint) }}
           >
-            {`${name.length}/${maxNameLength}`}
+            {`${[...name].length}/${maxNameLength}`}
           </span>
         </div>
         <div style={{ fontSize: 15, fontWeight: 600, color: textCss, margin: "20px 4px 10px" }}>

@@ -169,7 +169,6 @@ export function buildNoteCard(note: string, onChanged: (text: string) => void): 
         <textarea
           className="rf-note-field"
           value={note}
-          maxLength={noteLimit}
           placeholder={translate("enter_remark")}
           rows={3}
           {...limitedTextHandlers(noteLimit, onChanged)}
