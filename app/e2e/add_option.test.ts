@@ -32,7 +32,7 @@ describe("adding an option through the sheet", () => {
     const field = sheet.getByRole("textbox");
     await field.fill(`${name}9`);
     expect(await field.inputValue()).toBe(name);
-    await sheet.getByRole("button", { name: "assets/add_record/add_location_2.png" }).click();
+    await sheet.getByRole("button", { name: `${zh("picture")} 2` }).click();
 
     // Hold the answer back so that the second tap lands while the add is pending.
     const adds: Request[] = [];

@@ -63,7 +63,7 @@ describe("showDurationSelector", () => {
   });
 
   it.each([
-    { how: "the close icon", close: () => fireEvent.click(screen.getByRole("button", { name: "close" })) },
+    { how: "the close icon", close: () => fireEvent.click(screen.getByRole("button", { name: zh.close })) },
     { how: "the barrier", close: () => tapBarrier() },
   ])("closing by $how reports nothing", async ({ close }) => {
     const onSave = open(20);

@@ -51,7 +51,7 @@ function open(family: "location" | "partner" | "props") {
     field,
     type: (text: string) => fireEvent.change(field, { target: { value: text } }),
     save: () => fireEvent.click(screen.getByRole("button", { name: translate("save") })),
-    pictures: () => screen.getAllByRole("button", { name: /^assets\/add_record\/add_/ }),
+    pictures: () => screen.getAllByRole("button", { name: new RegExp(`^${zh.picture} \\d$`) }),
   };
 }
 
@@ -157,7 +157,7 @@ describe("saving", () => {
 describe("closing", () => {
   it("the close picture calls onCancel first, the barrier does not", async () => {
     const first = open("location");
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: zh.close }));
     await sheetGone();
     expect(first.events).toEqual(["cancel"]);
     const second = open("location");

@@ -141,7 +141,7 @@ function AddAddressDrawer({
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: one button per picture number
               key={i}
-              aria-label={iconPath(i)}
+              aria-label={`${translate("picture")} ${i + 1}`}
               aria-pressed={i === iconIndex}
               onClick={() => setIconIndex(i)}
               style={{ padding: 0, border: "none", background: "none", flexShrink: 0 }}

@@ -165,7 +165,7 @@ describe("the pregnancy journal", () => {
   it("steps back as far as the month of the first record", async () => {
     await hive.put("earliest_time", { earliest_time: "2025-01-10 08:00:00" });
     await openJournal();
-    const back = () => screen.getByRole("button", { name: "上个月" });
+    const back = () => screen.getByRole("button", { name: "previous_month" });
     await waitFor(() =>
       expect(back().querySelector("img")?.getAttribute("src")).toBe("assets/physical_condition/left.png"),
     );
