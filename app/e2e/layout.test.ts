@@ -329,12 +329,18 @@ describe.each([
     const shownLines = await page.locator(".consent-text").evaluate((box) => {
       return box.clientHeight / Number.parseFloat(getComputedStyle(box).lineHeight);
     });
-    expect(Number.isInteger(shownLines) && shownLines >= 2, `${shownLines} lines`).toBe(true);
+    expect.soft(Number.isInteger(shownLines) && shownLines >= 2, `${shownLines} lines`).toBe(true);
     await button("Agree_and_Proceed").click();
     await page.getByText(zh("male"), { exact: true }).click();
     await visit("guide gender");
     await button("resume").click();
     await visit("guide age");
+    // The page beneath never shows through the guide's sheet and its wheel.
+    expect
+      .soft(
+        await page.locator(".onboarding-frame").evaluate((frame) => getComputedStyle(frame).backgroundImage),
+      )
+      .not.toMatch(/rgba\(/);
     await button("resume").click();
     await visit("guide last page");
     await button("start_recording").click();
@@ -361,6 +367,14 @@ describe.each([
     await page.locator("[aria-haspopup=menu]:visible").first().click();
     await page.getByRole("menu").waitFor();
     await visit("type menu");
+    // The pill's copy grows into the menu's background; its label is gone once the menu is open.
+    expect
+      .soft(
+        await page
+          .locator(".type-menu-copy .type-menu-pill-label")
+          .evaluate((l) => getComputedStyle(l).opacity),
+      )
+      .toBe("0");
     await back();
     await button("calendar").click();
     await page.getByRole("dialog").waitFor();
