@@ -7,6 +7,7 @@ import {
   moveDownByKeyboard,
   type Phone,
   passFirstRun,
+  requestAs,
   saveScreenshot,
   setUpService,
   watchUserId,
@@ -301,7 +302,7 @@ describe.each([
 
   it("has only Chinese names and hit areas of at least 40 × 40", async () => {
     phone = await launchPhone({ viewport: { width, height } });
-    const { page } = phone;
+    let { page } = phone;
     const userIdOf = watchUserId(page);
     const foreign: Record<string, string[]> = {};
     const small: Record<string, string[]> = {};
@@ -427,11 +428,15 @@ describe.each([
     await visit("add option sheet");
     await back();
     await back();
+    // A partner of his own, so that the partner page shows her card with its actions.
+    const partner =
+      "/api/love/add-partner?partnerName=%E9%98%BF%E7%8F%8D&iconPath=assets/add_record/add_partner_1.png";
+    expect((await requestAs(standIn.service, userIdOf(), partner, { method: "POST" })).ok).toBe(true);
     await top()
       .getByRole("button", { name: new RegExp(`^${zh("partner")}`) })
       .first()
       .click();
-    await page.waitForLoadState("networkidle");
+    await page.getByTestId("partner-panel").first().waitFor();
     await visit("partner page");
     await back();
     await top().getByText(zh("contact_us"), { exact: true }).click();
@@ -467,6 +472,58 @@ describe.each([
       .click();
     await page.getByTestId("timing-start").waitFor();
     await visit("stopwatch");
+    await phone.close();
+
+    // A woman's screens: the cycle wizard, the journal, its period-day sheet, the chance panel, her settings.
+    phone = await launchPhone({ viewport: { width, height } });
+    page = phone.page;
+    await page.goto(`${standIn.service.baseUrl}/`);
+    await passFirstRun(page, "female");
+    const sheetGone = () => page.waitForFunction(() => document.querySelector(".sheet-layer") === null);
+    const figure = (index: number) => page.locator(".figure-card").nth(index);
+    await figure(0).click();
+    await button("agree_and_enable").click();
+    await sheetGone();
+    await figure(0).click();
+    await page.getByRole("dialog").waitFor();
+    await visit("cycle wizard");
+    await button("resume").click();
+    await visit("cycle wizard length");
+    await button("resume").click();
+    await visit("cycle wizard last start");
+    await page.locator("[data-date]").first().click();
+    await button("resume").click();
+    await visit("cycle wizard end");
+    await button("start_recording").click();
+    await sheetGone();
+    await expect.poll(() => figure(0).textContent()).not.toContain("-");
+    await figure(0).click();
+    const journal = page.getByRole("dialog", { name: "备孕日记" });
+    await journal.waitFor();
+    await expect.poll(() => journal.getByText(zh("loading")).count()).toBe(0);
+    await visit("journal");
+    await journal.getByText("记录经期").click();
+    await page.getByRole("dialog", { name: "记录经期" }).waitFor();
+    await page.waitForLoadState("networkidle");
+    await visit("period-day sheet");
+    await back();
+    await back();
+    await figure(1).click();
+    await page.getByRole("dialog").waitFor();
+    await expect.poll(() => page.getByRole("dialog").getByText(zh("loading")).count()).toBe(0);
+    await visit("chance panel");
+    await back();
+    await button("my").click();
+    await top().getByText(zh("menstruation"), { exact: true }).click();
+    await page.waitForLoadState("networkidle");
+    await visit("cycle settings");
+    await back();
+    await top()
+      .getByRole("button", { name: new RegExp(`^${zh("partner")}`) })
+      .first()
+      .click();
+    await page.waitForLoadState("networkidle");
+    await visit("her partner page");
 
     expect.soft(foreign).toEqual({});
     expect.soft(small).toEqual({});
