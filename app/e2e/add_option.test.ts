@@ -1,6 +1,6 @@
 import type { Page, Request, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { saveScreenshot, setUpJourney } from "./harness";
+import { saveScreenshot, setUpJourney, zh } from "./harness";
 
 const journey = setUpJourney();
 
@@ -32,7 +32,7 @@ describe("adding an option through the sheet", () => {
     const field = sheet.getByRole("textbox");
     await field.fill(`${name}9`);
     expect(await field.inputValue()).toBe(name);
-    await sheet.getByRole("button", { name: "assets/add_record/add_location_2.png" }).click();
+    await sheet.getByRole("button", { name: `${zh("picture")} 2` }).click();
 
     // Hold the answer back so that the second tap lands while the add is pending.
     const adds: Request[] = [];
@@ -84,7 +84,7 @@ describe("adding an option through the sheet", () => {
     await page.waitForTimeout(300);
     expect(await sheet.isVisible()).toBe(true);
     expect(await sheet.getByRole("textbox").inputValue()).toBe("阳台");
-    await sheet.getByRole("button", { name: "close" }).click();
+    await sheet.getByRole("button", { name: "关闭" }).click();
     await sheet.waitFor({ state: "detached" });
 
     // The record's save, answered the same way, keeps the form open.
@@ -96,5 +96,33 @@ describe("adding an option through the sheet", () => {
     expect(await placesTitle.isVisible()).toBe(true);
     expect(await page.getByRole("button", { name }).getAttribute("aria-pressed")).toBe("true");
     expect(pageErrors).toEqual([]);
+  });
+
+  it("keeps whole characters in the name and the note, counted as the stand-in counts them", async () => {
+    const { page } = journey.phone;
+    await page.goto(`${journey.service.baseUrl}/`);
+    await page.getByRole("button", { name: "自慰", exact: true }).first().click();
+    const placesTitle = page.getByText("地点（可多选）", { exact: true });
+    await placesTitle.locator("xpath=../..").getByRole("button", { name: "新增" }).click();
+    const field = page.getByRole("dialog").getByRole("textbox");
+    await expect.poll(() => field.isVisible()).toBe(true);
+    // A family is seven code points (eleven UTF-16 units): a name of up to eight takes it whole, or not at all.
+    const family = "👨‍👩‍👧‍👦";
+    for (const [pasted, kept] of [
+      [family, family],
+      [`卧室${family}`, `卧室`],
+      [`${family}${family}`, family],
+    ]) {
+      await field.fill(pasted);
+      expect(await field.inputValue()).toBe(kept);
+    }
+    await page.goBack();
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+
+    // A note is at most 80 UTF-16 units; a thumb with its skin tone is four of them, and stays whole.
+    const note = page.getByPlaceholder(zh("enter_remark"));
+    const thumb = "👍🏽";
+    await note.fill(`记录${thumb.repeat(20)}`);
+    expect(await note.inputValue()).toBe(`记录${thumb.repeat(19)}`);
   });
 });

@@ -51,7 +51,7 @@ describe("a woman's cycle journal", () => {
     await page.getByRole("button", { name: zh("resume") }).click();
     const lastStart = day(-20);
     if (monthOf(lastStart) !== monthOf(day(0)))
-      await page.getByRole("button", { name: "previous month" }).click();
+      await page.getByRole("button", { name: zh("previous_month") }).click();
     await page.locator(`[data-date="${lastStart}"]`).click();
     await page.getByRole("button", { name: zh("resume") }).click();
     await page.getByRole("button", { name: zh("start_recording") }).click();
@@ -83,10 +83,11 @@ describe("a woman's cycle journal", () => {
     for (const recorded of [day(-2), day(-1), day(0)]) {
       const title = sheet.locator(".month-grid-title");
       const shown = `${Number(recorded.slice(0, 4))}/${Number(recorded.slice(5, 7))}`;
-      if ((await title.textContent()) !== shown) await sheet.getByRole("button", { name: "上个月" }).click();
+      if ((await title.textContent()) !== shown)
+        await sheet.getByRole("button", { name: zh("previous_month") }).click();
       await sheet.getByRole("button", { name: recorded }).click();
       if ((await title.textContent()) !== `${new Date().getFullYear()}/${new Date().getMonth() + 1}`)
-        await sheet.getByRole("button", { name: "下个月" }).click();
+        await sheet.getByRole("button", { name: zh("next_month") }).click();
     }
     await sheet.getByRole("button", { name: zh("save") }).click();
     await sheet.waitFor({ state: "detached" });

@@ -100,8 +100,8 @@ describe("a tab whose read fails", () => {
         const consentSwitch = page.getByRole("switch");
         await consentSwitch.click();
         await expect.poll(() => consentSwitch.getAttribute("aria-checked")).toBe("true");
-        await page.getByRole("button", { name: "back" }).click();
-        await page.getByRole("button", { name: "back" }).click();
+        await page.getByRole("button", { name: zh("back") }).click();
+        await page.getByRole("button", { name: zh("back") }).click();
 
         // The record tab: nine dashes, no range, no months, and the notice.
         await page.getByRole("tab", { name: zh("logs") }).click();

@@ -54,7 +54,8 @@ describe("the fertility panels", () => {
       await tileCard(page, "sperm_count").click();
       const count = page.getByRole("dialog", { name: "精子数量" });
       await count.waitFor();
-      expect(await count.getByTestId("gauge-figure").textContent()).toBe(countFigure);
+      // The panel opens at once and shows the figure once its read has answered.
+      await expect.poll(() => count.getByTestId("gauge-figure").textContent()).toBe(countFigure);
       expect(await count.getByTestId("step-header-text").textContent()).toBe(formatDayLabel(new Date()));
       await count.getByRole("button", { name: "前一天" }).click();
       const yesterday = new Date();

@@ -131,7 +131,7 @@ describe("custom option lists and partners", () => {
     await places.getByRole("button", { name: zh("edit") }).click();
     sheet = page.getByRole("dialog", { name: zh("location") });
     await deleteRow(page, sheet, "卧室");
-    await sheet.getByRole("button", { name: "close" }).click();
+    await sheet.getByRole("button", { name: zh("close") }).click();
     await sheet.waitFor({ state: "detached" });
     expect(titles("location")).toContain("卧室");
 
@@ -146,14 +146,14 @@ describe("custom option lists and partners", () => {
         .getByRole("button", { name: zh("delete") })
         .count(),
     ).toBe(0);
-    await sheet.getByRole("button", { name: "close" }).click();
+    await sheet.getByRole("button", { name: zh("close") }).click();
     await sheet.waitFor({ state: "detached" });
     expect(pageErrors).toEqual([]);
   });
 
   it("adds, reorders, sets the default and deletes partners on the partner list", async () => {
     const { page, pageErrors } = journey.phone;
-    await page.getByRole("button", { name: "back" }).click();
+    await page.getByRole("button", { name: zh("back") }).click();
     await page.getByRole("button", { name: new RegExp(`^${zh("partner")}`) }).click();
     await expect.poll(() => page.getByText(zh("add_partner_tip")).isVisible()).toBe(true);
     for (const name of ["小红", "小美", "小兰"]) {

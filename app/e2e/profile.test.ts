@@ -234,7 +234,7 @@ describe("profile", () => {
       await page.unroute("**/api/mypage/update?*");
 
       // The next open of the my page reads the stand-in's profile and shows what it holds.
-      await page.getByRole("button", { name: "back" }).click();
+      await page.getByRole("button", { name: zh("back") }).click();
       await page.getByRole("button", { name: zh("my") }).click();
       await expect.poll(() => rowOf("gender").textContent()).toContain(zh("male"));
       // Its one change is spent: the row says so.

@@ -284,6 +284,8 @@ describe("shared components", () => {
     await sheet.waitFor({ state: "detached" });
 
     await open();
+    // Within a second of the tap on 好的 a tap on the barrier counts as that tap's second and is ignored.
+    await kp.waitForTimeout(1000);
     await kp.getByTestId("sheet-barrier").click({ position: { x: 195, y: 100 } });
     await sheet.waitFor({ state: "detached" });
 

@@ -10,6 +10,8 @@ import { VibrationService } from "./vibration_service";
 vi.mock("./show_prompt_drawer", () => ({ showPromptDrawer: vi.fn() }));
 
 beforeAll(() => LocalizationService.instance.load(zh));
+/** The step buttons' names from the text table. */
+const stepName = { "+": zh.increase, "-": zh.decrease };
 beforeEach(() => vi.spyOn(VibrationService, "simple").mockResolvedValue());
 afterEach(() => {
   cleanup();
@@ -51,9 +53,10 @@ function renderCard(variant: Variant, choice: string | null, initialCount: numbe
   return {
     calls,
     count: () => screen.getByTestId("count").textContent,
-    tap: (name: string) => fireEvent.click(screen.getByRole("button", { name })),
+    tap: (name: string) =>
+      fireEvent.click(screen.getByRole("button", { name: stepName[name as keyof typeof stepName] ?? name })),
     pictures: () =>
-      ["-", "+"].map((name) =>
+      [stepName["-"], stepName["+"]].map((name) =>
         screen.getByRole("button", { name }).querySelector("img")?.getAttribute("src"),
       ),
   };

@@ -183,14 +183,14 @@ function QuantityCard({
           <div style={{ flex: 1 }}>{option("yes", yesLabel)}</div>
           <div style={{ flex: 1 }}>{option("no", noLabel)}</div>
           <div style={{ flex: 1.6, display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
-            {stepButton(-1, counter.minus, "-")}
+            {stepButton(-1, counter.minus, translate("decrease"))}
             <span
               data-testid="count"
               style={{ minWidth: 40, textAlign: "center", fontSize: 15, fontWeight: 600, color: textCss }}
             >
               {`${shownCount}${translate("times")}`}
             </span>
-            {stepButton(1, counter.plus, "+")}
+            {stepButton(1, counter.plus, translate("increase"))}
           </div>
         </div>
       </CardBackground>

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import zh from "../../public/assets/l10n/zh.json";
-import { closeSheetAndCleanup, mountSheetHost, sheetGone } from "../test/render_sheet";
+import { closeSheetAndCleanup, mountSheetHost, sheetGone, tapBarrier } from "../test/render_sheet";
 import { LocalizationService } from "../theme/localization_service";
 import { showDurationSelector } from "./duration_selector";
 import { VibrationService } from "./vibration_service";
@@ -63,8 +63,8 @@ describe("showDurationSelector", () => {
   });
 
   it.each([
-    { how: "the close icon", close: () => fireEvent.click(screen.getByRole("button", { name: "close" })) },
-    { how: "the barrier", close: () => fireEvent.click(screen.getByTestId("sheet-barrier")) },
+    { how: "the close icon", close: () => fireEvent.click(screen.getByRole("button", { name: zh.close })) },
+    { how: "the barrier", close: () => tapBarrier() },
   ])("closing by $how reports nothing", async ({ close }) => {
     const onSave = open(20);
     act(() => wheel.props?.onSelectedItemChanged(5));

@@ -35,7 +35,7 @@ export function SheetHeader({
       }}
     >
       <button
-        aria-label="close"
+        aria-label={translate("close")}
         onClick={onClose}
         style={{
           justifySelf: "start",

@@ -27,14 +27,21 @@ describe("label cuts count characters as the user sees them", () => {
 });
 
 describe("limitText", () => {
+  const household = "👨‍👩‍👧‍👦"; // 11 UTF-16 units, 7 code points, one character
+  const thumb = "👍🏽"; // 4 UTF-16 units, 2 code points, one character
   it.each([
-    ["short", 80, "short"],
-    ["abcdef", 4, "abcd"],
+    ["short", 80, "units", "short"],
+    ["abcdef", 4, "units", "abcd"],
     // a character that would run past the limit is left out whole
-    [`ab${family}`, 6, "ab"],
-    [`ab${family}`, 10, `ab${family}`],
-    ["a😀", 2, "a"],
-  ])("limitText(%s, %i) is %s", (text, limit, cut) => {
-    expect(limitText(text, limit)).toBe(cut);
+    [`ab${family}`, 6, "units", "ab"],
+    [`ab${family}`, 10, "units", `ab${family}`],
+    ["a😀", 2, "units", "a"],
+    [`记录${thumb.repeat(20)}`, 80, "units", `记录${thumb.repeat(19)}`],
+    // an option name counts code points, as the service does
+    [household, 8, "codePoints", household],
+    [`卧室${household}`, 8, "codePoints", "卧室"],
+    ["一二三四五六七八九", 8, "codePoints", "一二三四五六七八"],
+  ] as const)("limitText(%s, %i, %s) is %s", (text, limit, measure, cut) => {
+    expect(limitText(text, limit, measure)).toBe(cut);
   });
 });

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { handleBack } from "../platform/back";
 import { openSheetCount, SheetHost } from "../platform/sheets";
+import { tapBarrier } from "../test/render_sheet";
 import { showPromptDrawer } from "./show_prompt_drawer";
 
 beforeEach(() => {
@@ -47,7 +48,7 @@ describe("showPromptDrawer", () => {
 
   it.each([
     ["the button", () => fireEvent.click(screen.getByText("好的"))],
-    ["a tap on the barrier", () => fireEvent.click(screen.getByTestId("sheet-barrier"))],
+    ["a tap on the barrier", () => tapBarrier()],
   ])("closes on %s", (_label, close) => {
     act(() => showPromptDrawer([["a", false]], "t"));
     expect(openSheetCount()).toBe(1);

@@ -63,14 +63,16 @@ function open(initial: Date) {
   act(() => showTimePicker(initial, onSave));
   return onSave;
 }
-const wheel = (label: string) => {
-  const props = wheels.get(label);
-  if (!props) throw new Error(`no ${label} wheel`);
+/** A wheel by the text-table key of its name. */
+const wheel = (key: "date" | "weekday" | "hour" | "minute") => {
+  const props = wheels.get(zh[key]);
+  if (!props) throw new Error(`no ${key} wheel`);
   return props;
 };
-const turn = (label: string, index: number) => act(() => wheel(label).onSelectedItemChanged(index));
+const turn = (key: Parameters<typeof wheel>[0], index: number) =>
+  act(() => wheel(key).onSelectedItemChanged(index));
 const save = () => fireEvent.click(screen.getByRole("button", { name: "保存" }));
-const title = () => screen.getByRole("button", { name: "close" }).nextElementSibling?.textContent;
+const title = () => screen.getByRole("button", { name: zh.close }).nextElementSibling?.textContent;
 
 describe("showTimePicker start", () => {
   it.each([
@@ -164,19 +166,19 @@ describe("showTimePicker save", () => {
 
 describe("the two day wheels", () => {
   it.each([
-    { leader: "date", follower: "weekday" },
-    { leader: "weekday", follower: "date" },
+    { leader: "date" as const, follower: "weekday" as const },
+    { leader: "weekday" as const, follower: "date" as const },
   ])(
     "turning the $leader wheel moves the $follower wheel; its reports meanwhile are ignored",
     async ({ leader, follower }) => {
       open(now);
       turn(leader, 700);
-      expect(moves).toEqual([[follower, 700]]);
+      expect(moves).toEqual([[zh[follower], 700]]);
       await act(() => new Promise((r) => setTimeout(r, 150)));
-      expect(moves).toEqual([[follower, 700]]);
+      expect(moves).toEqual([[zh[follower], 700]]);
       // Once the follower stands, turning it leads the other way.
       turn(follower, 650);
-      expect(moves.at(-1)).toEqual([leader, 650]);
+      expect(moves.at(-1)).toEqual([zh[leader], 650]);
     },
   );
 
@@ -184,11 +186,11 @@ describe("the two day wheels", () => {
     open(now);
     turn("date", 700);
     turn("date", 690);
-    expect(moves).toEqual([["weekday", 700]]);
+    expect(moves).toEqual([[zh.weekday, 700]]);
     await waitFor(() =>
       expect(moves).toEqual([
-        ["weekday", 700],
-        ["weekday", 690],
+        [zh.weekday, 700],
+        [zh.weekday, 690],
       ]),
     );
   });

@@ -102,7 +102,7 @@ function TimePicker({ initialTime, onSave, onClose }: TimePickerProps) {
       items,
       initialIndex: start.dayIndex,
       onSelectedItemChanged: (i) => onDayWheel(wheel, i),
-      label: wheel,
+      label: translate(wheel),
     });
   const clockWheel = (
     label: string,
@@ -125,8 +125,8 @@ function TimePicker({ initialTime, onSave, onClose }: TimePickerProps) {
       <div style={{ flex: 1, display: "flex", alignItems: "center", minHeight: 0, padding: "0 8px" }}>
         {dayWheel("date", wheels.dates)}
         {dayWheel("weekday", wheels.weekdays)}
-        {clockWheel("hour", wheels.hours, start.hour, setHour)}
-        {clockWheel("minute", wheels.minutes, start.minute, setMinute)}
+        {clockWheel(translate("hour"), wheels.hours, start.hour, setHour)}
+        {clockWheel(translate("minute"), wheels.minutes, start.minute, setMinute)}
       </div>
     </div>
   );

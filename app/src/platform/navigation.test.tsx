@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tapBarrier } from "../test/render_sheet";
 import { handleBack } from "./back";
 import { appNavigator, NavigatorHost, usePopGuard, useRoute } from "./navigator";
 import { openSheetCount, SheetHost, type SheetOptions, showModalBottomSheet } from "./sheets";
@@ -115,6 +116,19 @@ describe("navigator", () => {
     expect(screen.queryByTestId("nav-tap-hold")).toBeNull();
   });
 
+  it("holds taps after a tap that closed a page until a further tap no longer counts as its second", async () => {
+    act(() => void appNavigator.pushNamed("/form"));
+    const close = screen.getByText("close /form");
+    act(() => {
+      fireEvent.pointerDown(close);
+      fireEvent.click(close);
+    });
+    await act(async () => vi.advanceTimersByTime(999));
+    expect(screen.getByTestId("nav-tap-hold")).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId("nav-tap-hold")).toBeNull();
+  });
+
   it("lets back pop pages but never the root, and honours a refusing page", () => {
     expect(handleBack()).toBe(false);
     act(() => {
@@ -170,7 +184,7 @@ describe("sheet host", () => {
     "barrier and back follow isDismissible=$isDismissible",
     async ({ isDismissible, closedByBarrier, closedByBack }) => {
       openSheet({ isDismissible });
-      act(() => fireEvent.click(screen.getByTestId("sheet-barrier")));
+      act(() => tapBarrier());
       expect(openSheetCount()).toBe(closedByBarrier ? 0 : 1);
       await act(async () => vi.advanceTimersByTime(300));
       // Back is tried on a sheet of its own, whatever the barrier did.
@@ -183,6 +197,27 @@ describe("sheet host", () => {
       expect(screen.getByText("page / current")).toBeTruthy();
     },
   );
+});
+
+describe("a tap on the barrier of a sheet still opening", () => {
+  const barrierTap = () => act(() => fireEvent.click(screen.getByTestId("sheet-barrier")));
+
+  it.each([
+    // Opened by a tap: the opener's second tap lands on the barrier.
+    ["opened by a tap", true, 999],
+    // Opened by itself: only its slide protects it.
+    ["opened without a tap", false, 249],
+  ])("leaves a sheet %s open until it is in and the tap past", async (_label, tapped, openFor) => {
+    if (tapped) fireEvent.pointerDown(screen.getByText("close /"));
+    openSheet();
+    barrierTap();
+    await act(async () => vi.advanceTimersByTime(openFor));
+    barrierTap();
+    expect(openSheetCount()).toBe(1);
+    await act(async () => vi.advanceTimersByTime(1));
+    barrierTap();
+    expect(openSheetCount()).toBe(0);
+  });
 });
 
 describe("a page pushed while a sheet is open", () => {

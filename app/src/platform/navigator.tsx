@@ -13,6 +13,7 @@ import { addBackDepthSource, registerBackHandler, syncBrowserHistory, wireBackBu
 import { LatestCall } from "./latest_call";
 import { acquireLayer, layerZIndex, releaseLayer, setTopPageLayer } from "./layers";
 import { ChangeNotifier } from "./notifier";
+import { secondTapUntil } from "./second_tap";
 import { openSheetCount } from "./sheets";
 
 export interface RouteSettings {
@@ -130,12 +131,16 @@ export class NavigatorState extends ChangeNotifier {
     this.entries = this.entries.slice(0, -1);
     if (top.layer > 0) releaseLayer(top.layer);
     // A popped page goes at once, where a phone's page slides away under the finger: a second tap meant
-    // for it (a double tap on 保存) would land on what lies beneath, so taps are held as long as that slide.
+    // for it (a double tap on 保存) would land on what lies beneath, so taps are held as long as that slide
+    // and as long as a tap still counts as the second of the one that closed the page.
     clearTimeout(this.holdTimer);
-    this.holdTimer = setTimeout(() => {
-      this.holdTimer = undefined;
-      this.changed();
-    }, popHoldMs);
+    this.holdTimer = setTimeout(
+      () => {
+        this.holdTimer = undefined;
+        this.changed();
+      },
+      Math.max(popHoldMs, secondTapUntil() - Date.now()),
+    );
     this.changed();
     top.resolve(value);
   }

@@ -3,6 +3,7 @@ import { createPortal } from "react-dom";
 import { addBackDepthSource, registerBackHandler, syncBrowserHistory } from "./back";
 import { createHostSignal } from "./host_signal";
 import { acquireLayer, currentTopPageLayer, layerZIndex, releaseLayer } from "./layers";
+import { secondTapUntil } from "./second_tap";
 
 /** 0x4D000000: black at 30 % behind every modal sheet. */
 const sheetBarrierColor = "rgba(0, 0, 0, 0.302)";
@@ -37,8 +38,11 @@ interface OpenSheet {
   render: (control: SheetControl<unknown>) => ReactNode;
   close: (result?: unknown) => void;
   closing: boolean;
-  /** Until its open slide has finished; a second open of the same sheet then is a second tap. */
-  opening: boolean;
+  /**
+   * Until its open slide has finished and a tap no longer counts as the second of the one that opened it
+   * (as `Date.now()`): a second open of the same sheet or a tap on its barrier then is that second tap.
+   */
+  openingUntil: number;
   /** Which sheet it is: its opener's view and its name (one opener's sheets share both). */
   kind: string;
 }
@@ -60,8 +64,9 @@ const flingVelocity = 0.7;
 
 /**
  * Opens a modal bottom sheet above everything; the promise completes after it has closed. A second open of
- * a sheet that is still sliding in is ignored (completes at once without a result): a second tap that
- * landed before the first sheet covered the screen opens nothing more, whichever opener it reached.
+ * a sheet that is still opening is ignored (completes at once without a result): a second tap that
+ * landed before the first sheet covered the screen opens nothing more, whichever opener it reached; one that
+ * lands on its barrier leaves it open.
  */
 export function showModalBottomSheet<T = void>(
   render: (control: SheetControl<T>) => ReactNode,
@@ -69,7 +74,7 @@ export function showModalBottomSheet<T = void>(
 ): Promise<T | undefined> {
   // Each call of one opener makes a new view function from the same source, so the source names the sheet.
   const kind = `${options.label ?? ""}\n${String(render)}`;
-  if (sheets.some((s) => s.opening && !s.closing && s.kind === kind)) return Promise.resolve(undefined);
+  if (sheets.some((s) => isOpening(s) && !s.closing && s.kind === kind)) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
     const isDismissible = options.isDismissible ?? true;
     const sheet: OpenSheet = {
@@ -86,7 +91,7 @@ export function showModalBottomSheet<T = void>(
       },
       render: render as (control: SheetControl<unknown>) => ReactNode,
       closing: false,
-      opening: true,
+      openingUntil: Math.max(Date.now() + openAnimationMs, secondTapUntil()),
       kind,
       close: (result?: unknown) => {
         if (sheet.closing) return;
@@ -101,12 +106,11 @@ export function showModalBottomSheet<T = void>(
       },
     };
     sheets = [...sheets, sheet];
-    setTimeout(() => {
-      sheet.opening = false;
-    }, openAnimationMs);
     changed();
   });
 }
+
+const isOpening = (sheet: OpenSheet) => Date.now() < sheet.openingUntil;
 
 /** Number of sheets on screen (tests and guards). */
 export function openSheetCount(): number {
@@ -158,7 +162,7 @@ function SheetView({ sheet }: { sheet: OpenSheet }) {
         className={`sheet-barrier${sheet.closing ? " sheet-barrier-out" : ""}`}
         style={{ background: options.barrierColor }}
         data-testid="sheet-barrier"
-        onClick={() => options.isDismissible && sheet.close()}
+        onClick={() => options.isDismissible && !isOpening(sheet) && sheet.close()}
       />
       <div
         ref={panel}

@@ -1,6 +1,6 @@
 // Shared by the component tests of sheets opened through the `show…` routines.
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { expect } from "vitest";
+import { expect, vi } from "vitest";
 import { handleBack } from "../platform/back";
 import { NavigatorHost } from "../platform/navigator";
 import { openSheetCount, SheetHost } from "../platform/sheets";
@@ -23,15 +23,26 @@ export const sheetShown = () => screen.queryByTestId("sheet-barrier") !== null;
 /** Waits until the sheet has gone, its closing animation included. */
 export const sheetGone = () => waitFor(() => expect(sheetShown()).toBe(false));
 
-/** Closes by its barrier a sheet the test left open, so it cannot leak into the next test, and unmounts the host. */
+/**
+ * A tap on the top sheet's barrier once the sheet has opened: one while it still opens (the second tap of the
+ * one that opened it) leaves it open.
+ */
+export function tapBarrier(): void {
+  const barriers = screen.getAllByTestId("sheet-barrier");
+  const faked = vi.isFakeTimers();
+  vi.setSystemTime(Date.now() + 1000);
+  fireEvent.click(barriers[barriers.length - 1]);
+  if (!faked) vi.useRealTimers();
+}
+
+/** Closes by back a sheet the test left open, so it cannot leak into the next test, and unmounts the host. */
 export async function closeSheetAndCleanup(): Promise<void> {
-  const barrier = screen.queryByTestId("sheet-barrier");
-  if (barrier) fireEvent.click(barrier);
+  closeSheetsByBack();
   await sheetGone();
   cleanup();
 }
 
 /** Starts closing every sheet a test left open the way back does, sheets before pages. */
 export function closeSheetsByBack(): void {
-  while (openSheetCount() > 0) act(() => void handleBack());
+  for (let left = openSheetCount(); left > 0; left--) act(() => void handleBack());
 }

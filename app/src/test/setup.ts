@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { configure } from "@testing-library/dom";
-import { beforeAll } from "vitest";
+import { afterEach, beforeAll } from "vitest";
+import { forgetTaps } from "../platform/second_tap";
 import { configureSqlWorker } from "../platform/sqlite";
 import { inThreadSqlWorker } from "./sql_worker";
 
@@ -22,3 +23,6 @@ beforeAll(async () => {
     import("../page/data_acquisition_table").then((m) => m.dataAcquisitionTable),
   );
 });
+
+// A tap of one test must not count as the first of a double tap in the next.
+afterEach(forgetTaps);

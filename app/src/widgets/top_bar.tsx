@@ -1,6 +1,7 @@
 import "./top_bar.css";
 import type { ReactNode } from "react";
 import { AppBarBackground } from "../common/app_bar_background";
+import { translate } from "../theme/localization_service";
 
 export interface TopBarProps {
   /** Blur factor of the frosted backdrop. */
@@ -20,7 +21,7 @@ export function TopBar({ blur, title, leading, onBack, trailing }: TopBarProps) 
       <div className="top-bar-row">
         <div className="top-bar-side">
           {onBack ? (
-            <button type="button" className="top-bar-back" aria-label="back" onClick={onBack}>
+            <button type="button" className="top-bar-back" aria-label={translate("back")} onClick={onBack}>
               <img src="assets/my/exit.png" alt="" draggable={false} />
             </button>
           ) : (

@@ -4,7 +4,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import zh from "../../../../public/assets/l10n/zh.json";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
-import { closeSheetAndCleanup, mountSheetHost, sheetGone, sheetShown } from "../../../test/render_sheet";
+import {
+  closeSheetAndCleanup,
+  mountSheetHost,
+  sheetGone,
+  sheetShown,
+  tapBarrier,
+} from "../../../test/render_sheet";
 import { LocalizationService, translate } from "../../../theme/localization_service";
 import { AddDrawerApi } from "../api/add_option_api";
 import { showAddAddressDrawer } from "./add_option_drawer";
@@ -45,7 +51,7 @@ function open(family: "location" | "partner" | "props") {
     field,
     type: (text: string) => fireEvent.change(field, { target: { value: text } }),
     save: () => fireEvent.click(screen.getByRole("button", { name: translate("save") })),
-    pictures: () => screen.getAllByRole("button", { name: /^assets\/add_record\/add_/ }),
+    pictures: () => screen.getAllByRole("button", { name: new RegExp(`^${zh.picture} \\d$`) }),
   };
 }
 
@@ -152,11 +158,11 @@ describe("saving", () => {
 describe("closing", () => {
   it("the close picture calls onCancel first, the barrier does not", async () => {
     const first = open("location");
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: zh.close }));
     await sheetGone();
     expect(first.events).toEqual(["cancel"]);
     const second = open("location");
-    fireEvent.click(screen.getByTestId("sheet-barrier"));
+    tapBarrier();
     await sheetGone();
     expect(second.events).toEqual([]);
   });

@@ -104,10 +104,9 @@ function AddAddressDrawer({
             ref={field}
             value={name}
             placeholder={hint}
-            maxLength={maxNameLength}
             enterKeyHint="done"
             aria-label={label}
-            {...limitedTextHandlers(maxNameLength, setName)}
+            {...limitedTextHandlers(maxNameLength, setName, "codePoints")}
             onKeyDown={(e) => {
               // Enter that commits a composition is the input method's, not "done".
               if (e.key === "Enter" && !e.nativeEvent.isComposing) {
@@ -130,7 +129,7 @@ function AddAddressDrawer({
             data-testid="name-counter"
             style={{ marginLeft: 8, fontSize: 13, color: argbToCss(AppColors.hint) }}
           >
-            {`${name.length}/${maxNameLength}`}
+            {`${[...name].length}/${maxNameLength}`}
           </span>
         </div>
         <div style={{ fontSize: 15, fontWeight: 600, color: textCss, margin: "20px 4px 10px" }}>
@@ -143,7 +142,7 @@ function AddAddressDrawer({
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: one button per picture number
               key={i}
-              aria-label={iconPath(i)}
+              aria-label={`${translate("picture")} ${i + 1}`}
               aria-pressed={i === iconIndex}
               onClick={() => setIconIndex(i)}
               style={{ padding: 0, border: "none", background: "none", flexShrink: 0 }}

@@ -70,7 +70,7 @@ export function RecordFormFrame({
       <header className="rf-bar">
         <AppBarBackground k={0.3} />
         <div className="rf-toolbar">
-          <button className="rf-close" aria-label="close" onClick={onClose}>
+          <button className="rf-close" aria-label={translate("close")} onClick={onClose}>
             <img src="assets/add_record/close.png" alt="" width={24} height={24} />
           </button>
           <h1 className="rf-title">{title}</h1>
@@ -169,7 +169,6 @@ export function buildNoteCard(note: string, onChanged: (text: string) => void): 
         <textarea
           className="rf-note-field"
           value={note}
-          maxLength={noteLimit}
           placeholder={translate("enter_remark")}
           rows={3}
           {...limitedTextHandlers(noteLimit, onChanged)}

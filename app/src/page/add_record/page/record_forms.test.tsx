@@ -414,7 +414,7 @@ describe("the masturbation form", () => {
 
   it("closes at once without saving from the close control", async () => {
     open(<AddRecordScreen />);
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: zh.close }));
     await waitFor(() => expect(formOpen()).toBe(false));
     expect(put).not.toHaveBeenCalled();
   });

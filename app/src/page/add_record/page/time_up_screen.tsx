@@ -92,7 +92,7 @@ export function TimeUpScreen({ elapsed, startTime }: { elapsed: number; startTim
     <div className="tu-screen" style={{ backgroundImage: "url(assets/add_record/time_up.png)" }}>
       <button
         className="tu-close"
-        aria-label="close"
+        aria-label={translate("close")}
         onClick={() => {
           void VibrationService.simple();
           void showExitTimeUp(() => appNavigator.pop());

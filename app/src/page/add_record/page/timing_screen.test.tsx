@@ -91,7 +91,7 @@ describe("the stopwatch screen", () => {
     fireEvent.click(screen.getByText(translate("cancel")));
     advance(300);
     expect(topRoute()).toBe("/timing");
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: zh.close }));
     fireEvent.click(screen.getByText(translate("exit_and_delete")));
     await act(async () => vi.advanceTimersByTime(300));
     expect(topRoute()).toBe("/");
@@ -117,11 +117,11 @@ describe("the stopwatch screen", () => {
     advance(5_000);
     pressFor(1500, false);
     expect(topRoute()).toBe("/time-up");
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: zh.close }));
     fireEvent.click(screen.getByText(translate("cancel")));
     advance(300);
     expect(topRoute()).toBe("/time-up");
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: zh.close }));
     fireEvent.click(screen.getByText(translate("exit_and_delete")));
     await act(async () => vi.advanceTimersByTime(300));
     expect(topRoute()).toBe("/");

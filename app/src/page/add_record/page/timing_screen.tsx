@@ -156,7 +156,7 @@ export function TimingScreen() {
   return (
     <div className="tm-screen" style={{ backgroundImage: "url(assets/add_record/timing_3.png)" }}>
       <div className="tm-top">
-        <button className="tm-close" aria-label="close" onClick={close}>
+        <button className="tm-close" aria-label={translate("close")} onClick={close}>
           <img src="assets/add_record/close.svg" alt="" />
         </button>
         <h1 className="tm-title">{translate("timer")}</h1>

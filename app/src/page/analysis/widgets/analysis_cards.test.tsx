@@ -54,13 +54,13 @@ describe("the change row", () => {
 
   it("shows the badge and the changes only for a new record, the zero column empty", () => {
     const { rerender } = render(<TimeRecordCard {...record} isNewRecord type="zuoai" />);
-    expect(screen.getByAltText("new_record")).toBeTruthy();
+    expect(screen.getByText("new_record")).toBeTruthy();
     const row = screen.getByTestId("change-row");
     expect([...row.children].map((cell) => cell.textContent)).toEqual(["+5", "-3", ""]);
     expect(screen.getByText("爱爱")).toBeTruthy();
     rerender(<TimeRecordCard {...record} isNewRecord={false} type="b" />);
     expect(screen.queryByTestId("change-row")).toBeNull();
-    expect(screen.queryByAltText("new_record")).toBeNull();
+    expect(screen.queryByText("new_record")).toBeNull();
     expect(screen.getByText("自慰")).toBeTruthy();
   });
 

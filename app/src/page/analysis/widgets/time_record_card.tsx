@@ -51,9 +51,7 @@ export function BestCardFrame({
 }: BestCardFrameProps) {
   return (
     <CardBackground padding={16} minHeight={122} className="best-card">
-      {isNewRecord && (
-        <img className="best-card-badge" src="assets/analysis/new.png" alt={translate("new_record")} />
-      )}
+      {isNewRecord && <span className="best-card-badge">{translate("new_record")}</span>}
       <div className="best-card-header" style={{ marginBottom: headerGap }}>
         <img className="best-card-icon" src={icon} alt="" />
         <span className="best-card-title" style={{ color: argbToCss(titleColor) }}>

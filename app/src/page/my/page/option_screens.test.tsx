@@ -5,7 +5,7 @@ import zh from "../../../../public/assets/l10n/zh.json";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { appNavigator } from "../../../platform/navigator";
-import { closeSheetsByBack, mountPagesAndSheetHost, sheetGone } from "../../../test/render_sheet";
+import { closeSheetsByBack, mountPagesAndSheetHost, sheetGone, tapBarrier } from "../../../test/render_sheet";
 import { LocalizationService } from "../../../theme/localization_service";
 import { PartnerBoyCardApi } from "../api/partner_boy_card_api";
 import { CustomSettingsScreenFactory } from "../factory/custom_settings_screen_factory";
@@ -188,9 +188,8 @@ describe("the reorderable rows", () => {
       expect(within(screen.getAllByTestId("option-row")[1]).getByRole("button", { name: /车内/ })).toBe(
         handles[0],
       );
-      const barrier = screen.queryByTestId("sheet-barrier");
-      if (barrier) {
-        fireEvent.click(barrier);
+      if (screen.queryByTestId("sheet-barrier")) {
+        tapBarrier();
         await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
       }
     },
@@ -369,7 +368,7 @@ describe("MenstrualCycleSettingsBoyScreen", () => {
     const picker = await screen.findByRole("dialog");
     expect(within(picker).getByRole("heading").textContent).toBe(t(question));
     expect(t(question)).toMatch(/^伴侣/);
-    fireEvent.click(screen.getByTestId("sheet-barrier"));
+    tapBarrier();
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 

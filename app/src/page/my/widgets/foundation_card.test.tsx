@@ -31,17 +31,21 @@ const toasts = () => vi.mocked(PromptTwo.show).mock.calls.map(([message]) => mes
 
 let permission: boolean;
 let saveResult: ProfileSaveOutcome;
+/** What the service said when it refused. */
+let refusal: string | undefined;
 
 beforeAll(() => LocalizationService.instance.load(zh));
 beforeEach(() => {
   picked = {};
   permission = true;
   saveResult = "saved";
+  refusal = undefined;
   vi.spyOn(PromptTwo, "show").mockImplementation(() => {});
   vi.spyOn(IfChangeGender.prototype, "getGenderChangePermission").mockImplementation(async () => permission);
   vi.spyOn(WelcomeData.prototype, "saveUserAgeAndGender").mockImplementation(async () => ({
     outcome: saveResult,
     changed: saveResult === "saved" ? 1 : 0,
+    refusal,
   }));
   vi.spyOn(MyScreenRefreshManager.instance, "triggerRefresh").mockImplementation(() => {});
   vi.spyOn(AppNavigator, "pushNamed").mockResolvedValue(undefined);
@@ -111,13 +115,22 @@ describe("FoundationCard", () => {
     });
 
     it.each([
-      ["refused by the service (its one change spent)", "refused", "当前性别不可修改"],
-      ["answer lost", "unknown", zh.check_network],
+      ["refused by the service as a second change", "refused", "性别只能修改一次", "性别只能修改一次"],
+      // A first change refused for another reason is not told it was spent.
+      [
+        "refused by the service for its age",
+        "refused",
+        "年龄 age 必须是18到100之间的整数",
+        "年龄 age 必须是18到100之间的整数",
+      ],
+      ["refused without a word", "refused", undefined, zh.check_network],
+      ["answer lost", "unknown", undefined, zh.check_network],
     ] as const)(
       "%s: back to the stored gender, told so, no refresh signal",
-      async (_name, outcome, toast) => {
+      async (_name, outcome, said, toast) => {
         picked = { gender: "male" };
         saveResult = outcome;
+        refusal = said;
         renderCard("female");
         await tap("gender");
         await waitFor(() => expect(row("gender").textContent).toContain(t("female")));
@@ -145,13 +158,14 @@ describe("FoundationCard", () => {
       expect(MyScreenRefreshManager.instance.triggerRefresh).not.toHaveBeenCalled();
     });
 
-    it("refused: back to the stored age and told so", async () => {
+    it("refused: back to the stored age and told what the service refused", async () => {
       picked = { age: 41 };
       saveResult = "refused";
+      refusal = "年龄 age 必须是18到100之间的整数";
       renderCard("male", 30);
       await tap("age");
       await waitFor(() => expect(row("age").textContent).toContain("30"));
-      expect(toasts()).toEqual([t("check_network")]);
+      expect(toasts()).toEqual([refusal]);
     });
   });
 });

@@ -37,12 +37,11 @@ export function FoundationCard({ gender, age, title, periodDays, partnerStatus }
   // The toast needs no screen: the answer may come after the page closed.
   const _saveUserInfo = async (next: Profile): Promise<boolean> => {
     setSelected(next);
-    const { outcome } = await new WelcomeData().saveUserAgeAndGender(next.age, next.gender);
+    const { outcome, refusal } = await new WelcomeData().saveUserAgeAndGender(next.age, next.gender);
     if (outcome !== "saved") {
       setSelected(stored.current);
-      // The service refuses a gender change only when its one change is spent.
-      const refusedChange = outcome === "refused" && next.gender !== stored.current.gender;
-      PromptTwo.show(refusedChange ? "当前性别不可修改" : translate("check_network"));
+      // The user is told what the service refused, in its words, never a reason guessed here.
+      PromptTwo.show(refusal ?? translate("check_network"));
       return false;
     }
     stored.current = next;

@@ -1,4 +1,5 @@
 import {
+  type Announcements,
   closestCenter,
   DndContext,
   type DragEndEvent,
@@ -30,7 +31,7 @@ export const dragHandleName = (item: CardItem) => `${item.title} ${translate("dr
 
 function SortableRow({ item, render }: { item: CardItem; render: (handle: ReactNode) => ReactNode }) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
-    useSortable({ id: rowId(item) });
+    useSortable({ id: rowId(item), attributes: { roleDescription: translate("sort_role") } });
   // The row's own buttons stay plain buttons: only its handle picks the row up (by long press or keyboard).
   const handle = (
     <button
@@ -94,10 +95,27 @@ export function ReorderableCardList({ items, renderItem, onReorder, gap = 12 }: 
     if (from < 0 || to < 0) return;
     onReorder(from, to > from ? to + 1 : to);
   };
+  // A screen reader speaks of a row by its title, in the app's language, never by the list's ids.
+  const titleOf = (id: string | number | undefined) => rows.find((item) => rowId(item) === id)?.title ?? "";
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => `${translate("sort_picked_up")} ${titleOf(active.id)}`,
+    onDragOver: ({ active, over }) =>
+      over ? `${titleOf(active.id)} ${translate("sort_moved_over")}${titleOf(over.id)}` : undefined,
+    onDragEnd: ({ active }) => `${translate("sort_dropped")} ${titleOf(active.id)}`,
+    onDragCancel: ({ active }) => `${translate("sort_cancelled")} ${titleOf(active.id)}`,
+  };
   return (
     <div style={{ display: "flex", flexDirection: "column", gap }}>
       <div>{renderItem(head, true)}</div>
-      <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        onDragEnd={onDragEnd}
+        accessibility={{
+          announcements,
+          screenReaderInstructions: { draggable: translate("sort_instructions") },
+        }}
+      >
         <SortableContext items={rows.map(rowId)} strategy={verticalListSortingStrategy}>
           {rows.map((item) => (
             <SortableRow key={rowId(item)} item={item} render={(handle) => renderItem(item, false, handle)} />

@@ -179,7 +179,7 @@ describe("the pregnancy journal", () => {
   it("steps back as far as the month of the first record", async () => {
     await hive.put("earliest_time", { earliest_time: "2025-01-10 08:00:00" });
     await openJournal();
-    const back = () => screen.getByRole("button", { name: "上个月" });
+    const back = () => screen.getByRole("button", { name: "previous_month" });
     await waitFor(() =>
       expect(back().querySelector("img")?.getAttribute("src")).toBe("assets/physical_condition/left.png"),
     );
@@ -216,12 +216,13 @@ describe("recording period days from today's card", () => {
     await openJournal();
     await screen.findByText("黄体期");
     await act(async () => fireEvent.click(screen.getByText("记录经期")));
-    return screen.findByRole("dialog", { name: "记录经期" });
+    const sheet = await screen.findByRole("dialog", { name: "记录经期" });
+    return { sheet, daysRead: () => waitFor(() => expect(within(sheet).queryByText("loading")).toBeNull()) };
   };
 
   it("saves the recorded days with the day tapped, signals the journal and closes", async () => {
     const toast = vi.spyOn(Prompt, "show");
-    await openPeriodDays();
+    await (await openPeriodDays()).daysRead();
     fireEvent.click(screen.getByRole("button", { name: "2025-03-03" }));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "save" })));
     expect(posted()).toEqual([{ menstrualPeriod: ["2025-03-01", "2025-03-02", "2025-03-03"] }]);
@@ -235,7 +236,7 @@ describe("recording period days from today's card", () => {
   it("a save signals every reader of the cycle once, and the open journal's dial and today's card follow", async () => {
     const home = vi.spyOn(RecordRefreshManager.instance, "triggerRefresh");
     const profile = vi.spyOn(MyScreenRefreshManager.instance, "triggerRefresh");
-    await openPeriodDays();
+    await (await openPeriodDays()).daysRead();
     // What the stand-in answers once the days are stored: today is the third period day.
     answers["/api/female-cycle-panel/dial"] = { title: "月经期", dayInPhase: 3, totalDaysInPhase: 5 };
     answers["/api/female-cycle-panel/cards/today"] = {
@@ -255,10 +256,26 @@ describe("recording period days from today's card", () => {
     expect(profile).toHaveBeenCalledTimes(1);
   });
 
+  it("opens before the recorded days answer, says it is loading and cannot save until they have", async () => {
+    let releaseDays = () => {};
+    held["/api/menstrual-record/calendar"] = new Promise((done) => {
+      releaseDays = done;
+    });
+    await openPeriodDays();
+    expect(screen.getByRole("status").textContent).toBe("loading");
+    expect((screen.getByRole("button", { name: "save" }) as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => releaseDays());
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "2025-03-02" }).getAttribute("aria-pressed")).toBe("true"),
+    );
+    expect(screen.queryByRole("status")).toBeNull();
+    expect((screen.getByRole("button", { name: "save" }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
   it("keeps the sheet open on a refused save", async () => {
     answers["/api/menstrual-record/save"] = { success: false, message: "经期日期不能晚于今天" };
     const toast = vi.spyOn(Prompt, "show");
-    await openPeriodDays();
+    await (await openPeriodDays()).daysRead();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "save" })));
     expect(toast).toHaveBeenCalledWith("保存失败");
     expect(screen.getByRole("dialog", { name: "记录经期" })).toBeTruthy();
@@ -267,7 +284,7 @@ describe("recording period days from today's card", () => {
   it("shows the last known days but cannot save them when they could not be loaded", async () => {
     await manager.loadSelectedDaysFromFactory();
     delete answers["/api/menstrual-record/calendar"];
-    await openPeriodDays();
+    await (await openPeriodDays()).daysRead();
     expect(screen.getByRole("status").textContent).toBe("period_days_not_loaded");
     expect(screen.getByRole("button", { name: "2025-03-02" }).getAttribute("aria-pressed")).toBe("true");
     const save = screen.getByRole("button", { name: "save" }) as HTMLButtonElement;

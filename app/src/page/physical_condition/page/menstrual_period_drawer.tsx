@@ -1,9 +1,9 @@
 import "../widgets/journal.css";
-import { useEffect, useReducer } from "react";
+import { useEffect, useReducer, useState } from "react";
 import { CardBackground } from "../../../common/card_background";
 import { Prompt } from "../../../common/prompt";
 import { debugPrint } from "../../../platform/logger";
-import { appNavigator, useLatestCall } from "../../../platform/navigator";
+import { appNavigator, useLatestCall, useOnOpening } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
@@ -20,6 +20,9 @@ export function MenstrualPeriodDrawer({ title, onClose }: { title: string; onClo
   const manager = PregnancyJournalDrawerManager.instance;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const startSave = useLatestCall();
+  const startDaysRead = useLatestCall();
+  // The recorded days are read as the sheet opens; until they are in it says it is loading.
+  const [daysRead, setDaysRead] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -29,13 +32,18 @@ export function MenstrualPeriodDrawer({ title, onClose }: { title: string; onClo
     };
   }, []);
 
+  useOnOpening(() => {
+    const isShown = startDaysRead();
+    void manager.loadSelectedDaysFromFactory().then(() => isShown() && setDaysRead(true));
+  });
+
   useNotifierListener(manager, async () => {
     if (manager.needsRefresh) await manager.refreshDataSilently();
     redraw();
   });
 
   // Without the set the service holds, a save would put the days shown over every recorded day.
-  const canSave = manager.selectedDaysLoaded;
+  const canSave = daysRead && manager.selectedDaysLoaded;
 
   const save = async () => {
     if (!canSave) return;
@@ -78,11 +86,11 @@ export function MenstrualPeriodDrawer({ title, onClose }: { title: string; onClo
       <div className="period-drawer-body">
         {!canSave && (
           <p className="period-drawer-notice" role="status" style={{ color: muted }}>
-            {translate("period_days_not_loaded")}
+            {translate(daysRead ? "period_days_not_loaded" : "loading")}
           </p>
         )}
         <OvulationCalendarChoose
-          initialSelectedDays={manager.selectedDays.length > 0 ? manager.selectedDays : null}
+          initialSelectedDays={daysRead && manager.selectedDays.length > 0 ? manager.selectedDays : null}
           readOnly={!canSave}
           onMonthChanged={(month) => debugPrint(`切换到新月份: ${month}`)}
           onSelectionChanged={(days) => {

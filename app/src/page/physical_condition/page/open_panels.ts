@@ -4,20 +4,18 @@
 export type SpermMetricKey = "spermCount" | "spermQuantity";
 
 export interface PanelOpening {
-  /** The first record's day: the panel steps back no further (no further than today without one). */
-  earliestDate: Date | null;
-  /** Whether the opener still wants the panel once its data is in (its tap is current); it opens only then. */
+  /** Whether the opener still wants the panel once its code is in (its tap is current); it opens only then. */
   isCurrent: () => boolean;
 }
 
-/** Loads the figure, its texts and today's curve, then opens the sperm-count or sperm-quality panel. */
+/** Opens the sperm-count or sperm-quality panel, which says it is loading until its figures are in. */
 export async function openSpermPanel(metricKey: SpermMetricKey, opening: PanelOpening): Promise<void> {
   const { showSpermPanel } = await import("./physical_condition_drawer");
-  await showSpermPanel(metricKey, opening);
+  showSpermPanel(metricKey, opening);
 }
 
-/** Loads today's chance, its text and this week's curve, then opens the pregnancy-chance panel. */
+/** Opens the pregnancy-chance panel, which says it is loading until its figures are in. */
 export async function openPregnancyChancePanel(opening: PanelOpening): Promise<void> {
   const { showPregnancyChancePanel } = await import("./physical_condition_drawer_two");
-  await showPregnancyChancePanel(opening);
+  showPregnancyChancePanel(opening);
 }

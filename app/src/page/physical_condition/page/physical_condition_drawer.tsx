@@ -1,5 +1,5 @@
 import { startOfDay } from "date-fns";
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { TimedPoint as ChartDataPoint } from "../../../common/charts/timed_points";
 import {
   type DateChangeDirection,
@@ -10,9 +10,10 @@ import {
 import type { FetchedKey } from "../../../database/cache_keys";
 import { DataAcquisition } from "../../../database/data_acquisition";
 import { debugPrint } from "../../../platform/logger";
-import { useLatestCall } from "../../../platform/navigator";
+import { useLatestCall, useOnOpening } from "../../../platform/navigator";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { ChartColors, PanelColors } from "../../../theme/app_colors";
+import { EarliestTimeFactory } from "../../restoring/factory/earliest_time_factory";
 import { qualityLineChartKey } from "../api/quality_line_chart_api";
 import { quantityLineChartKey } from "../api/quantity_line_chart_api";
 import { DashboardMaleFactory } from "../factory/dashboard_male_factory";
@@ -29,12 +30,12 @@ import { panelTexts } from "./panel_texts";
 
 export interface PhysicalConditionDrawerProps {
   metricKey: string;
-  /** The figure; null when it could not be read. */
-  value: number | null;
-  /** The figure's explanation; null when it could not be read. */
-  description: string | null;
-  /** Today's points; null when they could not be loaded. */
-  initialPoints: readonly ChartDataPoint[] | null;
+  /** The figure; null when it could not be read, undefined while it is read. */
+  value: number | null | undefined;
+  /** The figure's explanation; null when it could not be read, undefined while it is read. */
+  description: string | null | undefined;
+  /** Today's points; null when they could not be loaded, undefined while they are. */
+  initialPoints: readonly ChartDataPoint[] | null | undefined;
   /** The points of another day; never fails (null when they could not be had). */
   loadPoints: (day: Date) => Promise<readonly ChartDataPoint[] | null>;
   earliestDate: Date | null;
@@ -57,8 +58,14 @@ export function PhysicalConditionDrawer({
   const [loading, setLoading] = useState(false);
   // Only the newest day change may set the points, so a slow answer for a day stepped past is dropped.
   const startCall = useLatestCall();
+  // Today's points come with the panel's opening read; a day stepped to before they came keeps its own.
+  const stepped = useRef(false);
+  useEffect(() => {
+    if (!stepped.current) setPoints(initialPoints);
+  }, [initialPoints]);
 
   const handleDateChange = async (direction: DateChangeDirection) => {
+    stepped.current = true;
     const day = stepDay(currentDate, direction);
     const isLatest = startCall();
     debugPrint(`date: ${formatDayLabel(day)}`);
@@ -86,10 +93,10 @@ export function PhysicalConditionDrawer({
       />
       <CurveCard title={texts.curveCard}>
         <LineChartWidget
-          points={points}
+          points={points === undefined ? [] : points}
           dateText={formatDayLabel(currentDate)}
           onDateChange={(direction) => void handleDateChange(direction)}
-          loading={loading}
+          loading={loading || points === undefined}
           gradientColors={[
             ChartColors.areaBottomSoft,
             texts.curveCard === "精子数量曲线" ? PanelColors.areaTopCount : ChartColors.areaTop,
@@ -115,33 +122,54 @@ async function loadSpermPoints(metricKey: SpermMetricKey, day: Date): Promise<Ch
   return reader.getChartDataPoints(date);
 }
 
-/**
- * Loads the figure, its explanation and today's curve, then opens the panel of the sperm count or the sperm
- * quality, unless its opener has left the screen meanwhile. Completes once the sheet is open.
- */
-export async function showSpermPanel(
-  metricKey: SpermMetricKey,
-  { earliestDate, isCurrent }: PanelOpening,
-): Promise<void> {
+/** What the panel reads as it opens; undefined until it is in. */
+interface OpeningRead {
+  value: number | null;
+  description: string | null;
+  points: ChartDataPoint[] | null;
+  earliestDate: Date | null;
+}
+
+async function readOpening(metricKey: SpermMetricKey): Promise<OpeningRead> {
   const dashboard = new DashboardMaleFactory();
   const texts = new SpermcardMaleFactory();
   const isCount = metricKey === "spermCount";
   const value = await (isCount ? dashboard.getSpermCount() : dashboard.getScore());
   const description = await (isCount ? texts.getCountDescription() : texts.getDescription());
-  const initialPoints = await loadSpermPoints(metricKey, new Date());
+  const points = await loadSpermPoints(metricKey, new Date());
+  const earliestDate = await EarliestTimeFactory.getEarliestDate();
+  return { value, description, points, earliestDate };
+}
+
+/** The panel as it opens: it says it is loading until its figure, explanation and today's curve are in. */
+function SpermPanel({ metricKey, onClose }: { metricKey: SpermMetricKey; onClose: () => void }) {
+  const [read, setRead] = useState<OpeningRead>();
+  const startRead = useLatestCall();
+  useOnOpening(() => {
+    const isShown = startRead();
+    void readOpening(metricKey).then((answer) => isShown() && setRead(answer));
+  });
+  return (
+    <PhysicalConditionDrawer
+      metricKey={metricKey}
+      value={read?.value}
+      description={read?.description}
+      initialPoints={read?.points}
+      loadPoints={(day) => loadSpermPoints(metricKey, day)}
+      earliestDate={read?.earliestDate ?? null}
+      onClose={onClose}
+    />
+  );
+}
+
+/**
+ * Opens the panel of the sperm count or the sperm quality at once, unless its opener has left the screen; the
+ * panel reads its figure, explanation and today's curve itself.
+ */
+export function showSpermPanel(metricKey: SpermMetricKey, { isCurrent }: PanelOpening): void {
   if (!isCurrent()) return;
   void showModalBottomSheet<void>(
-    (control) => (
-      <PhysicalConditionDrawer
-        metricKey={metricKey}
-        value={value}
-        description={description}
-        initialPoints={initialPoints}
-        loadPoints={(day) => loadSpermPoints(metricKey, day)}
-        earliestDate={earliestDate}
-        onClose={() => control.close()}
-      />
-    ),
+    (control) => <SpermPanel metricKey={metricKey} onClose={() => control.close()} />,
     { heightFactor: panelSheetHeight, background: "transparent", label: panelTexts(metricKey).gauge },
   );
 }

@@ -1,8 +1,9 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { DataAcquisition } from "../../../database/data_acquisition";
-import { useLatestCall } from "../../../platform/navigator";
+import { useLatestCall, useOnOpening } from "../../../platform/navigator";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { ChartColors } from "../../../theme/app_colors";
+import { EarliestTimeFactory } from "../../restoring/factory/earliest_time_factory";
 import { pregnancyProbabilityLineChartKey } from "../api/pregnancy_probability_line_chart_api";
 import { DashboardFemaleFactory } from "../factory/dashboard_female_factory";
 import { PregnancyProbabilityContentFactory } from "../factory/pregnancy_probability_content_factory";
@@ -27,12 +28,12 @@ export interface ShownWeek {
 }
 
 export interface PhysicalConditionTwoDrawerWidgetProps {
-  /** The chance today, in per cent; null when it could not be read. */
-  value: number | null;
-  /** The chance's explanation; null when it could not be read. */
-  description: string | null;
-  /** The current week's curve. */
-  initialWeek: ShownWeek;
+  /** The chance today, in per cent; null when it could not be read, undefined while it is read. */
+  value: number | null | undefined;
+  /** The chance's explanation; null when it could not be read, undefined while it is read. */
+  description: string | null | undefined;
+  /** The current week's curve; undefined while it is read. */
+  initialWeek: ShownWeek | undefined;
   /** The curve of another week; never fails. */
   loadWeek: (range: string) => Promise<ShownWeek>;
   earliestDate: Date | null;
@@ -50,12 +51,20 @@ export function PhysicalConditionTwoDrawerWidget({
   earliestDate,
   onClose,
 }: PhysicalConditionTwoDrawerWidgetProps) {
-  const [week, setWeek] = useState(initialWeek);
-  const [loading, setLoading] = useState(false);
+  const [week, setWeek] = useState(initialWeek ?? { date: currentWeekDateRange(), points: [] });
+  const [loading, setLoading] = useState(initialWeek === undefined);
   // Only the newest week change may set the points, so a slow answer for a week stepped past is dropped.
   const startCall = useLatestCall();
+  // This week's curve comes with the panel's opening read; a week stepped to before it came keeps its own.
+  const stepped = useRef(false);
+  useEffect(() => {
+    if (stepped.current || initialWeek === undefined) return;
+    setWeek(initialWeek);
+    setLoading(false);
+  }, [initialWeek]);
 
   const changeWeek = async (range: string) => {
+    stepped.current = true;
     const isLatest = startCall();
     setWeek({ date: range, points: [] });
     setLoading(true);
@@ -96,26 +105,51 @@ async function loadPregnancyWeek(range: string): Promise<ShownWeek> {
   return { date: range, points: week?.points ?? null };
 }
 
-/**
- * Loads today's chance, its explanation and this week's curve, then opens the pregnancy-chance panel, unless
- * its opener has left the screen meanwhile. Completes once the sheet is open.
- */
-export async function showPregnancyChancePanel({ earliestDate, isCurrent }: PanelOpening): Promise<void> {
-  const initialWeek = await loadPregnancyWeek(currentWeekDateRange());
+/** What the panel reads as it opens; undefined until it is in. */
+interface OpeningRead {
+  value: number | null;
+  description: string | null;
+  week: ShownWeek;
+  earliestDate: Date | null;
+}
+
+async function readOpening(): Promise<OpeningRead> {
+  const week = await loadPregnancyWeek(currentWeekDateRange());
   const description = await new PregnancyProbabilityContentFactory().getDescription();
   const value = await new DashboardFemaleFactory().getScore();
-  if (!isCurrent()) return;
-  void showModalBottomSheet<void>(
-    (control) => (
-      <PhysicalConditionTwoDrawerWidget
-        value={value}
-        description={description}
-        initialWeek={initialWeek}
-        loadWeek={loadPregnancyWeek}
-        earliestDate={earliestDate}
-        onClose={() => control.close()}
-      />
-    ),
-    { heightFactor: panelSheetHeight, background: "transparent", label: texts.gauge },
+  const earliestDate = await EarliestTimeFactory.getEarliestDate();
+  return { value, description, week, earliestDate };
+}
+
+/** The panel as it opens: it says it is loading until today's chance, its explanation and the week are in. */
+function PregnancyChancePanel({ onClose }: { onClose: () => void }) {
+  const [read, setRead] = useState<OpeningRead>();
+  const startRead = useLatestCall();
+  useOnOpening(() => {
+    const isShown = startRead();
+    void readOpening().then((answer) => isShown() && setRead(answer));
+  });
+  return (
+    <PhysicalConditionTwoDrawerWidget
+      value={read?.value}
+      description={read?.description}
+      initialWeek={read?.week}
+      loadWeek={loadPregnancyWeek}
+      earliestDate={read?.earliestDate ?? null}
+      onClose={onClose}
+    />
   );
+}
+
+/**
+ * Opens the pregnancy-chance panel at once, unless its opener has left the screen; the panel reads today's
+ * chance, its explanation and this week's curve itself.
+ */
+export function showPregnancyChancePanel({ isCurrent }: PanelOpening): void {
+  if (!isCurrent()) return;
+  void showModalBottomSheet<void>((control) => <PregnancyChancePanel onClose={() => control.close()} />, {
+    heightFactor: panelSheetHeight,
+    background: "transparent",
+    label: texts.gauge,
+  });
 }

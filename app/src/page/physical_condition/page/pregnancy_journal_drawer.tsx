@@ -144,8 +144,7 @@ function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDra
     opening.current = true;
     const isCurrent = startOpening();
     try {
-      await manager.loadSelectedDaysFromFactory();
-      if (!isCurrent()) return;
+      // The sheet opens at once and reads the recorded days itself.
       const { showMenstrualPeriodDrawer } = await import("./menstrual_period_drawer");
       if (isCurrent()) showMenstrualPeriodDrawer();
     } finally {

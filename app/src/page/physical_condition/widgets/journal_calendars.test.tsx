@@ -71,10 +71,10 @@ describe("the phase calendar", () => {
   it("steps back to the first month and no further, and never past this month", () => {
     const onMonthChanged = vi.fn();
     show({ firstMonth: new Date(2024, 11, 1), onMonthChanged });
-    expect(arrowImage("下个月")).toBe("assets/physical_condition/right_1.png");
-    fireEvent.click(screen.getByRole("button", { name: "下个月" }));
+    expect(arrowImage("next_month")).toBe("assets/physical_condition/right_1.png");
+    fireEvent.click(screen.getByRole("button", { name: "next_month" }));
     expect(onMonthChanged).not.toHaveBeenCalled();
-    for (let i = 0; i < 5; i++) fireEvent.click(screen.getByRole("button", { name: "上个月" }));
+    for (let i = 0; i < 5; i++) fireEvent.click(screen.getByRole("button", { name: "previous_month" }));
     // March → February → January → December 2024, where it stops.
     expect(onMonthChanged.mock.calls.map(([month]) => ymd(month))).toEqual([
       [2025, 2, 1],
@@ -82,8 +82,8 @@ describe("the phase calendar", () => {
       [2024, 12, 1],
     ]);
     expect(screen.getByText("2024/12")).toBeTruthy();
-    expect(arrowImage("上个月")).toBe("assets/physical_condition/left_1.png");
-    fireEvent.click(screen.getByRole("button", { name: "下个月" }));
+    expect(arrowImage("previous_month")).toBe("assets/physical_condition/left_1.png");
+    fireEvent.click(screen.getByRole("button", { name: "next_month" }));
     expect(screen.getByText("2025/1")).toBeTruthy();
   });
 });
@@ -144,8 +144,8 @@ describe("the period-day picker", () => {
     expect(screen.getByRole("button", { name: "2025-03-14" }).textContent).toBe("今");
     // One month back and no further; the month callback runs only for the arrows.
     expect(onMonthChanged).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole("button", { name: "上个月" }));
-    fireEvent.click(screen.getByRole("button", { name: "上个月" }));
+    fireEvent.click(screen.getByRole("button", { name: "previous_month" }));
+    fireEvent.click(screen.getByRole("button", { name: "previous_month" }));
     expect(onMonthChanged).toHaveBeenCalledTimes(1);
     expect(screen.getByText("2025/2")).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 import { addDays, getDaysInMonth, isSameDay, startOfMonth } from "date-fns";
 import type { ReactNode } from "react";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
+import { translate } from "../../../theme/localization_service";
 
 const WEEKDAYS = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"];
 
@@ -53,7 +54,7 @@ export function MonthStepper({
       <button
         type="button"
         className="month-grid-arrow"
-        aria-label="上个月"
+        aria-label={translate("previous_month")}
         aria-disabled={!canGoBack}
         onClick={() => canGoBack && onBack()}
       >
@@ -70,7 +71,7 @@ export function MonthStepper({
       <button
         type="button"
         className="month-grid-arrow"
-        aria-label="下个月"
+        aria-label={translate("next_month")}
         aria-disabled={!canGoForward}
         onClick={() => canGoForward && onForward()}
       >

@@ -4,8 +4,8 @@ import { translate } from "../../../theme/localization_service";
 
 export interface SpermCardProps {
   title: string;
-  /** Null when the explanation, or the figure it explains, could not be read. */
-  description: string | null;
+  /** Null when the explanation, or the figure it explains, could not be read; undefined while it is read. */
+  description: string | null | undefined;
   iconPath: string;
 }
 
@@ -17,7 +17,9 @@ export function SpermCard({ title, description, iconPath }: SpermCardProps) {
         <img src={iconPath} alt="" />
         {title}
       </h3>
-      <p className="panel-card-text">{description ?? translate("load_failed")}</p>
+      <p className="panel-card-text">
+        {description === undefined ? translate("loading") : (description ?? translate("load_failed"))}
+      </p>
     </CardBackground>
   );
 }

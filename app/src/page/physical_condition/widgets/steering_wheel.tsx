@@ -5,8 +5,8 @@ import { AppColors, type Argb, argbToCss, PanelColors } from "../../../theme/app
 import { translate } from "../../../theme/localization_service";
 
 export interface SteeringWheelProps {
-  /** The figure in per cent, drawn within 0 to 100; null when it could not be read. */
-  value: number | null;
+  /** The figure in per cent, drawn within 0 to 100; null when it could not be read, undefined while it is read. */
+  value: number | null | undefined;
   /** The metric's title; "精子数量" has its own scale picture and knob colours. */
   title: string;
   /** The rounded per cent in the centre, or else the chance's level word. */
@@ -20,9 +20,12 @@ export function knobColor(value: number, title: string): Argb {
   return (isCount(title) ? PanelColors.countKnob : PanelColors.otherKnob)[bandIndex(value)];
 }
 
-/** What the centre shows under the title: "-" for a figure that could not be read, never a level. */
-export function centreFigure(value: number | null, showPercent: boolean): { figure: string; unit: string } {
-  if (value === null) return { figure: "-", unit: "" };
+/** What the centre shows under the title: "-" for a figure that could not be read (or not yet), never a level. */
+export function centreFigure(
+  value: number | null | undefined,
+  showPercent: boolean,
+): { figure: string; unit: string } {
+  if (value === null || value === undefined) return { figure: "-", unit: "" };
   const v = clampPercent(value);
   return showPercent ? { figure: String(roundHalfAway(v)), unit: "%" } : { figure: levelWord(v), unit: "" };
 }
@@ -35,7 +38,7 @@ export function SteeringWheel({ value, title, showPercent }: SteeringWheelProps)
     // The scale is open at the bottom: the card below may come up into the picture's empty lower band.
     <div style={{ marginBottom: -36 }}>
       <ArcGauge
-        value={value}
+        value={value ?? null}
         picture={
           isCount(title)
             ? "assets/physical_condition/beijing_2.png"
@@ -52,6 +55,11 @@ export function SteeringWheel({ value, title, showPercent }: SteeringWheelProps)
             {value === null && (
               <span role="alert" style={{ fontSize: 12, color: muted }}>
                 {translate("load_failed")}
+              </span>
+            )}
+            {value === undefined && (
+              <span role="status" style={{ fontSize: 12, color: muted }}>
+                {translate("loading")}
               </span>
             )}
           </>

@@ -7,6 +7,7 @@ import { ApiService } from "../../../database/api_service";
 import { HiveManager } from "../../../database/hive_manager";
 import { handleBack } from "../../../platform/back";
 import { openSheetCount, SheetHost } from "../../../platform/sheets";
+import { tapBarrier } from "../../../test/render_sheet";
 import { LocalizationService, translate } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
@@ -95,7 +96,7 @@ describe("the personalised-analysis consent sheet", () => {
   it("closes by not-now without a request, and the barrier does not close it", async () => {
     const save = agreeAnswering({ success: true });
     const sheet = open();
-    fireEvent.click(screen.getByTestId("sheet-barrier"));
+    tapBarrier();
     expect(openSheetCount()).toBe(1);
     fireEvent.click(screen.getByText(translate("not_now")));
     await sheet.closed;

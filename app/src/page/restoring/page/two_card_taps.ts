@@ -4,14 +4,9 @@ import { writeSucceeded } from "../../../database/api_service";
 import { debugPrint } from "../../../platform/logger";
 import { translate } from "../../../theme/localization_service";
 import { signalCycleChanged } from "../../main_page_refresh/cycle_changed";
-import {
-  openPregnancyChancePanel,
-  openSpermPanel,
-  type SpermMetricKey,
-} from "../../physical_condition/page/open_panels";
+import { openPregnancyChancePanel, openSpermPanel } from "../../physical_condition/page/open_panels";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
 import type { MenstrualSetupResult } from "../../welcome/page/menstrual_period_drawer";
-import { EarliestTimeFactory } from "../factory/earliest_time_factory";
 
 export type TileCard = "quantity" | "quality";
 
@@ -71,20 +66,6 @@ export function createTwoCardTaps(
   let busy = false;
   let unsaved: MenstrualSetupResult | undefined;
 
-  // The panels load what they show themselves; the tile hands them the first record's day, which bounds
-  // their day and week steps.
-  const showPregnancyChancePanel = async (isCurrent: () => boolean) => {
-    const earliestDate = await EarliestTimeFactory.getEarliestDate();
-    if (!isCurrent()) return;
-    await openPregnancyChancePanel({ earliestDate, isCurrent });
-  };
-
-  const showSpermPanel = async (metricKey: SpermMetricKey, isCurrent: () => boolean) => {
-    const earliestDate = await EarliestTimeFactory.getEarliestDate();
-    if (!isCurrent()) return;
-    await openSpermPanel(metricKey, { earliestDate, isCurrent });
-  };
-
   const showPregnancyJournal = async (isCurrent: () => boolean) => {
     // Loaded with the tap: the first screen carries none of the journal's code. The journal opens at once
     // and reads today's phase and card itself, saying it is loading meanwhile.
@@ -136,9 +117,10 @@ export function createTwoCardTaps(
         if (isCurrent()) void showAuthorizationDrawer();
       } else if (action === "wizard") await showMenstrualPeriodDrawer(isCurrent);
       else if (action === "journal") await showPregnancyJournal(isCurrent);
-      else if (action === "chance") await showPregnancyChancePanel(isCurrent);
-      else if (action === "spermCount") await showSpermPanel("spermCount", isCurrent);
-      else if (action === "spermQuality") await showSpermPanel("spermQuantity", isCurrent);
+      // The panels open at once and read what they show themselves, saying they are loading meanwhile.
+      else if (action === "chance") await openPregnancyChancePanel({ isCurrent });
+      else if (action === "spermCount") await openSpermPanel("spermCount", { isCurrent });
+      else if (action === "spermQuality") await openSpermPanel("spermQuantity", { isCurrent });
     } finally {
       busy = false;
     }

@@ -225,6 +225,18 @@ describe("a gender and age save whose answer was lost", () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  it.each<[string, HttpResponse, string | undefined]>([
+    ["in its words", reply(409, '{"success":false,"message":"性别只能修改一次"}'), "性别只能修改一次"],
+    ["without a word", reply(502, "Bad Gateway"), undefined],
+  ])("a refusal carries what the service refused, %s", async (_name, answer, refusal) => {
+    send.mockResolvedValue(answer);
+    expect(await welcome.saveUserAgeAndGender(31, "male")).toEqual({
+      outcome: "refused",
+      changed: 0,
+      refusal,
+    });
+  });
+
   it("keeps the row when the service's answer names no gender or age", async () => {
     send.mockRejectedValue(new TypeError("Failed to fetch"));
     await welcome.saveUserAgeAndGender(20, "male");

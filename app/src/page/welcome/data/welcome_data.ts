@@ -1,6 +1,7 @@
 import { formatLocalIso } from "../../../common/date_time";
 import { globalUser, setStoredUserIdReader } from "../../../common/global_user";
 import { VendorId } from "../../../common/vendorid";
+import { writeFailed } from "../../../database/api_service";
 import { DatabaseManager } from "../../../database/database_manager";
 import { HiveManager } from "../../../database/hive_manager";
 import { isBoolean, isMap } from "../../../database/value_kinds";
@@ -155,11 +156,15 @@ export class WelcomeData {
   async saveUserAgeAndGender(
     age: number,
     gender: string,
-  ): Promise<{ outcome: ProfileSaveOutcome; changed: number }> {
+  ): Promise<{ outcome: ProfileSaveOutcome; changed: number; refusal?: string }> {
     const answer = await SaveGenderAgeApi.saveGenderAge(age, gender);
     if (answer?.success !== true) {
       debugPrint(`网络错误，未写入更新年龄-性别: ${JSON.stringify(answer)}`);
-      if (answer !== null) return { outcome: "refused", changed: 0 };
+      // What the service said it refused; the client's own failure text says nothing of it.
+      const said = answer?.message;
+      const refusal =
+        typeof said === "string" && said !== "" && said !== writeFailed().message ? said : undefined;
+      if (answer !== null) return { outcome: "refused", changed: 0, refusal };
       await HiveManager.instance.put(profileUnsyncedKey, true);
       return { outcome: "unknown", changed: 0 };
     }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tapBarrier } from "../../../test/render_sheet";
 import {
   afterFirstFrame,
   afterSheetClosed,
@@ -129,7 +130,7 @@ describe("the privacy consent sheet", () => {
   it("stays open on a barrier tap, a drag and back", async () => {
     const { openSheetCount, handleBack } = await startGate();
     expect(screen.getByText("温馨提示")).toBeTruthy();
-    fireEvent.click(screen.getByTestId("sheet-barrier"));
+    tapBarrier();
     const panel = screen.getByRole("dialog");
     fireEvent.pointerDown(panel, { clientY: 100 });
     fireEvent.pointerMove(panel, { clientY: 700 });
@@ -256,7 +257,7 @@ describe("the first-run guide", () => {
   it("cannot be dismissed on any page", async () => {
     const { openSheetCount, handleBack } = await startGate();
     const tryToDismiss = async () => {
-      fireEvent.click(screen.getByTestId("sheet-barrier"));
+      tapBarrier();
       act(() => {
         handleBack();
       });

@@ -80,7 +80,7 @@ describe("MenstrualPeriodDrawer", () => {
     turnWheel(7 - 2);
     await next();
     await next();
-    pressButton("previous month");
+    pressButton("previous_month");
     fireEvent.click(document.querySelector('[data-date="2026-02-25"]') as HTMLElement);
     expect(markedDays()).toEqual(["2026-02-25", "2026-02-26", "2026-02-27", "2026-02-28"]);
     await back();

@@ -2,6 +2,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { VibrationService } from "../../../common/vibration_service";
+import { tapBarrier } from "../../../test/render_sheet";
 import {
   afterFirstFrame,
   afterSheetClosed,
@@ -63,7 +64,7 @@ describe.each([
     const { onSelected, closed } = await open(defaultDays);
     await afterFirstFrame();
     turnWheel(2);
-    fireEvent.click(screen.getByTestId("sheet-barrier"));
+    tapBarrier();
     await afterSheetClosed();
     await closed;
     expect(onSelected).not.toHaveBeenCalled();
@@ -91,8 +92,8 @@ describe("MenstruationThreeDrawer", () => {
     const { onSelected } = await open(null);
     await afterFirstFrame();
     expect(month()).toBe("2026/3");
-    expect(arrowEnabled("next month")).toBe(false);
-    expect(arrowEnabled("previous month")).toBe(true);
+    expect(arrowEnabled("next_month")).toBe(false);
+    expect(arrowEnabled("previous_month")).toBe(true);
     expect(markedDays()).toEqual([]);
     pressButton("confirm");
     expect(onSelected).not.toHaveBeenCalled();
@@ -149,7 +150,7 @@ describe("MenstruationThreeDrawer", () => {
     await open(new Date(2026, 0, 30), 5);
     expect(month()).toBe("2026/1");
     expect(markedDays()).toEqual(["2026-01-30", "2026-01-31"]);
-    fireEvent.click(arrow("next month"));
+    fireEvent.click(arrow("next_month"));
     expect(month()).toBe("2026/2");
     expect(markedDays()).toEqual(["2026-02-01", "2026-02-02", "2026-02-03"]);
   });
@@ -158,10 +159,10 @@ describe("MenstruationThreeDrawer", () => {
     vi.setSystemTime(new Date(2026, 0, 10));
     await open(null);
     expect(month()).toBe("2026/1");
-    fireEvent.click(arrow("previous month"));
+    fireEvent.click(arrow("previous_month"));
     expect(month()).toBe("2025/12");
-    expect(arrowEnabled("previous month")).toBe(false);
-    fireEvent.click(arrow("previous month"));
+    expect(arrowEnabled("previous_month")).toBe(false);
+    fireEvent.click(arrow("previous_month"));
     expect(month()).toBe("2025/12");
     const grid = document.querySelector(".period-calendar-grid") as HTMLElement;
     const swipe = (dx: number) => {
@@ -203,7 +204,7 @@ describe("MenstruationThreeDrawer", () => {
     const { onSelected } = await open(old);
     await afterFirstFrame();
     expect(month()).toBe("2026/2");
-    expect(arrowEnabled("previous month")).toBe(false);
+    expect(arrowEnabled("previous_month")).toBe(false);
     pressButton("confirm");
     expect(onSelected).toHaveBeenCalledExactlyOnceWith(old);
   });
@@ -212,7 +213,7 @@ describe("MenstruationThreeDrawer", () => {
     const { onSelected, closed } = await open(new Date(2026, 2, 10));
     await afterFirstFrame();
     fireEvent.click(day("2026-03-12"));
-    fireEvent.click(screen.getByTestId("sheet-barrier"));
+    tapBarrier();
     await afterSheetClosed();
     await closed;
     expect(onSelected).not.toHaveBeenCalled();

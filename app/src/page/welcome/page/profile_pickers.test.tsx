@@ -2,6 +2,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { handleBack } from "../../../platform/back";
+import { tapBarrier } from "../../../test/render_sheet";
 import {
   afterFirstFrame,
   afterSheetClosed,
@@ -15,7 +16,7 @@ import { showAgeChooseDrawer } from "./age_choose_drawer";
 import { showBoyGirlChooseDrawer } from "./boy_girl_choose_drawer";
 
 const dismissals: [string, () => void][] = [
-  ["a tap on the barrier", () => fireEvent.click(screen.getByTestId("sheet-barrier"))],
+  ["a tap on the barrier", () => tapBarrier()],
   ["back", () => handleBack()],
 ];
 

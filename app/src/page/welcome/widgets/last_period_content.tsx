@@ -49,7 +49,7 @@ function MonthArrow({ side, enabled, onPress }: { side: 1 | 2; enabled: boolean;
   return (
     <button
       className="period-calendar-arrow"
-      aria-label={side === 1 ? "previous month" : "next month"}
+      aria-label={translate(side === 1 ? "previous_month" : "next_month")}
       aria-disabled={!enabled}
       onClick={enabled ? onPress : undefined}
     >

@@ -111,7 +111,7 @@ export function PrimaryButton({
 
 function BackButton({ onPress }: { onPress: () => void }) {
   return (
-    <button className="onboarding-back-button" aria-label="back" onClick={onPress}>
+    <button className="onboarding-back-button" aria-label={translate("back")} onClick={onPress}>
       <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
         <path
           d="M15 5l-7 7 7 7"
