@@ -26,8 +26,8 @@ export class RecordRefreshManager extends RefreshSignal {
 
   /** null: no record was known ("no data"), which differs from a recovery of 0. */
   lastPercentage: number | null = 100;
-  lastQuantity = 100;
-  lastQuality = 100;
+  lastQuantity: number | null = 100;
+  lastQuality: number | null = 100;
   lastTodayData: TodayData = {};
 
   /** Re-reads the home data (refreshing each key) and tells whether it differs from the last seen. */

@@ -65,7 +65,7 @@ describe("FoundationCardFactory.getPartnerStatus", () => {
     ["another kind", { menstrualInfo: 5 }, ""],
     ["the empty text", { menstrualInfo: "" }, ""],
   ])("%s", async (_name, stored, expected) => {
-    if (stored !== undefined) await hive.put("two_box", stored);
+    if (stored !== undefined) await hive.putAnswer("two_box", stored);
     expect(await FoundationCardFactory.getPartnerStatus()).toBe(expected);
   });
 });

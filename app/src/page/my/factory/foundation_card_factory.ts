@@ -3,6 +3,7 @@ import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isMap, isText, storedMap } from "../../../database/value_kinds";
 import { translate } from "../../../theme/localization_service";
 import { twoCardKey } from "../../restoring/api/two_card_api";
+import { phaseDaysLeft } from "../../restoring/factory/two_card_factory";
 import { foundationCardKey } from "../api/foundation_card_api";
 
 /** The profile summary as the profile card shows it. */
@@ -51,9 +52,11 @@ export class FoundationCardFactory {
    * The phase name the home tile shows over a woman's phase figure, from `twoCardKey`: its
    * "menstrualInfo" as text, or that object's "title"; the empty text otherwise.
    */
-  static async getPartnerStatus(from?: StoredRead): Promise<string> {
-    const stored = await HiveManager.instance.get<unknown>(twoCardKey, { from });
-    const menstrualInfo = storedMap(stored)?.menstrualInfo;
+  static async getPartnerStatus(from?: StoredRead, now = new Date()): Promise<string> {
+    const answer = await HiveManager.instance.getAnswer<unknown>(twoCardKey, { from });
+    // A stored answer's phase is still today's while the days it had left have not run out.
+    if (storedMap(answer.value) && phaseDaysLeft(answer, now) === null) return "";
+    const menstrualInfo = storedMap(answer.value)?.menstrualInfo;
     if (isText(menstrualInfo)) return menstrualInfo;
     if (isMap(menstrualInfo) && isText(menstrualInfo.title)) return menstrualInfo.title;
     return "";

@@ -1,6 +1,6 @@
 import { isSameDay } from "date-fns";
 import { pad2, parseServiceTime } from "../../../common/date_time";
-import { HiveManager, type StoredRead } from "../../../database/hive_manager";
+import { countedForNow, HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isFiniteNumber, isMap, isText } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { translate } from "../../../theme/localization_service";
@@ -12,6 +12,11 @@ export interface BodyStatusCardData {
   /** When the last record was: "HH:mm" today, else month and day. */
   timeText: string;
   suggestion: string;
+  /**
+   * A stored answer read because the fresh read failed: its figure and advice were counted for the time it was
+   * fetched, so neither is shown.
+   */
+  stale: boolean;
 }
 
 export const defaultBodyStatusSuggestion =
@@ -26,13 +31,15 @@ export class BodyStatusCardFactory {
     percentage: null,
     timeText: "上午12:12",
     suggestion: defaultBodyStatusSuggestion,
+    stale: false,
   };
 
   /** What the home tab shows while the read is pending or gave nothing. */
   static readonly loadingCard: BodyStatusCardData = { ...BodyStatusCardFactory.emptyCard, percentage: 100 };
 
   static async createBodyStatusCard(now: Date = new Date(), from?: StoredRead): Promise<BodyStatusCardData> {
-    const stored = await HiveManager.instance.get<unknown>(bodyStatusCardKey, { from });
+    const answer = await HiveManager.instance.getAnswer<unknown>(bodyStatusCardKey, { from });
+    const stored = answer.value;
     if (stored === null) return BodyStatusCardFactory.emptyCard;
     if (!isMap(stored)) {
       debugPrint(`body_status_card_data_box 中的值不是Map: ${typeof stored}`);
@@ -41,11 +48,16 @@ export class BodyStatusCardFactory {
     const time = stored.lastBehaviorTime;
     const hasRecord = time !== null && time !== undefined && time !== "";
     const percentage = stored.percentage;
+    const timeText = hasRecord ? BodyStatusCardFactory._timeText(time, now) : "00:00";
+    // Recovery rises by the hour from the last record; the answer does not hold what it is counted from.
+    if (hasRecord && !countedForNow(answer, now))
+      return { percentage: null, timeText, suggestion: "", stale: true };
     return {
       // Without a last record time there is nothing to recover from, whatever the figure says.
       percentage: hasRecord ? (isFiniteNumber(percentage) ? roundHalfAway(percentage) : 99) : null,
-      timeText: hasRecord ? BodyStatusCardFactory._timeText(time, now) : "00:00",
+      timeText,
       suggestion: isText(stored.suggestion) ? stored.suggestion : defaultBodyStatusSuggestion,
+      stale: false,
     };
   }
 

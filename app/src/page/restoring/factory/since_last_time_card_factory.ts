@@ -1,5 +1,5 @@
 import { pad2, parseServiceTime } from "../../../common/date_time";
-import { HiveManager, type StoredRead } from "../../../database/hive_manager";
+import { countedForNow, HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isMap, isText } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { sinceLastTimeCardKey } from "../api/since_last_time_card_api";
@@ -19,8 +19,9 @@ const defaultCard: SinceLastTimeCardData = { isDefault: true, days: "0", hours: 
 const elapsed = /(\d+)天(\d+)小时/;
 
 export class SinceLastTimeCardFactory {
-  static async createSinceLastTimeCard(from?: StoredRead): Promise<SinceLastTimeCardData> {
-    const stored = await HiveManager.instance.get<unknown>(sinceLastTimeCardKey, { from });
+  static async createSinceLastTimeCard(from?: StoredRead, now = new Date()): Promise<SinceLastTimeCardData> {
+    const answer = await HiveManager.instance.getAnswer<unknown>(sinceLastTimeCardKey, { from });
+    const stored = answer.value;
     if (stored === null) return defaultCard;
     if (!isMap(stored)) {
       debugPrint(`since_last_time_box 中的值不是Map: ${typeof stored}`);
@@ -32,12 +33,20 @@ export class SinceLastTimeCardFactory {
     // An answer with neither an elapsed time nor a record time means no record yet: "0 hours since"
     // would read as a record just now.
     if (!match && !hasTime) return defaultCard;
-    return {
-      isDefault: false,
-      days: match ? match[1] : "0",
-      hours: match ? match[2] : "0",
-      timeText: hasTime ? SinceLastTimeCardFactory._timeText(time) : "",
-    };
+    const timeText = hasTime ? SinceLastTimeCardFactory._timeText(time) : "";
+    // An older answer's elapsed time was counted when it was fetched: count it again to now from the record's
+    // start, or show none.
+    if (!countedForNow(answer, now))
+      return { isDefault: false, ...SinceLastTimeCardFactory._elapsedSince(time, now), timeText };
+    return { isDefault: false, days: match ? match[1] : "0", hours: match ? match[2] : "0", timeText };
+  }
+
+  /** Whole days and the remaining whole hours from the record's start to now; "-" hours when it has none. */
+  private static _elapsedSince(time: unknown, now: Date): { days: string; hours: string } {
+    const at = parseServiceTime(time);
+    if (!at) return { days: "0", hours: "-" };
+    const hours = Math.floor(Math.max(0, now.getTime() - at.getTime()) / 3_600_000);
+    return { days: String(Math.floor(hours / 24)), hours: String(hours % 24) };
   }
 
   private static _timeText(time: unknown): string {

@@ -9,6 +9,8 @@ import { debugPrint } from "../../../platform/logger";
 export interface SlotRead<T> {
   stored: Promise<T | undefined>;
   fresh: Promise<T | null | undefined>;
+  /** What the fresh read noted: the stored answers it read because their refresh failed. */
+  refreshed: StoredRead;
 }
 
 /** Starts a slot's two reads; `read` passes `from` on to every box read it makes. */
@@ -18,7 +20,31 @@ export function slotRead<T>(read: (from?: StoredRead) => Promise<T | null | unde
     (value) => (from.complete && value !== null ? value : undefined),
     () => undefined,
   );
-  return { stored, fresh: read() };
+  const refreshed = new StoredRead(true);
+  return { stored, fresh: read(refreshed), refreshed };
+}
+
+/**
+ * When the oldest stored answer that the fresh reads of a load showed was fetched (see
+ * `StoredRead.staleSince`), once they all ended; until then the last load's. Undefined while every answer
+ * was fresh. `reads` is one array per load.
+ */
+export function useStaleSince(reads: readonly SlotRead<unknown>[]): Date | null | undefined {
+  const [since, setSince] = useState<Date | null | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    void Promise.allSettled(reads.map((read) => read.fresh)).then(() => {
+      const note = new StoredRead(true);
+      for (const { refreshed } of reads) {
+        if (refreshed.staleSince !== undefined) note.noteStale(refreshed.staleSince);
+      }
+      if (current) setSince(note.staleSince);
+    });
+    return () => {
+      current = false;
+    };
+  }, [reads]);
+  return since;
 }
 
 export interface SlotAnswerOptions<T> {

@@ -40,7 +40,7 @@ export function BodyStatusCard({ card }: { card: BodyStatusCardData }) {
         <img className="body-status-icon" src={band.icon} alt="" draggable={false} />
         <div className="body-status-text">
           <button type="button" className="home-card-help" onClick={_showHelp}>
-            <span>{translate(band.key)}</span>
+            <span>{card.stale ? "-" : translate(band.key)}</span>
             <img
               src={pictureSrc("assets/home_body/logo_!.svg")}
               alt=""
@@ -59,7 +59,7 @@ export function BodyStatusCard({ card }: { card: BodyStatusCardData }) {
           <span className="body-status-unit">%</span>
         </div>
       </div>
-      <p className="body-status-suggestion">{card.suggestion}</p>
+      {card.suggestion !== "" && <p className="body-status-suggestion">{card.suggestion}</p>}
     </CardBackground>
   );
 }

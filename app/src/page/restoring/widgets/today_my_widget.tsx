@@ -109,12 +109,15 @@ function StatusTextIconWidget() {
   return <div className="today-my-caption">{translate("body_status_today")}</div>;
 }
 
-/** The band word with the figure; "no data" shows an en dash for the figure. */
-function RecoveryProgressWidget({ percentage }: { percentage: number | null }) {
+/**
+ * The band word with the figure; "no data" shows an en dash for the figure, and a stored figure that is not
+ * now's shows neither band nor figure.
+ */
+function RecoveryProgressWidget({ percentage, stale }: { percentage: number | null; stale: boolean }) {
   const word = translate(recoveryBand(percentage).key);
   return (
     <div className="today-my-status" data-testid="recovery-status">
-      {percentage === null ? `${word}(–%)` : `${word}(${percentage}%)`}
+      {stale ? "-" : percentage === null ? `${word}(–%)` : `${word}(${percentage}%)`}
     </div>
   );
 }
@@ -198,7 +201,7 @@ function PercentageProgress({ value }: { value: number }) {
 }
 
 /** The recovery score header: band picture, caption, band word with the figure, and the bar. */
-export function TodayMyWidget({ percentage }: { percentage: number | null }) {
+export function TodayMyWidget({ percentage, stale = false }: { percentage: number | null; stale?: boolean }) {
   const Picture = _pictures[recoveryBand(percentage).picture - 1];
   return (
     <section className="today-my" aria-label={translate("body_status_today")}>
@@ -206,7 +209,7 @@ export function TodayMyWidget({ percentage }: { percentage: number | null }) {
         <Picture />
       </div>
       <StatusTextIconWidget />
-      <RecoveryProgressWidget percentage={percentage} />
+      <RecoveryProgressWidget percentage={percentage} stale={stale} />
       <PercentageProgress value={percentage ?? 100} />
     </section>
   );

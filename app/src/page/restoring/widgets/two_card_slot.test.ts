@@ -19,7 +19,7 @@ describe("FoundationCardFactory.getPartnerStatus", () => {
     ["text that is no JSON", "{oops", ""],
     ["a title that is not text", { menstrualInfo: { title: 7 } }, ""],
   ])("reads %s", async (_name, stored, phase) => {
-    await hive.put("two_box", stored);
+    await hive.putAnswer("two_box", stored);
     expect(await FoundationCardFactory.getPartnerStatus()).toBe(phase);
   });
 
