@@ -1,8 +1,10 @@
+import { differenceInCalendarDays } from "date-fns";
+import { parseLocalDate } from "../../../common/date_time";
 import type { FetchedKey } from "../../../database/cache_keys";
-import { DataAcquisition } from "../../../database/data_acquisition";
+import { daysOld, type StoredRead } from "../../../database/hive_manager";
 import type { JsonMap } from "../../../database/value_kinds";
 import { pregnancyJournalCardKey, pregnancyJournalMenstrualCardKey } from "../api/pregnancy_journal_card_api";
-import { readJournalRecord, textMember } from "./journal_record";
+import { readJournalRecord, refreshJournalKey, textMember } from "./journal_record";
 
 /** A next-phase card: the coming phase, its first day and the days until it, all shown as sent. */
 export interface PregnancyJournalCardData {
@@ -25,25 +27,36 @@ const errorLine = "获取备孕日记卡片数据时出错: ";
 
 export class PregnancyJournalCardFactory {
   /** The next luteal phase. */
-  async getCardData(): Promise<PregnancyJournalCardData> {
-    await DataAcquisition.updateBoxData(pregnancyJournalCardKey);
-    return this._readFromBox(pregnancyJournalCardKey);
+  getCardData(note?: StoredRead, now = new Date()): Promise<PregnancyJournalCardData> {
+    return this._read(pregnancyJournalCardKey, note, now);
   }
 
   /** The next menstrual phase. */
-  async getMenstrualCardData(): Promise<PregnancyJournalCardData> {
-    await DataAcquisition.updateBoxData(pregnancyJournalMenstrualCardKey);
-    return this._readFromBox(pregnancyJournalMenstrualCardKey);
+  getMenstrualCardData(note?: StoredRead, now = new Date()): Promise<PregnancyJournalCardData> {
+    return this._read(pregnancyJournalMenstrualCardKey, note, now);
   }
 
-  private _readFromBox(key: FetchedKey): Promise<PregnancyJournalCardData> {
+  /**
+   * A card stored on an earlier day counts its days again from its first day; once that day has come, the
+   * next one is not in the answer.
+   */
+  private async _read(
+    key: FetchedKey,
+    note: StoredRead | undefined,
+    now: Date,
+  ): Promise<PregnancyJournalCardData> {
+    const age = await refreshJournalKey(key, note);
     // Read locally: the key was just refreshed above.
-    return readJournalRecord(
+    const card = await readJournalRecord(
       key,
       PregnancyJournalCardData.fromJson,
       PregnancyJournalCardData.empty,
       errorLine,
       "local",
     );
+    if (daysOld(age, now) === 0) return card;
+    const first = parseLocalDate(card.date);
+    const days = first ? differenceInCalendarDays(first, now) : 0;
+    return days > 0 ? { ...card, days: String(days) } : { ...card, date: "", days: "" };
   }
 }
