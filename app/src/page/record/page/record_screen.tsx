@@ -1,6 +1,7 @@
 import "./record_screen.css";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { sameTriple, tripleKey } from "../../../common/filter_triple";
+import { OfflineLine } from "../../../common/offline_line";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { useAppResumed } from "../../../platform/lifecycle";
@@ -60,6 +61,7 @@ interface ScreenReads {
   overview: Promise<string[]>;
   monthRows: Promise<MonthRow[]>;
   answered: Promise<boolean>;
+  staleSince: Promise<Date | null | undefined>;
 }
 
 function _loadReads(filters: RecordFilters, generation: number): ScreenReads {
@@ -72,6 +74,7 @@ function _loadReads(filters: RecordFilters, generation: number): ScreenReads {
     overview: RecordScreenFactory.getDataOverview(behaviorType, cycle, offset),
     monthRows: RecordScreenFactory.getGroupedRecordList(behaviorType, cycle, offset),
     answered: RecordScreenFactory.hasAnswer(behaviorType, cycle, offset),
+    staleSince: RecordScreenFactory.staleSince(behaviorType, cycle, offset),
   };
 }
 
@@ -105,6 +108,7 @@ export function RecordScreen() {
   });
   const [overview, setOverview] = useState<readonly string[]>(defaultOverview);
   const [shownRows, setShownRows] = useState<ShownRows | null>(null);
+  const [staleSince, setStaleSince] = useState<Date | null | undefined>(undefined);
   const resumeArmed = useRef(false);
   // Only the newest check of a filter change, and of a return to the app, may reload: the check of a filter
   // since left reloads nothing.
@@ -150,6 +154,8 @@ export function RecordScreen() {
     void reads.answered.then((answered) => {
       if (current && !answered) Prompt.show(translate("calendar_load_failed"));
     });
+    setStaleSince(undefined);
+    void reads.staleSince.then((since) => current && setStaleSince(since));
     return () => {
       current = false;
     };
@@ -334,6 +340,7 @@ export function RecordScreen() {
             rangeTab={timeRange.tab}
           />
         </div>
+        <OfflineLine since={staleSince} />
         <div className="record-screen-totals">
           <RecordTotalCard overview={overview} />
         </div>
