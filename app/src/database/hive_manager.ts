@@ -43,6 +43,10 @@ export class StoredRead {
   }
 }
 
+/** A stored figure that its answer does not give for now (counted for an earlier time or day): shown as "-". */
+export const notForNow = "not_for_now";
+export type NotForNow = typeof notForNow;
+
 /** Whether a read is of the box as it stands (a first frame), asking nothing of the service. */
 export const boxOnly = (from: StoredRead | undefined): boolean => from !== undefined && !from.refreshFirst;
 

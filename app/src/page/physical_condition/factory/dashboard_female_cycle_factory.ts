@@ -1,14 +1,7 @@
-import { daysOld, type StoredRead } from "../../../database/hive_manager";
+import { daysOld, type NotForNow, notForNow, type StoredRead } from "../../../database/hive_manager";
 import type { JsonMap } from "../../../database/value_kinds";
 import { dashboardFemaleCycleKey } from "../api/dashboard_female_cycle_api";
-import {
-  integerMember,
-  type NotForToday,
-  notForToday,
-  readJournalRecord,
-  refreshJournalKey,
-  textMember,
-} from "./journal_record";
+import { integerMember, readJournalRecord, refreshJournalKey, textMember } from "./journal_record";
 
 /** Today's phase for the dial: its name, today's day in it and its length. */
 export interface DashboardFemaleCycleData {
@@ -33,7 +26,7 @@ export class DashboardFemaleCycleFactory {
   async getDashboardData(
     note?: StoredRead,
     now = new Date(),
-  ): Promise<DashboardFemaleCycleData | NotForToday | null> {
+  ): Promise<DashboardFemaleCycleData | NotForNow | null> {
     const age = await refreshJournalKey(dashboardFemaleCycleKey, note);
     // Read locally: the key was just refreshed.
     const phase = await readJournalRecord<DashboardFemaleCycleData | null>(
@@ -49,11 +42,9 @@ export class DashboardFemaleCycleFactory {
   static _forToday(
     phase: DashboardFemaleCycleData,
     old: number | null,
-  ): DashboardFemaleCycleData | NotForToday {
+  ): DashboardFemaleCycleData | NotForNow {
     if (old === 0) return phase;
     const day = phase.dayInPhase + (old ?? Number.NaN);
-    return phase.dayInPhase > 0 && day <= phase.totalDaysInPhase
-      ? { ...phase, dayInPhase: day }
-      : notForToday;
+    return phase.dayInPhase > 0 && day <= phase.totalDaysInPhase ? { ...phase, dayInPhase: day } : notForNow;
   }
 }

@@ -175,14 +175,14 @@ describe("the journal's stored answers, read offline on a later day", () => {
   const fetched = new Date(2026, 0, 6, 23, 10);
   const offline = () => send.mockRejectedValue(new Error("offline"));
 
-  it.each<[string, Date, { title: string; dayInPhase: number; totalDaysInPhase: number } | "not_today"]>([
+  it.each<[string, Date, { title: string; dayInPhase: number; totalDaysInPhase: number } | "not_for_now"]>([
     [
       "the next morning: one day further in",
       new Date(2026, 0, 7, 8, 10),
       { title: "月经期", dayInPhase: 2, totalDaysInPhase: 5 },
     ],
     ["on its last day", new Date(2026, 0, 10, 8), { title: "月经期", dayInPhase: 5, totalDaysInPhase: 5 }],
-    ["after it ended: not today's phase", new Date(2026, 0, 11, 8), "not_today"],
+    ["after it ended: not today's phase", new Date(2026, 0, 11, 8), "not_for_now"],
   ])("the dial %s", async (_name, now, expected) => {
     await hive.putAnswer(
       "dashboard_female_data_two",
@@ -200,7 +200,7 @@ describe("the journal's stored answers, read offline on a later day", () => {
     );
     offline();
     expect(await new DashboardFemaleCycleFactory().getDashboardData(undefined, new Date(2026, 0, 7))).toBe(
-      "not_today",
+      "not_for_now",
     );
   });
 
@@ -215,7 +215,7 @@ describe("the journal's stored answers, read offline on a later day", () => {
     await hive.putAnswer("today_menstrual_period_data", JSON.stringify(card), at);
     offline();
     expect(await new QregnancyQrobabilityContentFactory().getContentData(undefined, now)).toEqual(
-      kept ? card : "not_today",
+      kept ? card : "not_for_now",
     );
   });
 

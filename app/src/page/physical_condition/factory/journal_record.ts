@@ -54,10 +54,6 @@ export async function readJournalRecord<T>(
   }
 }
 
-/** A journal figure stored on an earlier day that cannot be counted again for today: shown as "-". */
-export const notForToday = "not_today";
-export type NotForToday = typeof notForToday;
-
 /**
  * Refreshes a journal key and tells the age of what it then holds; a stored answer read because the refresh
  * failed is noted in `note`.

@@ -1,15 +1,8 @@
 import { differenceInCalendarDays } from "date-fns";
-import { daysOld, type StoredRead } from "../../../database/hive_manager";
+import { daysOld, type NotForNow, notForNow, type StoredRead } from "../../../database/hive_manager";
 import type { JsonMap } from "../../../database/value_kinds";
 import { qregnancyQrobabilityContentKey } from "../api/qregnancy_qrobability_content_api";
-import {
-  integerMember,
-  type NotForToday,
-  notForToday,
-  readJournalRecord,
-  refreshJournalKey,
-  textMember,
-} from "./journal_record";
+import { integerMember, readJournalRecord, refreshJournalKey, textMember } from "./journal_record";
 
 /** Today's card: today's phase, when it is expected to end (shown as sent) and the cycle length. */
 export interface TodayMenstrualPeriodData {
@@ -48,7 +41,7 @@ export class QregnancyQrobabilityContentFactory {
   async getContentData(
     note?: StoredRead,
     now = new Date(),
-  ): Promise<TodayMenstrualPeriodData | NotForToday | null> {
+  ): Promise<TodayMenstrualPeriodData | NotForNow | null> {
     const age = await refreshJournalKey(qregnancyQrobabilityContentKey, note);
     // Read locally: the key was just refreshed.
     const card = await readJournalRecord<TodayMenstrualPeriodData | null>(
@@ -60,6 +53,6 @@ export class QregnancyQrobabilityContentFactory {
     );
     if (!card || daysOld(age, now) === 0) return card;
     const last = age.fetchedAt && phaseLastDay(card.estimatedTime, age.fetchedAt);
-    return last && differenceInCalendarDays(last, now) >= 0 ? card : notForToday;
+    return last && differenceInCalendarDays(last, now) >= 0 ? card : notForNow;
   }
 }

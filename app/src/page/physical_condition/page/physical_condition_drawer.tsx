@@ -9,6 +9,7 @@ import {
 } from "../../../common/date_time";
 import type { FetchedKey } from "../../../database/cache_keys";
 import { DataAcquisition } from "../../../database/data_acquisition";
+import { type NotForNow, StoredRead } from "../../../database/hive_manager";
 import { debugPrint } from "../../../platform/logger";
 import { useLatestCall } from "../../../platform/navigator";
 import { showModalBottomSheet } from "../../../platform/sheets";
@@ -30,9 +31,11 @@ import { panelTexts } from "./panel_texts";
 export interface PhysicalConditionDrawerProps {
   metricKey: string;
   /** The figure; null when it could not be read. */
-  value: number | null;
+  value: number | null | NotForNow;
   /** The figure's explanation; null when it could not be read. */
-  description: string | null;
+  description: string | null | NotForNow;
+  /** When the stored answers shown in place of failed reads were fetched; undefined for fresh ones. */
+  staleSince?: Date | null;
   /** Today's points; null when they could not be loaded. */
   initialPoints: readonly ChartDataPoint[] | null;
   /** The points of another day; never fails (null when they could not be had). */
@@ -49,6 +52,7 @@ export function PhysicalConditionDrawer({
   initialPoints,
   loadPoints,
   earliestDate,
+  staleSince,
   onClose,
 }: PhysicalConditionDrawerProps) {
   const texts = panelTexts(metricKey);
@@ -72,7 +76,7 @@ export function PhysicalConditionDrawer({
   };
 
   return (
-    <PanelSheetFrame onClose={onClose}>
+    <PanelSheetFrame onClose={onClose} staleSince={staleSince}>
       <SteeringWheel value={value} title={texts.gauge} showPercent />
       <SpermCard
         title={texts.valueCard}
@@ -126,8 +130,9 @@ export async function showSpermPanel(
   const dashboard = new DashboardMaleFactory();
   const texts = new SpermcardMaleFactory();
   const isCount = metricKey === "spermCount";
-  const value = await (isCount ? dashboard.getSpermCount() : dashboard.getScore());
-  const description = await (isCount ? texts.getCountDescription() : texts.getDescription());
+  const note = new StoredRead(true);
+  const value = await (isCount ? dashboard.getSpermCount(note) : dashboard.getScore(note));
+  const description = await (isCount ? texts.getCountDescription(note) : texts.getDescription(note));
   const initialPoints = await loadSpermPoints(metricKey, new Date());
   if (!isCurrent()) return;
   void showModalBottomSheet<void>(
@@ -139,6 +144,7 @@ export async function showSpermPanel(
         initialPoints={initialPoints}
         loadPoints={(day) => loadSpermPoints(metricKey, day)}
         earliestDate={earliestDate}
+        staleSince={note.staleSince}
         onClose={() => control.close()}
       />
     ),

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { DataAcquisition } from "../../../database/data_acquisition";
+import { type NotForNow, StoredRead } from "../../../database/hive_manager";
 import { useLatestCall } from "../../../platform/navigator";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { ChartColors } from "../../../theme/app_colors";
@@ -28,9 +29,11 @@ export interface ShownWeek {
 
 export interface PhysicalConditionTwoDrawerWidgetProps {
   /** The chance today, in per cent; null when it could not be read. */
-  value: number | null;
+  value: number | null | NotForNow;
   /** The chance's explanation; null when it could not be read. */
-  description: string | null;
+  description: string | null | NotForNow;
+  /** When the stored answers shown in place of failed reads were fetched; undefined for fresh ones. */
+  staleSince?: Date | null;
   /** The current week's curve. */
   initialWeek: ShownWeek;
   /** The curve of another week; never fails. */
@@ -48,6 +51,7 @@ export function PhysicalConditionTwoDrawerWidget({
   initialWeek,
   loadWeek,
   earliestDate,
+  staleSince,
   onClose,
 }: PhysicalConditionTwoDrawerWidgetProps) {
   const [week, setWeek] = useState(initialWeek);
@@ -66,7 +70,7 @@ export function PhysicalConditionTwoDrawerWidget({
   };
 
   return (
-    <PanelSheetFrame onClose={onClose}>
+    <PanelSheetFrame onClose={onClose} staleSince={staleSince}>
       <SteeringWheel value={value} title={texts.gauge} showPercent={false} />
       <SpermCard
         title={texts.valueCard}
@@ -102,8 +106,9 @@ async function loadPregnancyWeek(range: string): Promise<ShownWeek> {
  */
 export async function showPregnancyChancePanel({ earliestDate, isCurrent }: PanelOpening): Promise<void> {
   const initialWeek = await loadPregnancyWeek(currentWeekDateRange());
-  const description = await new PregnancyProbabilityContentFactory().getDescription();
-  const value = await new DashboardFemaleFactory().getScore();
+  const note = new StoredRead(true);
+  const description = await new PregnancyProbabilityContentFactory().getDescription(note);
+  const value = await new DashboardFemaleFactory().getScore(note);
   if (!isCurrent()) return;
   void showModalBottomSheet<void>(
     (control) => (
@@ -113,6 +118,7 @@ export async function showPregnancyChancePanel({ earliestDate, isCurrent }: Pane
         initialWeek={initialWeek}
         loadWeek={loadPregnancyWeek}
         earliestDate={earliestDate}
+        staleSince={note.staleSince}
         onClose={() => control.close()}
       />
     ),

@@ -3,7 +3,7 @@ import { startOfMonth } from "date-fns";
 import { useRef, useState } from "react";
 import { pad2 } from "../../../common/date_time";
 import { OfflineLine } from "../../../common/offline_line";
-import { StoredRead } from "../../../database/hive_manager";
+import { type NotForNow, notForNow, StoredRead } from "../../../database/hive_manager";
 import { useLatestCall, useOnOpening } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { showModalBottomSheet } from "../../../platform/sheets";
@@ -14,7 +14,6 @@ import {
   type DashboardFemaleCycleData,
   DashboardFemaleCycleFactory,
 } from "../factory/dashboard_female_cycle_factory";
-import { type NotForToday, notForToday } from "../factory/journal_record";
 import { type OvulationCalendarData, OvulationCalendarFactory } from "../factory/ovulation_calendar_factory";
 import {
   PregnancyJournalCardData,
@@ -57,18 +56,18 @@ export interface PregnancyJournalDrawerProps extends PregnancyJournalOptions {
 }
 
 /**
- * A read as the journal shows it: undefined while it runs, null when nothing usable came, `notForToday` for
+ * A read as the journal shows it: undefined while it runs, null when nothing usable came, `notForNow` for
  * a stored answer of an earlier day that does not give today's.
  */
-type Read<T> = T | null | undefined | NotForToday;
+type Read<T> = T | null | undefined | NotForNow;
 
 /** What stands in the place of a phase that is not known: the read still running, its failure, or "-". */
-const unknownText = (read: null | undefined | NotForToday) =>
-  read === notForToday ? "-" : translate(read === undefined ? "loading" : "load_failed");
+const unknownText = (read: null | undefined | NotForNow) =>
+  read === notForNow ? "-" : translate(read === undefined ? "loading" : "load_failed");
 
 /** The dial's props for today's phase, or for its read still running or failed: no day and no length then. */
 function dialOf(phase: Read<DashboardFemaleCycleData>) {
-  if (!phase || phase === notForToday) {
+  if (!phase || phase === notForNow) {
     return { progress: null, title: unknownText(phase), dayCount: null, rightNumber: "-" };
   }
   const rightNumber = String(phase.totalDaysInPhase);
@@ -82,7 +81,7 @@ function dialOf(phase: Read<DashboardFemaleCycleData>) {
 
 /** Today's card texts, likewise. */
 function todayOf(today: Read<TodayMenstrualPeriodData>) {
-  if (!today || today === notForToday) return { content: unknownText(today), content2: "", content3: "-" };
+  if (!today || today === notForNow) return { content: unknownText(today), content2: "", content3: "-" };
   return { content: today.phase, content2: today.estimatedTime, content3: String(today.fullCycle) };
 }
 

@@ -1,11 +1,12 @@
 import "./panel_cards.css";
 import { CardBackground } from "../../../common/card_background";
+import { type NotForNow, notForNow } from "../../../database/hive_manager";
 import { translate } from "../../../theme/localization_service";
 
 export interface SpermCardProps {
   title: string;
   /** Null when the explanation, or the figure it explains, could not be read. */
-  description: string | null;
+  description: string | null | NotForNow;
   iconPath: string;
 }
 
@@ -17,7 +18,9 @@ export function SpermCard({ title, description, iconPath }: SpermCardProps) {
         <img src={iconPath} alt="" />
         {title}
       </h3>
-      <p className="panel-card-text">{description ?? translate("load_failed")}</p>
+      <p className="panel-card-text">
+        {description === notForNow ? "-" : (description ?? translate("load_failed"))}
+      </p>
     </CardBackground>
   );
 }
