@@ -20,7 +20,7 @@ const offlineLine = (page: Page, tab: number) =>
   page.locator(`[data-tab="${tab}"]`).getByTestId("offline-line");
 const home = (page: Page) => page.locator('[data-tab="0"]');
 const tileCards = (page: Page) => home(page).locator(".figure-card");
-const sheetGone = (page: Page) => page.waitForFunction(() => document.querySelector(".sheet-layer") === null);
+const sheetGone = (page: Page) => page.locator(".sheet-layer").waitFor({ state: "detached" });
 const lineText = new RegExp(`^${zh("offline_updated_at")} \\d{1,2}月\\d{1,2}日 \\d\\d:\\d\\d$`);
 
 /** No service from now on, and the phone's clock at `at`; then the app starts again. */
@@ -117,6 +117,7 @@ describe("a woman's cold start offline the next morning", () => {
   const journal = (page: Page) => page.getByRole("dialog", { name: "备孕日记" });
   const phaseCard = (page: Page) => tileCards(page).first();
   const chanceCard = (page: Page) => tileCards(page).nth(1);
+  const panel = (page: Page) => page.getByRole("dialog", { name: "怀孕几率" });
 
   it("counts her tile's days and her journal's day again for today, and says the journal shows stored answers", async () => {
     phone = await launchPhone({ timezoneId });
@@ -156,6 +157,13 @@ describe("a woman's cold start offline the next morning", () => {
       .getByRole("button", { name: zh("close") })
       .click();
     await sheetGone(page);
+    await chanceCard(page).click();
+    await expect.poll(() => panel(page).getByTestId("gauge-figure").innerText()).not.toBe("-");
+    expect(await panel(page).getByTestId("offline-line").count()).toBe(0);
+    await panel(page)
+      .getByRole("button", { name: zh("close") })
+      .click();
+    await sheetGone(page);
 
     // 09:00 the next morning.
     const nextMorning = await page.evaluate(() => {
@@ -176,6 +184,21 @@ describe("a woman's cold start offline the next morning", () => {
       .poll(() => journal(page).locator(".journal-next", { hasText: "月经期" }).textContent())
       .toContain("7天后来临");
     await saveScreenshot(page, "journal_offline_next_morning");
+    await journal(page)
+      .getByRole("button", { name: zh("close") })
+      .click();
+    await sheetGone(page);
+
+    // Her chance panel: yesterday's chance is no figure for today, and no failure either.
+    await chanceCard(page).click();
+    await panel(page).getByTestId("offline-line").waitFor();
+    expect(await panel(page).getByTestId("offline-line").innerText()).toMatch(lineText);
+    expect(await panel(page).getByTestId("gauge-figure").innerText()).toBe("-");
+    expect(await panel(page).getByTestId("gauge-figure").locator("xpath=..").innerText()).not.toContain(
+      zh("load_failed"),
+    );
+    expect(await panel(page).locator(".panel-card-text").first().innerText()).toBe("-");
+    await saveScreenshot(page, "chance_panel_offline_next_morning");
     expect(pageErrors).toEqual([]);
   });
 });
