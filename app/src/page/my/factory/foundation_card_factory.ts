@@ -1,5 +1,5 @@
 import { DataAcquisition } from "../../../database/data_acquisition";
-import { HiveManager, type StoredRead } from "../../../database/hive_manager";
+import { daysOld, HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isMap, isText, storedMap } from "../../../database/value_kinds";
 import { translate } from "../../../theme/localization_service";
 import { twoCardKey } from "../../restoring/api/two_card_api";
@@ -14,6 +14,8 @@ export interface FoundationCardData {
   periodDays: string | null;
   /** The partner row's value. */
   partnerStatus: string;
+  /** When the stored summary shown in place of a failed read was fetched; undefined for a fresh one. */
+  staleSince?: Date | null;
 }
 
 const dayCount = (value: unknown): string | null =>
@@ -21,18 +23,27 @@ const dayCount = (value: unknown): string | null =>
 
 export class FoundationCardFactory {
   /** The summary under `foundationCardKey`, refreshed first when online; defaults for whatever is missing. */
-  static async createFoundationCardData(): Promise<FoundationCardData> {
+  static async createFoundationCardData(now = new Date()): Promise<FoundationCardData> {
     const notAdded = translate("not_added");
     const summary: FoundationCardData = { title: notAdded, periodDays: null, partnerStatus: notAdded };
-    const stored = await HiveManager.instance.get<unknown>(foundationCardKey);
-    const answer = storedMap(stored);
+    const read = await HiveManager.instance.getAnswer<unknown>(foundationCardKey);
+    const answer = storedMap(read.value);
     if (!answer) return summary;
+    if (!read.fresh) summary.staleSince = read.fetchedAt;
     const menstrualInfo = answer.menstrualInfo;
     // The service leaves the cycle out of a summary while she has not set it.
     if (menstrualInfo === undefined) summary.title = translate("not_set");
     if (isMap(menstrualInfo) && isText(menstrualInfo.title)) {
       summary.title = menstrualInfo.title;
       summary.periodDays = dayCount(menstrualInfo.periodDays);
+      const old = daysOld(read, now);
+      // Today's phase and the days to the next ovulation day were counted on the day of the fetch: the days
+      // count again while that day is still ahead; the phase is not known for a later day.
+      if (old !== 0) {
+        const left = Number(summary.periodDays) - (old ?? Number.NaN);
+        summary.title = "-";
+        summary.periodDays = summary.periodDays !== null && left >= 0 ? String(left) : "-";
+      }
     }
     if (isText(answer.partnerStatus)) summary.partnerStatus = answer.partnerStatus;
     return summary;
