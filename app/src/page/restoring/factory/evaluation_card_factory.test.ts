@@ -36,13 +36,13 @@ describe("EvaluationCardFactory.createEvaluationCard", () => {
   });
 
   it("gives the empty card with the default sentence for a stored value that is no map", async () => {
-    await hive.put(key, "[1,2]");
+    await hive.putAnswer(key, "[1,2]");
     const card = await EvaluationCardFactory.createEvaluationCard();
     expect(card).toMatchObject({ isPlaceholder: true, showAddRecordMask: true, feedback: defaultFeedback });
   });
 
   it("reads a stored answer", async () => {
-    await hive.put(key, {
+    await hive.putAnswer(key, {
       shortTermCount: 3,
       longTermCount: 17,
       feedback: "节奏稳定",
@@ -71,14 +71,14 @@ describe("EvaluationCardFactory.createEvaluationCard", () => {
     ["a text reads as 0", "80", 0],
     ["null reads as 0", null, 0],
   ])("percentage: %s", async (_name, percentage, rounded) => {
-    await hive.put(key, { percentage });
+    await hive.putAnswer(key, { percentage });
     const card = await EvaluationCardFactory.createEvaluationCard();
     expect(card.percentage).toBe(rounded);
     expect(card.isPlaceholder).toBe(false);
   });
 
   it("counts an answer without a percentage as a placeholder", async () => {
-    await hive.put(key, { shortTermCount: 1 });
+    await hive.putAnswer(key, { shortTermCount: 1 });
     expect(await EvaluationCardFactory.createEvaluationCard()).toMatchObject({
       isPlaceholder: true,
       percentage: 0,
@@ -89,7 +89,7 @@ describe("EvaluationCardFactory.createEvaluationCard", () => {
   });
 
   it("keeps the defaults for fields of another kind", async () => {
-    await hive.put(key, { percentage: 60, feedback: 7, shortTermCount: 1.5, longTermCount: "9" });
+    await hive.putAnswer(key, { percentage: 60, feedback: 7, shortTermCount: 1.5, longTermCount: "9" });
     expect(await EvaluationCardFactory.createEvaluationCard()).toMatchObject({
       feedback: defaultFeedback,
       shortTermCount: 4,
@@ -110,5 +110,26 @@ describe("EvaluationCardFactory._parseChartData", () => {
     ["a list in its text", "[45.6,100]", [0.456, 1]],
   ])("%s", (_name, stored, expected) => {
     expect(EvaluationCardFactory._parseChartData(stored).map((point) => point.value)).toEqual(expected);
+  });
+});
+
+describe("a stored evaluation read offline", () => {
+  const fetched = new Date(2026, 0, 6, 23, 10);
+  const stored = {
+    percentage: 72,
+    feedback: "最近7天的次数明显多于近8周的平均水平",
+    shortTermCount: 4,
+    longTermCount: 9,
+  };
+
+  it.each<[string, Date, boolean]>([
+    ["later the same day", new Date(2026, 0, 6, 23, 50), true],
+    ["the next morning", new Date(2026, 0, 7, 8), false],
+  ])("%s: shown %s", async (_name, now, shown) => {
+    await hive.putAnswer(key, stored, fetched);
+    const card = await EvaluationCardFactory.createEvaluationCard(undefined, now);
+    expect([card.shortTermCount, card.longTermCount, card.isPlaceholder, card.feedback !== ""]).toEqual(
+      shown ? [4, 9, false, true] : [null, null, true, false],
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { roundHalfAway } from "../../../common/charts/chart_scale";
-import { HiveManager, type StoredRead } from "../../../database/hive_manager";
+import { daysOld, HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { decodeJson, isFiniteNumber, isInteger, isList, isMap, isText } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
@@ -13,8 +13,9 @@ export interface EvaluationCardData {
   percentage: number;
   /** The sentence under the title; none shown when empty. */
   feedback: string;
-  longTermCount: number;
-  shortTermCount: number;
+  /** Null for a count of a stored answer of an earlier day: its windows end on that day. */
+  longTermCount: number | null;
+  shortTermCount: number | null;
   showAddRecordMask: boolean;
   /** No evaluation to show: the badge reads "-" and the curve is grey. */
   isPlaceholder: boolean;
@@ -39,8 +40,9 @@ export function emptyEvaluationCard(feedback: string): EvaluationCardData {
 }
 
 export class EvaluationCardFactory {
-  static async createEvaluationCard(from?: StoredRead): Promise<EvaluationCardData> {
-    const stored = await HiveManager.instance.get<unknown>(evaluationCardKey, { from });
+  static async createEvaluationCard(from?: StoredRead, now = new Date()): Promise<EvaluationCardData> {
+    const answer = await HiveManager.instance.getAnswer<unknown>(evaluationCardKey, { from });
+    const stored = answer.value;
     if (stored === null || stored === undefined) {
       const consented = await AuthorizationData.getAuthorizationStatus();
       return emptyEvaluationCard(consented ? "" : consentFeedback);
@@ -50,6 +52,19 @@ export class EvaluationCardFactory {
       return emptyEvaluationCard(defaultFeedback);
     }
     const { percentage, feedback, longTermCount, shortTermCount } = stored;
+    // The evaluation compares the 7 days and 8 weeks up to the day of the fetch; on a later day neither
+    // window is today's, so the card shows no evaluation and no counts.
+    if (daysOld(answer, now) !== 0) {
+      return {
+        chartData: flat(),
+        percentage: 0,
+        feedback: "",
+        longTermCount: null,
+        shortTermCount: null,
+        isPlaceholder: true,
+        showAddRecordMask: false,
+      };
+    }
     return {
       chartData: EvaluationCardFactory._parseChartData(stored.chartData),
       // A value of another kind reads as missing: the reader never fails the card.

@@ -1,3 +1,4 @@
+import { isSameMonth, isSameWeek, isSameYear } from "date-fns";
 import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import {
   isFiniteNumber,
@@ -59,8 +60,12 @@ const text = (map: JsonMap, key: string) => (isText(map[key]) ? (map[key] as str
 const range = (map: JsonMap, key: string) => text(map, key).replaceAll("次", "");
 
 export class RecommendedFrequencyCardFactory {
-  static async createRecommendedFrequencyCard(from?: StoredRead): Promise<RecommendedFrequencyData> {
-    const stored = await HiveManager.instance.get<unknown>(recommendedFrequencyCardKey, { from });
+  static async createRecommendedFrequencyCard(
+    from?: StoredRead,
+    now = new Date(),
+  ): Promise<RecommendedFrequencyData> {
+    const answer = await HiveManager.instance.getAnswer<unknown>(recommendedFrequencyCardKey, { from });
+    const stored = answer.value;
     if (stored === null || stored === undefined) return sampleRecommendedFrequency();
     if (!isMap(stored) && !isText(stored)) {
       debugPrint(`缓存中的数据类型不受支持: ${typeof stored}`);
@@ -68,6 +73,24 @@ export class RecommendedFrequencyCardFactory {
     }
     const map = storedMap(stored);
     if (!map) return sampleRecommendedFrequency();
+    const card = RecommendedFrequencyCardFactory._fromMap(map);
+    if (answer.fresh) return card;
+    // No record can be filed offline, so a stored period's count holds while that period lasts; the count of
+    // a period since ended (or of an answer whose day is not known) is not now's.
+    const at = answer.fetchedAt;
+    const same = (inPeriod: (a: Date, b: Date) => boolean) => at !== null && inPeriod(at, now);
+    const week = same((a, b) => isSameWeek(a, b, { weekStartsOn: 1 }));
+    return {
+      ...card,
+      data: week ? card.data : emptyWeek(),
+      type: week ? card.type : emptyWeek().map(() => []),
+      weeklyActualText: week ? card.weeklyActualText : "-",
+      monthlyActualText: same(isSameMonth) ? card.monthlyActualText : "-",
+      annualActualText: same(isSameYear) ? card.annualActualText : "-",
+    };
+  }
+
+  private static _fromMap(map: JsonMap): RecommendedFrequencyData {
     return {
       showAddRecordMask: false,
       noSuggestion: map.weeklySuggestionRange === undefined || map.weeklySuggestionRange === null,

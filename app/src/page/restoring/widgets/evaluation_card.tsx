@@ -86,8 +86,16 @@ export function EvaluationCard({ card }: { card: EvaluationCardData }) {
           </div>
         </div>
         <div className="home-card-columns" style={{ marginTop: 44 }}>
-          <CardFigure label={translate("short_term_count")} value={String(card.shortTermCount)} unit="次" />
-          <CardFigure label={translate("long_term_count")} value={String(card.longTermCount)} unit="次" />
+          <CardFigure
+            label={translate("short_term_count")}
+            value={String(card.shortTermCount ?? "-")}
+            unit="次"
+          />
+          <CardFigure
+            label={translate("long_term_count")}
+            value={String(card.longTermCount ?? "-")}
+            unit="次"
+          />
         </div>
         {card.showAddRecordMask && (
           <FrostedVeil
