@@ -88,6 +88,10 @@ describe("a man's cold start offline the next morning", () => {
     expect(await page.getByTestId("recovery-status").innerText()).toBe("-");
     expect(await page.getByTestId("body-status-figure").innerText()).toBe("-%");
     expect(await tileCards(page).locator(".figure-card-dash").count()).toBe(2);
+    // Its evaluation compared the days up to last night: no evaluation and no counts for today.
+    const evaluation = home(page).getByTestId("evaluation-card");
+    expect(await evaluation.getByTestId("evaluation-badge").innerText()).toBe("-");
+    expect(await evaluation.innerText()).not.toMatch(/\d\s*次/);
     expect(await offlineLine(page, 0).count()).toBe(1);
     await saveScreenshot(page, "home_offline_next_morning");
     expect(pageErrors).toEqual([]);
