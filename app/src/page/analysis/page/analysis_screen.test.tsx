@@ -107,7 +107,9 @@ describe("AnalysisScreen", () => {
     renderScreen();
     await waitFor(() => expect(screen.getByText("阿明")).toBeTruthy());
     expect(screen.getByText("2026/03/02 - 2026/03/08")).toBeTruthy();
-    expect(screen.queryByRole("status")).toBeNull();
+    expect(document.querySelector(".analysis-prompt")).toBeNull();
+    // Offline: the answer shown is the stored one, and the tab says so.
+    expect(screen.getByTestId("offline-line")).toBeTruthy();
 
     await act(async () => void fireEvent.click(screen.getByRole("tab", { name: "周" })));
     await waitFor(() => expect(screen.getByText("小红")).toBeTruthy());

@@ -1,6 +1,7 @@
 import "./analysis_screen.css";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { sameTriple } from "../../../common/filter_triple";
+import { OfflineLine } from "../../../common/offline_line";
 import { useAppResumed } from "../../../platform/lifecycle";
 import { useLatestCall, useOnOpening } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
@@ -38,6 +39,8 @@ import { cycles, TopTabSelector } from "../widgets/top_tab_selector";
 interface Shown {
   triple: AnalysisTriple;
   sections: AnalysisSections;
+  /** When the stored answer shown in place of a failed read was fetched; undefined for a fresh one. */
+  staleSince?: Date | null;
 }
 
 function openRecord(record: RecordCardData, titleKey: string) {
@@ -76,9 +79,12 @@ export function AnalysisScreen() {
   const startResumeCheck = useLatestCall();
 
   const load = useCallback(async (wanted: AnalysisTriple) => {
-    const sections = await AnalysisScreenFactory.read(wanted);
+    const [sections, staleSince] = await Promise.all([
+      AnalysisScreenFactory.read(wanted),
+      AnalysisScreenFactory.staleSince(wanted),
+    ]);
     // A slower load of an earlier filter never replaces the one now chosen.
-    if (sameTriple(wanted, latestTriple.current)) setShown({ triple: wanted, sections });
+    if (sameTriple(wanted, latestTriple.current)) setShown({ triple: wanted, sections, staleSince });
   }, []);
 
   const loadAuthorizationStatus = useCallback(async () => {
@@ -185,6 +191,7 @@ export function AnalysisScreen() {
             EmptyStateWidgets.buildEmptyTopTabSelector(onOffsetChange, onTabChange)
           )}
         </div>
+        <OfflineLine since={stale ? undefined : shown.staleSince} />
         <section className="analysis-section">
           <h2 className="analysis-section-title">{translate("personal_best_record")}</h2>
           {longest ? (
