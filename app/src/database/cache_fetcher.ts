@@ -96,7 +96,7 @@ export function readTripleBoundAnswer(
     const { value, fetchedAt, fresh } = await hive.getAnswer<unknown>(key, { params: { ...triple }, from });
     const found = tripleAnswers(value).find((item) => item.triple === tripleKey(triple));
     if (!found) return { value: null, fetchedAt: null, fresh: false };
-    // An answer of an earlier release has no time of its own; the key's time is the time it was written.
+    // An answer of the earlier one-answer form has no time of its own: the key's, if it has one.
     const at = found.fetchedAt === undefined ? fetchedAt : new Date(found.fetchedAt);
     return { value: found.answer, fetchedAt: at, fresh };
   };

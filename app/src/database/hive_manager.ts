@@ -141,8 +141,8 @@ export class HiveManager {
   }
 
   /**
-   * Refreshes the key from the service when it is reachable, then reads it; within a `StoredRead` (`from`),
-   * only reads it.
+   * Refreshes the key from the service when it is reachable, then reads it; within a `StoredRead` of the box
+   * as it stands (`from`), only reads it.
    */
   async get<T>(key: FetchedKey, options: GetOptions<T> = {}): Promise<T | null> {
     return (await this.getAnswer(key, options)).value;
