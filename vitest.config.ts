@@ -8,7 +8,7 @@ export default defineConfig({
         test: {
           name: "app",
           root: "./app",
-          include: ["src/**/*.test.{ts,tsx}"],
+          include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "vite.config.test.ts"],
           environment: "node",
           setupFiles: ["./src/test/setup.ts"],
           testTimeout: 15_000,
@@ -21,6 +21,14 @@ export default defineConfig({
           include: ["src/**/*.test.ts"],
           environment: "node",
           setupFiles: ["./src/test-setup.ts"],
+        },
+      },
+      {
+        test: {
+          name: "ci",
+          root: "./.ci",
+          include: ["*.test.ts"],
+          environment: "node",
         },
       },
     ],

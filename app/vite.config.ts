@@ -1,12 +1,16 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type IndexHtmlTransformContext, type Plugin } from "vite";
+import { defineConfig, type IndexHtmlTransformContext, loadEnv, type Plugin, type UserConfig } from "vite";
 
 const compressible = /\.(js|css|html|wasm|json|svg)$/;
 
-/** Writes a brotli and a gzip copy beside each text file of the build, so the service never compresses per request. */
+/**
+ * Writes a brotli and a gzip copy beside each text file of the build, so the service never compresses per request.
+ * The phone app reads its files from the package, where nothing serves the copies, so its build writes none.
+ */
 function precompress(): Plugin {
   let outDir = "dist";
   const walk = (dir: string): string[] =>
@@ -16,7 +20,7 @@ function precompress(): Plugin {
     });
   return {
     name: "precompress",
-    apply: "build",
+    apply: (_config, { command, mode }) => command === "build" && mode !== "android",
     configResolved: (config) => {
       outDir = config.build.outDir;
     },
@@ -113,8 +117,20 @@ function firstScreenHtml(): Plugin {
 // The version line of the profile page reads the package's own version, so it cannot go stale.
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8"));
 
+/**
+ * The phone app's page is served from https://localhost inside the WebView: without an address the app
+ * would send the user's records to itself, and an http one is blocked as mixed content.
+ */
+function requireHttpsService(env: Record<string, string>) {
+  const address = env.VITE_API_BASE_URL;
+  if (!address || !URL.canParse(address) || new URL(address).protocol !== "https:")
+    throw new Error(
+      `The Android build needs VITE_API_BASE_URL set to the service's https address (it is ${address ? `"${address}"` : "not set"}).`,
+    );
+}
+
 // The service's base address and the contact details are fixed at build time (VITE_* settings).
-export default defineConfig({
+const config: UserConfig = {
   plugins: [react(), firstScreenHtml(), precompress()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   base: "./",
@@ -124,4 +140,9 @@ export default defineConfig({
   // The dev server finds sql.js only once the worker asks for it, and would then reload the page:
   // it is prepared at start instead.
   optimizeDeps: { include: ["sql.js"] },
+};
+
+export default defineConfig(({ mode }) => {
+  if (mode === "android") requireHttpsService(loadEnv(mode, fileURLToPath(new URL(".", import.meta.url))));
+  return config;
 });

@@ -11,7 +11,9 @@
 //    and axe on a newcomer's open consent sheet, on the main page, the partner list and an edit sheet.
 // 5. The stand-in's read paths at 10,000 records of one user, 10 requests at a time, a row per screen group
 //    (scripts/bench/service.mjs; alone: scripts/bench/stand_in.mjs).
-// 6. How soon a returning user's home is filled at 4x CPU slowdown, from the box and with the fresh answers,
+// 6. Ten heavy users sharing the stand-in: 10,000 records each, every read path 10 at a time, the users in
+//    turn, reads right after one user's write, and the stand-in's peak memory (scripts/bench/heavy_users.mjs).
+// 7. How soon a returning user's home is filled at 4x CPU slowdown, from the box and with the fresh answers,
 //    median of 5 reloads (scripts/bench/home_fill.mjs, which also runs alone).
 // It ends with one table of the figures and their targets; it gates nothing.
 import { existsSync, readFileSync } from "node:fs";
@@ -20,6 +22,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { tsImport } from "tsx/esm/api";
 import { median, msList } from "./bench/figures.mjs";
+import { measureHeavyUsers } from "./bench/heavy_users.mjs";
 import { measureHomeFill } from "./bench/home_fill.mjs";
 import { measureAxe, measureLighthouse } from "./bench/lighthouse.mjs";
 import { measureService } from "./bench/service.mjs";
@@ -131,6 +134,7 @@ try {
   await service.close();
 }
 const standIn = await measureService({ zuoaiBody, ziweiBody });
+const heavy = await measureHeavyUsers({ zuoaiBody, ziweiBody });
 
 const code = app.resources
   .map((r) => ({ ...r, path: new URL(r.url).pathname }))
@@ -169,6 +173,12 @@ if (standIn.afterOtherWrite.failures.length > 0)
   );
 if (standIn.refused.length > 0) console.log(`stand-in refused records, first: ${standIn.refused[0]}`);
 console.log(`Stand-in: ${standIn.sent} records sent in ${standIn.seedSeconds.toFixed(1)} s`);
+console.log(
+  `Stand-in, ten heavy users: ${heavy.stored} records stored in ${heavy.seedSeconds.toFixed(1)} s, ` +
+    `${heavy.idleMb.toFixed(0)} MB resident before the reads`,
+);
+if (heavy.failures.length > 0)
+  console.log(`stand-in heavy users' requests that failed: ${heavy.failures.join(", ")}`);
 
 const ms = (value) => `${value.toFixed(value < 10 ? 1 : 0)} ms`;
 const rows = [
@@ -231,6 +241,36 @@ const rows = [
     `${ms(standIn.afterOtherWrite.p50)} / ${ms(standIn.afterOtherWrite.p99)}`,
     "p99 <= 50 ms",
     standIn.afterOtherWrite.p99 <= 50 && standIn.afterOtherWrite.failures.length === 0,
+  ],
+  [
+    `Stand-in, ${heavy.users} users: records stored of ${heavy.sent.toLocaleString("en")}`,
+    `${heavy.stored}`,
+    `${heavy.sent}`,
+    heavy.stored === heavy.sent,
+  ],
+  ...Object.entries(heavy.groups).map(([group, f]) => [
+    `Stand-in, ${heavy.users} users of 10,000 records: ${group} reads, p50 / p99 (${f.requests} requests)`,
+    `${ms(f.p50)} / ${ms(f.p99)}`,
+    "p99 <= 50 ms",
+    f.p99 <= 50 && heavy.failures.length === 0,
+  ]),
+  [
+    `Stand-in, ${heavy.users} users: the other users' reads after one user's write, p50 / p99 (${heavy.afterWrite.others.requests} requests)`,
+    `${ms(heavy.afterWrite.others.p50)} / ${ms(heavy.afterWrite.others.p99)}`,
+    "p99 <= 50 ms",
+    heavy.afterWrite.others.p99 <= 50 && heavy.failures.length === 0,
+  ],
+  [
+    `Stand-in, ${heavy.users} users: the writer's own reads after the write, p50 / p99 (${heavy.afterWrite.writer.requests} requests)`,
+    `${ms(heavy.afterWrite.writer.p50)} / ${ms(heavy.afterWrite.writer.p99)}`,
+    "",
+    true,
+  ],
+  [
+    `Stand-in, ${heavy.users} users: peak resident memory`,
+    `${heavy.peakMb.toFixed(0)} MB`,
+    "< 300 MB",
+    heavy.peakMb < 300,
   ],
 ];
 const widths = [0, 1, 2].map((c) => Math.max(...rows.map((row) => String(row[c]).length), 6));

@@ -1,4 +1,4 @@
-import type { Page, Request } from "playwright-core";
+import type { Page, Request, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { saveScreenshot, setUpJourney } from "./harness";
 
@@ -66,6 +66,35 @@ describe("adding an option through the sheet", () => {
     expect(await page.getByRole("button", { name }).innerText()).toBe(name.slice(0, 4));
 
     await saveScreenshot(page, "add_option");
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("takes an answer that does not say success as a failure: the sheet and the form stay with their input", async () => {
+    const { page, pageErrors } = journey.phone;
+    const unclear = (route: Route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: '{"success":1,"message":0}' });
+    const placesTitle = page.getByText("地点（可多选）", { exact: true });
+    await placesTitle.locator("xpath=../..").getByRole("button", { name: "新增" }).click();
+    const sheet = page.getByRole("dialog");
+    await sheet.getByRole("textbox").fill("阳台");
+    await page.unroute("**/api/love/addLocation*");
+    await page.route("**/api/love/addLocation*", unclear);
+    await sheet.getByRole("button", { name: "保存" }).click();
+    await expect.poll(() => page.getByText("保存失败，请重试").isVisible()).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await sheet.getByRole("textbox").inputValue()).toBe("阳台");
+    await sheet.getByRole("button", { name: "close" }).click();
+    await sheet.waitFor({ state: "detached" });
+
+    // The record's save, answered the same way, keeps the form open.
+    await page.route("**/api/add/ziwei?*", unclear);
+    await page.getByRole("button", { name: name }).click();
+    await page.getByRole("button", { name: "保存" }).first().click();
+    await expect.poll(() => page.getByText("保存失败，请重试").count()).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expect(await placesTitle.isVisible()).toBe(true);
+    expect(await page.getByRole("button", { name }).getAttribute("aria-pressed")).toBe("true");
     expect(pageErrors).toEqual([]);
   });
 });

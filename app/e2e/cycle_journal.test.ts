@@ -113,6 +113,15 @@ describe("a woman's cycle journal", () => {
     await expect.poll(() => page.locator(".dashboard-day").textContent()).toBe("第 3 天");
     // Today's card is read after the dial.
     await expect.poll(() => page.locator(".journal-today-phase").textContent()).toBe("月经期");
+    await closeJournal(page);
+
+    // Her cycle settings name as the last start the one the journal counts from, not the older one set.
+    await page.getByRole("button", { name: zh("my") }).click();
+    await page.locator(".settings-row", { hasText: zh("menstruation") }).click();
+    const recordedStart = day(-2);
+    await expect
+      .poll(() => page.locator(".menstrual-period-date").textContent())
+      .toBe(`${recordedStart.slice(5, 7)}/${recordedStart.slice(8)}`);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -10,8 +10,8 @@ import { createServer } from "vite";
 import { afterAll, beforeAll, expect } from "vitest";
 import { formatLocalDateTime } from "../../service/src/local-time";
 import { ziweiBody, zuoaiBody } from "../../service/src/record-samples";
-import type { RecordBodies } from "../../service/src/record-wire";
 import { buildServer } from "../../service/src/server";
+import type { RecordBodies } from "../../shared/record-wire";
 
 const repo = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 export const distDir = join(repo, "app", "dist");

@@ -88,24 +88,17 @@ describe("the home tab's evaluation, frequency and hourly curve cards", () => {
     await page.reload();
     await page.locator(".bottom-bar").waitFor({ state: "visible" });
 
-    // The evaluation curve: seven days, today's value marked and labelled.
+    // The evaluation curve: a point for each day from the first record's on, yesterday and today, today's
+    // value marked and labelled.
     const assessment = await served("/api/recovery/sexual-assessment");
     const mini = page.getByTestId("evaluation-mini-chart");
     await mini.scrollIntoViewIfNeeded();
     await expect
       .poll(async () => (await drawn(mini)).label?.text)
-      .toBe(`${(assessment.chartData as number[])[6]}%`);
+      .toBe(`${(assessment.chartData as number[]).at(-1)}%`);
     const evaluation = await drawn(mini);
-    expect(evaluation.spots).toHaveLength(7);
-    expect(evaluation.spots.map((spot) => spot.selected)).toEqual([
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-      true,
-    ]);
+    expect(assessment.chartData).toHaveLength(2);
+    expect(evaluation.spots.map((spot) => spot.selected)).toEqual([false, true]);
     expect(evaluation.spots.map((spot) => spot.x)).toEqual(
       [...evaluation.spots.map((spot) => spot.x)].sort((a, b) => a - b),
     );

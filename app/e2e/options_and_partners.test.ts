@@ -97,6 +97,36 @@ describe("custom option lists and partners", () => {
     expect(defaultOf("location")).toBe("厨房");
     await expect.poll(() => places.getByText("野外", { exact: true }).count()).toBe(0);
 
+    // A refused reorder keeps the sheet open with the user's order, as every failed save keeps its input.
+    await places.getByRole("button", { name: zh("edit") }).click();
+    sheet = page.getByRole("dialog", { name: zh("location") });
+    await moveDownByKeyboard(page, "卧室");
+    const rows = () => sheet.getByTestId("option-row").allInnerTexts();
+    await expect.poll(async () => (await rows())[2]).toContain("卧室");
+    const order = await rows();
+    for (const refusal of [
+      { status: 500, body: "{}" },
+      { status: 200, body: '{"success":false,"message":"保存失败"}' },
+    ]) {
+      await page.route("**/api/custom/custom-setting?*", (route) =>
+        route.request().method() === "PUT"
+          ? route.fulfill({ ...refusal, contentType: "application/json" })
+          : route.fallback(),
+      );
+      await sheet.getByRole("button", { name: zh("save") }).click();
+      await page.getByText(zh("save_failed")).first().waitFor({ state: "visible" });
+      await page.waitForTimeout(400);
+      expect(await sheet.isVisible()).toBe(true);
+      expect(await rows()).toEqual(order);
+      await page.unroute("**/api/custom/custom-setting?*");
+    }
+    expect(titles("location")).toEqual(["厨房", "卧室", "车内", "卫生间", "客厅", "酒店", "露台"]);
+    await sheet.getByRole("button", { name: zh("save") }).click();
+    await sheet.waitFor({ state: "detached" });
+    await expect
+      .poll(() => titles("location"))
+      .toEqual(["厨房", "车内", "卧室", "卫生间", "客厅", "酒店", "露台"]);
+
     // Closing without saving sends nothing.
     await places.getByRole("button", { name: zh("edit") }).click();
     sheet = page.getByRole("dialog", { name: zh("location") });

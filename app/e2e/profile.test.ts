@@ -1,3 +1,4 @@
+import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { formatLocalDateTime } from "../../service/src/local-time";
@@ -29,6 +30,18 @@ beforeAll(() => {
   });
 });
 
+/** The profile row of the phone's database file, read with SQLite itself. */
+function profileRowOf(bytes: readonly number[]): Record<string, unknown> | undefined {
+  const db = new Database(Buffer.from(bytes), { readonly: true });
+  try {
+    return db.prepare("SELECT userid, gender, age, is_guide_completed FROM users WHERE id = 1").get() as
+      | Record<string, unknown>
+      | undefined;
+  } finally {
+    db.close();
+  }
+}
+
 /** What the stand-in still holds of the user: its row and its rows in every table keyed by user. */
 function serviceRows(userId: string): Record<string, unknown[]> {
   return readStored(journey.service, (db) => {
@@ -54,6 +67,7 @@ function serviceRows(userId: string): Record<string, unknown[]> {
 function phoneStores(): Promise<{
   box: Record<string, string>;
   profileFile: string;
+  profileBytes: number[];
   preferences: Record<string, string>;
 }> {
   return page.evaluate(async () => {
@@ -85,8 +99,9 @@ function phoneStores(): Promise<{
     );
     const file = (await entriesOf("app_databases", "files")).find(([key]) => key === "app_database.db")?.[1];
     const profileFile = file instanceof Uint8Array ? new TextDecoder("latin1").decode(file) : "";
+    const profileBytes = file instanceof Uint8Array ? [...file] : [];
     const preferences = Object.fromEntries(Object.entries(localStorage));
-    return { box, profileFile, preferences };
+    return { box, profileFile, profileBytes, preferences };
   });
 }
 
@@ -176,6 +191,15 @@ describe("profile", () => {
     expect(JSON.stringify(after.preferences)).not.toContain(RECORD_MARK);
     expect(after.profileFile).toMatch(/^SQLite format 3/);
     expect(after.profileFile).not.toContain(RECORD_MARK);
+    // The profile row keeps the device's identifier only: the age set above is forgotten, gender and age
+    // are the start values of a new install, and the guide is not done.
+    expect(profileRowOf(after.profileBytes)).toEqual({
+      userid: userId,
+      gender: "female",
+      age: 20,
+      is_guide_completed: 0,
+    });
+    expect(before + 5).not.toBe(20);
 
     // Nor after a restart before the consent is given.
     await page.reload();

@@ -143,10 +143,11 @@ describe("the record tab", () => {
     await screenOf(page)
       .getByRole("tab", { name: zh("weeks") })
       .click();
-    await page.getByText(zh("calendar_load_failed")).waitFor({ state: "visible" });
+    await expect.poll(() => screenOf(page).getByRole("alert").textContent()).toContain(zh("load_failed"));
     await expect.poll(() => screenOf(page).getAttribute("data-filters")).toBe("all_week_0");
-    expect(await totalCount(page)).toBe("0");
-    expect(await groupMonths(page)).toEqual([""]);
+    expect(await totalCount(page)).toBe("-");
+    expect(await groupMonths(page)).toEqual([]);
+    expect(await screenOf(page).locator(".period-selector-range").textContent()).toBe("");
     await page.unroute("**/api/records/management?*");
     await screenOf(page)
       .getByRole("tab", { name: zh("total_tab") })

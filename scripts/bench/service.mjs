@@ -22,7 +22,7 @@ const CONCURRENCY = 10;
 const ROUNDS = 20;
 
 /** Runs `task` over `items`, `CONCURRENCY` at a time. */
-async function pool(items, task) {
+export async function pool(items, task) {
   let next = 0;
   const worker = async () => {
     while (next < items.length) {
@@ -33,10 +33,11 @@ async function pool(items, task) {
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
 }
 
-const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+export const percentile = (sorted, p) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
 /** The read paths the app sends, by the screen or panel that sends them. */
-function readPaths({ partnerId, recordId }) {
+export function readPaths({ partnerId, recordId }) {
   const today = new Date();
   const day = `${today.getFullYear()}-${pad2(today.getMonth() + 1)}-${pad2(today.getDate())}`;
   const slashed = (d) => `${d.getFullYear()}/${pad2(d.getMonth() + 1)}/${pad2(d.getDate())}`;

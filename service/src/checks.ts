@@ -41,11 +41,37 @@ export function queryText(query: Query, name: string): string | undefined {
   return value;
 }
 
+const decoded = (text: string): string | undefined => {
+  try {
+    return decodeURIComponent(text.replaceAll("+", " "));
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * Whether each of the address's `name` words decodes to text. The query parser keeps an escape that does
+ * not decode (%ZZ, half a character, an overlong form) as it was written, so that "%ZZ" would name the
+ * same user as "%25ZZ".
+ */
+function decodesAsText(request: FastifyRequest, name: string): boolean {
+  const start = request.url.indexOf("?");
+  if (start < 0) return true;
+  for (const pair of request.url.slice(start + 1).split("&")) {
+    const equals = pair.indexOf("=");
+    if (equals < 0) continue;
+    if (decoded(pair.slice(0, equals)) === name && decoded(pair.slice(equals + 1)) === undefined)
+      return false;
+  }
+  return true;
+}
+
 /** The device id that names the user; every path needs it. */
 export function requireUserId(request: FastifyRequest): string {
   const userId = queryText(queryOf(request), "userId");
   if (userId === undefined || userId === "") throw badRequest("缺少用户标识 userId");
-  if (codePoints(userId) > 128 || hasControlCharacters(userId)) throw badRequest("用户标识 userId 无效");
+  if (codePoints(userId) > 128 || hasControlCharacters(userId) || !decodesAsText(request, "userId"))
+    throw badRequest("用户标识 userId 无效");
   return userId;
 }
 

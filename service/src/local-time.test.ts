@@ -7,6 +7,7 @@ import {
   fromDayNumber,
   localCalendarDate,
   localDayNumber,
+  localDayStart,
   mondayOf,
   monthDays,
   monthNumber,
@@ -126,13 +127,14 @@ describe("calendar arithmetic", () => {
     expect(formatCalendarDate(monthDays(december + 1).start)).toBe("2026-01-01");
   });
 
-  it("numbers the days of a clock change as calendar days", () => {
+  it("counts the day of a clock change in the service's zone as a wall-clock day of 24 hours", () => {
     inZone("Europe/Berlin");
     try {
-      // 30 March 2025 has 23 hours in Berlin: its last minute is still that day, and the next day follows by 1.
-      const lastMinute = new Date(2025, 2, 30, 23, 59);
-      expect(localDayNumber(lastMinute)).toBe(n("2025-03-30"));
-      expect(localDayNumber(lastMinute.getTime() + 60_000)).toBe(n("2025-03-31"));
+      // 30 March 2025 has 23 hours in Berlin, but not on the phone's wall clock the service reads.
+      const start = localDayStart(new Date(Date.UTC(2025, 2, 30, 12)));
+      expect(formatLocalDateTime(start.getTime())).toBe("2025-03-30T00:00:00.000");
+      expect(formatLocalDateTime(localDayStart(start, 1).getTime() - 1)).toBe("2025-03-30T23:59:59.999");
+      expect(localDayNumber(localDayStart(start, 1).getTime() - 60_000)).toBe(n("2025-03-30"));
     } finally {
       inZone(undefined);
     }
@@ -148,20 +150,30 @@ describe("phoneNow", () => {
 
   // 2026-03-05 23:30 UTC.
   const instant = Date.UTC(2026, 2, 5, 23, 30);
+  // 2026-03-08 10:30 UTC, half an hour after Los Angeles set its clocks from 02:00 to 03:00.
+  const spring = Date.UTC(2026, 2, 8, 10, 30);
+  // 2026-11-01 09:30 UTC, half an hour after Los Angeles set them back from 02:00 to 01:00.
+  const autumn = Date.UTC(2026, 10, 1, 9, 30);
 
   it.each([
-    ["UTC", 480, "2026-03-06T07:30:00.000"],
-    ["UTC", -480, "2026-03-05T15:30:00.000"],
-    ["UTC", 0, "2026-03-05T23:30:00.000"],
-    ["UTC", 345, "2026-03-06T05:15:00.000"],
-    ["Etc/GMT+12", 840, "2026-03-06T13:30:00.000"],
-    ["Asia/Shanghai", -720, "2026-03-05T11:30:00.000"],
+    ["UTC", 480, instant, "2026-03-06T07:30:00.000"],
+    ["UTC", -480, instant, "2026-03-05T15:30:00.000"],
+    ["UTC", 0, instant, "2026-03-05T23:30:00.000"],
+    ["UTC", 345, instant, "2026-03-06T05:15:00.000"],
+    ["Etc/GMT+12", 840, instant, "2026-03-06T13:30:00.000"],
+    ["Asia/Shanghai", -720, instant, "2026-03-05T11:30:00.000"],
+    // The service's own clock changes do not reach a phone's reading.
+    ["America/Los_Angeles", 480, spring, "2026-03-08T18:30:00.000"],
+    ["America/Los_Angeles", 480, autumn, "2026-11-01T17:30:00.000"],
+    ["America/Los_Angeles", -420, spring, "2026-03-08T03:30:00.000"],
     // Without the phone's offset, the service's own clock.
-    ["Etc/GMT+12", undefined, "2026-03-05T11:30:00.000"],
-    ["Asia/Shanghai", undefined, "2026-03-06T07:30:00.000"],
-  ])("a service in %s reads a phone at %s minutes east as %s", (zone, offset, clock) => {
+    ["Etc/GMT+12", undefined, instant, "2026-03-05T11:30:00.000"],
+    ["Asia/Shanghai", undefined, instant, "2026-03-06T07:30:00.000"],
+    ["America/Los_Angeles", undefined, spring, "2026-03-08T03:30:00.000"],
+    ["America/Los_Angeles", undefined, autumn, "2026-11-01T01:30:00.000"],
+  ])("a service in %s reads a phone at %s minutes east, at %i, as %s", (zone, offset, at, clock) => {
     inZone(zone);
-    const now = phoneNow(offset, instant);
+    const now = phoneNow(offset, at);
     expect(formatLocalDateTime(now.getTime())).toBe(clock);
     expect(localCalendarDate(now).day).toBe(Number(clock.slice(8, 10)));
   });

@@ -2,8 +2,10 @@ import type { FastifyRequest } from "fastify";
 import { queryOf, queryText } from "./checks";
 import { badRequest } from "./errors";
 
-// Records carry the phone's local time without a zone. The figures read them in the service's own zone, and
-// read the phone's now (`requestNow`) in that same zone, so stored times, now and today all are the phone's.
+// Records carry the phone's wall-clock time without a zone. Every time here is a wall-clock reading, kept as
+// the milliseconds at which a clock in UTC shows the same fields (read back with the getUTC… fields): stored
+// times, the phone's now (`requestNow`) and today are all the phone's, and hours and days count as its clock
+// shows them, whatever zone the service runs in.
 
 export const DAY_MS = 86_400_000;
 
@@ -65,11 +67,16 @@ export function fromDayNumber(n: number): CalendarDate {
   return { year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() };
 }
 
+/** The wall-clock reading of a calendar day and time, as the milliseconds described above. */
+export const wallClock = (date: CalendarDate, hour = 0, minute = 0, second = 0, millis = 0) =>
+  Date.UTC(date.year, date.month - 1, date.day, hour, minute, second, millis);
+
+/** The calendar day of a wall-clock reading. */
 export function localCalendarDate(instant: Date): CalendarDate {
-  return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
+  return { year: instant.getUTCFullYear(), month: instant.getUTCMonth() + 1, day: instant.getUTCDate() };
 }
 
-/** The day number of the calendar day (in the service's zone) that holds an instant. */
+/** The day number of the calendar day that holds a wall-clock reading. */
 export const localDayNumber = (instant: number | Date) => dayNumber(localCalendarDate(new Date(instant)));
 
 /** The day number of today, for a now as `requestNow` gives it. */
@@ -92,13 +99,13 @@ export function monthDays(month: number): { start: CalendarDate; end: CalendarDa
   return { start: { year, month: index + 1, day: 1 }, end: { year, month: index + 1, day: last } };
 }
 
-/** Local midnight of the day `days` calendar days after that of `instant` (negative: before). */
+/** Midnight of the day `days` calendar days after that of `instant` (negative: before). */
 export function localDayStart(instant: Date, days = 0): Date {
-  return new Date(instant.getFullYear(), instant.getMonth(), instant.getDate() + days);
+  return new Date((localDayNumber(instant) + days) * DAY_MS);
 }
 
 export interface LocalDateTime {
-  /** The instant when read in the service's zone. */
+  /** The wall-clock reading. */
   instant: number;
   /** The text cut to milliseconds, so that text order is time order. */
   normalized: string;
@@ -111,20 +118,20 @@ export function parseLocalDateTime(text: string): LocalDateTime | undefined {
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
   const millis = Number(match[7] ?? "0");
   if (!realDate(year, month, day) || hour > 23 || minute > 59 || second > 59) return undefined;
-  const instant = new Date(year, month - 1, day, hour, minute, second, millis).getTime();
+  const instant = wallClock({ year, month, day }, hour, minute, second, millis);
   const normalized = `${match[1]}-${match[2]}-${match[3]}T${match[4]}:${match[5]}:${match[6]}.${pad(millis, 3)}`;
   return { instant, normalized };
 }
 
 /**
- * The instant (in the service's zone) of a start time as stored: the `normalized` form above,
+ * The wall-clock reading of a start time as stored: the `normalized` form above,
  * "YYYY-MM-DDTHH:MM:SS.mmm". The figures read hundreds of stored times per answer, so the fixed places
  * are read without checking the form again; any other text gives undefined.
  */
 export function storedInstant(text: string): number | undefined {
   if (text.length !== 23 || text[10] !== "T") return undefined;
   const part = (from: number, to: number) => Number(text.slice(from, to));
-  const instant = new Date(
+  const instant = Date.UTC(
     part(0, 4),
     part(5, 7) - 1,
     part(8, 10),
@@ -132,16 +139,22 @@ export function storedInstant(text: string): number | undefined {
     part(14, 16),
     part(17, 19),
     part(20, 23),
-  ).getTime();
+  );
   return Number.isNaN(instant) ? undefined : instant;
 }
 
-/** The service-local text of an instant in the stored form, for range queries. */
+/** The hour and minute a wall-clock reading shows. */
+export function clockOf(instant: number): { hour: number; minute: number } {
+  const at = new Date(instant);
+  return { hour: at.getUTCHours(), minute: at.getUTCMinutes() };
+}
+
+/** The text of a wall-clock reading in the stored form, for range queries. */
 export function formatLocalDateTime(instant: number): string {
   const at = new Date(instant);
   return (
-    `${formatCalendarDate(localCalendarDate(at))}T${pad(at.getHours())}:${pad(at.getMinutes())}:` +
-    `${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`
+    `${formatCalendarDate(localCalendarDate(at))}T${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:` +
+    `${pad(at.getUTCSeconds())}.${pad(at.getUTCMilliseconds(), 3)}`
   );
 }
 
@@ -158,34 +171,29 @@ export function serviceTimeText(stored: string): string {
 const UTC_OFFSETS = [-720, 840] as const;
 
 /**
- * Now as a phone at `utcOffset` minutes east of UTC reads it, given as the instant at which the service's
- * own clock reads the same: every stored time is read in the service's zone, so this is what they are
- * compared with. Without an offset, the service's clock itself. (In a service zone with summer time, a phone
- * reading of the hour its clock skips comes out an hour later, as a stored time of that hour already does.)
+ * Now as the wall clock of a phone at `utcOffset` minutes east of UTC reads it, the reading the stored times
+ * are compared with. Without an offset, the service's own clock: the only answer that depends on its zone.
  */
 export function phoneNow(utcOffset: number | undefined, instant = Date.now()): Date {
-  if (utcOffset === undefined) return new Date(instant);
-  const clock = new Date(instant + utcOffset * 60_000);
-  return new Date(
-    clock.getUTCFullYear(),
-    clock.getUTCMonth(),
-    clock.getUTCDate(),
-    clock.getUTCHours(),
-    clock.getUTCMinutes(),
-    clock.getUTCSeconds(),
-    clock.getUTCMilliseconds(),
-  );
+  const offset = utcOffset ?? -new Date(instant).getTimezoneOffset();
+  return new Date(instant + offset * 60_000);
 }
 
 /**
- * The request's now (see `phoneNow`): the app sends its phone's current offset as the query word
- * `utcOffset`, whole minutes east of UTC; a request without it gets the service's own clock.
+ * The phone's current offset, which the app sends with every request as the query word `utcOffset`, whole
+ * minutes east of UTC; undefined without it. The service checks it on every route, also where no figure
+ * needs it, so that a malformed one is refused alike everywhere.
  */
-export function requestNow(request: FastifyRequest): Date {
+export function requestOffset(request: FastifyRequest): number | undefined {
   const text = queryText(queryOf(request), "utcOffset");
-  if (text === undefined) return phoneNow(undefined);
+  if (text === undefined) return undefined;
   const offset = /^-?\d{1,3}$/.test(text) ? Number(text) : Number.NaN;
   if (!(offset >= UTC_OFFSETS[0] && offset <= UTC_OFFSETS[1]))
     throw badRequest("时区偏移 utcOffset 必须是-720到840之间的整数分钟");
-  return phoneNow(offset);
+  return offset;
+}
+
+/** The request's now (see `phoneNow`); a request without an offset gets the service's own clock. */
+export function requestNow(request: FastifyRequest): Date {
+  return phoneNow(requestOffset(request));
 }

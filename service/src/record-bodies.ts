@@ -1,8 +1,8 @@
 import type { FastifyRequest } from "fastify";
+import type { RecordBodies, ZiweiBody, ZuoaiBody } from "../../shared/record-wire";
 import { BodyFault, bodyFault, bodySchema, type Field, type Fields } from "./body-schema";
 import { NOTE_TEXT, PLAIN_TEXT } from "./checks";
 import { parseLocalDateTime, requestNow } from "./local-time";
-import type { RecordBodies, ZiweiBody, ZuoaiBody } from "./record-wire";
 import type { RecordInput, RecordKind } from "./store/records";
 
 const MAX_LIST = 20;

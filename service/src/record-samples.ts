@@ -1,11 +1,12 @@
 // Complete record bodies as the app sends them, for the tests and the benchmark.
-import { formatLocalDateTime } from "./local-time";
-import type { ZiweiBody, ZuoaiBody } from "./record-wire";
+
+import type { ZiweiBody, ZuoaiBody } from "../../shared/record-wire";
+import { formatLocalDateTime, phoneNow } from "./local-time";
 
 // The overrides may break the shape on purpose, to test the refusals.
 export function zuoaiBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   const body: ZuoaiBody = {
-    startTime: formatLocalDateTime(Date.now() - 3_600_000),
+    startTime: formatLocalDateTime(phoneNow(undefined).getTime() - 3_600_000),
     duration: 25,
     partner: "伴侣",
     partner_icon: ["assets/add_record/nothing.png"],
@@ -63,7 +64,7 @@ export function ziweiBody(overrides: Record<string, unknown> = {}): Record<strin
     quantityCount: 1,
     quantityCount2: 0,
     note: "",
-    startTime: formatLocalDateTime(Date.now() - 7_200_000),
+    startTime: formatLocalDateTime(phoneNow(undefined).getTime() - 7_200_000),
     duration: 20,
   };
   return { ...body, ...overrides };

@@ -1,7 +1,8 @@
 // The shapes in which stored records leave the service for the record cards and the detail sheets.
+
+import type { AnyBodyFields } from "../../shared/record-wire";
 import { cardSummary } from "./figures/record_card";
 import { serviceTimeText } from "./local-time";
-import type { AnyBodyFields } from "./record-wire";
 import type { ListedRecord, StoredRecord } from "./store/records";
 
 export const JSON_TYPE = "application/json; charset=utf-8";

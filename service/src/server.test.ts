@@ -1,7 +1,9 @@
 import { mkdirSync, writeFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { connect } from "node:net";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "./server";
 import { peek, send, useServer, zuoaiBody } from "./testing";
 
@@ -36,6 +38,30 @@ describe("transport", () => {
     const answer = await send(server.app, "GET", "/api/mypage/complete?userId=a&userId=b");
     expect(answer.status).toBe(400);
     expect(answer.body).toMatchObject({ success: false });
+  });
+
+  it.each(["%ZZ", "%ED%A0%80", "%C0%AE", "%", "a%2"])(
+    "refuses the user id %s, which does not decode to text, and stores nothing",
+    async (word) => {
+      for (const [method, path] of PATHS.slice(0, 3)) {
+        const answer = await send(
+          server.app,
+          method,
+          `${path}${path.includes("?") ? "&" : "?"}userId=${word}`,
+        );
+        expect(answer).toMatchObject({
+          status: 400,
+          body: { success: false, message: "用户标识 userId 无效" },
+        });
+      }
+      expect(peek(server, "SELECT id FROM users")).toEqual([]);
+    },
+  );
+
+  it("takes a percent sign written as %25 as part of the user id", async () => {
+    const answer = await send(server.app, "POST", "/api/user/authorization?authorization=true&userId=%25ZZ");
+    expect(answer.status).toBe(200);
+    expect(peek(server, "SELECT id FROM users")).toEqual([{ id: "%ZZ" }]);
   });
 
   it("takes a POST with the JSON content type and no body, as the app sends it", async () => {
@@ -179,5 +205,64 @@ describe("static app", () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe("connections", () => {
+  const server = useServer({ requestTimeoutMs: 500, idleTimeoutMs: 500 });
+  let port = 0;
+  beforeEach(async () => {
+    await server.app.listen({ port: 0, host: "127.0.0.1" });
+    port = (server.app.server.address() as AddressInfo).port;
+  });
+
+  /** Opens a connection, writes `sent` and gives what came back, once the service closed it or `waitMs` passed. */
+  function exchange(sent: (string | Buffer)[], waitMs: number) {
+    return new Promise<{ closed: boolean; answer: string; failure: string | undefined }>((resolve) => {
+      const socket = connect(port, "127.0.0.1");
+      const outcome = { closed: false, answer: "", failure: undefined as string | undefined };
+      const timer = setTimeout(() => {
+        socket.destroy();
+        resolve(outcome);
+      }, waitMs);
+      socket.on("data", (chunk) => {
+        outcome.answer += chunk.toString();
+      });
+      socket.on("error", (error: NodeJS.ErrnoException) => {
+        outcome.failure = error.code;
+      });
+      socket.on("close", () => {
+        clearTimeout(timer);
+        outcome.closed = true;
+        resolve(outcome);
+      });
+      for (const part of sent) socket.write(part);
+    });
+  }
+
+  const head = (length: number) =>
+    `PUT /api/add/ziwei?recordId=&userId=u1 HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+
+  it.each([
+    ["a body that stops short of its declared length", [head(10), "{}"]],
+    ["headers that never end", ["GET /api/mypage/complete?userId=u1 HTTP/1.1\r\nHost: x\r\n"]],
+    ["nothing at all", []],
+  ])("closes a connection that sends %s", async (_case, sent) => {
+    const started = Date.now();
+    const { closed } = await exchange(sent, 3_000);
+    expect(closed).toBe(true);
+    expect(Date.now() - started).toBeLessThan(2_500);
+    expect(peek(server, "SELECT id FROM users")).toEqual([]);
+  });
+
+  it("answers a body of 10 MB with the 413 once it has arrived, without resetting the connection", async () => {
+    const { answer, failure } = await exchange(
+      [head(10 * 1024 * 1024), Buffer.alloc(10 * 1024 * 1024, "a")],
+      4_000,
+    );
+    expect(failure).toBeUndefined();
+    expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+    expect(answer).toContain('{"success":false,"message":"请求体过大"}');
+    expect(peek(server, "SELECT id FROM users")).toEqual([]);
   });
 });

@@ -1,3 +1,3 @@
-// The figures use the service's own zone; the tests run in UTC, whatever the machine's zone, so their days
-// have 24 hours. A test of a clock change sets the zone it needs for itself.
-process.env.TZ = "UTC";
+// The service runs in its users' zone in the tests, whatever the machine's; TEST_ZONE picks another (a zone
+// with summer time), since no answer given the phone's offset may depend on the service's own zone.
+process.env.TZ = process.env.TEST_ZONE ?? "Asia/Shanghai";

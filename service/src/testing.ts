@@ -27,11 +27,28 @@ export function useServer(options: Omit<ServerOptions, "dbFile"> = {}): TestServ
   return server;
 }
 
-/** Holds the clock at `instant` during each test of the enclosing block; only dates are faked, timers run. */
-export function useFixedClock(instant: number | Date): void {
+/** The instant at which the service's own clock shows a wall-clock reading (as local-time.ts keeps them). */
+export function serviceInstant(reading: number | Date): number {
+  const at = new Date(reading);
+  return new Date(
+    at.getUTCFullYear(),
+    at.getUTCMonth(),
+    at.getUTCDate(),
+    at.getUTCHours(),
+    at.getUTCMinutes(),
+    at.getUTCSeconds(),
+    at.getUTCMilliseconds(),
+  ).getTime();
+}
+
+/**
+ * Holds the clock, during each test of the enclosing block, where the service's own clock shows `reading` (a
+ * wall-clock reading, `Date.UTC` of its fields); only dates are faked, timers run.
+ */
+export function useFixedClock(reading: number | Date): void {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(instant);
+    vi.setSystemTime(serviceInstant(reading));
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -10,7 +10,8 @@ import {
   stepDay,
 } from "./date_time";
 
-const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms);
 
 describe("parseServiceTime", () => {
   it.each([
@@ -19,7 +20,11 @@ describe("parseServiceTime", () => {
     ["2026/3/5 9:07", local(2026, 3, 5, 9, 7)],
     ["2026-03-05", local(2026, 3, 5)],
     ["2024-02-29 23:59:59", local(2024, 2, 29, 23, 59, 59)],
-  ])("reads %s as local wall-clock time", (text, expected) => {
+    // A fraction of a second to whole milliseconds, cut rather than rounded; blanks around the text left out.
+    ["2026-03-05 09:07:00.5", local(2026, 3, 5, 9, 7, 0, 500)],
+    ["2026-03-05T09:07:00.123999", local(2026, 3, 5, 9, 7, 0, 123)],
+    [" 2026-03-05 09:07:00 ", local(2026, 3, 5, 9, 7)],
+  ])("reads %j as local wall-clock time", (text, expected) => {
     expect(parseServiceTime(text)).toEqual(expected);
   });
 
@@ -56,6 +61,7 @@ describe("calendar days", () => {
     ["2026/12/31", null, local(2026, 12, 31)],
     ["2026-3-5", local(2026, 3, 5), null],
     [" 2026/3/5 ", null, local(2026, 3, 5)],
+    [" 2026-03-05\n", local(2026, 3, 5), null],
     ["2000-02-29", local(2000, 2, 29), null],
     ["2000/02/29", null, local(2000, 2, 29)],
     ["1900-02-29", null, null],

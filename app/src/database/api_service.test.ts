@@ -157,7 +157,9 @@ describe("a write's outcome, one rule for post and put", () => {
     ["200 exactly the success text", answer(200, " 保存成功\n", "text/plain; charset=utf-8"), saved],
     ["201 exactly the success text", answer(201, "保存成功", "text/plain; charset=utf-8"), saved],
     ["200 with the service's success map", answer(200, '{"success":true,"message":"保存成功"}'), saved],
-    ["201 with a JSON map that reports no failure", answer(201, '{"id":7}'), { id: 7, ...saved }],
+    ["201 with a JSON map that does not say it succeeded", answer(201, '{"id":7}'), null],
+    ["200 with a success that is no true", answer(200, '{"success":1,"message":0}'), null],
+    ["200 with a success text in a map of no success", answer(200, '{"message":"保存成功"}'), null],
     [
       "200 with a JSON refusal that contains the success words",
       answer(200, '{"success":false,"message":"未保存成功"}'),
@@ -183,8 +185,8 @@ describe("a write's outcome, one rule for post and put", () => {
   });
 
   it.each([
-    ["204 without a body", answer(204, ""), saved],
-    ["200 with an empty body", answer(200, ""), saved],
+    ["204 without a body", answer(204, ""), null],
+    ["200 with an empty body", answer(200, ""), null],
     ["500 with an empty body", answer(500, ""), failed],
   ])("a put answered by %s", async (_name, response, expected) => {
     send.mockResolvedValue(response);
@@ -232,6 +234,7 @@ describe("delete", () => {
       { success: true, message: "删除成功" },
     ],
     ["201 with its own JSON", answer(201, '{"success":true}'), { success: true, message: "删除成功" }],
+    ["200 with a success that is no true", answer(200, '{"success":"true"}'), null],
     ["500 with the success text", answer(500, "删除成功"), failed],
     ["200 with a text that merely contains it", answer(200, "未删除成功", "text/plain"), null],
     ["200 with the save text", answer(200, "保存成功", "text/plain"), null],

@@ -128,11 +128,6 @@ export class ApiService {
       }
       const answer = await this._send("PUT", url, text);
       debugPrint(`PUT请求响应: ${answer.text}`);
-      // A 2xx without a body (a 204) took the record as well: reading it as a failure would make
-      // a retry file the record twice.
-      if (isSuccessStatus(answer.status) && answer.text.trim() === "") {
-        return { success: true, message: saveSuccess } satisfies ResultMap;
-      }
       return this._writeResult(answer, saveSuccess);
     } catch (error) {
       debugPrint(`PUT请求失败: ${error}`);
@@ -210,9 +205,10 @@ export class ApiService {
 
   /**
    * A write's outcome, the one rule for all three: done is a 2xx that is exactly the success
-   * text or a JSON map that does not say "success" false; a text merely containing the success
-   * words ("未保存成功") is not. A refusal the service explained keeps its map; other failures
-   * give the failure map, and a 2xx that is neither gives null, as nothing can be told from it.
+   * text or a JSON map saying "success" true; a text merely containing the success words
+   * ("未保存成功"), an empty body or a map with "success" 1 is not. A refusal the service
+   * explained keeps its map; other failures give the failure map, and a 2xx that is neither
+   * gives null, as nothing can be told from it.
    */
   private _writeResult(answer: Answer, successText: string): ResultMap | null {
     const json = decodeJson(answer.text);
@@ -222,6 +218,7 @@ export class ApiService {
     if (answer.text.trim() === successText) return { success: true, message: successText };
     if (!isMap(json)) return null;
     if (json.success === false) return json as ResultMap;
+    if (json.success !== true) return null;
     return { ...json, success: true, message: typeof json.message === "string" ? json.message : successText };
   }
 

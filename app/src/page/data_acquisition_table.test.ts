@@ -7,6 +7,7 @@ import { DataAcquisition } from "../database/data_acquisition";
 import { HiveManager } from "../database/hive_manager";
 import type { HttpRequest, HttpResponse } from "../platform/http";
 import { sendHttp } from "../platform/http";
+import { offsetWord } from "../test/box_and_service";
 import { dataAcquisitionTable } from "./data_acquisition_table";
 
 vi.mock("../platform/http", () => ({ sendHttp: vi.fn() }));
@@ -49,104 +50,119 @@ const keys: [
   "map" | "text" | "dated" | "text with its triple",
   string?,
 ][] = [
-  ["evaluation_card_data_box", {}, "/api/recovery/sexual-assessment?userId=u-1&utcOffset=0", "map"],
-  ["body_status_card_data_box", {}, "/api/recovery/calculate-by-user-id?userId=u-1&utcOffset=0", "map"],
-  ["suggested_time_box", {}, "/api/recovery/health-suggestion-time?userId=u-1&utcOffset=0", "map"],
-  ["two_box", {}, "/api/recovery/sperm-quality?userId=u-1&utcOffset=0", "map"],
-  ["since_last_time_box", {}, "/api/recovery/last-sexual-behavior?userId=u-1&utcOffset=0", "map"],
+  ["evaluation_card_data_box", {}, `/api/recovery/sexual-assessment?userId=u-1&${offsetWord()}`, "map"],
+  ["body_status_card_data_box", {}, `/api/recovery/calculate-by-user-id?userId=u-1&${offsetWord()}`, "map"],
+  ["suggested_time_box", {}, `/api/recovery/health-suggestion-time?userId=u-1&${offsetWord()}`, "map"],
+  ["two_box", {}, `/api/recovery/sperm-quality?userId=u-1&${offsetWord()}`, "map"],
+  ["since_last_time_box", {}, `/api/recovery/last-sexual-behavior?userId=u-1&${offsetWord()}`, "map"],
   [
     "body_condition_curve_box",
     { date: "2025-03-05" },
-    "/api/recovery/health-curve-hourly-data?date=2025-03-05&userId=u-1&utcOffset=0",
+    `/api/recovery/health-curve-hourly-data?date=2025-03-05&userId=u-1&${offsetWord()}`,
     "dated",
   ],
-  ["recommended_frequency_box", {}, "/api/recovery/bei-saei-comprehensive?userId=u-1&utcOffset=0", "text"],
+  [
+    "recommended_frequency_box",
+    {},
+    `/api/recovery/bei-saei-comprehensive?userId=u-1&${offsetWord()}`,
+    "text",
+  ],
   [
     "analysis_screen_box",
     filters,
-    "/api/analysis/behavior-data?behaviorType=zuoai&cycle=week&offset=2&userId=u-1&utcOffset=0",
+    `/api/analysis/behavior-data?behaviorType=zuoai&cycle=week&offset=2&userId=u-1&${offsetWord()}`,
     "text with its triple",
   ],
   [
     "record_screen_box",
     filters,
-    "/api/records/management?behaviorType=zuoai&cycle=week&offset=2&userId=u-1&utcOffset=0",
+    `/api/records/management?behaviorType=zuoai&cycle=week&offset=2&userId=u-1&${offsetWord()}`,
     "text with its triple",
   ],
-  ["calendar_drawer_box", {}, "/api/records/calendar?userId=u-1&utcOffset=0", "text"],
-  ["foundation_card_box", {}, "/api/mypage/complete?userId=u-1&utcOffset=0", "text"],
-  ["today_data_box", {}, "/api/recovery/today-records?userId=u-1&utcOffset=0", "text"],
-  ["earliest_time", {}, "/api/recovery/first-record-date?userId=u-1&utcOffset=0", "map"],
+  ["calendar_drawer_box", {}, `/api/records/calendar?userId=u-1&${offsetWord()}`, "text"],
+  ["foundation_card_box", {}, `/api/mypage/complete?userId=u-1&${offsetWord()}`, "text"],
+  ["today_data_box", {}, `/api/recovery/today-records?userId=u-1&${offsetWord()}`, "text"],
+  ["earliest_time", {}, `/api/recovery/first-record-date?userId=u-1&${offsetWord()}`, "map"],
   [
     "add_record_screen_box",
     { gender: "female" },
-    "/api/record/weighted-trigger-options?gender=female&userId=u-1&utcOffset=0",
+    `/api/record/weighted-trigger-options?gender=female&userId=u-1&${offsetWord()}`,
     "map",
   ],
-  ["add_record_individual_screen_box", {}, "/api/love/get-all-options?userId=u-1&utcOffset=0", "text"],
+  ["add_record_individual_screen_box", {}, `/api/love/get-all-options?userId=u-1&${offsetWord()}`, "text"],
   [
     "custom_settings_screen_box",
     { gender: "male" },
-    "/api/custom/custom-setting?gender=&userId=u-1&utcOffset=0",
+    `/api/custom/custom-setting?gender=&userId=u-1&${offsetWord()}`,
     "text",
   ],
   [
     "menstrual_cycle_settings_boy_screen_data",
     { partnerId: "7" },
-    "/api/partner-menstrual/settings?partnerId=7&userId=u-1&utcOffset=0",
+    `/api/partner-menstrual/settings?partnerId=7&userId=u-1&${offsetWord()}`,
     "text",
   ],
   [
     "partner_boy_card_data",
     { partnerId: "" },
-    "/api/partner-menstrual/panel?partnerId=&userId=u-1&utcOffset=0",
+    `/api/partner-menstrual/panel?partnerId=&userId=u-1&${offsetWord()}`,
     "text",
   ],
-  ["dashboard_data", {}, "/api/sperm-panel/score?userId=u-1&utcOffset=0", "text"],
-  ["dashboard_female_data", {}, "/api/pregnancy-panel/score?userId=u-1&utcOffset=0", "text"],
-  ["dashboard_female_data_two", {}, "/api/female-cycle-panel/dial?userId=u-1&utcOffset=0", "text"],
-  ["spermcard_male_data", {}, "/api/sperm-panel/description?userId=u-1&utcOffset=0", "text"],
+  ["dashboard_data", {}, `/api/sperm-panel/score?userId=u-1&${offsetWord()}`, "text"],
+  ["dashboard_female_data", {}, `/api/pregnancy-panel/score?userId=u-1&${offsetWord()}`, "text"],
+  ["dashboard_female_data_two", {}, `/api/female-cycle-panel/dial?userId=u-1&${offsetWord()}`, "text"],
+  ["spermcard_male_data", {}, `/api/sperm-panel/description?userId=u-1&${offsetWord()}`, "text"],
   [
     "quality_line_chart_data",
     { date: "2025-03-05" },
-    "/api/sperm-panel/curve?date=2025-03-05&userId=u-1&utcOffset=0",
+    `/api/sperm-panel/curve?date=2025-03-05&userId=u-1&${offsetWord()}`,
     "text",
   ],
   [
     "quantity_line_chart_data",
     { date: "2025-03-05" },
-    "/api/sperm-panel/count-curve?date=2025-03-05&userId=u-1&utcOffset=0",
+    `/api/sperm-panel/count-curve?date=2025-03-05&userId=u-1&${offsetWord()}`,
     "text",
   ],
   [
     "pregnancy_probability_line_chart_data",
     { date: "2025-03-03~2025-03-09" },
-    "/api/pregnancy-panel/curve?date=2025-03-03~2025-03-09&userId=u-1&utcOffset=0",
+    `/api/pregnancy-panel/curve?date=2025-03-03~2025-03-09&userId=u-1&${offsetWord()}`,
     "text",
   ],
   [
     "pregnancy_probability_content_data",
     {},
-    "/api/pregnancy-panel/description?userId=u-1&utcOffset=0",
+    `/api/pregnancy-panel/description?userId=u-1&${offsetWord()}`,
     "text",
   ],
-  ["today_menstrual_period_data", {}, "/api/female-cycle-panel/cards/today?userId=u-1&utcOffset=0", "text"],
+  [
+    "today_menstrual_period_data",
+    {},
+    `/api/female-cycle-panel/cards/today?userId=u-1&${offsetWord()}`,
+    "text",
+  ],
   [
     "ovulation_calendar_data",
     { date: "2025-03" },
-    "/api/female-cycle-panel/calendar?yearMonth=2025-03&userId=u-1&utcOffset=0",
+    `/api/female-cycle-panel/calendar?yearMonth=2025-03&userId=u-1&${offsetWord()}`,
     "text",
     // One key holds one month: the month asked for is kept with the answer.
     '{"v":1,"askedMonth":"2025-03"}',
   ],
-  ["pregnancy_journal_card_data", {}, "/api/female-cycle-panel/cards/luteal?userId=u-1&utcOffset=0", "text"],
+  [
+    "pregnancy_journal_card_data",
+    {},
+    `/api/female-cycle-panel/cards/luteal?userId=u-1&${offsetWord()}`,
+    "text",
+  ],
   [
     "pregnancy_journal_card_data_two",
     {},
-    "/api/female-cycle-panel/cards/menstrual?userId=u-1&utcOffset=0",
+    `/api/female-cycle-panel/cards/menstrual?userId=u-1&${offsetWord()}`,
     "text",
   ],
-  ["period_tracker_data", {}, "/api/menstrual-record/calendar?userId=u-1&utcOffset=0", "text"],
+  ["period_tracker_data", {}, `/api/menstrual-record/calendar?userId=u-1&${offsetWord()}`, "text"],
 ];
 
 describe("the 31 keys", () => {
@@ -175,7 +191,7 @@ describe("parameters", () => {
   it("missing parameters are sent as empty values", async () => {
     await DataAcquisition.updateBoxData("record_screen_box");
     expect(urls()).toEqual([
-      `${base}/api/records/management?behaviorType=&cycle=&offset=&userId=u-1&utcOffset=0`,
+      `${base}/api/records/management?behaviorType=&cycle=&offset=&userId=u-1&${offsetWord()}`,
     ]);
   });
 
@@ -242,10 +258,11 @@ describe("reshaped answers", () => {
     ],
     [
       "body_status_card_data_box",
+      // A figure of another kind is kept as it came, for the reader to refuse; it is no 0.
       { percentage: "high" },
       {
         lastBehaviorTime: null,
-        percentage: 0,
+        percentage: "high",
         suggestion: "这是您的初始状态，建议开始记录行为数据以获得更准确的评估",
       },
     ],
@@ -266,8 +283,8 @@ describe("reshaped answers", () => {
       "two_box",
       { pregnancyProbability: 12, menstruationInterval: 3, menstrualInfo: "黄体期" },
       {
-        spermCount: 0,
-        spermQuality: 0,
+        spermCount: null,
+        spermQuality: null,
         pregnancyProbability: 12,
         menstruationInterval: 3,
         menstrualInfo: "黄体期",
@@ -279,8 +296,8 @@ describe("reshaped answers", () => {
       {
         spermCount: 80.5,
         spermQuality: 70,
-        pregnancyProbability: 0,
-        menstruationInterval: 0,
+        pregnancyProbability: null,
+        menstruationInterval: null,
         menstrualInfo: "",
       },
     ],

@@ -25,6 +25,7 @@ const { MainPage } = await import("./main_page");
 const { RecordRefreshManager } = await import("./main_page_refresh/main_page_refresh");
 const { AnalysisRefreshManager } = await import("./analysis/analysis_refresh_manager");
 const { RecordScreenRefreshManager } = await import("./record/record_screen_refresh_manager");
+const { AuthorizationData } = await import("./welcome/data/authorization_data");
 
 beforeAll(() => LocalizationService.instance.load({ today: "今日", analysis: "分析", logs: "记录" }));
 
@@ -37,6 +38,7 @@ beforeEach(() => {
   spy("analysis", AnalysisRefreshManager.instance);
   spy("records", RecordScreenRefreshManager.instance);
   gate.checkGuidanceStatus.mockClear();
+  vi.spyOn(AuthorizationData, "whenPrivacyConsented").mockResolvedValue();
 });
 afterEach(() => {
   cleanup();
@@ -64,6 +66,22 @@ describe("MainPage", () => {
     const [isShown] = gate.checkGuidanceStatus.mock.calls[0] as unknown as [() => boolean];
     expect(isShown()).toBe(true);
     expect(signals).toEqual([]);
+  });
+
+  it("creates the hidden tabs, which read at once, only once the privacy consent is given", async () => {
+    let consent = () => {};
+    vi.spyOn(AuthorizationData, "whenPrivacyConsented").mockReturnValue(
+      new Promise<void>((resolve) => {
+        consent = resolve;
+      }),
+    );
+    render(<MainPage />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(shownTab()).toBe("RestoringScreen 0");
+    expect(screen.queryByText("RecordScreen 0")).toBeNull();
+    expect(screen.queryByText("AnalysisScreen 0")).toBeNull();
+    await act(async () => consent());
+    await screen.findByText("RecordScreen 0");
   });
 
   it("signals each chosen tab's manager once and nothing for the tab already shown", async () => {

@@ -8,6 +8,7 @@ import { AnalysisRefreshManager } from "./analysis/analysis_refresh_manager";
 import { RecordRefreshManager } from "./main_page_refresh/main_page_refresh";
 import { RecordScreenRefreshManager } from "./record/record_screen_refresh_manager";
 import { RestoringScreen } from "./restoring/page/restoring_screen";
+import { AuthorizationData } from "./welcome/data/authorization_data";
 import { checkGuidanceStatus } from "./welcome/page/first_run_gate";
 
 const AnalysisScreen = lazy(() =>
@@ -41,7 +42,10 @@ export function MainPage() {
   useAfterFirstFrame(() => {
     // The hidden tabs' pictures and reads would share the network with the first screen's: they wait for it,
     // and are built in slices between frames (a transition), so a tap on the first screen is answered at once.
-    void afterFirstScreenPictures().then(() => startTransition(() => setOthersCreated(true)));
+    // Before the privacy consent they would read for nobody and say so behind its sheet.
+    void afterFirstScreenPictures()
+      .then(() => AuthorizationData.whenPrivacyConsented())
+      .then(() => startTransition(() => setOthersCreated(true)));
     void checkGuidanceStatus(startGate());
   });
 

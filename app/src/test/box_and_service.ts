@@ -1,6 +1,7 @@
 // For tests that read the answer cache and talk to the service through a mocked `sendHttp`: the
 // test file itself mocks "platform/http", as a mock only holds in the file that declares it.
 import { beforeAll, beforeEach, vi } from "vitest";
+import { utcOffsetMinutes } from "../common/date_time";
 import { globalUser } from "../common/global_user";
 import { HiveManager } from "../database/hive_manager";
 import { type HttpResponse, sendHttp } from "../platform/http";
@@ -30,3 +31,6 @@ export function setUpBoxAndService(answer?: HttpResponse) {
   });
   return { send, hive };
 }
+
+/** The query word the client adds for the phone's offset now, in the tests' zone and on their clock. */
+export const offsetWord = () => `utcOffset=${utcOffsetMinutes()}`;

@@ -5,8 +5,8 @@ import { assess, countWithin, enthusiasm } from "./assessment";
 const DAY = 86_400_000;
 
 describe("countWithin", () => {
-  const from = new Date(2025, 2, 4);
-  const to = new Date(2025, 2, 10, 12);
+  const from = new Date(Date.UTC(2025, 2, 4));
+  const to = new Date(Date.UTC(2025, 2, 10, 12));
   const text = (instant: number) => formatLocalDateTime(instant);
   it("counts starts from the window's beginning up to and including its end", () => {
     const starts = [
@@ -46,11 +46,9 @@ describe("enthusiasm", () => {
 
 describe("assess", () => {
   // Noon, so that whole days back stay on their calendar day.
-  const now = new Date(2025, 2, 10, 12, 0, 0);
+  const now = new Date(Date.UTC(2025, 2, 10, 12, 0, 0));
   const at = (daysAgo: number, hour = 12) =>
-    formatLocalDateTime(
-      new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 0, hour * 60).getTime(),
-    );
+    formatLocalDateTime(Date.UTC(2025, 2, 10 - daysAgo, 0, hour * 60));
 
   it("labels the seven days up to today, oldest first", () => {
     const figures = assess([], now);
@@ -118,18 +116,77 @@ describe("assess", () => {
     ["one record a week over 4 weeks, the latest today", [0, 7, 14, 21], 60],
     ["one record a week over 4 weeks, the latest 2 days ago", [2, 9, 16, 23], 60],
     ["one record a week over 8 weeks, the latest 2 days ago", [2, 9, 16, 23, 30, 37, 44, 51], 60],
-    ["two records a week over 3 weeks", [0, 3, 7, 10, 14, 17], 60],
+    // Five gaps of 3 and 4 days in the 17 days from the first record to today's, 2.06 a week: 60 × 2 ÷ 2.06.
+    ["two records a week over 3 weeks", [0, 3, 7, 10, 14, 17], 58, "最近7天的次数略少于近8周的平均水平"],
   ])(
     "measures a newcomer's rhythm against the weeks since their first record: %s",
-    (_, daysAgo, percentage) => {
+    (_, daysAgo, percentage, feedback = steady) => {
       const figures = assess(
         daysAgo.map((days) => at(days)),
         now,
       );
       expect(figures.percentage).toBe(percentage);
-      expect(figures.feedback).toBe(steady);
+      expect(figures.feedback).toBe(feedback);
     },
   );
+
+  // One record every `every` days, the latest today, the first as far back as `history` days allow.
+  const rhythm = (every: number, history: number) =>
+    Array.from({ length: Math.floor((history - 1) / every) + 1 }, (_, index) => at(index * every));
+  const longHistory = (every: number) => assess(rhythm(every, 400), now, at(399));
+  // What that long history scores at the end of the day `back` days ago with one record more and one fewer in
+  // its 56 days: how closely 56 days hold a rhythm.
+  const longHistoryRange = (every: number, back: number) => {
+    const within = (days: number) => Math.floor((back + days - 1) / every) - Math.ceil(back / every) + 1;
+    const [short, long] = [within(7), within(56)];
+    return [enthusiasm(short, long + 1, 8), enthusiasm(short, long - 1, 8)];
+  };
+
+  it.each([1, 2, 3, 7].flatMap((every) => [1, 3, 8, 10, 15, 30, 56, 100].map((history) => [every, history])))(
+    "scores one record every %i days over %i days as a long history of that rhythm does",
+    (every, history) => {
+      const starts = rhythm(every, history);
+      const firstDaysAgo = (starts.length - 1) * every;
+      const figures = assess(starts, now);
+      // Under 7 days of history the last 7 days are all there is: they score as the average. Later every day
+      // of the curve scores as the long history does, to the one record its 56 days may hold more or fewer.
+      if (firstDaysAgo < 7) expect(figures.percentage).toBe(60);
+      else expect(Math.abs(figures.percentage - longHistory(every).percentage)).toBeLessThanOrEqual(1);
+      expect(figures.chartData).toHaveLength(Math.min(7, firstDaysAgo + 1));
+      figures.chartData.forEach((point, index) => {
+        const back = figures.chartData.length - 1 - index;
+        const [low, high] = firstDaysAgo - back < 7 ? [60, 60] : longHistoryRange(every, back);
+        expect(point).toBeGreaterThanOrEqual(low);
+        expect(point).toBeLessThanOrEqual(high);
+      });
+      // So no day tells a newcomer in a steady rhythm to slow down.
+      expect(Math.max(...figures.chartData)).toBeLessThan(80);
+    },
+  );
+
+  it.each([
+    // A record a week for four weeks, then three in the last three days.
+    ["a burst", [28, 21, 14, 7, 2, 1, 0], 100, "最近7天的次数明显多于近8周的平均水平，注意劳逸结合"],
+    // A record every other day for a month, then none for ten days.
+    [
+      "a pause",
+      Array.from({ length: 16 }, (_, index) => 10 + 2 * index),
+      0,
+      "最近7天的次数明显少于近8周的平均水平，身体精力正在恢复",
+    ],
+  ])("still rates %s of a newcomer in the outer bands", (_name, daysAgo, percentage, feedback) => {
+    const figures = assess(
+      daysAgo.map((days) => at(days)),
+      now,
+    );
+    expect(figures).toMatchObject({ percentage, feedback });
+  });
+
+  it("draws the curve from the day of the first record, with its labels", () => {
+    const figures = assess([at(2), at(0)], now);
+    expect(figures.chartLabels).toEqual(["2025-03-08", "2025-03-09", "2025-03-10"]);
+    expect(figures.chartData).toEqual([60, 60, 60]);
+  });
 
   it("counts the weeks from the first record given, also when it is older than the records listed", () => {
     // Three records in the last three days: against one week of history that is a steady rhythm; against the

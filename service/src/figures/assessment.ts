@@ -51,29 +51,25 @@ export function countWithin(starts: readonly string[], from: Date, to: Date): nu
 }
 
 /**
- * Enthusiasm in per cent: the last 7 days measured against the user's own weekly average over the last 8 weeks.
- * The average is taken over the weeks that hold history: the 7-day blocks counted back from today, up to 8, that
- * reach the day of the user's first record (at least one), so that a newcomer's steady rhythm is not measured
- * against weeks before they began. Whole blocks, not days, so a steady rhythm scores the same whatever weekday
- * it began on. A week at the average scores 60 (where the "normal" band begins), twice the average reaches 100
- * (top band); the score grows in proportion, capped at 100: min(100, round(60 × short ÷ (long ÷ weeks))). No
- * record in the 8 weeks scores 0.
+ * Enthusiasm in per cent: the last 7 days measured against the user's own weekly average. A week at the average
+ * scores 60 (where the "normal" band begins), twice the average reaches 100 (top band); the score grows in
+ * proportion, capped at 100: min(100, round(60 × short ÷ (count ÷ weeks))). No record counted scores 0.
  */
-export function enthusiasm(shortTermCount: number, longTermCount: number, weeks: number): number {
-  if (longTermCount === 0) return 0;
-  const weeklyAverage = longTermCount / weeks;
+export function enthusiasm(shortTermCount: number, count: number, weeks: number): number {
+  if (count === 0) return 0;
+  const weeklyAverage = count / weeks;
   return Math.min(100, Math.round((60 * shortTermCount) / weeklyAverage));
 }
 
-/** The 7-day blocks back from the day of `end` that reach the day of `first` (a stored start text), 1 to 8. */
-function weeksOfHistory(first: string | undefined, end: Date): number {
-  const firstDay = storedDay(first);
-  if (!firstDay) return LONG_TERM_DAYS / SHORT_TERM_DAYS;
-  const days = localDayNumber(end) - dayNumber(firstDay) + 1;
-  return Math.min(LONG_TERM_DAYS / SHORT_TERM_DAYS, Math.max(1, Math.ceil(days / SHORT_TERM_DAYS)));
-}
-
-/** The enthusiasm at `end`, with both windows counted back from the calendar day of `end`. */
+/**
+ * The enthusiasm at `end`, with both windows counted back from the calendar day of `end`. With a first record
+ * (`first`, a stored start text) before the 8 weeks the average is that of the 8 weeks. A newcomer's average
+ * comes from his own rhythm, so that a steady one scores what it would with a long history: the records after
+ * the first, per week of the days from the first record's day to the last one's (the time between records;
+ * days since the last are not part of a rhythm, and whole 7-day blocks would average a part-week as a whole
+ * one). Under 7 days of history the last 7 days are all there is, and they score as the average; a newcomer
+ * with none in the last 7 days has paused and scores 0.
+ */
 function enthusiasmAt(
   starts: readonly string[],
   first: string | undefined,
@@ -81,7 +77,20 @@ function enthusiasmAt(
 ): [short: number, long: number, percentage: number] {
   const short = countWithin(starts, localDayStart(end, -(SHORT_TERM_DAYS - 1)), end);
   const long = countWithin(starts, localDayStart(end, -(LONG_TERM_DAYS - 1)), end);
-  return [short, long, enthusiasm(short, long, weeksOfHistory(first, end))];
+  const firstDay = storedDay(first);
+  const endDay = localDayNumber(end);
+  if (first === undefined || !firstDay || dayNumber(firstDay) <= endDay - LONG_TERM_DAYS)
+    return [short, long, enthusiasm(short, long, LONG_TERM_DAYS / SHORT_TERM_DAYS)];
+  if (dayNumber(firstDay) > endDay - SHORT_TERM_DAYS) return [short, long, long === 0 ? 0 : 60];
+  if (short === 0) return [short, long, 0];
+  const upToEnd = bound(starts, formatLocalDateTime(end.getTime()), true);
+  const afterFirst = upToEnd - bound(starts, first, true);
+  const lastDay = storedDay(starts[upToEnd - 1]) ?? firstDay;
+  return [
+    short,
+    long,
+    enthusiasm(short, afterFirst, (dayNumber(lastDay) - dayNumber(firstDay)) / SHORT_TERM_DAYS),
+  ];
 }
 
 // Bands as the evaluation card draws them, highest first.
@@ -107,7 +116,8 @@ const NO_EVALUATION = -1;
 
 /**
  * The evaluation card's figures at `now`. The curve holds the enthusiasm at the end of each of the last seven
- * local days, oldest first; its last point is the current enthusiasm. Records after `now` are not counted.
+ * days from the first record's day on, oldest first, each with its day's label; its last point is the current
+ * enthusiasm. Records after `now` are not counted.
  * `startTexts` are the stored local start texts; `firstStart` is the user's earliest one (the earliest of
  * `startTexts` when not given).
  */
@@ -119,8 +129,11 @@ export function assess(startTexts: readonly string[], now: Date, firstStart?: st
 
   const chartData: number[] = [];
   const chartLabels: string[] = [];
+  const firstDay = storedDay(first);
   for (let back = CHART_DAYS - 1; back >= 0; back--) {
     const day = localDayStart(now, -back);
+    // A day before the first record has no figure; today always has one, so the curve is never empty.
+    if (firstDay && back > 0 && localDayNumber(day) < dayNumber(firstDay)) continue;
     const end = back === 0 ? now : new Date(localDayStart(day, 1).getTime() - 1);
     chartData.push(enthusiasmAt(starts, first, end)[2]);
     chartLabels.push(formatCalendarDate(localCalendarDate(day)));

@@ -1,4 +1,4 @@
-import { type CalendarDate, dayNumber, localDayNumber } from "../local-time";
+import { type CalendarDate, clockOf, dayNumber, localDayNumber, wallClock } from "../local-time";
 
 export interface HourPoint {
   hour: number;
@@ -28,8 +28,7 @@ export function hourlyCurve(
   const isFirstDay = dayNo === localDayNumber(firstStart);
   if (isFirstDay && firstStart.getTime() <= now.getTime()) moments.push(firstStart);
   for (let hour = 0; hour < 24; hour++) {
-    // The clock hour by calendar arithmetic, so a day with a clock change still has its hours 0 to 23.
-    const at = new Date(day.year, day.month - 1, day.day, hour);
+    const at = new Date(wallClock(day, hour));
     if (at.getTime() > now.getTime()) break;
     if (isFirstDay && at.getTime() <= firstStart.getTime()) continue;
     moments.push(at);
@@ -41,8 +40,7 @@ export function hourlyCurve(
     const fraction = recoveryAt(at);
     if (fraction === null) continue;
     const point = {
-      hour: at.getHours(),
-      minute: at.getMinutes(),
+      ...clockOf(at.getTime()),
       recoveryIndex: Math.round(Math.min(1, Math.max(0, fraction)) * 100),
     };
     const last = points.at(-1);

@@ -14,6 +14,7 @@ import {
   phaseEnd,
   phaseOf,
 } from "./cycle";
+import { chanceOn, chanceWord } from "./pregnancy";
 
 export interface PhaseCard {
   phase: Phase | "";
@@ -27,13 +28,17 @@ export interface PartnerCycle {
   lastMenstrualDate: string | null;
 }
 
-// What each phase means for the couple, as the journal's help sheet explains the phases.
 const NAME: Record<Phase, string> = { 月经期: "经期", 排卵期: "排卵期", 黄体期: "黄体期" };
-const ADVICE: Record<Phase, string> = {
-  月经期: "注意休息与保暖，避免性生活",
-  排卵期: "受孕几率较高",
-  黄体期: "受孕几率相对较低",
-};
+
+/**
+ * What a day of her cycle means for the couple: the chance of that day in the words of her own chance panel
+ * (a phase is no measure of it: the days after ovulation still belong to the ovulation phase, with no chance
+ * left), and during a period the journal's advice.
+ */
+function outlook(model: CycleModel, phase: Phase, day: number): string {
+  const chance = `受孕几率${chanceWord(chanceOn(model, day))}`;
+  return phase === MENSTRUAL ? `${chance}，注意休息与保暖，避免性生活` : chance;
+}
 
 const EMPTY: PhaseCard = { phase: "", copyText: "", estimatedTime: "" };
 
@@ -63,14 +68,14 @@ export function partnerPhaseCards(model: CycleModel | null, today: number): Part
     const begins = monthDay(run.first);
     return {
       phase,
-      copyText: `伴侣将于${begins}进入${NAME[phase]}，${ADVICE[phase]}`,
+      copyText: `伴侣将于${begins}进入${NAME[phase]}，${outlook(model, phase, run.first)}`,
       estimatedTime: `预计${begins}开始`,
     };
   };
   return {
     todayCard: {
       phase,
-      copyText: `伴侣处于${NAME[phase]}，${ADVICE[phase]}`,
+      copyText: `伴侣处于${NAME[phase]}，${outlook(model, phase, today)}`,
       estimatedTime: `预计${monthDay(phaseEnd(model, today).last)}结束`,
     },
     lutealCard: next(LUTEAL),

@@ -69,6 +69,46 @@ describe("overviewOf", () => {
     });
   });
 
+  const solo = (minutes: number): CountedRecord => ({
+    kind: "ziwei",
+    minutes,
+    orgasms: 0,
+    feeling: undefined,
+  });
+  const intercourse = (minutes: number): CountedRecord => ({ ...solo(minutes), kind: "zuoai" });
+  const felt = (...feelings: number[]) => feelings.map((feeling) => ({ ...solo(10), feeling }));
+
+  // To the nearest, halves up, whatever the sums' floating-point noise.
+  it.each<[string, CountedRecord[], number, "male" | "female" | null, Partial<Record<string, number>>]>([
+    // A woman's 61 + 102 + 64 + 28 minutes at 3.1 kcal and 66 + 52 solo minutes at 1.5: 790.5 + 177.
+    [
+      "967.5 kcal",
+      [intercourse(61), intercourse(102), solo(66), intercourse(64), intercourse(28), solo(52)],
+      1,
+      "female",
+      { totalCalories: 968 },
+    ],
+    [
+      "23 records over 40 days, 0.575 a day",
+      Array.from({ length: 23 }, () => solo(10)),
+      40,
+      null,
+      { dailyAverage: 0.58 },
+    ],
+    ["1 + 2 minutes, 1.5 on average", [solo(1), solo(2)], 1, null, { averageDuration: 1.5 }],
+    [
+      "5 minutes in 4 records, 1.25 on average",
+      [solo(1), solo(1), solo(1), solo(2)],
+      1,
+      null,
+      { averageDuration: 1.3 },
+    ],
+    ["feelings of 100 and 75, 87.5", felt(100, 75), 1, null, { feelingScore: 88 }],
+    ["feelings of 25, 25 and 50, 33.3", felt(25, 25, 50), 1, null, { feelingScore: 33 }],
+  ])("rounds %s to the nearest, a half up", (_name, counted, days, gender, expected) => {
+    expect(overviewOf(counted, days, gender)).toMatchObject(expected);
+  });
+
   it("uses the woman's rate, the mean rate without a gender, and zeros without records", () => {
     expect(overviewOf(records.slice(0, 1), 1, "female").totalCalories).toBe(93);
     expect(overviewOf(records.slice(0, 1), 1, null).totalCalories).toBe(110);

@@ -60,13 +60,14 @@ export function elapsedDays(period: Period, today: CalendarDate): number {
   return Math.max(1, end - dayNumber(period.start) + 1);
 }
 
-// Energy use per minute. Intercourse: Frappier et al., "Energy Expenditure during Sexual Activity in Young
-// Healthy Couples", PLoS ONE 8(10): e79342 (2013), measured 4.2 kcal/min for men and 3.1 for women; a
-// user of unknown gender gets their mean. Masturbation: light activity of about 1.3 MET, for 70 kg
-// 1.3 × 70 ÷ 60 ≈ 1.5 kcal/min (Ainsworth et al., Compendium of Physical Activities, 2011).
-const KCAL_PER_MINUTE = {
-  zuoai: { male: 4.2, female: 3.1, unknown: 3.65 },
-  ziwei: 1.5,
+// Energy use per minute, in hundredths of a kilocalorie so that sums stay whole numbers. Intercourse:
+// Frappier et al., "Energy Expenditure during Sexual Activity in Young Healthy Couples", PLoS ONE 8(10):
+// e79342 (2013), measured 4.2 kcal/min for men and 3.1 for women; a user of unknown gender gets their mean.
+// Masturbation: light activity of about 1.3 MET, for 70 kg 1.3 × 70 ÷ 60 ≈ 1.5 kcal/min (Ainsworth et al.,
+// Compendium of Physical Activities, 2011).
+const CENTI_KCAL_PER_MINUTE = {
+  zuoai: { male: 420, female: 310, unknown: 365 },
+  ziwei: 150,
 } as const;
 
 export interface CountedRecord {
@@ -89,16 +90,20 @@ export interface Overview {
   feelingScore: number;
 }
 
-const round = (value: number, digits: number) => {
+/**
+ * numerator ÷ denominator (whole numbers, denominator above 0) to `digits` decimals, a half rounded up. In
+ * whole numbers, since 0.575 × 100 is 57.49999… in floating point and would round down.
+ */
+function halfUp(numerator: number, denominator: number, digits = 0): number {
   const scale = 10 ** digits;
-  return Math.round(value * scale) / scale;
-};
+  return Math.floor((2 * numerator * scale + denominator) / (2 * denominator)) / scale;
+}
 
 /**
  * The nine totals of the records of a period: minutes and orgasms summed; the average minutes per record
  * (one decimal); records per elapsed day (two decimals); kilocalories at the rates above (whole); the
  * counts of intercourse (page 1) and solo (page 2) records; the mean feeling share of the records that
- * rate it (whole, 0 without any).
+ * rate it (whole, 0 without any). Every figure rounds a half up.
  */
 export function overviewOf(
   records: readonly CountedRecord[],
@@ -107,19 +112,19 @@ export function overviewOf(
 ): Overview {
   let totalDuration = 0;
   let orgasmCount = 0;
-  let calories = 0;
+  let centiCalories = 0;
   let page1Count = 0;
   let feelingSum = 0;
   let feelingCount = 0;
-  const intercourseRate = KCAL_PER_MINUTE.zuoai[gender ?? "unknown"];
+  const intercourseRate = CENTI_KCAL_PER_MINUTE.zuoai[gender ?? "unknown"];
   for (const record of records) {
     totalDuration += record.minutes;
     orgasmCount += record.orgasms;
     if (record.kind === "zuoai") {
       page1Count += 1;
-      calories += record.minutes * intercourseRate;
+      centiCalories += record.minutes * intercourseRate;
     } else {
-      calories += record.minutes * KCAL_PER_MINUTE.ziwei;
+      centiCalories += record.minutes * CENTI_KCAL_PER_MINUTE.ziwei;
     }
     if (record.feeling !== undefined) {
       feelingSum += record.feeling;
@@ -131,12 +136,12 @@ export function overviewOf(
     totalDuration,
     totalCount,
     orgasmCount,
-    averageDuration: totalCount === 0 ? 0 : round(totalDuration / totalCount, 1),
-    dailyAverage: round(totalCount / Math.max(1, days), 2),
-    totalCalories: Math.round(calories),
+    averageDuration: totalCount === 0 ? 0 : halfUp(totalDuration, totalCount, 1),
+    dailyAverage: halfUp(totalCount, Math.max(1, days), 2),
+    totalCalories: halfUp(centiCalories, 100),
     page1Count,
     page2Count: totalCount - page1Count,
-    feelingScore: feelingCount === 0 ? 0 : Math.round(feelingSum / feelingCount),
+    feelingScore: feelingCount === 0 ? 0 : halfUp(feelingSum, feelingCount),
   };
 }
 

@@ -38,14 +38,20 @@ export function chanceLevel(score: number): 0 | 1 | 2 | 3 | 4 {
   return 4;
 }
 
-const CHANCE_TEXTS = [
-  "今天怀孕几率极低，处于易孕窗口之外。排卵后的几天和月经期间受孕的可能很小，但仍不能作为避孕依据。",
-  "今天怀孕几率较低，正接近易孕窗口。精子可在体内存活数天，越接近排卵日几率越高。",
-  "今天怀孕几率中等，已进入易孕窗口。备孕的话可以开始安排同房。",
-  "今天怀孕几率较高，正处于易孕窗口的高峰前后。备孕的话今天是合适的同房时机。",
-  "今天怀孕几率很高，接近排卵日，是一个周期中最容易受孕的时候。",
+/** The word for a chance, the same five the app shows beside the figure: 极低 … 很高. */
+export function chanceWord(score: number): string {
+  return CHANCE_WORDS[chanceLevel(score)];
+}
+
+const CHANCE_WORDS = ["极低", "较低", "中等", "较高", "很高"] as const;
+const CHANCE_NOTES = [
+  "处于易孕窗口之外。排卵后的几天和月经期间受孕的可能很小，但仍不能作为避孕依据。",
+  "正接近易孕窗口。精子可在体内存活数天，越接近排卵日几率越高。",
+  "已进入易孕窗口。备孕的话可以开始安排同房。",
+  "正处于易孕窗口的高峰前后。备孕的话今天是合适的同房时机。",
+  "接近排卵日，是一个周期中最容易受孕的时候。",
 ] as const;
 
 export function chanceDescription(score: number): string {
-  return CHANCE_TEXTS[chanceLevel(score)];
+  return `今天怀孕几率${chanceWord(score)}，${CHANCE_NOTES[chanceLevel(score)]}`;
 }

@@ -49,6 +49,16 @@ describe("profileSummary", () => {
     });
   });
 
+  it("names as the last start the one the phases are counted from, a recorded one after the saved", () => {
+    const withCycle = { ...user, cycleDays: 28, mensesDays: 5, lastMenstrualDate: "2025-02-15" };
+    // Period days 02-22 … 02-26 recorded after the saved start of 02-15: the run's first day counts.
+    const recorded = ["2025-02-22", "2025-02-23", "2025-02-24", "2025-02-25", "2025-02-26"].map(day);
+    const model = cycleModel({ cycleDays: 28, mensesDays: 5, lastPeriodStart: day("2025-02-15") }, recorded);
+    expect(profileSummary(withCycle, model, undefined, today)).toMatchObject({
+      last_menstrual_date: "2025-02-22",
+    });
+  });
+
   it("gives the settings without a phase while no period start is known", () => {
     const settingsOnly = { ...user, cycleDays: 28, mensesDays: 5 };
     expect(profileSummary(settingsOnly, null, undefined, today)).toEqual({

@@ -1,3 +1,4 @@
+import { formatCalendarDate, fromDayNumber } from "../local-time";
 import type { UserRow } from "../store/users";
 import { type CycleModel, nextOvulationDay, phaseOf } from "./cycle";
 
@@ -31,7 +32,9 @@ export function profileSummary(
   if (user?.cycleDays != null && user.mensesDays != null) {
     summary.cycle_days = user.cycleDays;
     summary.menses_days = user.mensesDays;
-    if (user.lastMenstrualDate) summary.last_menstrual_date = user.lastMenstrualDate;
+    // The start the phases are counted from: recorded period days later than the saved start move it.
+    if (model) summary.last_menstrual_date = formatCalendarDate(fromDayNumber(model.start));
+    else if (user.lastMenstrualDate) summary.last_menstrual_date = user.lastMenstrualDate;
   }
   if (model) {
     summary.menstrualInfo = {

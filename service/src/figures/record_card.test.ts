@@ -29,15 +29,23 @@ describe("the card's strip, orgasms and pictures", () => {
     expect(scoreStrip(score).cardType).toBe(cardType);
   });
 
-  it("counts only orgasms chosen as yes", () => {
-    const body = {
-      myOrgasmChoice: "yes",
-      myOrgasmCount: 2,
-      partnerOrgasmChoice: "no",
-      partnerOrgasmCount: 3,
-    };
-    expect(orgasmCount("zuoai", body)).toBe(2);
-    expect(orgasmCount("ziwei", { quantity: null, quantityCount: 1 })).toBe(0);
+  // A count stays in the body when its choice is changed or left unanswered; only a "yes" counts.
+  it.each([
+    [
+      "zuoai",
+      { myOrgasmChoice: "yes", myOrgasmCount: 2, partnerOrgasmChoice: "no", partnerOrgasmCount: 3 },
+      2,
+    ],
+    [
+      "zuoai",
+      { myOrgasmChoice: null, myOrgasmCount: 2, partnerOrgasmChoice: "yes", partnerOrgasmCount: 1 },
+      1,
+    ],
+    ["zuoai", { myOrgasmChoice: "yes", myOrgasmCount: 1, partnerOrgasmChoice: "", partnerOrgasmCount: 3 }, 1],
+    ["ziwei", { quantity: null, quantityCount: 1 }, 0],
+    ["ziwei", { quantity: "yes", quantityCount: 2 }, 2],
+  ] as const)("%s %j counts %i orgasms", (kind, body, count) => {
+    expect(orgasmCount(kind, body)).toBe(count);
   });
 
   it("lists the chosen pictures once each, without empty entries", () => {

@@ -1,6 +1,6 @@
 // What one stored record shows on its record card: its score, the colour strip that sums it up and the
 // pictures of its chosen options. Pure functions of the stored body the record forms sent.
-import type { AnyBodyFields, RecordBodies } from "../record-wire";
+import type { AnyBodyFields, RecordBodies } from "../../../shared/record-wire";
 import type { RecordKind } from "../store/records";
 
 type Body = AnyBodyFields;
@@ -53,12 +53,15 @@ export function scoreStrip(score: number | null): ScoreStrip {
 const whole = (value: unknown) => (typeof value === "number" && Number.isInteger(value) ? value : 0);
 
 /** The user's own orgasms in a record. */
-export function ownOrgasmCount(kind: RecordKind, body: Body): number {
+function ownOrgasmCount(kind: RecordKind, body: Body): number {
   if (kind === "zuoai") return body.myOrgasmChoice === "yes" ? whole(body.myOrgasmCount) : 0;
   return body.quantity === "yes" ? whole(body.quantityCount) : 0;
 }
 
-/** The orgasms a record counts: the user's and the partner's for intercourse, the user's own when solo. */
+/**
+ * The orgasms a record counts: the user's and the partner's for intercourse, the user's own when solo. Every
+ * card that shows a record's climaxes shows this figure, its record card and its best card alike.
+ */
 export function orgasmCount(kind: RecordKind, body: Body): number {
   const partner = body.partnerOrgasmChoice === "yes" ? whole(body.partnerOrgasmCount) : 0;
   return ownOrgasmCount(kind, body) + (kind === "zuoai" ? partner : 0);

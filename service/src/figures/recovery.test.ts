@@ -12,7 +12,7 @@ const records: RecordEntry[] = [
   { kind: "zuoai", startTime: "2025-03-10T08:00:00.000", duration: 20 },
   { kind: "ziwei", startTime: "2025-03-11T12:00:00.000", duration: 0 },
 ];
-const at = (day: number, hour: number, minute = 0) => new Date(2025, 2, day, hour, minute);
+const at = (day: number, hour: number, minute = 0) => new Date(Date.UTC(2025, 2, day, hour, minute));
 
 describe("recoveryWindowHours", () => {
   it.each<[RecordEntry["kind"], number, number]>([
@@ -26,16 +26,20 @@ describe("recoveryWindowHours", () => {
 });
 
 describe("recoveryAt", () => {
+  // A solo record filed later with the same start as the intercourse.
+  const tied: RecordEntry[] = [records[0], { kind: "ziwei", startTime: records[0].startTime, duration: 0 }];
   it.each([
-    ["before any record", at(10, 7), null],
-    ["at a record's start", at(10, 8), 0],
+    ["before any record", records, at(10, 7), null],
+    ["at a record's start", records, at(10, 8), 0],
     // 50 hours to recover after 20 minutes of intercourse.
-    ["25 hours into intercourse's 50", at(11, 9), 0.5],
+    ["25 hours into intercourse's 50", records, at(11, 9), 0.5],
     // The solo record of the 11th is the newest from its start on: 24 hours.
-    ["6 hours into a solo record's 24", at(11, 18), 0.25],
-    ["long after", at(20, 0), 1],
-  ])("%s", (_name, moment, fraction) => {
-    expect(recoveryAt(records, moment)).toBe(fraction);
+    ["6 hours into a solo record's 24", records, at(11, 18), 0.25],
+    ["long after", records, at(20, 0), 1],
+    // Of two records with one start the later in the list counts: 18 of the solo record's 24 hours.
+    ["18 hours after two records of one start", tied, at(11, 2), 0.75],
+  ])("%s", (_name, list, moment, fraction) => {
+    expect(recoveryAt(list, moment)).toBe(fraction);
   });
 
   it("gives the newest record and the hours left", () => {

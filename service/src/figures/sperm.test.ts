@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { inZone } from "../testing";
 import { dayCurve, reserveAt, spermDescriptions, spermFigures, spermLevel, vitalityAt } from "./sperm";
 
 const HOUR = 3_600_000;
 // Noon, so that whole days back stay on their calendar day.
-const now = new Date(2025, 2, 10, 12, 0, 0).getTime();
-const daysAgo = (days: number, hour = 12) => new Date(2025, 2, 10 - days, hour).getTime();
+const now = Date.UTC(2025, 2, 10, 12, 0, 0);
+const daysAgo = (days: number, hour = 12) => Date.UTC(2025, 2, 10 - days, hour);
 
 describe("reserveAt", () => {
   it("is full without ejaculations", () => {
@@ -40,6 +41,25 @@ describe("vitalityAt", () => {
     // a run of two days: the later one's half-life is 60 h; the earlier one is 24 h old at 48 h half-life
     ["after two consecutive days", [daysAgo(1), now], 100 - 15 - 15 * (6 / 7) * 2 ** (-24 / 48)],
     ["once seven days have passed", [daysAgo(7)], 100],
+    // Nine days in a row up to yesterday: the six inside the window end runs of 4, 5, 6 and then 7, 7, 7, as
+    // runs stop at seven days.
+    [
+      "after a run of nine days",
+      [9, 8, 7, 6, 5, 4, 3, 2, 1].map((days) => daysAgo(days)),
+      100 -
+        [
+          [6, 4],
+          [5, 5],
+          [4, 6],
+          [3, 7],
+          [2, 7],
+          [1, 7],
+        ].reduce(
+          (sum, [days, run]) =>
+            sum + 15 * (1 - days / 7) * 2 ** ((-24 * days) / (48 * (1 + 0.25 * (run - 1)))),
+          0,
+        ),
+    ],
   ])("%s", (_name, ejaculations, expected) => {
     expect(vitalityAt(ejaculations, now)).toBeCloseTo(expected, 6);
   });
@@ -83,19 +103,14 @@ describe("dayCurve", () => {
   });
 
   it("falls at the hour of a record and rises after it", () => {
-    const points = dayCurve(
-      reserve,
-      [new Date(2025, 2, 9, 10, 0).getTime()],
-      { year: 2025, month: 3, day: 9 },
-      now,
-    );
+    const points = dayCurve(reserve, [Date.UTC(2025, 2, 9, 10, 0)], { year: 2025, month: 3, day: 9 }, now);
     expect(points[9]).toEqual({ time: "09:00", value: 100 });
     expect(points[10]).toEqual({ time: "10:00", value: 50 });
     expect(points[11].value).toBeGreaterThan(50);
   });
 
   it("runs up to now on today, ending at the current minute", () => {
-    const at = new Date(2025, 2, 10, 8, 30).getTime();
+    const at = Date.UTC(2025, 2, 10, 8, 30);
     const points = dayCurve(reserve, [], { year: 2025, month: 3, day: 10 }, at);
     expect(points.map((point) => point.time)).toEqual([
       "00:00",
@@ -111,22 +126,23 @@ describe("dayCurve", () => {
     ]);
   });
 
-  it("leaves out the hour the clock skips on a change to summer time, and counts each other hour once", () => {
-    const zone = process.env.TZ;
-    process.env.TZ = "America/New_York";
-    try {
-      // 9 March 2025: clocks go from 02:00 to 03:00 there, so the day has 23 hours.
-      const after = new Date(2025, 2, 10, 12).getTime();
-      const points = dayCurve(reserve, [], { year: 2025, month: 3, day: 9 }, after);
-      expect(points.map((point) => point.time)).toEqual(
-        Array.from({ length: 24 }, (_, hour) => `${String(hour).padStart(2, "0")}:00`).filter(
-          (time) => time !== "02:00",
-        ),
-      );
-    } finally {
-      process.env.TZ = zone;
-    }
-  });
+  it.each(["America/New_York", "UTC", "Asia/Shanghai"])(
+    "draws the 24 wall-clock hours of a day the clocks change on, whatever the service's zone (%s)",
+    (zone) => {
+      inZone(zone);
+      try {
+        // 9 March 2025: New York's clocks go from 02:00 to 03:00; the phone's hours are counted as it shows them.
+        const after = Date.UTC(2025, 2, 10, 12);
+        const points = dayCurve(reserve, [daysAgo(1, 1)], { year: 2025, month: 3, day: 9 }, after);
+        expect(points.map((point) => point.time)).toEqual(
+          Array.from({ length: 24 }, (_, hour) => `${String(hour).padStart(2, "0")}:00`),
+        );
+        expect(points[1].value).toBe(50);
+      } finally {
+        inZone(undefined);
+      }
+    },
+  );
 
   it("has no points on a day still to come", () => {
     expect(dayCurve(reserve, [], { year: 2025, month: 3, day: 11 }, now)).toEqual([]);

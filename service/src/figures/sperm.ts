@@ -1,4 +1,4 @@
-import { clockText, localDayNumber } from "../local-time";
+import { clockOf, clockText, dayNumber, localDayNumber, wallClock } from "../local-time";
 
 // The man's two panel figures, both relative trend indices from 0 to 100 (the app says so beside them): the
 // reserve ("spermCount") and the vitality ("score" on the panel, "spermQuality" on the home tile). Neither is a
@@ -129,8 +129,7 @@ export interface CurvePoint {
 /**
  * One figure over a calendar day: a point at each full hour of the day that has come (00:00 to 23:00), and on
  * today a last point at the current minute, so that the curve ends on the figure the gauge shows. A day still
- * to come has no points. Hours are wall-clock hours of the calendar day, each once; an hour the clock skips
- * on a change to summer time is left out.
+ * to come has no points. Hours are the phone's wall-clock hours of the calendar day, 24 of them.
  */
 export function dayCurve(
   figure: (ejaculations: readonly number[], at: number) => number,
@@ -140,19 +139,14 @@ export function dayCurve(
 ): CurvePoint[] {
   const points: CurvePoint[] = [];
   for (let hour = 0; hour < 24; hour++) {
-    const at = new Date(day.year, day.month - 1, day.day, hour);
-    if (at.getHours() !== hour || at.getDate() !== day.day) continue;
-    if (at.getTime() > now) break;
-    points.push({ time: clockText(hour), value: Math.round(figure(ejaculations, at.getTime())) });
+    const at = wallClock(day, hour);
+    if (at > now) break;
+    points.push({ time: clockText(hour), value: Math.round(figure(ejaculations, at)) });
   }
-  const current = new Date(now);
-  const isToday =
-    current.getFullYear() === day.year &&
-    current.getMonth() === day.month - 1 &&
-    current.getDate() === day.day;
-  if (isToday && current.getMinutes() !== 0) {
+  const current = clockOf(now);
+  if (localDayNumber(now) === dayNumber(day) && current.minute !== 0) {
     points.push({
-      time: clockText(current.getHours(), current.getMinutes()),
+      time: clockText(current.hour, current.minute),
       value: Math.round(figure(ejaculations, now)),
     });
   }

@@ -129,7 +129,7 @@ describe("GET /api/analysis/behavior-data", () => {
     expect(solo.posturePreference).toEqual({ stats: [], progress: { unlocked: 0, total: 5 } });
   });
 
-  it("counts the user's own orgasms on the longest and shortest records, not the partner's", async () => {
+  it("counts a record's climaxes on the longest and shortest records as its record card does", async () => {
     await consent("u-1", true);
     await file("u-1", "zuoai", "2025-01-28T21:00:00.000", {
       duration: 40,
@@ -147,8 +147,17 @@ describe("GET /api/analysis/behavior-data", () => {
       string,
       Record<string, unknown>
     >;
-    expect(body.longestTimeRecord).toMatchObject({ duration: 40, climaxCount: 1 });
+    // His one and her three, as the record card reads "高潮4次".
+    expect(body.longestTimeRecord).toMatchObject({ duration: 40, climaxCount: 4 });
     expect(body.shortestTimeRecord).toMatchObject({ duration: 10, climaxCount: 2 });
+    const list = await send(
+      server.app,
+      "GET",
+      "/api/records/management?behaviorType=all&cycle=all&offset=0&userId=u-1",
+    );
+    const cards = (list.body as { groupedRecordList: { records: { text: string }[] }[] })
+      .groupedRecordList[0];
+    expect(cards.records.map((card) => card.text)).toEqual(["10分钟 · 高潮2次", "40分钟 · 高潮4次"]);
   });
 
   it("follows each write: a new, a changed and a deleted record", async () => {

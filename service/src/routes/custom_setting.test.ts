@@ -264,6 +264,33 @@ describe("custom option lists", () => {
     expect(analysis.posturePreference.progress).toEqual({ unlocked: 3, total: 4 });
   });
 
+  it("counts the user's own options against the cap of 30, whatever order they were saved in", async () => {
+    const addPlace = (name: string) =>
+      send(
+        server.app,
+        "POST",
+        `/api/love/addLocation?partnerName=${encodeURIComponent(name)}&iconPath=${BUILTIN_OPTIONS.location[0].icon}&userId=u1`,
+      );
+    for (const id of (await settings()).diDian.id)
+      expect((await send(server.app, "DELETE", `/api/custom/custom-setting?id=${id}&userId=u1`)).status).toBe(
+        200,
+      );
+    // A name of a deleted built-in place is now one of the user's own.
+    const names = [
+      BUILTIN_OPTIONS.location[0].title,
+      ...Array.from({ length: 29 }, (_, i) => `地点${i + 1}`),
+    ];
+    for (const name of names) expect((await addPlace(name)).status).toBe(200);
+    // Saving the order numbers the list 0 to 29 again.
+    const { diDian } = await settings();
+    expect((await put({ diDian: { id: diDian.id, defaltValue: diDian.defaltValue } })).body).toEqual(SAVED);
+    const refused = await addPlace("地点31");
+    expect(refused).toEqual(
+      expect.objectContaining({ status: 409, body: { success: false, message: "每类最多添加30个选项" } }),
+    );
+    expect((await settings()).diDian.title).toEqual(names);
+  });
+
   it("lists added partners as deletable entries of banLv", async () => {
     await addPartner("小红");
     await addPartner("小美");

@@ -1,11 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { formatCalendarDate, localCalendarDate } from "../local-time";
+import { formatCalendarDate, localCalendarDate, localDayStart, phoneNow } from "../local-time";
 import { peek, SAVED, send, useServer } from "../testing";
 
-const dayOffset = (days: number) => {
-  const today = new Date();
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
-};
+// Days counted from the service's today, the today of a request without the phone's offset.
+const dayOffset = (days: number) => localDayStart(phoneNow(undefined), days);
 const dayText = (days: number) => formatCalendarDate(localCalendarDate(dayOffset(days)));
 
 describe("the cycle journal's paths", () => {
@@ -62,7 +60,7 @@ describe("the cycle journal's paths", () => {
     const end = dayOffset(1);
     expect(await get("/api/female-cycle-panel/cards/today")).toEqual({
       phase: "月经期",
-      estimatedTime: `预计${end.getMonth() + 1}月${end.getDate()}日结束`,
+      estimatedTime: `预计${end.getUTCMonth() + 1}月${end.getUTCDate()}日结束`,
       fullCycle: 28,
     });
     expect(await get("/api/female-cycle-panel/cards/luteal")).toEqual({
@@ -103,17 +101,23 @@ describe("the cycle journal's paths", () => {
       dayInPhase: 4,
       totalDaysInPhase: 5,
     });
+    // The settings screen shows the start the phases are counted from, not the older one saved.
+    expect(await get("/api/mypage/complete")).toMatchObject({
+      cycle_days: 28,
+      menses_days: 5,
+      last_menstrual_date: dayText(-3),
+    });
   });
 
   it("lists every day of a month in one phase list", async () => {
     await setCycle("30", "6", dayText(-3));
     const month = dayOffset(0);
     const answer = (await get(
-      `/api/female-cycle-panel/calendar?yearMonth=${month.getFullYear()}/${String(month.getMonth() + 1).padStart(2, "0")}`,
+      `/api/female-cycle-panel/calendar?yearMonth=${month.getUTCFullYear()}/${String(month.getUTCMonth() + 1).padStart(2, "0")}`,
     )) as Record<string, unknown>;
     const lists = ["menstrualPhaseDates", "ovulationPhaseDates", "ovulationDayDates", "lutealPhaseDates"];
     const days = lists.flatMap((key) => answer[key] as string[]);
-    const inMonth = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
+    const inMonth = new Date(Date.UTC(month.getUTCFullYear(), month.getUTCMonth() + 1, 0)).getUTCDate();
     expect(new Set(days).size).toBe(inMonth);
     expect(answer.mensesCount).toBe((answer.menstrualPhaseDates as string[]).length);
     expect(days).toContain(dayText(-3));

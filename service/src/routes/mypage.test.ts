@@ -1,14 +1,11 @@
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
-import { formatCalendarDate, localCalendarDate } from "../local-time";
+import { formatCalendarDate, localCalendarDate, localDayStart, phoneNow } from "../local-time";
 import { peek, SAVED, send, useServer } from "../testing";
 
-const dayOffset = (days: number) => {
-  const today = new Date();
-  return formatCalendarDate(
-    localCalendarDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)),
-  );
-};
+// Days counted from the service's today, the today of a request without the phone's offset.
+const dayOffset = (days: number) =>
+  formatCalendarDate(localCalendarDate(localDayStart(phoneNow(undefined), days)));
 
 describe("POST /api/mypage/update", () => {
   const server = useServer();

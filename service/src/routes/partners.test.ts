@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { SAVED, send, useFixedClock, useServer } from "../testing";
+import { describe, expect, it, vi } from "vitest";
+import { SAVED, send, serviceInstant, useFixedClock, useServer } from "../testing";
 
 interface Panel {
   id: number;
@@ -28,7 +28,7 @@ describe("partner panels", () => {
     send(server.app, "POST", `/api/partner-menstrual/settings/save?userId=${userId}`, body);
 
   // Noon of 10 March 2026 in the service's zone.
-  useFixedClock(new Date(2026, 2, 10, 12));
+  useFixedClock(Date.UTC(2026, 2, 10, 12));
 
   it("lists the partners with their option ids and empty cards until a cycle is set", async () => {
     await addPartner("小红");
@@ -69,18 +69,18 @@ describe("partner panels", () => {
     });
     expect(panel.todayCard).toEqual({
       phase: "黄体期",
-      copyText: "伴侣处于黄体期，受孕几率相对较低",
+      copyText: "伴侣处于黄体期，受孕几率极低",
       estimatedTime: "预计3月10日结束",
     });
     // The phases still to come say when they begin.
     expect(panel.lutealCard).toEqual({
       phase: "黄体期",
-      copyText: "伴侣将于3月21日进入黄体期，受孕几率相对较低",
+      copyText: "伴侣将于3月21日进入黄体期，受孕几率极低",
       estimatedTime: "预计3月21日开始",
     });
     expect(panel.menstrualCard).toEqual({
       phase: "月经期",
-      copyText: "伴侣将于3月30日进入经期，注意休息与保暖，避免性生活",
+      copyText: "伴侣将于3月30日进入经期，受孕几率极低，注意休息与保暖，避免性生活",
       estimatedTime: "预计3月30日开始",
     });
     const settings = await send(
@@ -95,6 +95,43 @@ describe("partner panels", () => {
       menstrualDays: 5,
       lastMenstrualDate: "2026-03-02",
     });
+  });
+
+  it("tells him the chance of each day of her cycle in the words of her own chance panel", async () => {
+    await addPartner("小红");
+    const [{ id }] = await panels();
+    const settings = { cycleDays: 28, mensesDays: 5, last: "2026-03-02" };
+    const body = {
+      id,
+      partner: "小红",
+      menstrualCycleDays: 28,
+      menstrualDays: 5,
+      lastMenstrualDate: settings.last,
+    };
+    expect((await save(body)).body).toEqual(SAVED);
+    // A woman with the same settings.
+    const herSettings = { cycle_days: "28", menses_days: "5", last_menstrual_date: settings.last };
+    expect(
+      (await send(server.app, "POST", "/api/mypage/menstrual-settings?userId=w1", herSettings)).body,
+    ).toEqual(SAVED);
+    const word = (text: string, before: string) =>
+      new RegExp(`${before}(极低|较低|中等|较高|很高)`).exec(text)?.[1];
+    const seen = new Set<string>();
+    for (let day = 10; day < 10 + 28; day++) {
+      vi.setSystemTime(serviceInstant(Date.UTC(2026, 2, day, 12)));
+      const [panel] = await panels();
+      const her = (await send(server.app, "GET", "/api/pregnancy-panel/description?userId=w1")).body as {
+        description: string;
+      };
+      const hers = word(her.description, "今天怀孕几率");
+      expect(word(panel.todayCard.copyText, "受孕几率"), `day ${day}`).toBe(hers);
+      // The phase keeps its name.
+      expect(
+        panel.todayCard.copyText.startsWith(`伴侣处于${panel.todayCard.phase.replace("月经期", "经期")}，`),
+      ).toBe(true);
+      seen.add(hers ?? "");
+    }
+    expect([...seen].sort()).toEqual(["中等", "很高", "极低", "较高"].sort());
   });
 
   it("never reads or changes another user's partner", async () => {

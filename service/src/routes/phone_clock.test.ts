@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { inZone, send, type TestServer, useServer, zuoaiBody } from "../testing";
+import { inZone, peek, send, type TestServer, useServer, zuoaiBody } from "../testing";
 
 const MINUTE = 60_000;
 
@@ -87,6 +87,61 @@ describe("a phone east or west of a service in UTC", () => {
     expect((await saveWest("2026-03-06")).status).toBe(400);
     expect((await saveWest("2026-03-05")).status).toBe(200);
   });
+});
+
+describe("a service in a zone with summer time", () => {
+  const server = useServer();
+  // 2 November 2026, 04:00 UTC: noon at UTC+8, the day after Los Angeles set its clocks back.
+  const now = Date.UTC(2026, 10, 2, 4);
+
+  // What a phone at UTC+8 reads of its records around both of Los Angeles' clock changes, 8 March and
+  // 1 November 2026, with the service's clock in `zone`.
+  async function curvesIn(zone: string, userId: string) {
+    inZone(zone);
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(now);
+    try {
+      const app = phone(server, 480, userId);
+      for (const startTime of [
+        "2026-03-07T23:30:00.000",
+        "2026-03-08T02:30:00.000",
+        "2026-03-08T09:15:00.000",
+        "2026-10-31T22:00:00.000",
+        "2026-11-01T01:30:00.000",
+        "2026-11-01T08:45:00.000",
+      ]) {
+        const body = zuoaiBody({ startTime });
+        expect((await app.send("PUT", "/api/add/zuoai/?recordId=", body)).status).toBe(200);
+      }
+      const curves: unknown[] = [];
+      for (const day of ["2026-03-08", "2026-11-01", "2026-11-02"]) {
+        curves.push(await app.get(`/api/recovery/health-curve-hourly-data?date=${day}`));
+        curves.push(await app.get(`/api/sperm-panel/curve?date=${day}`));
+        curves.push(await app.get(`/api/sperm-panel/count-curve?date=${day}`));
+      }
+      curves.push(
+        await app.get("/api/sperm-panel/score"),
+        await app.get("/api/recovery/calculate-by-user-id"),
+      );
+      return curves;
+    } finally {
+      vi.useRealTimers();
+      inZone(undefined);
+    }
+  }
+
+  it.each(["America/Los_Angeles", "Asia/Shanghai"])(
+    "gives a phone's curves across the change days as a service in UTC does (%s)",
+    async (zone) => {
+      const inUtc = await curvesIn("UTC", "u-utc");
+      const curves = await curvesIn(zone, "u-zone");
+      expect(curves).toEqual(inUtc);
+      // Every hour of both change days, each once, as the phone's clock shows them.
+      const hours = (curve: unknown) => (curve as { hour: number }[]).map((point) => point.hour);
+      expect(hours(curves[0])).toEqual([...Array(24).keys()]);
+      expect(hours(curves[3])).toEqual([...Array(24).keys()]);
+    },
+  );
 });
 
 describe("a service in UTC-12", () => {
@@ -180,6 +235,50 @@ describe("the phone's offset", () => {
       });
     },
   );
+
+  // Every route of the service, as its router lists them (a child's line holds the rest of its parent's path).
+  function everyRoute(): [method: string, path: string][] {
+    const routes: [string, string][] = [];
+    const parents: string[] = [];
+    for (const line of server.app.printRoutes({ commonPrefix: false }).split("\n")) {
+      const match = /^((?:│ {3}| {4})*)[├└]── (\S+)(?: \(([^)]*)\))?$/.exec(line);
+      if (!match) continue;
+      const depth = match[1].length / 4;
+      const path = (parents[depth - 1] ?? "") + match[2];
+      parents[depth] = path;
+      for (const method of match[3]?.split(", ") ?? []) {
+        if (path.startsWith("/api/") && method !== "HEAD" && method !== "OPTIONS")
+          routes.push([method, path]);
+      }
+    }
+    return routes;
+  }
+
+  it("refuses a malformed offset on every route alike, before anything is stored", async () => {
+    const routes = everyRoute();
+    expect(routes.length).toBeGreaterThan(50);
+    const malformed = [
+      ["NaN", "时区偏移 utcOffset 必须是-720到840之间的整数分钟"],
+      ["1e400", "时区偏移 utcOffset 必须是-720到840之间的整数分钟"],
+      ["841", "时区偏移 utcOffset 必须是-720到840之间的整数分钟"],
+      ["480abc", "时区偏移 utcOffset 必须是-720到840之间的整数分钟"],
+      ["0&utcOffset=60", "参数 utcOffset 只能出现一次"],
+    ];
+    const accepted: string[] = [];
+    for (const [method, path] of routes) {
+      for (const [word, message] of malformed) {
+        const answer = await server.app.inject({
+          method: method as "GET",
+          url: `${path}?userId=u1&utcOffset=${word}`,
+          headers: { "content-type": "application/json" },
+        });
+        if (answer.statusCode !== 400 || answer.json().message !== message)
+          accepted.push(`${method} ${path} ${word}: ${answer.statusCode} ${answer.body.slice(0, 60)}`);
+      }
+    }
+    expect(accepted).toEqual([]);
+    expect(peek(server, "SELECT id FROM users")).toEqual([]);
+  });
 
   it("refuses the word twice", async () => {
     const answer = await send(server.app, "GET", "/api/sperm-panel/score?userId=u1&utcOffset=0&utcOffset=60");

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { send, useFixedClock, useServer } from "../testing";
 
 // A Monday.
-const now = new Date(2025, 2, 10, 9, 0, 0).getTime();
+const now = Date.UTC(2025, 2, 10, 9, 0, 0);
 
 describe("/api/pregnancy-panel", () => {
   const server = useServer();

@@ -2,11 +2,11 @@ import type { FastifyInstance } from "fastify";
 import { queryOf, queryText, requireUserId } from "../checks";
 import { badRequest } from "../errors";
 import { chanceDescription, chanceOn } from "../figures/pregnancy";
-import { dayNumber, fromDayNumber, parseCalendarDate, requestNow, todayNumber } from "../local-time";
+import { dayNumber, parseCalendarDate, requestNow, todayNumber, weekdayOf } from "../local-time";
 import type { Store } from "../store";
 import { cycleModelOf } from "./cycle";
 
-const WEEKDAYS = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"] as const;
+const WEEKDAYS = ["周一", "周二", "周三", "周四", "周五", "周六", "周日"] as const;
 
 /** Today's chance of pregnancy in whole per cent; the home tile shows the same. */
 function chanceToday(store: Store, userId: string, now: Date): number {
@@ -45,11 +45,7 @@ export function pregnancyRoutes(app: FastifyInstance, store: Store): void {
     const date = queryText(queryOf(request), "date");
     const days = requireWeek(date);
     const model = cycleModelOf(store, userId);
-    const points = days.map((day) => {
-      const { year, month, day: dayOfMonth } = fromDayNumber(day);
-      const weekday = new Date(year, month - 1, dayOfMonth).getDay();
-      return { time: WEEKDAYS[weekday], value: chanceOn(model, day) };
-    });
+    const points = days.map((day) => ({ time: WEEKDAYS[weekdayOf(day)], value: chanceOn(model, day) }));
     return { date, points };
   });
 }

@@ -1,6 +1,6 @@
 import { gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { formatLocalDateTime } from "../local-time";
+import { formatLocalDateTime, localDayStart, phoneNow } from "../local-time";
 import { filesHolding, peek, send, type TestServer, useServer, ziweiBody, zuoaiBody } from "../testing";
 
 const get = (server: TestServer, path: string, userId = "u1") =>
@@ -16,17 +16,10 @@ async function file(server: TestServer, kind: "zuoai" | "ziwei", startTime: stri
   return rows[0].id;
 }
 
-// Today at a given hour, local to the service (the tests run in its zone).
-const todayAt = (hour: number) => {
-  const now = new Date();
-  return formatLocalDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour).getTime());
-};
-const daysAgoAt = (days: number, hour: number) => {
-  const now = new Date();
-  return formatLocalDateTime(
-    new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour).getTime(),
-  );
-};
+// A day and hour on the service's clock, the phone's for a request without its offset.
+const daysAgoAt = (days: number, hour: number) =>
+  formatLocalDateTime(localDayStart(phoneNow(undefined), -days).getTime() + hour * 3_600_000);
+const todayAt = (hour: number) => daysAgoAt(0, hour);
 
 describe("today's records and a record's display", () => {
   const server = useServer();
@@ -34,7 +27,7 @@ describe("today's records and a record's display", () => {
   it("lists the records that start today, newest first, as card members", async () => {
     await file(server, "ziwei", daysAgoAt(1, 23));
     const early = await file(server, "zuoai", todayAt(0));
-    const late = await file(server, "ziwei", formatLocalDateTime(Date.now()));
+    const late = await file(server, "ziwei", formatLocalDateTime(phoneNow(undefined).getTime()));
     await file(server, "zuoai", todayAt(0), "u2");
     const answer = await get(server, "/api/recovery/today-records");
     expect(answer.status).toBe(200);
@@ -228,6 +221,27 @@ describe("the three deletions", () => {
     expect(filesHolding(server, "kept-note-walrus-2290")).not.toEqual([]);
     expect((await remove(server, `/api/custom/custom-setting?id=${partner.id}`)).status).toBe(200);
     expect(filesHolding(server, "Qx7Zw9")).toEqual([]);
+  });
+
+  it.each([
+    ["replaced by another", "otter-lantern-5521"],
+    ["emptied", ""],
+  ])("leaves no byte of an edited note once it is %s", async (_case, note) => {
+    const before = "zebra-quartz-harmonica-4417";
+    await send(server.app, "PUT", "/api/add/zuoai/?recordId=&userId=u1", zuoaiBody({ note: before }));
+    const [{ id }] = peek<{ id: number }>(server, "SELECT MAX(id) AS id FROM records");
+    await send(server.app, "PUT", "/api/add/ziwei?recordId=&userId=u1", ziweiBody());
+    expect(filesHolding(server, before)).not.toEqual([]);
+
+    const edited = await send(
+      server.app,
+      "PUT",
+      `/api/add/zuoai/?recordId=${id}&userId=u1`,
+      zuoaiBody({ note }),
+    );
+    expect(edited.status).toBe(200);
+    expect(filesHolding(server, before)).toEqual([]);
+    if (note !== "") expect(filesHolding(server, note)).not.toEqual([]);
   });
 
   it("deletes one custom option of its owner only, never a locked one", async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { AnswerWorker } from "../answer-worker";
 import { parseId, queryOf, queryText, requireUserId, wholeNumberIn } from "../checks";
 import { badRequest, notFound, SAVED } from "../errors";
 import { calendarMonths } from "../figures/calendar";
@@ -52,8 +53,16 @@ function periodsToday(store: Store, userId: string, now: Date): CalendarDate {
   return newestDay && dayNumber(newestDay) > dayNumber(today) ? newestDay : today;
 }
 
+export interface RequestedFilters {
+  behaviorType: (typeof BEHAVIOR_TYPES)[number];
+  kind: RecordKind | undefined;
+  cycle: Cycle;
+  offset: number;
+  today: CalendarDate;
+}
+
 /** The filters of a record-tab or analysis request, checked: kind ("all" is both), cycle and offset. */
-export function requestedFilters(request: FastifyRequest, store: Store, userId: string) {
+export function requestedFilters(request: FastifyRequest, store: Store, userId: string): RequestedFilters {
   const query = queryOf(request);
   const behaviorType = oneOf(BEHAVIOR_TYPES, queryText(query, "behaviorType"), "behaviorType");
   const cycle: Cycle = oneOf(CYCLES, queryText(query, "cycle"), "cycle");
@@ -64,7 +73,7 @@ export function requestedFilters(request: FastifyRequest, store: Store, userId: 
 }
 
 /** The period the filters name, by the record tab's rules: the first record of the kind bounds the offsets. */
-export function periodFor(store: Store, userId: string, filters: ReturnType<typeof requestedFilters>) {
+export function periodFor(store: Store, userId: string, filters: RequestedFilters) {
   const first = storedDay(store.records.firstStartTime(userId, filters.kind));
   const period = periodOf(filters.cycle, filters.offset, filters.today, first);
   if (!servedYear(period.start.year)) throw badRequest("参数 offset 超出范围");
@@ -108,10 +117,12 @@ export function recordRoutes(app: FastifyInstance, store: Store): void {
       const idText = recordIdText(request);
       const recordId = idText === "" ? undefined : parseRecordId(idText);
       const record = recordInput(kind, request);
-      store.write(userId, () => {
-        if (recordId === undefined) store.records.insert(userId, record);
-        else if (!store.records.replace(userId, recordId, record)) throw notFound(NOT_FOUND);
-      });
+      if (recordId === undefined) store.write(userId, () => store.records.insert(userId, record));
+      // An edit forgets what it replaced (a note, a partner's name) as a deletion does.
+      else
+        store.erase(userId, () => {
+          if (!store.records.replace(userId, recordId, record)) throw notFound(NOT_FOUND);
+        });
       return SAVED;
     });
   }
@@ -124,7 +135,7 @@ export function recordRoutes(app: FastifyInstance, store: Store): void {
   });
 }
 
-export function recordListRoutes(app: FastifyInstance, store: Store): void {
+export function recordListRoutes(app: FastifyInstance, store: Store, thread: AnswerWorker): void {
   app.get("/api/record-detail/getRecordDetailDisplay", async (request) => {
     const userId = requireUserId(request);
     const record = store.records.find(userId, parseRecordId(recordIdText(request)));
@@ -135,42 +146,47 @@ export function recordListRoutes(app: FastifyInstance, store: Store): void {
   app.get("/api/records/management", async (request, reply) => {
     const userId = requireUserId(request);
     const filters = requestedFilters(request, store, userId);
-    const { behaviorType, kind, cycle, offset, today } = filters;
+    const { behaviorType, cycle, offset, today } = filters;
     const key = `management ${behaviorType} ${cycle} ${offset}`;
-    const answer = store.answers.get(userId, key, formatCalendarDate(today), () => {
-      const period = periodFor(store, userId, filters);
-      const records = store.records.between(
-        userId,
-        formatCalendarDate(period.start),
-        nextDay(period.end),
-        kind,
-      );
-      const gender = store.users.find(userId)?.gender ?? null;
-      const counted = records.map((record) => ({
-        kind: record.kind,
-        minutes: record.duration,
-        orgasms: record.orgasms,
-        feeling: record.feeling ?? undefined,
-      }));
-      const head = JSON.stringify({
-        timeRange: {
-          startDate: formatCalendarDate(period.start),
-          endDate: formatCalendarDate(period.end),
-          maxOffset: period.maxOffset,
-        },
-        dataOverview: overviewOf(counted, elapsedDays(period, today), gender),
-      });
-      return `${head.slice(0, -1)},"groupedRecordList":${monthGroupsJson(records)}}`;
-    });
+    const answer = await store.answers.get(userId, key, formatCalendarDate(today), () =>
+      thread.compute({ answer: "management", userId, filters }),
+    );
     return sendKept(request, reply, answer);
   });
 
   app.get("/api/records/calendar", async (request, reply) => {
     const userId = requireUserId(request);
     const today = formatCalendarDate(localCalendarDate(requestNow(request)));
-    const answer = store.answers.get(userId, "calendar", today, () =>
-      JSON.stringify(calendarMonths(store.records.recordDays(userId))),
+    const answer = await store.answers.get(userId, "calendar", today, () =>
+      thread.compute({ answer: "calendar", userId }),
     );
     return sendKept(request, reply, answer);
   });
 }
+
+/** The record tab's answer for the filters: the period's totals and its records in month groups. */
+export function managementText(store: Store, userId: string, filters: RequestedFilters): string {
+  const { kind, today } = filters;
+  const period = periodFor(store, userId, filters);
+  const records = store.records.between(userId, formatCalendarDate(period.start), nextDay(period.end), kind);
+  const gender = store.users.find(userId)?.gender ?? null;
+  const counted = records.map((record) => ({
+    kind: record.kind,
+    minutes: record.duration,
+    orgasms: record.orgasms,
+    feeling: record.feeling ?? undefined,
+  }));
+  const head = JSON.stringify({
+    timeRange: {
+      startDate: formatCalendarDate(period.start),
+      endDate: formatCalendarDate(period.end),
+      maxOffset: period.maxOffset,
+    },
+    dataOverview: overviewOf(counted, elapsedDays(period, today), gender),
+  });
+  return `${head.slice(0, -1)},"groupedRecordList":${monthGroupsJson(records)}}`;
+}
+
+/** The activity calendar's answer: every month with records, newest first. */
+export const calendarText = (store: Store, userId: string): string =>
+  JSON.stringify(calendarMonths(store.records.recordDays(userId)));

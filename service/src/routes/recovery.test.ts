@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { formatLocalDateTime } from "../local-time";
-import { peek, send, useFixedClock, useServer, ziweiBody, zuoaiBody } from "../testing";
+import { formatLocalDateTime, phoneNow } from "../local-time";
+import { peek, send, serviceInstant, useFixedClock, useServer, ziweiBody, zuoaiBody } from "../testing";
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -18,7 +18,7 @@ describe("GET /api/recovery/sexual-assessment", () => {
       "PUT",
       `/api/add/${hoursAgo % 2 === 0 ? "zuoai/" : "ziwei"}?recordId=&userId=${userId}`,
       (hoursAgo % 2 === 0 ? zuoaiBody : ziweiBody)({
-        startTime: formatLocalDateTime(Date.now() - hoursAgo * HOUR),
+        startTime: formatLocalDateTime(phoneNow(undefined).getTime() - hoursAgo * HOUR),
       }),
     );
 
@@ -75,14 +75,13 @@ describe("GET /api/recovery/sexual-assessment", () => {
 // today at 09:00 and then at noon on the days listed, the kinds taking turns (intercourse first).
 describe("figures of a record history of 60 days", () => {
   const server = useServer();
-  const now = new Date(2025, 2, 12, 15, 30);
+  const now = new Date(Date.UTC(2025, 2, 12, 15, 30));
   const daysAgo = [0, 1, 4, 9, 13, 16, 20, 23, 27, 30, 34, 37, 41, 44, 48, 51, 55, 58];
-  const clock = (days: number, hour: number) =>
-    formatLocalDateTime(new Date(2025, 2, 12 - days, hour).getTime());
+  const clock = (days: number, hour: number) => formatLocalDateTime(Date.UTC(2025, 2, 12 - days, hour));
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(now);
+    vi.setSystemTime(serviceInstant(now));
     for (const [index, days] of daysAgo.entries()) {
       const kind = index % 2 === 0 ? "zuoai" : "ziwei";
       const body = (kind === "zuoai" ? zuoaiBody : ziweiBody)({
@@ -109,10 +108,12 @@ describe("figures of a record history of 60 days", () => {
     expect(figures).toMatchObject({ shortTermCount: 3, longTermCount: 17 });
     // 60 × 3 ÷ (17 ÷ 8) = 84.7.
     expect(figures.percentage).toBe(85);
-    // 6 March: 1 in its week (9 days ago), 15 in its 56 days (58 days ago is within): 60 × 1 ÷ (15 ÷ 8) = 32.
-    // 8 March adds the record of 4 days ago (2 and 16: 60); 9 days ago leaves the week on 10 March (32);
-    // 11 March adds yesterday's (60); today adds this morning's (85).
-    expect(figures.chartData).toEqual([32, 32, 60, 60, 32, 60, 85]);
+    // Up to 9 March the first record, 58 days ago, lies within the 56 days, so the rhythm since it is the
+    // average. 6 March: 1 in its week (9 days ago); 14 records after the first in the 49 days from it to the
+    // record of 9 days ago, 2 a week: 60 × 1 ÷ 2 = 30. 8 March adds the record of 4 days ago: 2 in the week,
+    // 15 in 54 days: 60 × 2 ÷ (15 × 7 ÷ 54) = 62. From 10 March on the 56 days: 9 days ago leaves the week
+    // (1, and 15 in the 56 days: 32); 11 March adds yesterday's (2 and 16: 60); today this morning's (85).
+    expect(figures.chartData).toEqual([30, 30, 62, 62, 32, 60, 85]);
     expect(figures.chartLabels).toEqual([
       "2025-03-06",
       "2025-03-07",
@@ -197,7 +198,7 @@ describe("figures of a record history of 60 days", () => {
 // A newcomer at 15:30 on Wednesday 12 March 2025: the curve starts at the first record, whole hours or not.
 describe("the hourly curve of the first records", () => {
   const server = useServer();
-  useFixedClock(new Date(2025, 2, 12, 15, 30));
+  useFixedClock(Date.UTC(2025, 2, 12, 15, 30));
   const file = async (start: Date) => {
     const body = zuoaiBody({ startTime: formatLocalDateTime(start.getTime()), duration: 10 });
     expect((await send(server.app, "PUT", "/api/add/zuoai/?recordId=&userId=u1", body)).status).toBe(200);
@@ -206,7 +207,7 @@ describe("the hourly curve of the first records", () => {
     (await send(server.app, "GET", `/api/recovery/health-curve-hourly-data?date=${date}&userId=u1`)).body;
 
   it("draws today's curve from a first record of minutes ago to now, ending on the header's figure", async () => {
-    await file(new Date(2025, 2, 12, 15, 10));
+    await file(new Date(Date.UTC(2025, 2, 12, 15, 10)));
     const header = await send(server.app, "GET", "/api/recovery/calculate-by-user-id?userId=u1");
     const percentage = (header.body as { percentage: number }).percentage;
     expect(percentage).toBeGreaterThan(0);
@@ -217,7 +218,7 @@ describe("the hourly curve of the first records", () => {
   });
 
   it("keeps a point for a first record after its day's last whole hour", async () => {
-    await file(new Date(2025, 2, 10, 23, 40));
+    await file(new Date(Date.UTC(2025, 2, 10, 23, 40)));
     expect(await curve("2025-03-10")).toEqual([{ hour: 23, minute: 40, recoveryIndex: 0 }]);
     const nextDay = (await curve("2025-03-11")) as { hour: number; minute: number }[];
     expect(nextDay).toHaveLength(24);
@@ -228,7 +229,7 @@ describe("the hourly curve of the first records", () => {
 describe("the recovery paths", () => {
   const server = useServer();
   // One clock for the records filed, the service's figures and the texts expected of them.
-  const now = new Date(2025, 2, 12, 15, 30).getTime();
+  const now = Date.UTC(2025, 2, 12, 15, 30);
   useFixedClock(now);
   const get = async (path: string, userId: string) => {
     const answer = await send(server.app, "GET", `${path}?userId=${userId}`);
@@ -302,10 +303,7 @@ describe("the recovery paths", () => {
 
   it("suggest the user's favoured evening hours once there are enough", async () => {
     for (let back = 1; back <= 5; back++) {
-      const start = new Date();
-      start.setDate(start.getDate() - back);
-      start.setHours(23, 30, 0, 0);
-      const body = ziweiBody({ startTime: formatLocalDateTime(start.getTime()) });
+      const body = ziweiBody({ startTime: formatLocalDateTime(Date.UTC(2025, 2, 12 - back, 23, 30)) });
       await send(server.app, "PUT", "/api/add/ziwei?recordId=&userId=u4", body);
     }
     expect(await get("/api/recovery/health-suggestion-time", "u4")).toEqual({

@@ -25,6 +25,7 @@ import {
   serviceTimeText,
   storedInstant,
   todayNumber,
+  wallClock,
   weekdayOf,
 } from "../local-time";
 import { JSON_TYPE, recordCardJson } from "../record-views";
@@ -53,17 +54,17 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
     const userId = requireUserId(request);
     const now = requestNow(request);
     const monday = localDayStart(now, -weekdayOf(todayNumber(now)));
-    const month = new Date(now.getFullYear(), now.getMonth(), 1);
-    const year = new Date(now.getFullYear(), 0, 1);
+    const today = localCalendarDate(now);
+    const firstOf = (year: number, month: number) => stored(new Date(wallClock({ year, month, day: 1 })));
     const week = store.records.entriesBetween(userId, stored(monday), stored(localDayStart(monday, 7)));
     const counts = {
       week: week.length,
       month: store.records.countBetween(
         userId,
-        stored(month),
-        stored(new Date(now.getFullYear(), now.getMonth() + 1, 1)),
+        firstOf(today.year, today.month),
+        firstOf(today.year, today.month + 1),
       ),
-      year: store.records.countBetween(userId, stored(year), stored(new Date(now.getFullYear() + 1, 0, 1))),
+      year: store.records.countBetween(userId, firstOf(today.year, 1), firstOf(today.year + 1, 1)),
     };
     const age = store.users.find(userId)?.age;
     return frequencyFigures(age, counts, weekBars(week, localCalendarDate(monday)));
@@ -75,7 +76,7 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
     const day = text === undefined ? undefined : parseCalendarDate(text);
     if (!day) throw badRequest("日期 date 应为 YYYY-MM-DD");
     const first = store.records.earliestStartTime(userId);
-    const dayStart = new Date(day.year, day.month - 1, day.day);
+    const dayStart = new Date(wallClock(day));
     // The newest record before the day sets the recovery of its first hours; the day's own records the rest.
     const before = store.records.latestBefore(userId, stored(dayStart));
     const during = store.records.entriesBetween(userId, stored(dayStart), stored(localDayStart(dayStart, 1)));
@@ -130,9 +131,7 @@ export function recoveryRoutes(app: FastifyInstance, store: Store): void {
     const userId = requireUserId(request);
     const now = requestNow(request);
     const today = formatCalendarDate(localCalendarDate(now));
-    const tomorrow = formatCalendarDate(
-      localCalendarDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)),
-    );
+    const tomorrow = formatCalendarDate(localCalendarDate(localDayStart(now, 1)));
     const cards = store.records.between(userId, today, tomorrow).map(recordCardJson);
     return reply.type(JSON_TYPE).send(`[${cards.join(",")}]`);
   });

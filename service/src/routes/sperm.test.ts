@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { formatLocalDateTime } from "../local-time";
-import { send, useFixedClock, useServer, ziweiBody, zuoaiBody } from "../testing";
+import { send, serviceInstant, useFixedClock, useServer, ziweiBody, zuoaiBody } from "../testing";
 
 const HOUR = 3_600_000;
-const now = new Date(2025, 2, 10, 12, 0, 0).getTime();
+const now = Date.UTC(2025, 2, 10, 12, 0, 0);
 
 describe("/api/sperm-panel", () => {
   const server = useServer();
@@ -51,7 +51,7 @@ describe("/api/sperm-panel", () => {
   it("halves the reserve right after an ejaculation and restores it over six days of rest", async () => {
     await file("ziwei", now);
     expect(await get("/api/sperm-panel/score")).toEqual({ score: 85, spermCount: 50 });
-    vi.setSystemTime(now + 6 * 24 * HOUR);
+    vi.setSystemTime(serviceInstant(now + 6 * 24 * HOUR));
     // 100 − 50 × 2^(−144/36); the vitality loss has faded to 15 × (1/7) × 2^(−3)
     expect(await get("/api/sperm-panel/score")).toEqual({ score: 100, spermCount: 97 });
   });
@@ -79,7 +79,7 @@ describe("/api/sperm-panel", () => {
   });
 
   it("draws the reserve falling at the hour of a record, and today up to now", async () => {
-    await file("ziwei", new Date(2025, 2, 10, 9, 30).getTime());
+    await file("ziwei", Date.UTC(2025, 2, 10, 9, 30));
     const curve = await get("/api/sperm-panel/count-curve?date=2025-03-10");
     expect(curve.date).toBe("2025-03-10");
     const points = curve.points as { time: string; value: number }[];
@@ -92,7 +92,7 @@ describe("/api/sperm-panel", () => {
   });
 
   it("draws the vitality of a past day at all 24 hours and echoes the date", async () => {
-    await file("ziwei", new Date(2025, 2, 9, 20, 0).getTime());
+    await file("ziwei", Date.UTC(2025, 2, 9, 20, 0));
     const curve = await get("/api/sperm-panel/curve?date=2025-03-09");
     const points = curve.points as { time: string; value: number }[];
     expect(curve.date).toBe("2025-03-09");

@@ -10,7 +10,14 @@ import {
   spermFigures,
   vitalityAt,
 } from "../figures/sperm";
-import { type CalendarDate, formatLocalDateTime, parseCalendarDate, requestNow } from "../local-time";
+import {
+  type CalendarDate,
+  DAY_MS,
+  formatLocalDateTime,
+  parseCalendarDate,
+  requestNow,
+  wallClock,
+} from "../local-time";
 import type { Store } from "../store";
 
 // A record's ejaculation is at its end; the longest record runs 120 minutes.
@@ -72,8 +79,8 @@ export function spermRoutes(app: FastifyInstance, store: Store): void {
       const { text, day } = requireDay(request);
       if (store.records.earliestStartTime(userId) === undefined) return { date: text, points: [] };
       const now = requestNow(request).getTime();
-      const dayStart = new Date(day.year, day.month - 1, day.day).getTime();
-      const dayEnd = new Date(day.year, day.month - 1, day.day + 1).getTime() - 1;
+      const dayStart = wallClock(day);
+      const dayEnd = dayStart + DAY_MS - 1;
       const ejaculations = ejaculationsFor(store, userId, dayStart, Math.min(now, dayEnd));
       return { date: text, points: dayCurve(figure, ejaculations, day, now) };
     });

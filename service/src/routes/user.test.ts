@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatCalendarDate, localCalendarDate } from "../local-time";
+import { formatCalendarDate, localCalendarDate, localDayStart, phoneNow } from "../local-time";
 import { filesHolding, peek, SAVED, send, useServer, zuoaiBody } from "../testing";
 
 describe("POST /api/user/authorization", () => {
@@ -85,10 +85,7 @@ describe("DELETE /api/user/clear-data", () => {
       ).status,
     ).toBe(200);
     await send(server.app, "PUT", `/api/add/zuoai/?recordId=&${q}`, zuoaiBody({ note }));
-    const now = new Date();
-    const yesterday = formatCalendarDate(
-      localCalendarDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)),
-    );
+    const yesterday = formatCalendarDate(localCalendarDate(localDayStart(phoneNow(undefined), -1)));
     await send(server.app, "POST", `/api/menstrual-record/save?${q}`, { menstrualPeriod: [yesterday] });
   }
 

@@ -22,9 +22,6 @@ export function analysisQueries(db: Database.Database) {
     `SELECT id, kind, start_time, duration, body, updated_at FROM records
      WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))`,
   );
-  const all = db.prepare<[string], AnalysedRow>(
-    `SELECT id, kind, start_time, duration, body, updated_at FROM records WHERE user_id = ?`,
-  );
 
   return {
     /** The ids of the user's records, oldest first, with when each was last written. */
@@ -35,11 +32,6 @@ export function analysisQueries(db: Database.Database) {
     /** The user's records of these ids, with their bodies, in no particular order. */
     rows(userId: string, ids: readonly number[]): AnalysedRow[] {
       return ids.length === 0 ? [] : rows.all(userId, JSON.stringify(ids));
-    },
-
-    /** All of the user's records, with their bodies, in no particular order. */
-    all(userId: string): AnalysedRow[] {
-      return all.all(userId);
     },
   };
 }

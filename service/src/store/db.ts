@@ -1,4 +1,5 @@
 import Database from "better-sqlite3";
+import { BUILTIN_OPTIONS } from "./builtins";
 import { OPTION_FAMILIES } from "./options";
 import { RECORD_KINDS } from "./records";
 
@@ -9,6 +10,58 @@ type Migration = string | ((db: Database.Database) => void);
 
 const POSITIONAL_POSTURE = /^posture_(0|[1-9]\d*)$/;
 
+interface PostureOption {
+  title: string;
+  icon: string;
+}
+
+/** Each user's postures in list order. */
+function postureLists(db: Database.Database): Map<string, PostureOption[]> {
+  const lists = new Map<string, PostureOption[]>();
+  const postures = db
+    .prepare<[], { user_id: string } & PostureOption>(
+      "SELECT user_id, title, icon FROM options WHERE family = 'posture' ORDER BY user_id, position, id",
+    )
+    .all();
+  for (const { user_id, title, icon } of postures) {
+    const list = lists.get(user_id) ?? [];
+    list.push({ title, icon });
+    lists.set(user_id, list);
+  }
+  return lists;
+}
+
+/**
+ * Rewrites the posture names of the intercourse records `where` picks (an SQL condition on `body`), each name
+ * given with the picture saved beside it and the user's list; the rest of a body stays as it was.
+ */
+function renamePostures(
+  db: Database.Database,
+  where: string,
+  rename: (name: unknown, picture: unknown, list: readonly PostureOption[]) => unknown,
+): void {
+  const lists = postureLists(db);
+  const records = db
+    .prepare<[], { id: number; user_id: string; body: string }>(
+      `SELECT id, user_id, body FROM records WHERE kind = 'zuoai' AND ${where}`,
+    )
+    .all();
+  const update = db.prepare("UPDATE records SET body = ? WHERE id = ?");
+  for (const record of records) {
+    const body = JSON.parse(record.body) as Record<string, unknown>;
+    if (!Array.isArray(body.positions)) continue;
+    const list = lists.get(record.user_id) ?? [];
+    const pictures = Array.isArray(body.positions_icon) ? body.positions_icon : [];
+    const renamed = body.positions.map((name: unknown, i) => rename(name, pictures[i], list));
+    if (renamed.every((name, i) => name === (body.positions as unknown[])[i])) continue;
+    body.positions = renamed;
+    update.run(JSON.stringify(body), record.id);
+  }
+}
+
+const positionalIndex = (name: unknown) =>
+  typeof name === "string" ? POSITIONAL_POSTURE.exec(name)?.[1] : undefined;
+
 /**
  * Postures were named by their index in the user's list ("posture_2"), so reordering or deleting one changed
  * what older records named; they are now named by their title, as every other option is. Each positional
@@ -17,35 +70,54 @@ const POSITIONAL_POSTURE = /^posture_(0|[1-9]\d*)$/;
  * can look positional (titles have at most 8 characters).
  */
 export function namePostures(db: Database.Database): void {
-  const lists = new Map<string, string[]>();
-  const postures = db
-    .prepare<[], { user_id: string; title: string }>(
-      "SELECT user_id, title FROM options WHERE family = 'posture' ORDER BY user_id, position, id",
-    )
-    .all();
-  for (const { user_id, title } of postures) {
-    const list = lists.get(user_id) ?? [];
-    list.push(title);
-    lists.set(user_id, list);
-  }
-  const records = db
-    .prepare<[], { id: number; user_id: string; body: string }>(
-      `SELECT id, user_id, body FROM records
-       WHERE kind = 'zuoai' AND EXISTS (
-         SELECT 1 FROM json_each(body, '$.positions') WHERE value GLOB 'posture_[0-9]*'
-       )`,
-    )
-    .all();
-  const update = db.prepare("UPDATE records SET body = ? WHERE id = ?");
-  for (const record of records) {
-    const body = JSON.parse(record.body) as Record<string, unknown>;
-    if (!Array.isArray(body.positions)) continue;
-    const titles = lists.get(record.user_id) ?? [];
-    body.positions = body.positions.map((name: unknown) => {
-      const index = typeof name === "string" ? POSITIONAL_POSTURE.exec(name)?.[1] : undefined;
-      return index === undefined ? name : (titles[Number(index)] ?? name);
-    });
-    update.run(JSON.stringify(body), record.id);
+  renamePostures(
+    db,
+    "EXISTS (SELECT 1 FROM json_each(body, '$.positions') WHERE value GLOB 'posture_[0-9]*')",
+    (name, _picture, list) => {
+      const index = positionalIndex(name);
+      return index === undefined ? name : (list[Number(index)]?.title ?? name);
+    },
+  );
+}
+
+/**
+ * The step above took a posture's index in the list at the upgrade, but a list had often been reordered or
+ * shortened since its records were saved, so a record could name another posture than its own, or keep its
+ * positional name. A record keeps the picture it was saved with, and the picture names the posture: a
+ * posture of a record, positional or named, whose option lacks the record's picture is named after the one
+ * posture of the user's list that has it, else the built-in posture that has it (one deleted since), and by
+ * its index only where neither names one. A name no longer in the list stays.
+ */
+export function namePosturesByPicture(db: Database.Database): void {
+  const builtins = BUILTIN_OPTIONS.posture;
+  renamePostures(db, "json_type(body, '$.positions') = 'array'", (name, picture, list) => {
+    const index = positionalIndex(name);
+    const byIndex = index === undefined ? name : (list[Number(index)]?.title ?? name);
+    if (typeof picture !== "string" || picture === "") return byIndex;
+    const named = list.find((option) => option.title === name);
+    if (index === undefined && (!named || named.icon === picture)) return name;
+    const having = list.filter((option) => option.icon === picture);
+    if (having.length === 1) return having[0].title;
+    const builtin = having.length === 0 && builtins.find((option) => option.icon === picture);
+    return builtin ? builtin.title : byIndex;
+  });
+}
+
+/**
+ * The options a user added are marked as theirs, for the cap on how many one may add: their positions tell
+ * nothing once a saved order has numbered the list again. Rows stored before the mark are the user's own
+ * unless they hold a built-in option's name and picture.
+ */
+export function markOwnOptions(db: Database.Database): void {
+  // Run again on a file whose version was set back, the step keeps the marks it made.
+  const columns = db.prepare<[], string>("SELECT name FROM pragma_table_info('options')").pluck();
+  if (columns.all().includes("own")) return;
+  db.exec("ALTER TABLE options ADD COLUMN own INTEGER NOT NULL DEFAULT 0 CHECK (own IN (0, 1))");
+  const mark = db.prepare("UPDATE options SET own = 1");
+  const unmark = db.prepare("UPDATE options SET own = 0 WHERE family = ? AND title = ? AND icon = ?");
+  mark.run();
+  for (const family of OPTION_FAMILIES) {
+    for (const option of BUILTIN_OPTIONS[family]) unmark.run(family, option.title, option.icon);
   }
 }
 
@@ -130,15 +202,18 @@ export const MIGRATIONS: readonly Migration[] = [
   `
   CREATE INDEX IF NOT EXISTS records_ejaculations ON records (user_id, start_time, duration, kind, json_extract(body, '$.myOrgasmChoice'));
   `,
+  namePosturesByPicture,
+  markOwnOptions,
 ];
 
 /**
  * The users keep intimate data here, so two promises are kept at a price. An answered write is on disk:
  * `synchronous = FULL` syncs the log at every commit (at NORMAL a power cut can drop the latest answered
- * writes), which doubled a record's save here, from about 0.6 to 1.1 ms. Deleted data is gone from the
- * bytes: `secure_delete` zeroes what a deletion frees (the freed pages are written once more), and the
- * store copies the write-ahead log into this file and empties it after each deletion (`erase`), which
- * took a record's deletion from about 0.6 to 1.7 ms and grows with the writes since the last one.
+ * writes), which doubled a record's save here, from about 0.6 to 1.1 ms. Deleted data, and what an edit
+ * replaced, is gone from the bytes: `secure_delete` zeroes what a deletion frees (the freed pages are written
+ * once more), and the store copies the write-ahead log into this file and empties it after each deletion or
+ * edit (`erase`), which took a record's deletion from about 0.6 to 1.7 ms and grows with the writes since
+ * the last one.
  */
 export function openDatabase(file: string): Database.Database {
   const db = new Database(file);

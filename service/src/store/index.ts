@@ -29,10 +29,11 @@ export function openStore(file: string) {
   };
 
   /**
-   * Runs a deletion of the user's data in one transaction and, once it committed, leaves no copy of the
-   * deleted bytes: freed space is zeroed as it is freed (see `openDatabase`), the kept answers and every
-   * `onErase` listener's copies are dropped, and the write-ahead log, which still holds the pages as they
-   * were before, is copied into the main file and emptied.
+   * Runs a deletion of the user's data, or a write that replaces what the user wrote (an edited record), in
+   * one transaction and, once it committed, leaves no copy of the deleted or replaced bytes: freed space is
+   * zeroed as it is freed (see `openDatabase`), the kept answers and every `onErase` listener's copies are
+   * dropped, and the write-ahead log, which still holds the pages as they were before, is copied into the
+   * main file and emptied.
    */
   const erase = <T>(userId: string, deletion: () => T): T => {
     const result = db.transaction(deletion)();

@@ -33,8 +33,8 @@ interface OptionColumns {
 
 export function optionQueries(db: Database.Database) {
   const insert = db.prepare(
-    `INSERT INTO options (user_id, family, title, icon, position, is_default, deletable)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO options (user_id, family, title, icon, position, is_default, deletable, own)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const select = db.prepare<[string, OptionFamily], OptionColumns>(
     `SELECT id, title, icon, is_default, deletable FROM options
@@ -44,9 +44,8 @@ export function optionQueries(db: Database.Database) {
     "SELECT 1 AS found FROM options WHERE user_id = ? AND family = ? AND title = ?",
   );
   const userStored = db.prepare<[string], { found: number }>("SELECT 1 AS found FROM users WHERE id = ?");
-  // Built-in options take the first positions; the user's own come after them.
-  const added = db.prepare<[string, OptionFamily, number], { count: number }>(
-    "SELECT COUNT(*) AS count FROM options WHERE user_id = ? AND family = ? AND position >= ?",
+  const added = db.prepare<[string, OptionFamily], { count: number }>(
+    "SELECT COUNT(*) AS count FROM options WHERE user_id = ? AND family = ? AND own = 1",
   );
   const nextPosition = db.prepare<[string, OptionFamily], { next: number }>(
     "SELECT COALESCE(MAX(position) + 1, 0) AS next FROM options WHERE user_id = ? AND family = ?",
@@ -81,6 +80,7 @@ export function optionQueries(db: Database.Database) {
             position,
             option.isDefault ? 1 : 0,
             option.locked ? 0 : 1,
+            0,
           );
         });
       }
@@ -108,7 +108,7 @@ export function optionQueries(db: Database.Database) {
 
     /** How many options the user added to the family. */
     addedCount(userId: string, family: OptionFamily): number {
-      return added.get(userId, family, BUILTIN_OPTIONS[family].length)?.count ?? 0;
+      return added.get(userId, family)?.count ?? 0;
     },
 
     /**
@@ -119,7 +119,7 @@ export function optionQueries(db: Database.Database) {
       if (titleTaken.get(userId, family, title)) return false;
       const first = firstOf.get(userId, family) === undefined;
       const position = nextPosition.get(userId, family)?.next ?? 0;
-      insert.run(userId, family, title, icon, position, first ? 1 : 0, 1);
+      insert.run(userId, family, title, icon, position, first ? 1 : 0, 1, 1);
       return true;
     },
 

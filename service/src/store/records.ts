@@ -1,8 +1,8 @@
 import type Database from "better-sqlite3";
+import type { AnyBodyFields } from "../../../shared/record-wire";
 import type { RecordDay } from "../figures/calendar";
 import { cardSummary } from "../figures/record_card";
 import { storedInstant } from "../local-time";
-import type { AnyBodyFields } from "../record-wire";
 
 // Record kinds by their path words: intercourse ("zuoai") and masturbation ("ziwei").
 export const RECORD_KINDS = ["zuoai", "ziwei"] as const;

@@ -58,7 +58,12 @@ export class AnalysisRefreshManager extends RefreshSignal {
       // The tab's reader loads with the tab: the first screen does not carry it.
       const { AnalysisScreenFactory } = await import("./factory/analysis_screen_factory");
       const sections = await AnalysisScreenFactory.read({ behaviorType, cycle, offset });
-      const seen = Object.fromEntries(compared.map((name) => [name, sections[name]])) as Seen;
+      // With personalised analysis on, no usable answer is shown as a failure: a redraw may read one now.
+      if (!sections && authorization) {
+        this.lastSeen = null;
+        return true;
+      }
+      const seen = Object.fromEntries(compared.map((name) => [name, sections?.[name] ?? null])) as Seen;
       const previous = this.lastSeen;
       if (previous && compared.every((name) => _compareMapData(previous[name], seen[name]))) return false;
       this.lastSeen = seen;

@@ -24,17 +24,22 @@ export class RecordRefreshManager extends RefreshSignal {
     super();
   }
 
-  /** null: no record was known ("no data"), which differs from a recovery of 0. */
-  lastPercentage: number | null = 100;
-  lastQuantity: number | null = 100;
-  lastQuality: number | null = 100;
+  /**
+   * null: no record was known ("no data"), which differs from a recovery of 0, or a stored figure not for now;
+   * undefined: the read failed.
+   */
+  lastPercentage: number | null | undefined = 100;
+  lastQuantity: number | null | undefined = 100;
+  lastQuality: number | null | undefined = 100;
   lastTodayData: TodayData = {};
 
   /** Re-reads the home data (refreshing each key) and tells whether it differs from the last seen. */
   async checkDataChanged(): Promise<boolean> {
     try {
-      const { percentage } = await BodyStatusCardFactory.createBodyStatusCard();
-      const { quantity, quality } = await TwoCardFactory.createTwoCardData();
+      const percentage = (await BodyStatusCardFactory.createBodyStatusCard())?.percentage;
+      const figures = await TwoCardFactory.createTwoCardData();
+      const quantity = figures?.quantity;
+      const quality = figures?.quality;
       const todayData: TodayData = { ...(await MoonPrivacyCardFactory.getData()) };
       const changed =
         percentage !== this.lastPercentage ||

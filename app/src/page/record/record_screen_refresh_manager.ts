@@ -1,7 +1,7 @@
 import { type FilterTriple, sameTriple } from "../../common/filter_triple";
 import { debugPrint } from "../../platform/logger";
 import { RefreshSignal } from "../main_page_refresh/refresh_signal";
-import type { MonthRow, RecordTimeRange } from "./factory/record_screen_factory";
+import type { MonthRow, Overview, RecordTimeRange } from "./factory/record_screen_factory";
 
 /** The record tab's filter: type, period and periods back, all texts. */
 export type RecordFilters = FilterTriple;
@@ -24,7 +24,7 @@ export class RecordScreenRefreshManager extends RefreshSignal {
 
   private _lastFilters: RecordFilters = { behaviorType: "all", cycle: "all", offset: "0" };
   private _currentFilters: RecordFilters = { behaviorType: "all", cycle: "all", offset: "0" };
-  private _lastOverview: string[] | null = null;
+  private _lastOverview: Overview | null = null;
   private _lastTimeRange: RecordTimeRange | null = null;
   private _lastMonthRows: MonthRow[] | null = null;
 
@@ -71,13 +71,18 @@ export class RecordScreenRefreshManager extends RefreshSignal {
     }
   }
 
-  /** Equal when something is remembered and every element matches by value. */
-  _compareListData(previous: readonly unknown[] | null, next: readonly unknown[]): boolean {
-    return previous !== null && previous.length === next.length && previous.every((v, i) => v === next[i]);
+  /** Equal when something is remembered, something was read now, and every element matches by value. */
+  _compareListData(previous: readonly unknown[] | null, next: readonly unknown[] | null): boolean {
+    return (
+      previous !== null &&
+      next !== null &&
+      previous.length === next.length &&
+      previous.every((v, i) => v === next[i])
+    );
   }
 
-  _compareMapData(previous: object | null, next: object): boolean {
-    if (previous === null) return false;
+  _compareMapData(previous: object | null, next: object | null): boolean {
+    if (previous === null || next === null) return false;
     const before = Object.entries(previous);
     const after = next as Record<string, unknown>;
     return (
@@ -88,10 +93,11 @@ export class RecordScreenRefreshManager extends RefreshSignal {
 
   _compare2DListData(
     previous: readonly (readonly unknown[])[] | null,
-    next: readonly (readonly unknown[])[],
+    next: readonly (readonly unknown[])[] | null,
   ): boolean {
     return (
       previous !== null &&
+      next !== null &&
       previous.length === next.length &&
       previous.every((row, i) => this._compareListData(row, next[i]))
     );

@@ -50,6 +50,14 @@ describe("preferences", () => {
     expect(stats.map((entry) => entry.value)).toEqual(["车内", "车内", "车内", "车内", "车内"]);
   });
 
+  it("tags as best felt only an option some record rates, though an unrated one was used first", () => {
+    const records = [
+      withPlaces(record(1, "zuoai", "2026-03-02", 9, 20, 0), "", ["卧室"]),
+      withPlaces(record(2, "zuoai", "2026-03-03", 9, 20, 0), "2", ["车内"]),
+    ];
+    expect(preferenceOf(records, "location", 7).stats[1].value).toBe("车内");
+  });
+
   it("counts at least the options used in the list's total", () => {
     const places = ["卧室", "车内", "厨房"].map((value) => ({ value, icon: "" }));
     const records = [{ ...record(1, "zuoai", "2026-03-02", 9, 20, 0), options: { location: places } }];

@@ -15,7 +15,7 @@ export interface LightRecord {
   /** Start hour, 0..23. */
   hour: number;
   duration: number;
-  /** The user's own climaxes. */
+  /** The record's climaxes, the user's and the partner's, as its record card counts them. */
   climax: number;
 }
 

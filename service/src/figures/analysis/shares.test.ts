@@ -19,6 +19,15 @@ describe("shares", () => {
       [1, 0, 3],
       [25, 0, 75],
     ],
+    // Six solo records of 5, 25, 40, 45, 50 and 55 minutes: three remainders of 2/3 tie, the earlier parts win.
+    [
+      [1, 0, 1, 4],
+      [17, 0, 17, 66],
+    ],
+    [
+      [1, 1, 1, 1, 1, 1, 1],
+      [15, 15, 14, 14, 14, 14, 14],
+    ],
   ])("%j gives %j", (counts, shares) => {
     expect(wholePercentages(counts)).toEqual(shares);
   });

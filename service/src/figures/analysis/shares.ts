@@ -6,16 +6,16 @@ import type { LightRecord } from "./records";
 /**
  * Whole percentages that add up to 100 (largest-remainder rounding, Hamilton's method): each share is
  * floored, and the points still missing go to the largest remainders, the earlier part on a tie.
- * All zeros when nothing was counted.
+ * All zeros when nothing was counted. Shares and remainders are whole numbers (count × 100 divided by the
+ * total), so that equal remainders tie as they should.
  */
 export function wholePercentages(counts: readonly number[]): number[] {
   const total = counts.reduce((sum, count) => sum + count, 0);
   if (total === 0) return counts.map(() => 0);
-  const exact = counts.map((count) => (count * 100) / total);
-  const shares = exact.map(Math.floor);
+  const shares = counts.map((count) => Math.floor((count * 100) / total));
   let missing = 100 - shares.reduce((sum, share) => sum + share, 0);
-  const order = exact
-    .map((value, index) => ({ index, remainder: value - Math.floor(value) }))
+  const order = counts
+    .map((count, index) => ({ index, remainder: (count * 100) % total }))
     .sort((a, b) => b.remainder - a.remainder || a.index - b.index);
   for (const { index } of order) {
     if (missing <= 0) break;

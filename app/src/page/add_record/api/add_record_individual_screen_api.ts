@@ -1,4 +1,4 @@
-import type { ZuoaiBody } from "../../../../../service/src/record-wire";
+import type { ZuoaiBody } from "../../../../../shared/record-wire";
 import type { CacheEntry } from "../../../database/cache_fetcher";
 import { RecordFetcher } from "./record_fetcher";
 

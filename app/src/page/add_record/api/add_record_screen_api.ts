@@ -1,4 +1,4 @@
-import type { ZiweiBody } from "../../../../../service/src/record-wire";
+import type { ZiweiBody } from "../../../../../shared/record-wire";
 import type { CacheEntry } from "../../../database/cache_fetcher";
 import { RecordFetcher } from "./record_fetcher";
 

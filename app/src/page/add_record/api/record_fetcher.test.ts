@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ZiweiBody, ZuoaiBody } from "../../../../../service/src/record-wire";
+import type { ZiweiBody, ZuoaiBody } from "../../../../../shared/record-wire";
 import { ApiService } from "../../../database/api_service";
 import { AddRecordIndividualScreenApi } from "./add_record_individual_screen_api";
 import { AddRecordScreenApi } from "./add_record_screen_api";
@@ -30,7 +30,8 @@ describe("filing records", () => {
 
   it.each([
     ["the success map", { success: true, message: "保存成功" }, true],
-    ["a decoded answer without a failure", { id: 3 }, true],
+    ["a decoded answer that does not say it succeeded", { id: 3 }, false],
+    ["a success that is no true", { success: 1, message: 0 }, false],
     ["an answer that reports a failure", { success: false, message: "参数错误" }, false],
     ["no answer", null, false],
   ])("counts %s as filed: %s", async (_, answer, expected) => {

@@ -1,6 +1,6 @@
+import { writeSucceeded } from "../../../database/api_service";
 import { CacheFetcher } from "../../../database/cache_fetcher";
 import { debugPrint } from "../../../platform/logger";
-import { isAcceptedAnswer } from "../factory/record_values";
 
 /** The debug lines of one record kind's save. */
 export interface RecordPutLines {
@@ -28,8 +28,8 @@ export abstract class RecordFetcher extends CacheFetcher {
     }
   }
 
-  // A record counts as filed only when the service answered without reporting a failure,
-  // so a refused save keeps the form open instead of losing what the user entered.
+  // A record counts as filed only when the service says so, so any other answer keeps the form
+  // open instead of losing what the user entered.
   protected async putRecord(
     path: string,
     body: Record<string, unknown>,
@@ -37,7 +37,7 @@ export abstract class RecordFetcher extends CacheFetcher {
   ): Promise<boolean> {
     try {
       const answer = await this.apiService.put(path, body);
-      if (!isAcceptedAnswer(answer)) {
+      if (!writeSucceeded(answer)) {
         debugPrint(lines.failed, answer === null || answer === undefined ? "null" : answer);
         return false;
       }

@@ -54,7 +54,7 @@ const at1430 = new Date(2025, 2, 5, 14, 30, 0, 0);
 describe("reading the intercourse option lists", () => {
   it("reads every family, its icons and its default from the cached JSON text", async () => {
     cached(JSON.stringify(optionsAnswer));
-    const data = await Factory.createAddRecordIndividualScreenData();
+    const data = (await Factory.createAddRecordIndividualScreenData()) as AddRecordIndividualScreenData;
     expect(data.options.partners).toEqual([
       { id: "Alex", icon: "assets/add_record/add_partner_1.png", label: "Alex" },
       { id: "Sam", icon: "assets/add_record/add_partner_2.png", label: "Sam" },
@@ -74,16 +74,16 @@ describe("reading the intercourse option lists", () => {
     ["nothing cached", null],
     ["the JSON text null", "null"],
     ["text that is no JSON", "<html>"],
-  ])("gives empty lists for %s", async (_, stored) => {
+  ])("gives no lists (a failed read) for %s", async (_, stored) => {
     cached(stored);
-    expect(await Factory.createAddRecordIndividualScreenData()).toEqual(noData());
+    expect(await Factory.createAddRecordIndividualScreenData()).toBeNull();
   });
 });
 
 describe("the first choices of a new intercourse record", () => {
   it("takes matching defaults and the first option elsewhere, with their icons", async () => {
     cached(optionsAnswer);
-    const data = await Factory.createAddRecordIndividualScreenData();
+    const data = (await Factory.createAddRecordIndividualScreenData()) as AddRecordIndividualScreenData;
     const values = Factory.applyOptions(Factory.newFormValues({ duration: 20, now: at1430 }), data, false);
     expect(values.choices).toEqual({
       partners: ["Sam"],

@@ -1,4 +1,4 @@
-import type { BodyFields, ZuoaiBody } from "../../../../../service/src/record-wire";
+import type { BodyFields, ZuoaiBody } from "../../../../../shared/record-wire";
 import { formatLocalIso } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
 import { storedMap } from "../../../database/value_kinds";
@@ -199,9 +199,9 @@ function withChoices(
 
 export class AddRecordIndividualScreenFactory {
   /** The option lists and defaults from the cache (refreshed first when the service is reachable). */
-  static async createAddRecordIndividualScreenData(): Promise<AddRecordIndividualScreenData> {
-    const answer = storedMap(await HiveManager.instance.get<unknown>(addRecordIndividualScreenKey)) ?? {};
-    return readFamilyOptions(answer, zuoaiFamilies, answerKeys);
+  static async createAddRecordIndividualScreenData(): Promise<AddRecordIndividualScreenData | null> {
+    const answer = storedMap(await HiveManager.instance.get<unknown>(addRecordIndividualScreenKey));
+    return answer && readFamilyOptions(answer, zuoaiFamilies, answerKeys);
   }
 
   /** A new form: the opener's minutes (at least 1) and start time, else 20 minutes before now. */

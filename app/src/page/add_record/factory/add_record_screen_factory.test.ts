@@ -24,7 +24,7 @@ const answer = {
 describe("reading the masturbation option lists", () => {
   it("reads places and tools for the profile's gender", async () => {
     const get = vi.spyOn(HiveManager.instance, "get").mockResolvedValue(answer);
-    const data = await Factory.createAddRecordScreenData("female");
+    const data = (await Factory.createAddRecordScreenData("female")) as AddRecordScreenData;
     expect(get).toHaveBeenCalledWith("add_record_screen_box", { params: { gender: "female" } });
     expect(data.options.locations).toEqual([
       { id: "卧室", icon: "assets/icon/bedroom.png", label: "卧室" },
@@ -35,7 +35,7 @@ describe("reading the masturbation option lists", () => {
 
   it("starts a new record with a matching default, or the first option when the default is not offered", async () => {
     vi.spyOn(HiveManager.instance, "get").mockResolvedValue(JSON.stringify(answer));
-    const data = await Factory.createAddRecordScreenData("female");
+    const data = (await Factory.createAddRecordScreenData("female")) as AddRecordScreenData;
     const values = Factory.applyOptions(Factory.newFormValues({ now: at1430 }), data, false);
     expect(values.choices).toEqual({ locations: ["浴室"], methods: ["手"] });
     expect(values.icons).toEqual({ locations: [""], methods: ["assets/icon/hand.png"] });

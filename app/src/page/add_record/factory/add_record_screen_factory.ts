@@ -1,4 +1,4 @@
-import type { BodyFields, ZiweiBody } from "../../../../../service/src/record-wire";
+import type { BodyFields, ZiweiBody } from "../../../../../shared/record-wire";
 import { formatLocalIso } from "../../../common/date_time";
 import { HiveManager } from "../../../database/hive_manager";
 import { storedMap } from "../../../database/value_kinds";
@@ -119,11 +119,15 @@ const ziweiKeys: readonly (keyof ZiweiBody)[] = [
 ];
 
 export class AddRecordScreenFactory {
-  /** Place and tool lists for the gender from the cache (refreshed first when the service is reachable). */
-  static async createAddRecordScreenData(gender: string): Promise<AddRecordScreenData> {
-    const answer =
-      storedMap(await HiveManager.instance.get<unknown>(addRecordScreenKey, { params: { gender } })) ?? {};
-    return readFamilyOptions(answer, ziweiFamilies, answerKeys);
+  /**
+   * Place and tool lists for the gender from the cache (refreshed first when the service is reachable); null
+   * when nothing usable is stored.
+   */
+  static async createAddRecordScreenData(gender: string): Promise<AddRecordScreenData | null> {
+    const answer = storedMap(
+      await HiveManager.instance.get<unknown>(addRecordScreenKey, { params: { gender } }),
+    );
+    return answer && readFamilyOptions(answer, ziweiFamilies, answerKeys);
   }
 
   /** A new form: the opener's minutes (20 when absent, at least 1) and start time, else 20 minutes before now. */

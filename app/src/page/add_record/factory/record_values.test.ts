@@ -3,7 +3,6 @@ import { formatLocalIso } from "../../../common/date_time";
 import {
   chosenIcons,
   firstChoice,
-  isAcceptedAnswer,
   parseDateTime,
   parseDuration,
   readDefaultOption,
@@ -219,17 +218,6 @@ describe("choices over changed option lists", () => {
 });
 
 describe("service answers", () => {
-  it.each([
-    [{ success: true, message: "保存成功" }, true],
-    [{ id: 5 }, true],
-    ["ok", true],
-    [{ success: false, message: "请求失败" }, false],
-    [null, false],
-    [undefined, false],
-  ])("a save answered %j counts as done: %s", (answer, expected) => {
-    expect(isAcceptedAnswer(answer)).toBe(expected);
-  });
-
   it.each([
     ["a stored record", { startTime: "2025-03-05T14:05:00.000", duration: 20 }, true],
     ["a failure report", { success: false, message: "记录不存在" }, false],

@@ -1,4 +1,4 @@
-import type { BodyFields } from "../../../../../service/src/record-wire";
+import type { BodyFields } from "../../../../../shared/record-wire";
 import { parseServiceTime } from "../../../common/date_time";
 import { debugPrint } from "../../../platform/logger";
 
@@ -153,12 +153,6 @@ export function remapChoices(
 function iconListFor(value: string | null, options: readonly LocationOption[]): string[] {
   const option = value === null ? undefined : options.find((o) => o.id === value);
   return option ? [option.icon] : [];
-}
-
-/** A save counts as done only when the service answered and did not report a failure. */
-export function isAcceptedAnswer(answer: unknown): boolean {
-  if (answer === null || answer === undefined) return false;
-  return !(typeof answer === "object" && (answer as Record<string, unknown>).success === false);
 }
 
 /** How a family picks its first choice: postures match their default by picture; a placeholder is no choice. */

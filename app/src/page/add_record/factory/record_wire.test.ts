@@ -1,8 +1,8 @@
 // The bodies the two forms build are the stand-in's record shape: it takes them as they are, and what it gives
 // back for editing fills the form with the same record again.
 import { describe, expect, expectTypeOf, it } from "vitest";
-import type { ZiweiBody, ZuoaiBody } from "../../../../../service/src/record-wire";
 import { send, type TestServer, useServer } from "../../../../../service/src/testing";
+import type { ZiweiBody, ZuoaiBody } from "../../../../../shared/record-wire";
 import {
   type AddRecordIndividualScreenData,
   AddRecordIndividualScreenFactory as Zuoai,

@@ -132,6 +132,7 @@ describe("saving", () => {
   it.each([
     { name: "no answer", add: () => Promise.reject(new Error("offline")) },
     { name: "a refusal", add: () => Promise.resolve({ success: false, message: "请求失败" }) },
+    { name: "a success that is no true", add: () => Promise.resolve({ success: 1, message: 0 }) },
   ])("after $name: the failure toast, no callback or vibration, and the sheet stays", async ({ add }) => {
     const addItem = vi.spyOn(AddDrawerApi, "addItem").mockImplementation(add);
     const sheet = open("location");

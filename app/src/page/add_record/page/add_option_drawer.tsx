@@ -4,6 +4,7 @@ import { SheetHeader, sheetGreyCss } from "../../../common/duration_selector";
 import { limitedTextHandlers } from "../../../common/limited_text";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
+import { writeSucceeded } from "../../../database/api_service";
 import { useAfterFirstFrame } from "../../../platform/lifecycle";
 import { debugPrint } from "../../../platform/logger";
 import { useLatestCall } from "../../../platform/navigator";
@@ -65,7 +66,7 @@ function AddAddressDrawer({
     let added = false;
     try {
       const answer = await AddDrawerApi.addItem(iconPath(iconIndex), type, name);
-      added = answer.success !== false;
+      added = writeSucceeded(answer);
     } catch (error) {
       debugPrint("添加选项失败: ", error);
     }

@@ -61,7 +61,7 @@ export function AddRecordIndividualScreen({
   const form = useRecordFormState(zuoaiFamilies, () =>
     Factory.newFormValues({ duration, startTime, gender }),
   );
-  const { values, options, selections, update, chooseOne } = form;
+  const { values, options, optionsFailed, selections, update, chooseOne } = form;
 
   const loadOptionsData = () =>
     form.loadOptions(
@@ -79,7 +79,7 @@ export function AddRecordIndividualScreen({
       debugPrint("读取爱爱选项数据时出错: ", error);
       return null;
     });
-    if (data) form.setOptions(data.options);
+    form.showOptions(data);
     if (detail === null || data === null) return false;
     form.replace((v) => Factory.applyRecord(v, detail, data, gender));
     return true;
@@ -101,6 +101,7 @@ export function AddRecordIndividualScreen({
       family={familyWords[family]}
       selection={selections[family]}
       options={options[family]}
+      failed={optionsFailed}
       onRefresh={() => void loadOptionsData()}
       onSelectionChanged={(ids) => {
         if (family === "partners" || family === "postures") debugPrint(`${family}: `, ids);

@@ -40,7 +40,7 @@ export function AddRecordScreen({ duration, startTime, recordId = null }: AddRec
   const startGenderRead = useLatestCall();
   const editing = recordId !== null;
   const form = useRecordFormState(ziweiFamilies, () => Factory.newFormValues({ duration, startTime }));
-  const { values, options, selections, update, chooseOne } = form;
+  const { values, options, optionsFailed, selections, update, chooseOne } = form;
   // Empty until the profile row has been read; an empty gender shows the squirt card.
   const [gender, setGender] = useState("");
   // The profile's gender, read once per opening; the option lists are requested with it.
@@ -88,6 +88,7 @@ export function AddRecordScreen({ duration, startTime, recordId = null }: AddRec
       family={family === "locations" ? "location" : "props"}
       selection={selections[family]}
       options={options[family]}
+      failed={optionsFailed}
       onRefresh={() => void loadOptionsData()}
       onSelectionChanged={(ids) => update((v) => Factory.applyChoice(v, family, ids, options[family]))}
     />

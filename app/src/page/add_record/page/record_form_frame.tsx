@@ -220,12 +220,15 @@ export function FamilyChoiceCard({
   family,
   selection,
   options,
+  failed,
   onSelectionChanged,
   onRefresh,
 }: {
   family: OptionFamilyWord;
   selection: OptionSelection;
   options: readonly LocationOption[];
+  /** The option lists could not be read. */
+  failed: boolean;
   onSelectionChanged: (ids: string[]) => void;
   onRefresh: () => void;
 }) {
@@ -233,6 +236,7 @@ export function FamilyChoiceCard({
   const common = {
     selectedIds: selection,
     options,
+    failed,
     onSelectionChanged,
     // The form takes each choice's picture from the options and the stored record itself, one per id.
     onIconsChanged: () => {},

@@ -17,6 +17,8 @@ export function useRecordFormState<F extends string, V extends RecordFormValues<
 ) {
   const [values, setValues] = useState(initial);
   const [options, setOptions] = useState(() => perFamily(families, (): LocationOption[] => []));
+  // The lists could not be read: the family cards say so rather than stand empty.
+  const [optionsFailed, setOptionsFailed] = useState(false);
   // Bumped whenever the form sets the choices itself, so the option cards read them again.
   const [choiceVersion, setChoiceVersion] = useState(0);
 
@@ -33,25 +35,30 @@ export function useRecordFormState<F extends string, V extends RecordFormValues<
   const chooseOne = (field: SingleField<V>) => (id: string, icon: string) =>
     update(() => ({ [field]: { value: id, icon: [icon] } }) as Partial<V>);
 
+  /** Shows the lists read, or (null) that they could not be read. */
+  const showOptions = (data: FamilyOptions<F> | null) => {
+    setOptionsFailed(data === null);
+    if (data) setOptions(data.options);
+  };
+
   /**
    * Reads the option lists and puts the form's choices under them once the read is done (so a
-   * stored record that arrived meanwhile stands); a failed read changes nothing. Answers whether
-   * the lists were read.
+   * stored record that arrived meanwhile stands); a failed read changes only the cards, which say so.
+   * Answers whether the lists were read.
    */
   const loadOptions = async (
-    read: () => Promise<FamilyOptions<F>>,
+    read: () => Promise<FamilyOptions<F> | null>,
     apply: (v: V, data: FamilyOptions<F>) => V,
     errorLine: string,
   ): Promise<boolean> => {
-    try {
-      const data = await read();
-      setOptions(data.options);
-      replace((v) => apply(v, data));
-      return true;
-    } catch (error) {
+    const data = await read().catch((error: unknown) => {
       debugPrint(errorLine, error);
-      return false;
-    }
+      return null;
+    });
+    showOptions(data);
+    if (!data) return false;
+    replace((v) => apply(v, data));
+    return true;
   };
 
   const selections = useMemo(
@@ -59,5 +66,5 @@ export function useRecordFormState<F extends string, V extends RecordFormValues<
     [families, values.choices, choiceVersion],
   );
 
-  return { values, options, setOptions, selections, update, replace, chooseOne, loadOptions };
+  return { values, options, optionsFailed, showOptions, selections, update, replace, chooseOne, loadOptions };
 }

@@ -123,6 +123,7 @@ describe("saving a new intercourse record", () => {
 
   it.each([
     ["refuses it", { success: false, message: "参数错误" }],
+    ["answers a success that is no true", { success: 1, message: 0 }],
     ["cannot be reached", null],
   ])("stays open and unchanged when the service %s", async (_, answer) => {
     put.mockResolvedValue(answer);
@@ -416,5 +417,16 @@ describe("the masturbation form", () => {
     fireEvent.click(screen.getByRole("button", { name: "close" }));
     await waitFor(() => expect(formOpen()).toBe(false));
     expect(put).not.toHaveBeenCalled();
+  });
+});
+
+describe("a form whose option lists could not be read", () => {
+  it.each<[string, () => ReactElement, number]>([
+    ["the intercourse form", () => <AddRecordIndividualScreen duration={20} />, 6],
+    ["the masturbation form", () => <AddRecordScreen duration={20} />, 2],
+  ])("%s says so in each option card rather than leave it blank", async (_name, form, cards) => {
+    vi.mocked(HiveManager.instance.get).mockResolvedValue(null);
+    open(form());
+    await waitFor(() => expect(screen.getAllByText(translate("load_failed"))).toHaveLength(cards));
   });
 });

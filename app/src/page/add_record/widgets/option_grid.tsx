@@ -105,14 +105,20 @@ function OptionGrid({
   cells,
   filler,
   pagerHeight,
+  failed,
 }: {
   cells: readonly ReactNode[];
   filler: ReactNode;
   pagerHeight: number;
+  failed: boolean;
 }) {
   return (
     <ChoiceRowCard>
-      {cells.length <= perPage ? (
+      {failed && cells.length === 0 ? (
+        <div className="option-grid-failed" role="alert">
+          {translate("load_failed")}
+        </div>
+      ) : cells.length <= perPage ? (
         cells.length > 0 && <Rows cells={cells} filler={filler} />
       ) : (
         <Pager
@@ -161,7 +167,7 @@ function AddNewTitleRow({ title, onAdd }: { title: string; onAdd: () => void }) 
 
 type AddSheetFields = Pick<
   OptionCardProps,
-  "type" | "iconFolder" | "addHint" | "addLabel" | "onRefresh" | "addTitle"
+  "type" | "iconFolder" | "addHint" | "addLabel" | "onRefresh" | "addTitle" | "failed"
 >;
 
 /** Opens the add-option sheet of the card's family. */
@@ -197,7 +203,7 @@ export function OptionCard({
           openAddOptionSheet(card);
         }}
       />
-      <OptionGrid cells={cells} filler={filler} pagerHeight={pagerHeight} />
+      <OptionGrid cells={cells} filler={filler} pagerHeight={pagerHeight} failed={card.failed ?? false} />
     </div>
   );
 }

@@ -19,6 +19,8 @@ export interface OptionCardProps {
   /** The chosen options' pictures, in the order of `options`. */
   onIconsChanged: (icons: string[]) => void;
   options: readonly LocationOption[];
+  /** The option lists could not be read: the card says so in place of its options. */
+  failed?: boolean;
   title: string;
   addTitle: string;
   addLabel: string;

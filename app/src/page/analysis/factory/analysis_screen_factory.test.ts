@@ -19,7 +19,11 @@ beforeEach(async () => {
 
 const store = (answer: unknown, forTriple = "all_week_1") =>
   hive.put("analysis_screen_box", JSON.stringify({ triple: forTriple, answer }));
-const read = () => AnalysisScreenFactory.read(triple);
+const read = async () => {
+  const sections = await AnalysisScreenFactory.read(triple);
+  if (!sections) throw new Error("no usable answer");
+  return sections;
+};
 
 describe("the stored answer", () => {
   it.each<[string, () => Promise<void>]>([
@@ -27,15 +31,40 @@ describe("the stored answer", () => {
     ["personalised analysis off (the empty text)", () => hive.put("analysis_screen_box", "")],
     ["a list", () => store([1, 2])],
     ["the answer of another triple", () => store({ date: "2026-03-02~2026-03-08" }, "all_all_0")],
-  ])("%s: every card shows its sample", async (_name, setUp) => {
+  ])("%s: no answer to show", async (_name, setUp) => {
     await setUp();
+    expect(await AnalysisScreenFactory.read(triple)).toBeNull();
+  });
+
+  it("an answer of a period without records: every card shows its sample", async () => {
+    await store({ date: "2026-03-02~2026-03-08", maxOffset: 2 });
     const sections = await read();
-    expect(sections.dateRange).toEqual({ dateRange: "", maxOffset: 0 });
+    expect(sections.dateRange).toEqual({ dateRange: "2026/03/02 - 2026/03/08", maxOffset: 2 });
     expect(sections.longest).toBeNull();
     expect(sections.shortest).toBeNull();
     expect(sections.preferences.location).toBeNull();
     expect(sections.timeDistribution).toEqual({ percentages: [], deekpercentages: [] });
     expect(sections.partnerRating).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a duration sent as text", { longestTimeRecord: { duration: "120x", climaxCount: 1 } }],
+    ["a count sent as text", { dayFrequencyRecord: { totalCount: "0.18x" } }],
+    ["a comparison that is no number", { longestTimeRecord: { durationComparison: "a lot" } }],
+    ["a section that is no map", { longestConsecutiveDays: "7" }],
+    ["a preference list that is no list", { protectionPreference: { stats: "many" } }],
+    ["a whole number that is none", { underwearPreference: { progress: { unlocked: 1.5 } } }],
+    ["a grade that is no map", { feelingDistribution: { relaxed: 4 } }],
+    ["a share sent as text", { durationDistribution: { items: [{ count: 1, percentage: "50%" }] } }],
+    ["time items that are no list", { timeDistribution: { items: "8点" } }],
+  ])("%s: the answer is unusable, shown neither raw nor as a sample", async (_name, sections) => {
+    await store({
+      date: "2026-03-02~2026-03-08",
+      maxOffset: 0,
+      longestTimeRecord: { duration: 20 },
+      ...sections,
+    });
+    expect(await AnalysisScreenFactory.read(triple)).toBeNull();
   });
 
   it("readers started together share one cache read", async () => {
@@ -82,11 +111,6 @@ describe("records and frequencies", () => {
     expect(sections.shortest?.recordChange[0]).toBe(text);
     expect(sections.shortest?.id).toBe("12");
     expect(sections.consecutiveWeeks).toMatchObject({ consecutive: "3", recordChange: [text, "+0", "+0"] });
-  });
-
-  it("a comparison that is no number shows the sample", async () => {
-    await store({ longestTimeRecord: { durationComparison: "a lot" } });
-    expect((await read()).longest).toBeNull();
   });
 
   it("a partner picture that is not the app's own is replaced", async () => {
@@ -160,12 +184,10 @@ describe("distributions and proportions", () => {
     await store({
       performanceRatingDistribution: { good: { count: 3, ratio: 33.3 } },
       partnerRatingDistribution: {},
-      feelingDistribution: { relaxed: 4 },
     });
     const sections = await read();
     expect(sections.performance).toEqual(["0", "0", "0", "0", "3", "33.3", "0", "0"]);
     expect(sections.partnerRating).toEqual(new Array(10).fill("0"));
-    // A grade that is no map is unreadable: the sample.
     expect(sections.feeling).toBeNull();
   });
 
@@ -213,15 +235,5 @@ describe("preferences", () => {
       unlockedCount: 0,
       totalCount: 0,
     });
-  });
-
-  it("a section of the wrong kinds shows the sample", async () => {
-    await store({
-      protectionPreference: { stats: "many" },
-      underwearPreference: { progress: { unlocked: 1.5 } },
-    });
-    const { preferences } = await read();
-    expect(preferences.protection).toBeNull();
-    expect(preferences.underwear).toBeNull();
   });
 });

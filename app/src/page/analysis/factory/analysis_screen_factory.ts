@@ -5,7 +5,8 @@ import { isBoolean, isFiniteNumber, isList, isMap, type JsonMap } from "../../..
 import { type AnalysisTriple, analysisCacheKey } from "../api/analysis_screen_api";
 
 // The readers of the analysis tab: the one cached answer of a filter triple, turned into one map per card
-// with fixed defaults. A missing section reads as none, and its card shows its sample.
+// with fixed defaults. A missing section reads as none, and its card shows its sample; a section the
+// answer holds in the wrong kinds makes the whole answer unusable, as no card may pass it for a sample.
 
 /** A value as the cards show it: texts as they are, numbers in their decimal form. */
 const textOf = (value: unknown, fallback: string): string => {
@@ -18,6 +19,13 @@ function signed(value: unknown): string {
   const number = value === undefined || value === null ? 0 : value;
   if (!isFiniteNumber(number)) throw new Error(`change is not a number: ${JSON.stringify(value)}`);
   return number >= 0 ? `+${number}` : String(number);
+}
+
+/** A figure as the cards show it: a number in its decimal form, the fallback when missing; any other kind is a fault. */
+function figureOf(value: unknown, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  if (!isFiniteNumber(value)) throw new Error(`figure is not a number: ${JSON.stringify(value)}`);
+  return String(value);
 }
 
 /** "2025-05-05~2026-01-01" as "2025/05/05 - 2026/01/01"; any other text unchanged. */
@@ -119,8 +127,8 @@ const placeholderLabel = "—";
 function recordOf(section: JsonMap): RecordCardData {
   return {
     id: textOf(section.id, "0"),
-    duration: textOf(section.duration, "0"),
-    climaxCount: textOf(section.climaxCount, "0"),
+    duration: figureOf(section.duration, "0"),
+    climaxCount: figureOf(section.climaxCount, "0"),
     partnerTitle: textOf(section.partnerTitle, "未知"),
     partnerIcon: assetPicture(section.partnerIcon, "assets/analysis/avatar.png"),
     type: textOf(section.type, "zuoai"),
@@ -133,9 +141,9 @@ function recordOf(section: JsonMap): RecordCardData {
 function runOf(section: JsonMap): RunCardData {
   // The weeks section sends its length under the days' names too.
   return {
-    consecutive: textOf(section.consecutiveDays, "0"),
-    loveCount: textOf(section.loveCount, "0"),
-    masturbationCount: textOf(section.masturbationCount, "0"),
+    consecutive: figureOf(section.consecutiveDays, "0"),
+    loveCount: figureOf(section.loveCount, "0"),
+    masturbationCount: figureOf(section.masturbationCount, "0"),
     dateRange: textOf(section.dateRange, "00/00-00/00"),
     isNewRecord: flagOf(section.isNewRecord),
     recordChange: [
@@ -148,10 +156,10 @@ function runOf(section: JsonMap): RunCardData {
 
 function frequencyOf(section: JsonMap, dateMember: string, dateDefault: string): FrequencyCardData {
   return {
-    totalDuration: textOf(section.totalDuration, "0"),
-    totalCount: textOf(section.totalCount, "0"),
-    loveCount: textOf(section.loveCount, "0"),
-    masturbationCount: textOf(section.masturbationCount, "0"),
+    totalDuration: figureOf(section.totalDuration, "0"),
+    totalCount: figureOf(section.totalCount, "0"),
+    loveCount: figureOf(section.loveCount, "0"),
+    masturbationCount: figureOf(section.masturbationCount, "0"),
     date: textOf(section[dateMember], dateDefault),
     isNewRecord: flagOf(section.isNewRecord),
     recordChange: [
@@ -169,7 +177,7 @@ function abstinenceOf(section: JsonMap): AbstinenceCardData {
   const change = section.abstinenceDaysComparison;
   return {
     dateRange: present("dateRange") ? String(section.dateRange) : "00/00-00/00",
-    abstinenceDays: present("abstinenceDays") ? String(section.abstinenceDays) : "0",
+    abstinenceDays: present("abstinenceDays") ? figureOf(section.abstinenceDays, "null") : "0",
     isNewRecord: flagOf(section.isNewRecord),
     recordChange: [change === undefined || change === null ? "+0" : signed(change)],
   };
@@ -188,7 +196,7 @@ function preferenceOf(section: JsonMap, family: PreferenceFamily): PreferenceDat
   // Fewer than five entries fill the places they have; the rest keep their placeholders.
   (stats ?? []).slice(0, 5).forEach((entry, slot) => {
     if (!isMap(entry)) throw new Error("a preference entry is not a map");
-    countText[slot] = textOf(entry.count, "0");
+    countText[slot] = figureOf(entry.count, "0");
     if (entry.value !== undefined && entry.value !== null && typeof entry.value !== "string") {
       throw new Error("a preference label is not a text");
     }
@@ -217,7 +225,7 @@ function itemsOf(section: unknown, fallback: string, shareName = "percentage"): 
   if (!isList(list)) throw new Error("items is not a list");
   return list
     .filter(isMap)
-    .flatMap((item) => [textOf(item.count, fallback), textOf(item[shareName], fallback)]);
+    .flatMap((item) => [figureOf(item.count, fallback), figureOf(item[shareName], fallback)]);
 }
 
 function gradesOf(section: JsonMap, members: readonly string[]): string[] {
@@ -225,7 +233,7 @@ function gradesOf(section: JsonMap, members: readonly string[]): string[] {
     const grade = section[name];
     if (grade === undefined || grade === null) return ["0", "0"];
     if (!isMap(grade)) throw new Error(`${name} is not a map`);
-    return [textOf(grade.count, "0"), textOf(grade.ratio, "0")];
+    return [figureOf(grade.count, "0"), figureOf(grade.ratio, "0")];
   });
 }
 
@@ -249,15 +257,12 @@ export interface AnalysisSections {
   partnerRating: string[] | null;
 }
 
-/** A section read with its reader; a reader that finds the wrong kinds gives none (the card's sample). */
-function section<T>(answer: JsonMap | null, name: string, read: (section: JsonMap) => T): T | null {
-  const value = answer?.[name];
-  if (!isMap(value)) return null;
-  try {
-    return read(value);
-  } catch {
-    return null;
-  }
+/** A section read with its reader; none when the answer leaves it out (the card's sample). */
+function section<T>(answer: JsonMap, name: string, read: (section: JsonMap) => T): T | null {
+  const value = answer[name];
+  if (value === undefined || value === null) return null;
+  if (!isMap(value)) throw new Error(`${name} is not a map`);
+  return read(value);
 }
 
 export class AnalysisScreenFactory {
@@ -269,30 +274,25 @@ export class AnalysisScreenFactory {
     return readTripleBound(analysisCacheKey, triple, from);
   }
 
-  static getDateRange(answer: JsonMap | null): { dateRange: string; maxOffset: number } {
-    if (!answer) return { dateRange: "", maxOffset: 0 };
+  static getDateRange(answer: JsonMap): { dateRange: string; maxOffset: number } {
     const date = answer.date;
     const text = date === undefined || date === null ? "" : String(date);
     return { dateRange: text === "" ? "" : _convertDateFormat(text), maxOffset: wholeOf(answer.maxOffset) };
   }
 
-  static getLongestTimeRecord(answer: JsonMap | null): { isEmpty: boolean; data: RecordCardData | null } {
+  static getLongestTimeRecord(answer: JsonMap): { isEmpty: boolean; data: RecordCardData | null } {
     const data = section(answer, "longestTimeRecord", recordOf);
     return data ? { isEmpty: false, data } : { isEmpty: true, data: null };
   }
 
-  static getTimeDistribution(answer: JsonMap | null): TimeDistributionData {
-    const read = (name: string) => {
-      try {
-        return itemsOf(answer?.[name], "");
-      } catch {
-        return [];
-      }
+  static getTimeDistribution(answer: JsonMap): TimeDistributionData {
+    return {
+      percentages: itemsOf(answer.timeDistribution, ""),
+      deekpercentages: itemsOf(answer.weekDistribution, ""),
     };
-    return { percentages: read("timeDistribution"), deekpercentages: read("weekDistribution") };
   }
 
-  static getDurationDistribution(answer: JsonMap | null): string[] | null {
+  static getDurationDistribution(answer: JsonMap): string[] | null {
     return section(answer, "durationDistribution", (value) => {
       const list = itemsOf(value, "0");
       while (list.length < 8) list.push("0");
@@ -300,8 +300,16 @@ export class AnalysisScreenFactory {
     });
   }
 
-  /** All cards' maps of one answer. */
-  static sectionsOf(answer: JsonMap | null): AnalysisSections {
+  /** All cards' maps of one answer; none when a section it holds has the wrong kinds. */
+  static sectionsOf(answer: JsonMap): AnalysisSections | null {
+    try {
+      return AnalysisScreenFactory._sectionsOf(answer);
+    } catch {
+      return null;
+    }
+  }
+
+  private static _sectionsOf(answer: JsonMap): AnalysisSections {
     const preferences = Object.fromEntries(
       (Object.keys(PREFERENCE_SECTIONS) as PreferenceFamily[]).map((family) => [
         family,
@@ -324,7 +332,7 @@ export class AnalysisScreenFactory {
       timeDistribution: AnalysisScreenFactory.getTimeDistribution(answer),
       porn: section(answer, "pornStatistics", (v) =>
         ["viewedCount", "viewedPercentage", "notViewedCount", "notViewedPercentage"].map((name) =>
-          textOf(v[name], "0"),
+          figureOf(v[name], "0"),
         ),
       ),
       duration: AnalysisScreenFactory.getDurationDistribution(answer),
@@ -355,9 +363,12 @@ export class AnalysisScreenFactory {
     return !answer || answer.value === null || answer.fresh ? undefined : answer.fetchedAt;
   }
 
-  /** Loads the triple's answer once and reads every card from it; never throws. */
-  static async read(triple: AnalysisTriple): Promise<AnalysisSections> {
+  /**
+   * Loads the triple's answer once and reads every card from it; none when there is no usable answer
+   * (a failed read, personalised analysis off, sections of the wrong kinds). Never throws.
+   */
+  static async read(triple: AnalysisTriple): Promise<AnalysisSections | null> {
     const answer = await AnalysisScreenFactory._loadData(triple).catch(() => null);
-    return AnalysisScreenFactory.sectionsOf(answer);
+    return answer ? AnalysisScreenFactory.sectionsOf(answer) : null;
   }
 }

@@ -6,6 +6,7 @@ import { HiveManager } from "../../../database/hive_manager";
 import { hasInternetAccess } from "../../../database/network_utils";
 import { OverlayHost } from "../../../platform/overlay";
 import { LocalizationService } from "../../../theme/localization_service";
+import { BodyConditionCurveCardFactory } from "../../restoring/factory/body_condition_curve_card_factory";
 import { AnalysisRefreshManager } from "../analysis_refresh_manager";
 
 // Offline: the screen shows what the box holds.
@@ -32,7 +33,10 @@ beforeEach(async () => {
   globalUser.userId = "u-1";
   await hive.clearBox();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const answer = {
   date: "2026-03-02~2026-03-08",
@@ -149,6 +153,47 @@ describe("AnalysisScreen", () => {
     expect(hasInternetAccess).toHaveBeenCalled();
     await act(async () => answerProbe(false));
     expect(screen.getByText("阿明")).toBeTruthy();
+  });
+
+  describe("with personalised analysis on", () => {
+    beforeEach(() => hive.put("authorization_data", true));
+    const samples = () => document.querySelectorAll(".analysis-sample");
+
+    it.each<[string, () => Promise<void>]>([
+      ["no answer for its triple", async () => undefined],
+      ["a figure of the wrong kind", () => store("all_all_0", { longestTimeRecord: { duration: "120x" } })],
+    ])("after %s says it could not load, in place of the cards, samples and prompt", async (_name, setUp) => {
+      await setUp();
+      renderScreen();
+      await waitFor(() => expect(screen.getByRole("alert").textContent).toContain("load_failed"));
+      expect(samples()).toHaveLength(0);
+      expect(screen.queryByRole("status")).toBeNull();
+      expect(screen.queryByText("2025/05/05 - 2026/01/01")).toBeNull();
+      expect(screen.queryByText(/120x/)).toBeNull();
+      // The retry reads the triple again.
+      await store("all_all_0");
+      await act(async () => void fireEvent.click(screen.getByRole("button", { name: "retry" })));
+      await waitFor(() => expect(screen.getByText("阿明")).toBeTruthy());
+      expect(screen.queryByRole("alert")).toBeNull();
+    });
+
+    it("shows the samples for a period without records, with the samples' prompt and never the consent one", async () => {
+      await hive.put(
+        "analysis_screen_box",
+        JSON.stringify({ triple: "all_all_0", answer: { date: "2026-03-02~2026-03-08", maxOffset: 0 } }),
+      );
+      // A user with records, whom the consent prompt would address.
+      vi.spyOn(BodyConditionCurveCardFactory, "hasData").mockResolvedValue(true);
+      renderScreen();
+      await waitFor(() => expect(screen.getByText("2026/03/02 - 2026/03/08")).toBeTruthy());
+      expect(samples().length).toBeGreaterThan(0);
+      await waitFor(() =>
+        expect(document.querySelector(".analysis-prompt")?.textContent).toBe("sample_data_tip"),
+      );
+      // The stored answer shown offline says so.
+      expect(screen.getByTestId("offline-line")).toBeTruthy();
+      expect(screen.queryByRole("alert")).toBeNull();
+    });
   });
 
   it("reloads when the tab is selected", async () => {

@@ -1,6 +1,7 @@
 import "./analysis_screen.css";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { sameTriple } from "../../../common/filter_triple";
+import { LoadFailedNotice } from "../../../common/load_failed_notice";
 import { OfflineLine } from "../../../common/offline_line";
 import { useAppResumed } from "../../../platform/lifecycle";
 import { useLatestCall, useOnOpening } from "../../../platform/navigator";
@@ -38,7 +39,8 @@ import { cycles, TopTabSelector } from "../widgets/top_tab_selector";
 
 interface Shown {
   triple: AnalysisTriple;
-  sections: AnalysisSections;
+  /** None when the triple's read gave no usable answer. */
+  sections: AnalysisSections | null;
   /** When the stored answer shown in place of a failed read was fetched; undefined for a fresh one. */
   staleSince?: Date | null;
 }
@@ -69,7 +71,8 @@ export function AnalysisScreen() {
   const [triple, setTriple] = useState<AnalysisTriple>({ behaviorType: "all", cycle: "all", offset: "0" });
   const [selectedMenuItem, setSelectedMenuItem] = useState<MenuItem>("all");
   const [gender, setGender] = useState("");
-  const [isAuthorized, setIsAuthorized] = useState(false);
+  // Unknown until the stored flag is read: neither the samples' prompt nor a failure is told before.
+  const [isAuthorized, setIsAuthorized] = useState<boolean | undefined>(undefined);
   const [shown, setShown] = useState<Shown | null>(null);
   const latestTriple = useRef(triple);
   latestTriple.current = triple;
@@ -91,7 +94,7 @@ export function AnalysisScreen() {
     setIsAuthorized(await AuthorizationData.getAuthorizationStatus());
   }, []);
 
-  const promptKey = usePromptTextKey(isAuthorized, BodyConditionCurveCardFactory.hasData);
+  const promptKey = usePromptTextKey(isAuthorized === true, BodyConditionCurveCardFactory.hasData);
 
   useOnOpening(() => {
     void new WelcomeData().getGender().then(setGender);
@@ -146,6 +149,8 @@ export function AnalysisScreen() {
   // Until the chosen triple's answer is read, the last one stays, dimmed.
   const sections = shown?.sections ?? null;
   const stale = shown === null || !sameTriple(shown.triple, triple);
+  // With personalised analysis on, no usable answer is a failure, never the samples of an empty period.
+  const failed = isAuthorized === true && shown !== null && shown.sections === null;
   const range = sections?.dateRange;
   const longest = sections?.longest ?? null;
   const preference = (family: keyof AnalysisSections["preferences"]) => sections?.preferences[family] ?? null;
@@ -179,7 +184,14 @@ export function AnalysisScreen() {
       />
       <div className="analysis-column" data-stale={stale} aria-busy={stale}>
         <div className="analysis-selector">
-          {range && range.dateRange !== "" ? (
+          {failed ? (
+            <TopTabSelector
+              onTabChange={onTabChange}
+              dateRange=""
+              onOffsetChange={onOffsetChange}
+              maxOffset={0}
+            />
+          ) : range && range.dateRange !== "" ? (
             <TopTabSelector
               onTabChange={onTabChange}
               dateRange={range.dateRange}
@@ -191,129 +203,145 @@ export function AnalysisScreen() {
             EmptyStateWidgets.buildEmptyTopTabSelector(onOffsetChange, onTabChange)
           )}
         </div>
-        <OfflineLine since={stale ? undefined : shown.staleSince} />
-        <section className="analysis-section">
-          <h2 className="analysis-section-title">{translate("personal_best_record")}</h2>
-          {longest ? (
-            <Tappable
-              label={translate("longest_duration_record")}
-              onTap={() => openRecord(longest, "longest_duration_record")}
-            >
-              <TimeRecordCard {...longest} />
-            </Tappable>
-          ) : (
-            EmptyStateWidgets.buildEmptyTimeRecordCard(gender)
-          )}
-          {sections?.shortest ? (
-            <Tappable
-              label={translate("shortest_duration_record")}
-              onTap={() => openRecord(sections.shortest as RecordCardData, "shortest_duration_record")}
-            >
-              <TimeShortRecordCard {...sections.shortest} />
-            </Tappable>
-          ) : (
-            EmptyStateWidgets.buildEmptyTimeShortRecordCard(gender)
-          )}
-          {sections?.consecutiveDays ? (
-            <ContinuousLongDaysCard {...sections.consecutiveDays} />
-          ) : (
-            EmptyStateWidgets.buildEmptyContinuousLongDaysCard()
-          )}
-          {sections?.consecutiveWeeks ? (
-            <ContinuousLongCycleCard {...sections.consecutiveWeeks} />
-          ) : (
-            EmptyStateWidgets.buildEmptyContinuousLongCycleCard()
-          )}
-          {sections?.dayFrequency ? (
-            <FrequencyCard periodLabel={translate("days")} {...sections.dayFrequency} />
-          ) : (
-            EmptyStateWidgets.buildEmptyDayFrequencyCard()
-          )}
-          {sections?.weekFrequency ? (
-            <FrequencyCard periodLabel={translate("weeks")} {...sections.weekFrequency} />
-          ) : (
-            EmptyStateWidgets.buildEmptyWeekFrequencyCard()
-          )}
-          {sections?.monthFrequency ? (
-            <FrequencyCard periodLabel={translate("month")} {...sections.monthFrequency} />
-          ) : (
-            EmptyStateWidgets.buildEmptyMonthFrequencyCard()
-          )}
-          {sections?.abstinence ? (
-            <StopLongDaysCard {...sections.abstinence} />
-          ) : (
-            EmptyStateWidgets.buildEmptyStopLongDaysCard()
-          )}
-        </section>
-        <section className="analysis-section">
-          <h2 className="analysis-section-title">{translate("personal_preferences")}</h2>
-          {preferenceCard("posture", "assets/analysis/bicycle.svg", "posture")}
-          {preferenceCard("location", "assets/analysis/location.svg", "location")}
-          {preferenceCard("methodTool", "assets/analysis/props.svg", "tools_methods")}
-          {preferenceCard("underwear", "assets/analysis/interest.svg", "fun")}
-          {preferenceCard("ejaculationPlace", "assets/analysis/rocket.svg", "ejaculation_position")}
-          {preferenceCard("protection", "assets/analysis/shield.svg", "contraception")}
-          {time && time.percentages.length > 0 ? (
-            <TimePreferenceCard percentages={time.percentages} deekpercentages={time.deekpercentages} />
-          ) : (
-            EmptyStateWidgets.buildEmptyTimePreferenceCard()
-          )}
-        </section>
-        <section className="analysis-section">
-          <h2 className="analysis-section-title">{translate("data_proportion")}</h2>
-          {sections?.porn ? (
-            <DataProportion2Card
-              icon="assets/analysis/video.svg"
-              title={translate("porn")}
-              labels={[translate("watch"), translate("not_watch")]}
-              data={sections.porn}
+        {/* A stored answer that cannot be shown is no data of the user's on screen. */}
+        <OfflineLine since={stale || shown.sections === null ? undefined : shown.staleSince} />
+        {failed ? (
+          <div className="analysis-notice">
+            <LoadFailedNotice
+              text={translate("load_failed")}
+              onRetry={() => void load(latestTriple.current)}
             />
-          ) : (
-            EmptyStateWidgets.buildEmptyInitiatorProportionCard()
-          )}
-          {sections?.duration ? (
-            <DataProportion4Card
-              icon="assets/analysis/time.svg"
-              title={translate("duration_distribution")}
-              labels={["duration_10min", "duration_20min", "duration_30min", "duration_40min"].map(translate)}
-              data={sections.duration}
-            />
-          ) : (
-            EmptyStateWidgets.buildEmptyDurationDistributionCard()
-          )}
-          {sections?.performance ? (
-            <DataProportion4Card
-              icon="assets/analysis/time.svg"
-              title={translate("performance_score")}
-              labels={PERFORMANCE_GRADE_LABELS.map(translate)}
-              data={sections.performance}
-            />
-          ) : (
-            EmptyStateWidgets.buildEmptyPerformanceRatingCard()
-          )}
-          {sections?.feeling ? (
-            <DataProportion4Card
-              icon="assets/analysis/time.svg"
-              title={translate("feeling_ratio")}
-              labels={["relaxed", "moderate", "somewhat_tired", "very_tired"].map(translate)}
-              data={sections.feeling}
-            />
-          ) : (
-            EmptyStateWidgets.buildEmptyFeelingCard()
-          )}
-          {sections?.partnerRating ? (
-            <DataProportion5Card
-              icon="assets/analysis/time.svg"
-              title={translate("partner_performance")}
-              labels={["star_1", "star_2", "star_3", "star_4", "star_5"].map(translate)}
-              data={sections.partnerRating}
-            />
-          ) : (
-            EmptyStateWidgets.buildEmptyPartnerRatingCard()
-          )}
-        </section>
+          </div>
+        ) : (
+          <>
+            <section className="analysis-section">
+              <h2 className="analysis-section-title">{translate("personal_best_record")}</h2>
+              {longest ? (
+                <Tappable
+                  label={translate("longest_duration_record")}
+                  onTap={() => openRecord(longest, "longest_duration_record")}
+                >
+                  <TimeRecordCard {...longest} />
+                </Tappable>
+              ) : (
+                EmptyStateWidgets.buildEmptyTimeRecordCard(gender)
+              )}
+              {sections?.shortest ? (
+                <Tappable
+                  label={translate("shortest_duration_record")}
+                  onTap={() => openRecord(sections.shortest as RecordCardData, "shortest_duration_record")}
+                >
+                  <TimeShortRecordCard {...sections.shortest} />
+                </Tappable>
+              ) : (
+                EmptyStateWidgets.buildEmptyTimeShortRecordCard(gender)
+              )}
+              {sections?.consecutiveDays ? (
+                <ContinuousLongDaysCard {...sections.consecutiveDays} />
+              ) : (
+                EmptyStateWidgets.buildEmptyContinuousLongDaysCard()
+              )}
+              {sections?.consecutiveWeeks ? (
+                <ContinuousLongCycleCard {...sections.consecutiveWeeks} />
+              ) : (
+                EmptyStateWidgets.buildEmptyContinuousLongCycleCard()
+              )}
+              {sections?.dayFrequency ? (
+                <FrequencyCard periodLabel={translate("days")} {...sections.dayFrequency} />
+              ) : (
+                EmptyStateWidgets.buildEmptyDayFrequencyCard()
+              )}
+              {sections?.weekFrequency ? (
+                <FrequencyCard periodLabel={translate("weeks")} {...sections.weekFrequency} />
+              ) : (
+                EmptyStateWidgets.buildEmptyWeekFrequencyCard()
+              )}
+              {sections?.monthFrequency ? (
+                <FrequencyCard periodLabel={translate("month")} {...sections.monthFrequency} />
+              ) : (
+                EmptyStateWidgets.buildEmptyMonthFrequencyCard()
+              )}
+              {sections?.abstinence ? (
+                <StopLongDaysCard {...sections.abstinence} />
+              ) : (
+                EmptyStateWidgets.buildEmptyStopLongDaysCard()
+              )}
+            </section>
+            <section className="analysis-section">
+              <h2 className="analysis-section-title">{translate("personal_preferences")}</h2>
+              {preferenceCard("posture", "assets/analysis/bicycle.svg", "posture")}
+              {preferenceCard("location", "assets/analysis/location.svg", "location")}
+              {preferenceCard("methodTool", "assets/analysis/props.svg", "tools_methods")}
+              {preferenceCard("underwear", "assets/analysis/interest.svg", "fun")}
+              {preferenceCard("ejaculationPlace", "assets/analysis/rocket.svg", "ejaculation_position")}
+              {preferenceCard("protection", "assets/analysis/shield.svg", "contraception")}
+              {time && time.percentages.length > 0 ? (
+                <TimePreferenceCard percentages={time.percentages} deekpercentages={time.deekpercentages} />
+              ) : (
+                EmptyStateWidgets.buildEmptyTimePreferenceCard()
+              )}
+            </section>
+            <section className="analysis-section">
+              <h2 className="analysis-section-title">{translate("data_proportion")}</h2>
+              {sections?.porn ? (
+                <DataProportion2Card
+                  icon="assets/analysis/video.svg"
+                  title={translate("porn")}
+                  labels={[translate("watch"), translate("not_watch")]}
+                  data={sections.porn}
+                />
+              ) : (
+                EmptyStateWidgets.buildEmptyInitiatorProportionCard()
+              )}
+              {sections?.duration ? (
+                <DataProportion4Card
+                  icon="assets/analysis/time.svg"
+                  title={translate("duration_distribution")}
+                  labels={["duration_10min", "duration_20min", "duration_30min", "duration_40min"].map(
+                    translate,
+                  )}
+                  data={sections.duration}
+                />
+              ) : (
+                EmptyStateWidgets.buildEmptyDurationDistributionCard()
+              )}
+              {sections?.performance ? (
+                <DataProportion4Card
+                  icon="assets/analysis/time.svg"
+                  title={translate("performance_score")}
+                  labels={PERFORMANCE_GRADE_LABELS.map(translate)}
+                  data={sections.performance}
+                />
+              ) : (
+                EmptyStateWidgets.buildEmptyPerformanceRatingCard()
+              )}
+              {sections?.feeling ? (
+                <DataProportion4Card
+                  icon="assets/analysis/time.svg"
+                  title={translate("feeling_ratio")}
+                  labels={["relaxed", "moderate", "somewhat_tired", "very_tired"].map(translate)}
+                  data={sections.feeling}
+                />
+              ) : (
+                EmptyStateWidgets.buildEmptyFeelingCard()
+              )}
+              {sections?.partnerRating ? (
+                <DataProportion5Card
+                  icon="assets/analysis/time.svg"
+                  title={translate("partner_performance")}
+                  labels={["star_1", "star_2", "star_3", "star_4", "star_5"].map(translate)}
+                  data={sections.partnerRating}
+                />
+              ) : (
+                EmptyStateWidgets.buildEmptyPartnerRatingCard()
+              )}
+            </section>
+          </>
+        )}
       </div>
-      {!longest && <PromptPill textKey={promptKey.key} />}
+      {!longest && !failed && isAuthorized !== undefined && (
+        <PromptPill textKey={isAuthorized ? "sample_data_tip" : promptKey.key} />
+      )}
     </div>
   );
 }

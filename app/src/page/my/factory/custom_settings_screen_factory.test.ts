@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { HttpRequest } from "../../../platform/http";
-import { reply, setUpBoxAndService } from "../../../test/box_and_service";
+import { offsetWord, reply, setUpBoxAndService } from "../../../test/box_and_service";
 import type { CardItem } from "../widgets/card_item";
 import {
   CustomSettingsScreenFactory,
@@ -109,7 +109,7 @@ describe("saving a family", () => {
     expect(requests().map((request) => `${request.method} ${request.url.split("&userId")[0]}`)).toEqual([
       "DELETE http://svc.test/api/custom/custom-setting?id=1",
       "DELETE http://svc.test/api/custom/custom-setting?id=2",
-      "PUT http://svc.test/api/custom/custom-setting?userId=u-1&utcOffset=0",
+      `PUT http://svc.test/api/custom/custom-setting?userId=u-1&${offsetWord()}`,
     ]);
     expect(JSON.parse(requests()[2].body ?? "")).toEqual({ diDian: { id: [3], defaltValue: [1] } });
   });

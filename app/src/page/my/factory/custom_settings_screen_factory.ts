@@ -138,15 +138,18 @@ export class CustomSettingsScreenFactory {
 
   /**
    * An edit sheet's save: the deleted entries first, one after another, then the order and default of what is
-   * left, so that the service's list matches the one sent. Stops at the first refusal.
+   * left, so that the service's list matches the one sent. Stops at the first refusal; `onDeleted` hears of
+   * each deletion done before it.
    */
   static async saveEdits(
     field: OptionField,
     cards: readonly CardItem[],
     deleted: readonly CardItem[],
+    onDeleted: (card: CardItem) => void = () => undefined,
   ): Promise<SaveOutcome> {
     for (const card of deleted) {
       if (!(await CustomSettingsScreenFactory.deleteCardById(card))) return "delete_failed";
+      onDeleted(card);
     }
     return (await CustomSettingsScreenFactory.processUpdatedCards(field, cards)) ? "saved" : "save_failed";
   }

@@ -20,33 +20,42 @@ beforeEach(async () => {
 });
 
 describe("FoundationCardFactory.createFoundationCardData", () => {
-  const defaults = { title: "未添加", periodDays: null, partnerStatus: "未添加" };
-  const notSet = { ...defaults, title: "未设置" };
+  const unread = { title: null, periodDays: null, partnerStatus: null };
+  const notSet = { ...unread, title: "未设置" };
 
   it.each<[string, unknown, object]>([
-    ["nothing stored", undefined, defaults],
-    ["the JSON text null of a failed fetch", "null", defaults],
-    ["text that is no JSON", "{oops", defaults],
-    ["a stored list", "[1]", defaults],
+    ["nothing stored", undefined, unread],
+    ["the JSON text null of a failed fetch", "null", unread],
+    ["text that is no JSON", "{oops", unread],
+    ["a stored list", "[1]", unread],
     [
       "a full answer as JSON text",
       JSON.stringify({ menstrualInfo: { title: "黄体期", periodDays: 9 }, partnerStatus: "小林" }),
       { title: "黄体期", periodDays: "9", partnerStatus: "小林" },
     ],
     [
-      "a stored map",
-      { menstrualInfo: { title: "排卵期", periodDays: "3" } },
-      { ...defaults, title: "排卵期", periodDays: "3" },
+      "a stored map without a partner",
+      { menstrualInfo: { title: "排卵期", periodDays: 3 } },
+      { ...unread, title: "排卵期", periodDays: "3" },
     ],
     // An answer without her cycle: she has not set it, and no day count is made up.
     ["an answer without menstrualInfo", { partnerStatus: "小林" }, { ...notSet, partnerStatus: "小林" }],
-    ["menstrualInfo that is no object", { menstrualInfo: "黄体期" }, defaults],
-    ["menstrualInfo without its members", { menstrualInfo: {} }, defaults],
-    ["a title that is no text", { menstrualInfo: { title: 5, periodDays: 0 } }, defaults],
     [
-      "periodDays that is neither number nor text",
-      { menstrualInfo: { title: "x", periodDays: [1] } },
-      { ...defaults, title: "x" },
+      "the service's word for no partner",
+      { partnerStatus: "未设置" },
+      { ...notSet, partnerStatus: "未设置" },
+    ],
+    [
+      "menstrualInfo that is no object",
+      { menstrualInfo: "黄体期", partnerStatus: "小林" },
+      { ...unread, partnerStatus: "小林" },
+    ],
+    ["menstrualInfo without its members", { menstrualInfo: {} }, unread],
+    ["a title that is no text", { menstrualInfo: { title: 5, periodDays: 0 } }, unread],
+    [
+      "periodDays that is no number",
+      { menstrualInfo: { title: "x", periodDays: "9x" } },
+      { ...unread, title: "x" },
     ],
     ["partnerStatus that is no text", { partnerStatus: { name: "小林" } }, notSet],
   ])("%s", async (_name, stored, expected) => {
@@ -78,13 +87,13 @@ describe("FoundationCardFactory.createFoundationCardData", () => {
 });
 
 describe("FoundationCardFactory.getPartnerStatus", () => {
-  it.each<[string, unknown, string]>([
-    ["nothing stored", undefined, ""],
+  it.each<[string, unknown, string | null]>([
+    ["nothing stored", undefined, null],
     ["a phase text", { spermCount: 0, spermQuality: 0, menstrualInfo: "黄体期" }, "黄体期"],
     ["an object with a title", { menstrualInfo: { title: "排卵期" } }, "排卵期"],
     ["stored JSON text", '{"menstrualInfo":"月经期"}', "月经期"],
-    ["a title that is no text", { menstrualInfo: { title: 3 } }, ""],
-    ["another kind", { menstrualInfo: 5 }, ""],
+    ["a title that is no text", { menstrualInfo: { title: 3 } }, null],
+    ["another kind", { menstrualInfo: 5 }, null],
     ["the empty text", { menstrualInfo: "" }, ""],
   ])("%s", async (_name, stored, expected) => {
     if (stored !== undefined) await hive.putAnswer("two_box", stored);

@@ -1,37 +1,38 @@
 import { DataAcquisition } from "../../../database/data_acquisition";
 import { daysOld, HiveManager, type StoredRead } from "../../../database/hive_manager";
-import { isMap, isText, storedMap } from "../../../database/value_kinds";
+import { isInteger, isMap, isText, storedMap } from "../../../database/value_kinds";
 import { translate } from "../../../theme/localization_service";
 import { twoCardKey } from "../../restoring/api/two_card_api";
 import { phaseDaysLeft } from "../../restoring/factory/two_card_factory";
 import { foundationCardKey } from "../api/foundation_card_api";
 
-/** The profile summary as the profile card shows it. */
+/** The profile summary as the profile card shows it; a row's value is none when it could not be read. */
 export interface FoundationCardData {
   /** The cycle summary line of a woman's cycle row. */
-  title: string;
+  title: string | null;
   /** The day count of the cycle row's second line, as text; null while no cycle is known (no line). */
   periodDays: string | null;
   /** The partner row's value. */
-  partnerStatus: string;
+  partnerStatus: string | null;
   /** When the stored summary shown in place of a failed read was fetched; undefined for a fresh one. */
   staleSince?: Date | null;
 }
 
-const dayCount = (value: unknown): string | null =>
-  isText(value) ? value : typeof value === "number" && Number.isFinite(value) ? String(value) : null;
+const dayCount = (value: unknown): string | null => (isInteger(value) && value >= 0 ? String(value) : null);
 
 export class FoundationCardFactory {
-  /** The summary under `foundationCardKey`, refreshed first when online; defaults for whatever is missing. */
+  /**
+   * The summary under `foundationCardKey`, refreshed first when online. A row the answer says nothing
+   * usable about (no answer, a member of the wrong kind) is none; "未设置" for her cycle only when the
+   * answer leaves it out, as the service does while she has not set it.
+   */
   static async createFoundationCardData(now = new Date()): Promise<FoundationCardData> {
-    const notAdded = translate("not_added");
-    const summary: FoundationCardData = { title: notAdded, periodDays: null, partnerStatus: notAdded };
+    const summary: FoundationCardData = { title: null, periodDays: null, partnerStatus: null };
     const read = await HiveManager.instance.getAnswer<unknown>(foundationCardKey);
     const answer = storedMap(read.value);
     if (!answer) return summary;
     if (!read.fresh) summary.staleSince = read.fetchedAt;
     const menstrualInfo = answer.menstrualInfo;
-    // The service leaves the cycle out of a summary while she has not set it.
     if (menstrualInfo === undefined) summary.title = translate("not_set");
     if (isMap(menstrualInfo) && isText(menstrualInfo.title)) {
       summary.title = menstrualInfo.title;
@@ -61,15 +62,18 @@ export class FoundationCardFactory {
 
   /**
    * The phase name the home tile shows over a woman's phase figure, from `twoCardKey`: its
-   * "menstrualInfo" as text, or that object's "title"; the empty text otherwise.
+   * "menstrualInfo" as text, or that object's "title"; the empty text when it names none (no cycle set),
+   * and null when nothing usable is stored.
    */
-  static async getPartnerStatus(from?: StoredRead, now = new Date()): Promise<string> {
+  static async getPartnerStatus(from?: StoredRead, now = new Date()): Promise<string | null> {
     const answer = await HiveManager.instance.getAnswer<unknown>(twoCardKey, { from });
+    const stored = storedMap(answer.value);
+    if (!stored) return null;
     // A stored answer's phase is still today's while the days it had left have not run out.
-    if (storedMap(answer.value) && phaseDaysLeft(answer, now) === null) return "";
-    const menstrualInfo = storedMap(answer.value)?.menstrualInfo;
+    if (phaseDaysLeft(answer, now) === null) return "";
+    const menstrualInfo = stored.menstrualInfo;
     if (isText(menstrualInfo)) return menstrualInfo;
     if (isMap(menstrualInfo) && isText(menstrualInfo.title)) return menstrualInfo.title;
-    return "";
+    return menstrualInfo === null || menstrualInfo === undefined ? "" : null;
   }
 }

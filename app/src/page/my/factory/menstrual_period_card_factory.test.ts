@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { HttpRequest, HttpResponse } from "../../../platform/http";
-import { reply, setUpBoxAndService } from "../../../test/box_and_service";
+import { offsetWord, reply, setUpBoxAndService } from "../../../test/box_and_service";
 import { MenstrualCycleSettingsScreenApi } from "../api/menstrual_cycle_settings_screen_api";
 import { MenstrualPeriodCardFactory } from "./menstrual_period_card_factory";
 
@@ -96,7 +96,7 @@ describe("saveMenstrualPeriodCardData", () => {
     const request = send.mock.calls[0][0] as HttpRequest;
     expect(request).toMatchObject({
       method: "POST",
-      url: "http://svc.test/api/mypage/menstrual-settings?userId=u-1&utcOffset=0",
+      url: `http://svc.test/api/mypage/menstrual-settings?userId=u-1&${offsetWord()}`,
     });
     expect(lastBody()).toBe('{"cycle_days":"30","menses_days":"6","last_menstrual_date":"2025-04-05"}');
   });

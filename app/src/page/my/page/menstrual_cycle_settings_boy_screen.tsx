@@ -1,6 +1,7 @@
 import "../widgets/my_layout.css";
 import { useState } from "react";
 import { formatLocalDate } from "../../../common/date_time";
+import { LoadFailedNotice } from "../../../common/load_failed_notice";
 import { ProgressIndicator } from "../../../common/progress_indicator";
 import { Prompt, PromptTwo } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
@@ -12,7 +13,6 @@ import { TopBar } from "../../../widgets/top_bar";
 import { PartnerBoyCardApi } from "../api/partner_boy_card_api";
 import { MenstrualCycleSettingsBoyScreenFactory } from "../factory/menstrual_cycle_settings_boy_screen_factory";
 import type { MenstrualPeriodCardData } from "../factory/menstrual_period_card_factory";
-import { LoadFailedNotice } from "../widgets/load_failed_notice";
 import { daysOr, MenstrualPeriodCard } from "../widgets/menstrual_period_card";
 
 type _Load = "loading" | "loaded" | "failed";

@@ -1,5 +1,6 @@
 import "../widgets/my_layout.css";
 import { useState } from "react";
+import { LoadFailedNotice } from "../../../common/load_failed_notice";
 import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { isText } from "../../../database/value_kinds";
@@ -13,7 +14,6 @@ import {
   type MenstrualPeriodCardData,
   MenstrualPeriodCardFactory,
 } from "../factory/menstrual_period_card_factory";
-import { LoadFailedNotice } from "../widgets/load_failed_notice";
 import { MenstrualPeriodCard } from "../widgets/menstrual_period_card";
 
 const _background = AppGradients.getDynamicGradient(0.3);

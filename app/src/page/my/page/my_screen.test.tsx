@@ -29,9 +29,10 @@ afterEach(() => {
 });
 
 describe("MyScreen", () => {
-  it("shows placeholders until the summary is read, then its values; the version line", async () => {
+  it("shows that it is loading until the summary is read, then its values; the version line", async () => {
     render(<MyScreen />);
-    await waitFor(() => expect(screen.getByText(t("not_set"))).toBeTruthy());
+    await waitFor(() => expect(screen.getAllByText(t("loading"))).toHaveLength(2));
+    expect(screen.queryByText(t("not_added"))).toBeNull();
     // No day count is made up while her cycle is not known.
     expect(screen.queryByText(/距排卵日/)).toBeNull();
     expect(screen.getByText("V 1.0.0")).toBeTruthy();
@@ -40,6 +41,32 @@ describe("MyScreen", () => {
     expect(screen.getByText("小林")).toBeTruthy();
   });
 
+  it.each([
+    [
+      "no answer",
+      { title: null, periodDays: null, partnerStatus: null },
+      [t("load_failed"), t("load_failed")],
+    ],
+    [
+      "a partner of the wrong kind",
+      { title: "黄体期", periodDays: "9", partnerStatus: null },
+      ["黄体期", t("load_failed")],
+    ],
+  ])(
+    "says which rows could not be read after %s, and never that nothing was added",
+    async (_name, data, shown) => {
+      render(<MyScreen />);
+      await waitFor(() => expect(pending).toHaveLength(1));
+      await answerRead(data);
+      const values = [t("menstruation"), t("partner")].map(
+        (label) => screen.getByText(label).closest("button")?.textContent,
+      );
+      expect(values).toEqual([expect.stringContaining(shown[0]), expect.stringContaining(shown[1])]);
+      expect(screen.queryByText(t("not_added"))).toBeNull();
+      expect(screen.queryByText(t("not_set"))).toBeNull();
+    },
+  );
+
   it("reloads on a raised flag, ignores a notification without it, and keeps only the newest read", async () => {
     render(<MyScreen />);
     await waitFor(() => expect(pending).toHaveLength(1));
@@ -47,8 +74,8 @@ describe("MyScreen", () => {
     const manager = MyScreenRefreshManager.instance;
     act(() => manager.triggerRefresh());
     expect(manager.needsRefresh).toBe(false);
-    // Placeholders while the new read is pending.
-    expect(screen.getByText(t("not_set"))).toBeTruthy();
+    // No values while the new read is pending.
+    expect(screen.getAllByText(t("loading"))).toHaveLength(2);
     act(() => manager.triggerRefresh());
     expect(pending).toHaveLength(2);
     await answerRead({ title: "旧的", periodDays: "1", partnerStatus: "旧" });

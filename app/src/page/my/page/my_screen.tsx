@@ -26,15 +26,9 @@ async function _getUserInfo(): Promise<_UserInfo> {
   return { gender, age: Number.isFinite(age) ? age : 0 };
 }
 
-/** What the card shows while the summary is read, and when the read failed. */
-function _placeholder(gender: string): FoundationCardData {
-  const notAdded = translate("not_added");
-  return {
-    title: gender === "male" ? notAdded : translate("not_set"),
-    periodDays: null,
-    partnerStatus: notAdded,
-  };
-}
+/** A row's value: "加载中" while the summary is read, "加载失败" when it could not be read. */
+const _shownValue = (summary: FoundationCardData | null, value: string | null | undefined) =>
+  value ?? translate(summary === null ? "loading" : "load_failed");
 
 /** The profile page: profile card, others card, version line. */
 export function MyScreen() {
@@ -72,7 +66,6 @@ export function MyScreen() {
     manager.resetRefresh();
   });
 
-  const shown = summary ?? _placeholder(userInfo?.gender ?? "");
   return (
     <div className="my-page" style={{ background: _background }}>
       <TopBar blur={0.3} title={translate("my")} onBack={() => route.pop()} />
@@ -83,9 +76,9 @@ export function MyScreen() {
             <FoundationCard
               gender={userInfo.gender}
               age={userInfo.age}
-              title={shown.title}
-              periodDays={shown.periodDays}
-              partnerStatus={shown.partnerStatus}
+              title={_shownValue(summary, summary?.title)}
+              periodDays={summary?.periodDays ?? null}
+              partnerStatus={_shownValue(summary, summary?.partnerStatus)}
             />
             <OthersCard />
             <button

@@ -54,11 +54,7 @@ async function confirmDelete(row: HTMLElement) {
 }
 
 describe("the edit sheet's save", () => {
-  it.each([
-    ["saved", "save_success"],
-    ["save_failed", "save_failed"],
-    ["delete_failed", "delete_failed"],
-  ] as const)(
+  it.each([["saved", "save_success"]] as const)(
     "%s: says so, closes and has the screen reload what the service holds",
     async (outcome, text) => {
       const saveEdits = vi.fn(async () => outcome);
@@ -84,10 +80,72 @@ describe("the edit sheet's save", () => {
           expect.objectContaining({ id: 3, order: 1 }),
         ],
         [expect.objectContaining({ id: 1 })],
+        expect.any(Function),
       );
       expect(toasts()).toEqual([t(text)]);
       expect(onRefreshNeeded).toHaveBeenCalledTimes(1);
       await waitFor(() => expect(screen.queryByRole("dialog", { name: "地点" })).toBeNull());
+    },
+  );
+
+  it.each([
+    // The deletion went through before the order was refused: a retry sends only the order.
+    ["save_failed", [true], []],
+    ["delete_failed", [false], [2]],
+  ] as const)(
+    "%s: says so and stays open with the user's list, and a retry sends what is left to do",
+    async (outcome, deletions, retried) => {
+      const saveEdits = vi.fn(
+        async (
+          _cards: readonly CardItem[],
+          deleted: readonly CardItem[],
+          onDeleted: (card: CardItem) => void,
+        ) => {
+          deleted.forEach((entry, i) => {
+            if (deletions[i]) onDeleted(entry);
+          });
+          return outcome;
+        },
+      );
+      const onRefreshNeeded = vi.fn();
+      await act(async () => {
+        showEditDrawer({
+          title: "地点",
+          cards: [card(1, "卧室", true), card(2, "车内"), card(3, "厨房")],
+          showLabel: true,
+          saveEdits,
+          onRefreshNeeded,
+        });
+      });
+      const sheet = await screen.findByRole("dialog", { name: "地点" });
+      await confirmDelete(within(sheet).getAllByTestId("option-row")[1]);
+      // Made the default, the kitchen moves to the head of the list.
+      const kitchen = within(sheet)
+        .getAllByTestId("option-row")
+        .find((row) => row.textContent?.includes("厨房")) as HTMLElement;
+      await act(async () => {
+        fireEvent.click(within(kitchen).getByRole("button", { name: t("set_as_default") }));
+      });
+      await act(async () => {
+        fireEvent.click(within(sheet).getByRole("button", { name: t("save") }));
+      });
+      expect(toasts()).toEqual([t(outcome)]);
+      expect(onRefreshNeeded).toHaveBeenCalledTimes(1);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.getByRole("dialog", { name: "地点" })).toBe(sheet);
+      const names = () =>
+        within(sheet)
+          .getAllByTestId("option-row")
+          .map((row) => row.textContent);
+      expect(names()).toEqual([expect.stringContaining("厨房"), expect.stringContaining("卧室")]);
+      await act(async () => {
+        fireEvent.click(within(sheet).getByRole("button", { name: t("save") }));
+      });
+      expect(saveEdits).toHaveBeenCalledTimes(2);
+      expect(saveEdits.mock.calls[1][1].map((entry) => entry.id)).toEqual(retried);
+      expect(saveEdits.mock.calls[1][0].map((entry) => entry.id)).toEqual([3, 1]);
+      closeSheetsByBack();
+      await sheetGone();
     },
   );
 });

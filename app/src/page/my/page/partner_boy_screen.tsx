@@ -1,5 +1,6 @@
 import "../widgets/my_layout.css";
 import { useRef, useState } from "react";
+import { LoadFailedNotice } from "../../../common/load_failed_notice";
 import { ProgressIndicator } from "../../../common/progress_indicator";
 import { Prompt } from "../../../common/prompt";
 import { DataAcquisition } from "../../../database/data_acquisition";
@@ -10,7 +11,6 @@ import { CustomSettingsScreenApi } from "../api/custom_settings_screen_api";
 import { PartnerBoyCardApi, partnerBoyCardKey } from "../api/partner_boy_card_api";
 import { type PartnerBoyCardData, PartnerBoyCardFactory } from "../factory/partner_boy_card_factory";
 import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
-import { LoadFailedNotice } from "../widgets/load_failed_notice";
 import { PartnerBoyCard } from "../widgets/partner_boy_card";
 import { PartnerPageFrame } from "../widgets/partner_page_frame";
 

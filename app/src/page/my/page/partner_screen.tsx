@@ -1,5 +1,6 @@
 import "../widgets/my_layout.css";
 import { useRef, useState } from "react";
+import { LoadFailedNotice } from "../../../common/load_failed_notice";
 import { Prompt } from "../../../common/prompt";
 import { debugPrint } from "../../../platform/logger";
 import { useLatestCall, useOnOpening } from "../../../platform/navigator";
@@ -8,7 +9,6 @@ import { CustomSettingsScreenFactory } from "../factory/custom_settings_screen_f
 import { MyScreenRefreshManager } from "../refresh/my_screen_refresh_manager";
 import { type CardItem, deleteCard, reorderCards, setDefaultCard } from "../widgets/card_item";
 import { CardWidget } from "../widgets/edit_card";
-import { LoadFailedNotice } from "../widgets/load_failed_notice";
 import { PartnerPageFrame } from "../widgets/partner_page_frame";
 import { ReorderableCardList } from "../widgets/reorderable_card_list";
 

@@ -35,7 +35,11 @@ export class MyScreenRefreshManager extends RefreshSignal {
   }
 
   /** True when the given texts, or a second read of the summary, differ from the last seen. */
-  async checkDataChanged(title: string, periodDays: string | null, partnerStatus: string): Promise<boolean> {
+  async checkDataChanged(
+    title: string | null,
+    periodDays: string | null,
+    partnerStatus: string | null,
+  ): Promise<boolean> {
     try {
       const given: FoundationCardData = { title, periodDays, partnerStatus };
       if (!sameSummary(given, this._last)) {

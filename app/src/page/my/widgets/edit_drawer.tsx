@@ -16,8 +16,15 @@ export interface EditDrawerProps {
   title: string;
   cards: readonly CardItem[];
   showLabel: boolean;
-  /** Sends the final list and the deleted entries; the sheet waits for the outcome. */
-  saveEdits: (cards: readonly CardItem[], deleted: readonly CardItem[]) => Promise<SaveOutcome>;
+  /**
+   * Sends the final list and the deleted entries, telling `onDeleted` of each deletion done; the sheet waits
+   * for the outcome.
+   */
+  saveEdits: (
+    cards: readonly CardItem[],
+    deleted: readonly CardItem[],
+    onDeleted: (card: CardItem) => void,
+  ) => Promise<SaveOutcome>;
   /** Reloads the screen under the sheet from the service. */
   onRefreshNeeded: () => void;
   onCancel?: () => void;
@@ -45,18 +52,23 @@ function EditDrawer({
     savingRef.current = true;
     setSaving(true);
     const isCurrent = startSave();
-    const outcome = await saveEdits(cardItems, deletedCards);
+    const done = new Set<number>();
+    const outcome = await saveEdits(cardItems, deletedCards, (card) => done.add(card.id));
     // Saved or not, the screen shows what the service now holds.
     onRefreshNeeded();
     void MyScreenRefreshManager.instance.checkAndTriggerRefresh();
     if (outcome === "saved") {
       Prompt.show(translate("save_success"));
       void VibrationService.save();
-    } else {
-      // The outcome names its own text: "delete_failed" or "save_failed".
-      Prompt.show(translate(outcome));
+      if (isCurrent()) close();
+      return;
     }
-    if (isCurrent()) close();
+    // The outcome names its own text: "delete_failed" or "save_failed". The sheet keeps the user's list
+    // for a retry, which deletes again only what is not deleted yet.
+    Prompt.show(translate(outcome));
+    setDeletedCards((queue) => queue.filter((card) => !done.has(card.id)));
+    savingRef.current = false;
+    setSaving(false);
   };
 
   const handleCancel = () => {

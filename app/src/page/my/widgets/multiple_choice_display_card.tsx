@@ -163,7 +163,8 @@ export function MultipleChoiceDisplayCard(props: MultipleChoiceDisplayCardProps)
       title,
       cards,
       showLabel,
-      saveEdits: (final, deleted) => CustomSettingsScreenFactory.saveEdits(props.fieldName, final, deleted),
+      saveEdits: (final, deleted, onDeleted) =>
+        CustomSettingsScreenFactory.saveEdits(props.fieldName, final, deleted, onDeleted),
       onRefreshNeeded: props.onRefresh,
     });
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { HttpRequest } from "../../../platform/http";
-import { reply, setUpBoxAndService } from "../../../test/box_and_service";
+import { offsetWord, reply, setUpBoxAndService } from "../../../test/box_and_service";
 import { DashboardFemaleCycleFactory } from "./dashboard_female_cycle_factory";
 import { OvulationCalendarFactory } from "./ovulation_calendar_factory";
 import { PeriodTrackerFactory } from "./period_tracker_factory";
@@ -66,7 +66,9 @@ describe("PregnancyJournalCardFactory", () => {
       date: "2025-03-20",
       days: shown,
     });
-    expect(urls()).toEqual(["http://svc.test/api/female-cycle-panel/cards/luteal?userId=u-1&utcOffset=0"]);
+    expect(urls()).toEqual([
+      `http://svc.test/api/female-cycle-panel/cards/luteal?userId=u-1&${offsetWord()}`,
+    ]);
   });
 
   it("keeps the last answer when the service cannot be reached", async () => {
@@ -114,7 +116,7 @@ describe("OvulationCalendarFactory", () => {
     serve(march);
     const data = await new OvulationCalendarFactory().getCalendarData("2025/03");
     expect(urls()).toEqual([
-      "http://svc.test/api/female-cycle-panel/calendar?yearMonth=2025%2F03&userId=u-1&utcOffset=0",
+      `http://svc.test/api/female-cycle-panel/calendar?yearMonth=2025%2F03&userId=u-1&${offsetWord()}`,
     ]);
     expect(data?.mensesCount).toBe(5);
     expect(data?.menstrualPhaseDates.map((d) => d.getDate())).toEqual([1, 3]);

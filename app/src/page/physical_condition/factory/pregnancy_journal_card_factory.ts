@@ -20,19 +20,18 @@ export const PregnancyJournalCardData = {
     // Any value is shown in its text form: the number 12 as "12".
     days: map.days === undefined || map.days === null ? "" : String(map.days),
   }),
-  empty: (): PregnancyJournalCardData => ({ phase: "", date: "", days: "" }),
 };
 
 const errorLine = "获取备孕日记卡片数据时出错: ";
 
 export class PregnancyJournalCardFactory {
-  /** The next luteal phase. */
-  getCardData(note?: StoredRead, now = new Date()): Promise<PregnancyJournalCardData> {
+  /** The next luteal phase; null when nothing usable could be read. */
+  getCardData(note?: StoredRead, now = new Date()): Promise<PregnancyJournalCardData | null> {
     return this._read(pregnancyJournalCardKey, note, now);
   }
 
-  /** The next menstrual phase. */
-  getMenstrualCardData(note?: StoredRead, now = new Date()): Promise<PregnancyJournalCardData> {
+  /** The next menstrual phase; null when nothing usable could be read. */
+  getMenstrualCardData(note?: StoredRead, now = new Date()): Promise<PregnancyJournalCardData | null> {
     return this._read(pregnancyJournalMenstrualCardKey, note, now);
   }
 
@@ -44,17 +43,17 @@ export class PregnancyJournalCardFactory {
     key: FetchedKey,
     note: StoredRead | undefined,
     now: Date,
-  ): Promise<PregnancyJournalCardData> {
+  ): Promise<PregnancyJournalCardData | null> {
     const age = await refreshJournalKey(key, note);
     // Read locally: the key was just refreshed above.
-    const card = await readJournalRecord(
+    const card = await readJournalRecord<PregnancyJournalCardData | null>(
       key,
       PregnancyJournalCardData.fromJson,
-      PregnancyJournalCardData.empty,
+      () => null,
       errorLine,
       "local",
     );
-    if (daysOld(age, now) === 0) return card;
+    if (card === null || daysOld(age, now) === 0) return card;
     const first = parseLocalDate(card.date);
     const days = first ? differenceInCalendarDays(first, now) : 0;
     return days > 0 ? { ...card, days: String(days) } : { ...card, date: "", days: "" };

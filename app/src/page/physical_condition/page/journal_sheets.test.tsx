@@ -102,6 +102,20 @@ describe("the pregnancy journal", () => {
     expect(await screen.findByText("经期5天")).toBeTruthy();
   });
 
+  it.each<[string, unknown]>([
+    ["fails", undefined],
+    ["answers members of another kind", { phase: "黄体期", date: 20250320, days: "6" }],
+  ])(
+    "says on a next-phase card whose read %s that it failed, with no count of days",
+    async (_name, answer) => {
+      answers["/api/female-cycle-panel/cards/luteal"] = answer;
+      await openJournal();
+      const next = () => [...document.querySelectorAll(".journal-next")].map((card) => card.textContent);
+      await waitFor(() => expect(next()[1]).toContain("月经期"));
+      await waitFor(() => expect(next()[0]).toBe("load_failed-时间-"));
+    },
+  );
+
   it("shows '-' on the next-phase cards until their answers come", async () => {
     let releaseCards = () => {};
     const cards = new Promise<void>((done) => {

@@ -16,7 +16,7 @@ import {
 } from "../factory/dashboard_female_cycle_factory";
 import { type OvulationCalendarData, OvulationCalendarFactory } from "../factory/ovulation_calendar_factory";
 import {
-  PregnancyJournalCardData,
+  type PregnancyJournalCardData,
   PregnancyJournalCardFactory,
 } from "../factory/pregnancy_journal_card_factory";
 import {
@@ -95,8 +95,12 @@ function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDra
   const [phase, setPhase] = useState<Read<DashboardFemaleCycleData>>(undefined);
   const [today, setToday] = useState<Read<TodayMenstrualPeriodData>>(undefined);
   const [calendarData, setCalendarData] = useState<OvulationCalendarData | null | undefined>(undefined);
-  const [lutealCardData, setLutealCardData] = useState(PregnancyJournalCardData.empty);
-  const [menstrualCardData, setMenstrualCardData] = useState(PregnancyJournalCardData.empty);
+  const [lutealCardData, setLutealCardData] = useState<PregnancyJournalCardData | null | undefined>(
+    undefined,
+  );
+  const [menstrualCardData, setMenstrualCardData] = useState<PregnancyJournalCardData | null | undefined>(
+    undefined,
+  );
   const [openedAt] = useState(() => new Date());
   const [staleSince, setStaleSince] = useState<Date | null | undefined>(undefined);
   const startLoad = useLatestCall();
@@ -205,7 +209,7 @@ function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDra
           <PregnancyJournalCard2
             // The two cards keep their places: luteal first, then menstrual.
             key={i === 0 ? "luteal" : "menstrual"}
-            {...card}
+            card={card}
             icon="assets/physical_condition/icon_5.png"
             onHelp={() =>
               void import("../../my/page/physiology_prompt_drawer").then((m) =>

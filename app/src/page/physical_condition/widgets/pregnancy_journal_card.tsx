@@ -1,4 +1,5 @@
 import { AppColors, argbToCss } from "../../../theme/app_colors";
+import { translate } from "../../../theme/localization_service";
 import type { PregnancyJournalCardData } from "../factory/pregnancy_journal_card_factory";
 
 export interface PregnancyJournalCardProps {
@@ -38,14 +39,20 @@ export function PregnancyJournalCard({ content, content2, content3 }: PregnancyJ
   );
 }
 
-export interface PregnancyJournalCard2Props extends PregnancyJournalCardData {
+export interface PregnancyJournalCard2Props {
+  /** The card's answer: undefined while it is on its way, null when it could not be read. */
+  card: PregnancyJournalCardData | null | undefined;
   icon: string;
   /** The header's tap: the help sheet on the cycle's phases. */
   onHelp: () => void;
 }
 
-/** A next-phase card: which phase comes, in how many days and on which day; "-" for what is not read (yet). */
-export function PregnancyJournalCard2({ phase, date, days, onHelp }: PregnancyJournalCard2Props) {
+/**
+ * A next-phase card: which phase comes, in how many days and on which day; "-" for what is not read (yet),
+ * and for a read that failed a title saying so, with no count of days.
+ */
+export function PregnancyJournalCard2({ card, onHelp }: PregnancyJournalCard2Props) {
+  const title = card === null ? translate("load_failed") : card?.phase || "-";
   return (
     <section
       className="journal-card journal-next"
@@ -53,18 +60,20 @@ export function PregnancyJournalCard2({ phase, date, days, onHelp }: PregnancyJo
     >
       <button type="button" className="journal-card-row journal-next-header" onClick={onHelp}>
         <img src="assets/physical_condition/icon_5.png" alt="" width={22} height={22} />
-        <span className="journal-card-title">{phase || "-"}</span>
+        <span className="journal-card-title" role={card === null ? "alert" : undefined}>
+          {title}
+        </span>
         <img src="assets/home_body/logo_!.svg" alt="周期说明" width={14} height={14} />
       </button>
       <div className="journal-next-columns">
         <div>
-          <strong className="journal-next-days">{days || "-"}</strong>
-          <small>天后来临</small>
+          <strong className="journal-next-days">{card?.days || "-"}</strong>
+          {card !== null && <small>天后来临</small>}
         </div>
         <div style={{ color: argbToCss(AppColors.mutedLabel) }}>
           时间
           <br />
-          <span>{date || "-"}</span>
+          <span>{card?.date || "-"}</span>
         </div>
       </div>
     </section>

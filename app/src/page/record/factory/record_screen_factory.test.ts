@@ -63,18 +63,18 @@ describe("RecordScreenFactory", () => {
     expect(await RecordScreenFactory.getDataOverview("all", "week", "0")).toEqual([
       "65",
       "3",
-      "0",
+      null,
       "21.7",
-      "0",
-      "0",
-      "0",
-      "0",
+      null,
+      null,
+      null,
+      null,
       "75",
     ]);
     expect(await RecordScreenFactory.getGroupedRecordList("all", "week", "0")).toEqual([
       ["2025.9", 45, 2],
       ["2025.9", 45, 2],
-      ["", 0, 0],
+      ["", null, null],
     ]);
     expect(await RecordScreenFactory.getPrivacyCardData("all", "week", "0", "2025.9")).toEqual({
       cardInfoArray: [
@@ -89,22 +89,46 @@ describe("RecordScreenFactory", () => {
     });
   });
 
-  it("gives its defaults for a failed fetch, offline with nothing stored, and answers of the wrong kind", async () => {
+  it("gives no range, totals or months for a failed fetch or answers of the wrong kind", async () => {
     send.mockResolvedValue(reply(500, "{}"));
-    expect(await RecordScreenFactory.getTimeRange("all", "all", "0")).toEqual({
-      dateRange: "2023/09/09 - 2026/12/23",
-      maxOffset: 3,
-    });
+    expect(await RecordScreenFactory.getTimeRange("all", "all", "0")).toBeNull();
+    expect(await RecordScreenFactory.getDataOverview("all", "all", "0")).toBeNull();
+    expect(await RecordScreenFactory.getGroupedRecordList("all", "all", "0")).toBeNull();
     send.mockResolvedValue(
       reply(200, JSON.stringify({ timeRange: [], dataOverview: "x", groupedRecordList: {} })),
     );
-    expect(await RecordScreenFactory.getDataOverview("all", "all", "0")).toEqual(Array(9).fill("0"));
-    expect(await RecordScreenFactory.getGroupedRecordList("all", "all", "0")).toEqual([]);
+    expect(await RecordScreenFactory.getTimeRange("all", "all", "0")).toBeNull();
+    expect(await RecordScreenFactory.getDataOverview("all", "all", "0")).toBeNull();
+    expect(await RecordScreenFactory.getGroupedRecordList("all", "all", "0")).toBeNull();
     send.mockResolvedValue(reply(200, JSON.stringify({ timeRange: { startDate: 5, maxOffset: "2" } })));
-    expect(await RecordScreenFactory.getTimeRange("all", "all", "0")).toEqual({
-      dateRange: "2023/09/09 - 2026/12/23",
-      maxOffset: 3,
-    });
+    expect(await RecordScreenFactory.getTimeRange("all", "all", "0")).toBeNull();
+  });
+
+  it("takes a total or a month's figure of the wrong kind, or one left out, as none, never as its text", async () => {
+    send.mockResolvedValue(
+      reply(
+        200,
+        JSON.stringify({
+          dataOverview: { totalDuration: "120x", totalCount: 3, dailyAverage: "0.18x", feelingScore: null },
+          groupedRecordList: [{ monthGroup: "2025年9月", totalDuration: "45分钟", totalCount: 2 }, "junk"],
+        }),
+      ),
+    );
+    expect(await RecordScreenFactory.getDataOverview("all", "all", "0")).toEqual([
+      null,
+      "3",
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(await RecordScreenFactory.getGroupedRecordList("all", "all", "0")).toEqual([
+      ["2025.9", null, 2],
+      ["", null, null],
+    ]);
   });
 
   it("shares one fetch among three overlapping reads of a triple, and fetches again afterwards", async () => {
@@ -130,15 +154,12 @@ describe("RecordScreenFactory", () => {
     expect(await RecordScreenFactory.hasAnswer("all", "all", "0")).toBe(true);
     await fail();
     expect(await RecordScreenFactory.hasAnswer("all", "week", "0")).toBe(false);
-    expect(await RecordScreenFactory.getTimeRange("all", "week", "0")).toEqual({
-      dateRange: "2023/09/09 - 2026/12/23",
-      maxOffset: 3,
-    });
-    expect(await RecordScreenFactory.getDataOverview("all", "week", "0")).toEqual(Array(9).fill("0"));
-    expect(await RecordScreenFactory.getGroupedRecordList("all", "week", "0")).toEqual([]);
+    expect(await RecordScreenFactory.getTimeRange("all", "week", "0")).toBeNull();
+    expect(await RecordScreenFactory.getDataOverview("all", "week", "0")).toBeNull();
+    expect(await RecordScreenFactory.getGroupedRecordList("all", "week", "0")).toBeNull();
     // The triple it was fetched for still reads it.
     vi.mocked(hasInternetAccess).mockResolvedValue(false);
-    expect((await RecordScreenFactory.getTimeRange("all", "all", "0")).maxOffset).toBe(4);
+    expect((await RecordScreenFactory.getTimeRange("all", "all", "0"))?.maxOffset).toBe(4);
     vi.mocked(hasInternetAccess).mockResolvedValue(true);
   });
 
@@ -150,11 +171,11 @@ describe("RecordScreenFactory", () => {
     vi.mocked(hasInternetAccess).mockClear();
     expect(await RecordScreenFactory.readStored("all", "all", "0")).toEqual({
       timeRange: { dateRange: "2025/09/01 - 2025/09/07", maxOffset: 4 },
-      overview: ["65", "3", "0", "21.7", "0", "0", "0", "0", "75"],
+      overview: ["65", "3", null, "21.7", null, null, null, null, "75"],
       monthRows: [
         ["2025.9", 45, 2],
         ["2025.9", 45, 2],
-        ["", 0, 0],
+        ["", null, null],
       ],
     });
     expect(await RecordScreenFactory.readStored("zuoai", "all", "0")).toBeNull();
@@ -175,7 +196,7 @@ describe("RecordScreenFactory", () => {
     // The oldest of the 13 was let go; each of the other 12 gives its own answer, and says it is stored.
     expect(await RecordScreenFactory.hasAnswer("all", "week", "0")).toBe(false);
     for (const offset of weeks.slice(1)) {
-      expect((await RecordScreenFactory.getDataOverview("all", "week", offset))[1]).toBe(
+      expect((await RecordScreenFactory.getDataOverview("all", "week", offset))?.[1]).toBe(
         String(Number(offset) + 100),
       );
       const since = await RecordScreenFactory.staleSince("all", "week", offset);
@@ -188,7 +209,7 @@ describe("RecordScreenFactory", () => {
     const { HiveManager } = await import("../../../database/hive_manager");
     await HiveManager.instance.put("record_screen_box", JSON.stringify({ triple: "all_all_0", answer }));
     send.mockRejectedValue(new Error("offline"));
-    expect((await RecordScreenFactory.getTimeRange("all", "all", "0")).maxOffset).toBe(4);
+    expect((await RecordScreenFactory.getTimeRange("all", "all", "0"))?.maxOffset).toBe(4);
     expect(await RecordScreenFactory.staleSince("all", "all", "0")).toBeNull();
     // A fresh answer shows no line.
     send.mockResolvedValue(reply(200, JSON.stringify(answer)));

@@ -1,6 +1,13 @@
 import { readTripleBound, readTripleBoundAnswer } from "../../../database/cache_fetcher";
 import { StoredRead } from "../../../database/hive_manager";
-import { isList, isMap, isText, type JsonMap } from "../../../database/value_kinds";
+import {
+  isFiniteNumber,
+  isInteger,
+  isList,
+  isMap,
+  isText,
+  type JsonMap,
+} from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import {
   emptyRecordCardRows,
@@ -15,12 +22,12 @@ export interface RecordTimeRange {
   maxOffset: number;
 }
 
-/** One month group's title row: "2025.9", its minutes and its record count. */
-export type MonthRow = readonly [month: string, totalDuration: unknown, totalCount: unknown];
+/** One month group's title row: "2025.9", its minutes and its record count; none for a figure not sent as a number. */
+export type MonthRow = readonly [month: string, totalDuration: number | null, totalCount: number | null];
 
-const defaultStart = "2023-09-09";
-const defaultEnd = "2026-12-23";
-const defaultMaxOffset = 3;
+/** The nine totals as texts, in the totals card's order; none for each one the answer did not give as a number. */
+export type Overview = readonly (string | null)[];
+
 const overviewFields = [
   "totalDuration",
   "totalCount",
@@ -33,7 +40,7 @@ const overviewFields = [
   "feelingScore",
 ] as const;
 
-const shownText = (value: unknown) => (value === undefined || value === null ? "0" : String(value));
+const figureOf = (value: unknown): number | null => (isFiniteNumber(value) ? value : null);
 
 /** "2025-09-01" as "2025/09/01"; anything not of three parts as it came. */
 export function formatDate(text: string): string {
@@ -49,36 +56,35 @@ export function formatMonthGroup(text: string): string {
 
 const monthOf = (group: JsonMap) => formatMonthGroup(isText(group.monthGroup) ? group.monthGroup : "");
 
-function timeRangeOf(range: unknown): RecordTimeRange {
-  const fields = isMap(range) ? range : {};
-  const start = isText(fields.startDate) ? fields.startDate : defaultStart;
-  const end = isText(fields.endDate) ? fields.endDate : defaultEnd;
-  const maxOffset =
-    Number.isInteger(fields.maxOffset) && (fields.maxOffset as number) >= 0
-      ? (fields.maxOffset as number)
-      : defaultMaxOffset;
-  return { dateRange: `${formatDate(start)} - ${formatDate(end)}`, maxOffset };
+/** The period the answer names; none when it names no start, end or step limit. */
+function timeRangeOf(range: unknown): RecordTimeRange | null {
+  if (!isMap(range)) return null;
+  const { startDate, endDate, maxOffset } = range;
+  if (!isText(startDate) || !isText(endDate) || !isInteger(maxOffset) || maxOffset < 0) return null;
+  return { dateRange: `${formatDate(startDate)} - ${formatDate(endDate)}`, maxOffset };
 }
 
-/** The nine totals as texts, in the totals card's order; "0" for each one missing. */
-function overviewOf(overview: unknown): string[] {
-  const fields = isMap(overview) ? overview : {};
-  return overviewFields.map((name) => shownText(fields[name]));
+function overviewOf(overview: unknown): Overview | null {
+  if (!isMap(overview)) return null;
+  return overviewFields.map((name) => {
+    const figure = figureOf(overview[name]);
+    return figure === null ? null : String(figure);
+  });
 }
 
-function monthRowsOf(groups: unknown): MonthRow[] {
-  if (!isList(groups)) return [];
+function monthRowsOf(groups: unknown): MonthRow[] | null {
+  if (!isList(groups)) return null;
   return groups.map((group): MonthRow => {
-    if (!isMap(group)) return ["", 0, 0];
-    return [monthOf(group), group.totalDuration ?? 0, group.totalCount ?? 0];
+    if (!isMap(group)) return ["", null, null];
+    return [monthOf(group), figureOf(group.totalDuration), figureOf(group.totalCount)];
   });
 }
 
 /** What the tab's first view shows of one answer. */
 export interface RecordView {
-  timeRange: RecordTimeRange;
-  overview: string[];
-  monthRows: MonthRow[];
+  timeRange: RecordTimeRange | null;
+  overview: Overview | null;
+  monthRows: MonthRow[] | null;
 }
 
 /**
@@ -152,11 +158,19 @@ export class RecordScreenFactory {
     };
   }
 
-  static async getTimeRange(behaviorType: string, cycle: string, offset: string): Promise<RecordTimeRange> {
+  static async getTimeRange(
+    behaviorType: string,
+    cycle: string,
+    offset: string,
+  ): Promise<RecordTimeRange | null> {
     return timeRangeOf(await RecordScreenFactory.getField(behaviorType, cycle, "timeRange", offset));
   }
 
-  static async getDataOverview(behaviorType: string, cycle: string, offset: string): Promise<string[]> {
+  static async getDataOverview(
+    behaviorType: string,
+    cycle: string,
+    offset: string,
+  ): Promise<Overview | null> {
     return overviewOf(await RecordScreenFactory.getField(behaviorType, cycle, "dataOverview", offset));
   }
 
@@ -164,7 +178,7 @@ export class RecordScreenFactory {
     behaviorType: string,
     cycle: string,
     offset: string,
-  ): Promise<MonthRow[]> {
+  ): Promise<MonthRow[] | null> {
     return monthRowsOf(await RecordScreenFactory.getField(behaviorType, cycle, "groupedRecordList", offset));
   }
 

@@ -9,6 +9,8 @@ const reads = vi.hoisted(() => ({
   rows: [] as (readonly [string, unknown, unknown])[],
   maxOffset: {} as Record<string, number>,
   unanswered: [] as string[],
+  /** The totals the answer gives, none for one it gave of the wrong kind. */
+  overview: [] as (string | null)[],
   /** What the box holds for the first view. */
   stored: null as unknown,
   /** The reads after the refresh wait for this. */
@@ -25,17 +27,18 @@ vi.mock("../factory/record_screen_factory", () => ({
     getTimeRange: async (b: string, c: string, o: string) => {
       await reads.held;
       reads.calls.push(`range ${b}_${c}_${o}`);
+      if (reads.unanswered.includes(`${b}_${c}_${o}`)) return null;
       return { dateRange: `${b}_${c}_${o}`, maxOffset: reads.maxOffset[c] ?? 3 };
     },
     getDataOverview: async (b: string, c: string, o: string) => {
       await reads.held;
       reads.calls.push(`overview ${b}_${c}_${o}`);
-      return ["60", "3", "1", "20", "0.1", "300", "2", "1", "75"];
+      return reads.unanswered.includes(`${b}_${c}_${o}`) ? null : reads.overview;
     },
     getGroupedRecordList: async (b: string, c: string, o: string) => {
       await reads.held;
       reads.calls.push(`rows ${b}_${c}_${o}`);
-      return reads.rows;
+      return reads.unanswered.includes(`${b}_${c}_${o}`) ? null : reads.rows;
     },
     hasAnswer: async (b: string, c: string, o: string) => !reads.unanswered.includes(`${b}_${c}_${o}`),
     staleSince: async () => undefined,
@@ -62,6 +65,7 @@ beforeEach(() => {
   ];
   reads.maxOffset = {};
   reads.unanswered = [];
+  reads.overview = ["60", "3", "1", "20", "0.1", "300", "2", "1", "75"];
   reads.stored = null;
   reads.held = Promise.resolve();
 });
@@ -189,12 +193,32 @@ describe("RecordScreen", () => {
     expect(screen.getByText("all_year_0")).toBeTruthy();
   });
 
-  it("says that a period's figures could not be loaded, once per load, and nothing for one that loaded", async () => {
+  const totals = () => screen.getAllByTestId(/^record-total-/).map((cell) => cell.textContent);
+
+  it("shows a period that could not be read as nine dashes without a range or months, and says so once", async () => {
     reads.unanswered = ["all_week_0"];
     await renderScreen();
-    expect(screen.queryByText("calendar_load_failed")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
     await click(screen.getByRole("tab", { name: "weeks" }));
-    expect(screen.getAllByText("calendar_load_failed")).toHaveLength(1);
+    expect(screen.getAllByRole("alert").map((notice) => notice.textContent)).toEqual(["load_failedretry"]);
+    expect(totals()).toEqual(Array(9).fill(expect.stringMatching(/^[a-z_]+-[a-z_]+$/)));
+    expect(screen.queryByText("all_week_0")).toBeNull();
+    expect(screen.queryByText("all_all_0")).toBeNull();
+    expect(screen.queryAllByTestId("month-group")).toEqual([]);
+    // The retry reads the period again.
+    reads.unanswered = [];
+    await click(screen.getByRole("button", { name: "retry" }));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByText("all_week_0")).toBeTruthy();
+  });
+
+  it("shows a total the answer gave of the wrong kind as a dash and says the period did not load whole", async () => {
+    reads.overview = [null, "3", "1", "20", null, "300", "2", "1", "75"];
+    await renderScreen();
+    expect(within(screen.getByTestId("record-total-total_time")).getByText("-")).toBeTruthy();
+    expect(within(screen.getByTestId("record-total-daily_average")).getByText("-")).toBeTruthy();
+    expect(within(screen.getByTestId("record-total-total_count")).getByText("3")).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toContain("load_failed");
   });
 
   it("shows the placeholder month when the period has no months", async () => {

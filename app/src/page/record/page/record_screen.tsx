@@ -1,8 +1,8 @@
 import "./record_screen.css";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { sameTriple, tripleKey } from "../../../common/filter_triple";
+import { LoadFailedNotice } from "../../../common/load_failed_notice";
 import { OfflineLine } from "../../../common/offline_line";
-import { Prompt } from "../../../common/prompt";
 import { VibrationService } from "../../../common/vibration_service";
 import { useAppResumed } from "../../../platform/lifecycle";
 import { useLatestCall } from "../../../platform/navigator";
@@ -20,6 +20,7 @@ import {
 import { AuthorizationData } from "../../welcome/data/authorization_data";
 import {
   type MonthRow,
+  type Overview,
   RecordScreenFactory,
   type RecordTimeRange,
   type RecordView,
@@ -42,8 +43,8 @@ const titleKeys: Record<MenuItem, string> = { all: "record", ziwei: "masturbatio
 /** The period tabs 0 to 3 as the filter's cycle. */
 export const cycles = ["all", "week", "moon", "year"] as const;
 
-const defaultTimeRange: RecordTimeRange = { dateRange: "2023/09/09 - 2026/12/23", maxOffset: 3 };
-const defaultOverview: readonly string[] = Array.from({ length: 9 }, () => "0");
+// How far back the selector may step while no answer named the limit: a step, not a figure.
+const stepsWithoutAnswer = 3;
 const startFilters: RecordFilters = { behaviorType: "all", cycle: "all", offset: "0" };
 
 // The selector's offset lives as long as the process; the selector sets it to 0 when it starts.
@@ -57,9 +58,9 @@ interface ScreenReads {
   filters: RecordFilters;
   generation: number;
   stored?: Promise<RecordView | null>;
-  timeRange: Promise<RecordTimeRange>;
-  overview: Promise<string[]>;
-  monthRows: Promise<MonthRow[]>;
+  timeRange: Promise<RecordTimeRange | null>;
+  overview: Promise<Overview | null>;
+  monthRows: Promise<MonthRow[] | null>;
   answered: Promise<boolean>;
   staleSince: Promise<Date | null | undefined>;
 }
@@ -81,8 +82,17 @@ function _loadReads(filters: RecordFilters, generation: number): ScreenReads {
 interface ShownRows {
   filters: RecordFilters;
   generation: number;
-  rows: readonly MonthRow[];
+  /** None when the answer gave no month list. */
+  rows: readonly MonthRow[] | null;
 }
+
+/** Whether a view shows everything its answer should give: a part left out or of the wrong kind is not shown. */
+const isWhole = (view: RecordView) =>
+  view.timeRange !== null &&
+  view.overview?.every((figure) => figure !== null) === true &&
+  view.monthRows?.every(([, minutes, count]) => minutes !== null && count !== null) === true;
+
+const shownFigure = (figure: number | null) => (figure === null ? "-" : String(figure));
 
 /** Keys of the month groups: the month, and for a month listed twice its repeat count. */
 function groupKeys(rows: readonly MonthRow[], filters: RecordFilters): string[] {
@@ -103,12 +113,14 @@ export function RecordScreen() {
   const filtersNow = useRef(filters);
   const generation = useRef(0);
   const [reads, setReads] = useState(() => _loadReads(startFilters, 0));
-  const [timeRange, setTimeRange] = useState<{ range: RecordTimeRange; tab?: number }>({
-    range: defaultTimeRange,
+  const [timeRange, setTimeRange] = useState<{ range: RecordTimeRange | null; tab?: number }>({
+    range: null,
   });
-  const [overview, setOverview] = useState<readonly string[]>(defaultOverview);
+  const [overview, setOverview] = useState<Overview | null>(null);
   const [shownRows, setShownRows] = useState<ShownRows | null>(null);
   const [staleSince, setStaleSince] = useState<Date | null | undefined>(undefined);
+  // The triple whose read failed or gave parts that cannot be shown.
+  const [failedFor, setFailedFor] = useState<string | null>(null);
   const resumeArmed = useRef(false);
   // Only the newest check of a filter change, and of a return to the app, may reload: the check of a filter
   // since left reloads nothing.
@@ -122,7 +134,7 @@ export function RecordScreen() {
     let current = true;
     let freshCame = false;
     const tab = cycles.indexOf(reads.filters.cycle as (typeof cycles)[number]);
-    const rowsOf = (rows: readonly MonthRow[]) => ({
+    const rowsOf = (rows: readonly MonthRow[] | null) => ({
       filters: reads.filters,
       generation: reads.generation,
       rows,
@@ -133,6 +145,7 @@ export function RecordScreen() {
         setTimeRange({ range: view.timeRange, tab });
         setOverview(view.overview);
         setShownRows(rowsOf(view.monthRows));
+        setFailedFor(isWhole(view) ? null : tripleKey(reads.filters));
       },
       () => undefined,
     );
@@ -148,12 +161,17 @@ export function RecordScreen() {
     );
     fresh(reads.monthRows).then(
       (rows) => current && setShownRows(rowsOf(rows)),
-      () => current && setShownRows(rowsOf([])),
+      () => current && setShownRows(rowsOf(null)),
     );
-    // The defaults drawn in place of a missing answer are no figures of the user's: say that it failed.
-    void reads.answered.then((answered) => {
-      if (current && !answered) Prompt.show(translate("calendar_load_failed"));
-    });
+    // A "-" in place of what could not be read says why, once for the whole tab.
+    void Promise.all([reads.answered, reads.timeRange, reads.overview, reads.monthRows]).then(
+      ([answered, range, figures, rows]) => {
+        if (!current) return;
+        const whole = answered && isWhole({ timeRange: range, overview: figures, monthRows: rows });
+        setFailedFor(whole ? null : tripleKey(reads.filters));
+      },
+      () => current && setFailedFor(tripleKey(reads.filters)),
+    );
     setStaleSince(undefined);
     void reads.staleSince.then((since) => current && setStaleSince(since));
     return () => {
@@ -162,7 +180,7 @@ export function RecordScreen() {
   }, [reads]);
 
   useEffect(() => {
-    if (shownRows && shownRows.rows.length > 0) openedFirstFor.current = tripleKey(shownRows.filters);
+    if (shownRows?.rows && shownRows.rows.length > 0) openedFirstFor.current = tripleKey(shownRows.filters);
   }, [shownRows]);
 
   const _refreshAllData = useCallback(() => {
@@ -249,19 +267,20 @@ export function RecordScreen() {
   }, [rowsFilters]);
 
   const _buildExpandList = () => {
-    if (!shownRows) return null;
+    if (!shownRows?.rows) return null;
     if (shownRows.rows.length === 0) {
       groups.current.clear();
       return <ExpandList month="" minutes="-" count="-" filters={shownRows.filters} placeholder />;
     }
-    const keys = groupKeys(shownRows.rows, shownRows.filters);
+    const rows = shownRows.rows;
+    const keys = groupKeys(rows, shownRows.filters);
     // A reload of the shown triple reaches the open month at once, so its cards share the reload's fetch.
     const groupGeneration = sameTriple(reads.filters, shownRows.filters)
       ? reads.generation
       : shownRows.generation;
     const openFirst = openedFirstFor.current !== tripleKey(shownRows.filters);
     for (const key of [...groups.current.keys()]) if (!keys.includes(key)) groups.current.delete(key);
-    return shownRows.rows.map(([month, minutes, count], index) => (
+    return rows.map(([month, minutes, count], index) => (
       <ExpandList
         key={keys[index]}
         ref={(handle) => {
@@ -270,8 +289,8 @@ export function RecordScreen() {
         }}
         groupKey={keys[index]}
         month={month}
-        minutes={String(minutes)}
-        count={String(count)}
+        minutes={shownFigure(minutes)}
+        count={shownFigure(count)}
         filters={shownRows.filters}
         initiallyOpen={openFirst && index === 0}
         loadCards={loadCards}
@@ -335,12 +354,17 @@ export function RecordScreen() {
             offset={recordPeriodOffset}
             onTabChange={_onTabChange}
             onOffsetChange={_onOffsetChange}
-            dateRange={timeRange.range.dateRange}
-            maxOffset={timeRange.range.maxOffset}
-            rangeTab={timeRange.tab}
+            dateRange={timeRange.range?.dateRange ?? ""}
+            maxOffset={timeRange.range?.maxOffset ?? stepsWithoutAnswer}
+            rangeTab={timeRange.range ? timeRange.tab : undefined}
           />
         </div>
         <OfflineLine since={staleSince} />
+        {failedFor === tripleKey(reads.filters) && (
+          <div className="record-screen-notice">
+            <LoadFailedNotice text={translate("load_failed")} onRetry={_refreshAllData} />
+          </div>
+        )}
         <div className="record-screen-totals">
           <RecordTotalCard overview={overview} />
         </div>

@@ -34,8 +34,8 @@ export function shownTotal(text: string): string {
 const labelCss = argbToCss(AppColors.textSecondary);
 const figureCss = argbToCss(AppColors.text);
 
-/** The record tab's nine totals of the period, drawn as they came. */
-export function RecordTotalCard({ overview }: { overview: readonly string[] }) {
+/** The record tab's nine totals of the period, drawn as they came; "-" for each one not known. */
+export function RecordTotalCard({ overview }: { overview: readonly (string | null)[] | null }) {
   return (
     <section
       className="record-total-card"
@@ -43,7 +43,7 @@ export function RecordTotalCard({ overview }: { overview: readonly string[] }) {
       style={{ background: argbToCss(AppColors.white) }}
     >
       {cells.map(([labelKey, unitKey], index) => {
-        const shown = shownTotal(overview[index] ?? "0");
+        const shown = shownTotal(overview?.[index] ?? "-");
         return (
           <div key={labelKey} className="record-total-cell" data-testid={`record-total-${labelKey}`}>
             <span className="record-total-label" style={{ color: labelCss }}>

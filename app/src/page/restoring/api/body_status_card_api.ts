@@ -1,5 +1,5 @@
 import { type CacheEntry, CacheFetcher } from "../../../database/cache_fetcher";
-import { isFiniteNumber, isText } from "../../../database/value_kinds";
+import { isFiniteNumber } from "../../../database/value_kinds";
 
 /** The cache key this fetcher fills. */
 export const bodyStatusCardKey = "body_status_card_data_box";
@@ -17,9 +17,10 @@ const entry: CacheEntry = {
   errorLine: "获取身体状态数据时出错: ",
   reshape: (answer) => ({
     lastBehaviorTime: answer.lastBehaviorTime ?? null,
-    // The service sends a fraction; the card shows a percentage.
-    percentage: (isFiniteNumber(answer.percentage) ? answer.percentage : 0) * 100,
-    suggestion: isText(answer.suggestion) ? answer.suggestion : initialSuggestion,
+    // The service sends a fraction; the card shows a percentage. A member of another kind is kept as it came,
+    // so the reader can tell it from a figure.
+    percentage: isFiniteNumber(answer.percentage) ? answer.percentage * 100 : (answer.percentage ?? null),
+    suggestion: answer.suggestion ?? initialSuggestion,
   }),
 };
 

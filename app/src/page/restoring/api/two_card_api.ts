@@ -13,12 +13,13 @@ const entry: CacheEntry = {
   style: "map",
   errorLine: "获取精子质量数据时出错: ",
   // Both genders' figures are kept: the reader picks them by the gender current when it reads,
-  // so a gender change cannot leave the other gender's figures under the wrong names.
+  // so a gender change cannot leave the other gender's figures under the wrong names. A figure the
+  // answer left out stays out: read as 0, a woman's would say she has no cycle set.
   reshape: (answer) => ({
-    spermCount: answer.spermCount ?? 0,
-    spermQuality: answer.spermQuality ?? 0,
-    pregnancyProbability: answer.pregnancyProbability ?? 0,
-    menstruationInterval: answer.menstruationInterval ?? 0,
+    spermCount: answer.spermCount ?? null,
+    spermQuality: answer.spermQuality ?? null,
+    pregnancyProbability: answer.pregnancyProbability ?? null,
+    menstruationInterval: answer.menstruationInterval ?? null,
     menstrualInfo: answer.menstrualInfo ?? "",
   }),
 };

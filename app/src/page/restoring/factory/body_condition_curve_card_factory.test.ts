@@ -39,30 +39,42 @@ describe("BodyConditionCurveCardFactory._parseChartData", () => {
   });
 
   it.each<[string, unknown, string, number]>([
-    ["an hour cut toward zero and no index", { hour: 7.9 }, "7 7:00", 0],
-    ["an element that is no map", 42, "7 0:00", 0],
+    ["an hour cut toward zero", { hour: 7.9, recoveryIndex: 0 }, "7 7:00", 0],
     ["an hour of 24, on the next day", { hour: 24, recoveryIndex: 50 }, "8 0:00", 0.5],
-    ["an hour of another kind", { hour: "9", recoveryIndex: 50 }, "7 0:00", 0.5],
     ["an index above 100", { hour: 3, recoveryIndex: 120 }, "7 3:00", 1.2],
     ["a point within an hour", { hour: 15, minute: 10, recoveryIndex: 4 }, "7 15:10", 0.04],
     ["a minute cut toward zero", { hour: 15, minute: 9.9, recoveryIndex: 4 }, "7 15:09", 0.04],
-    ["a minute of another kind", { hour: 15, minute: "10", recoveryIndex: 4 }, "7 15:00", 0.04],
   ])("%s", (_name, element, at, value) => {
     const [point] = parse(stored("2025-03-07", [element])).points;
     expect([clock(point), point.value]).toEqual([at, value]);
   });
 
+  // A point made up of zeros would draw a recovery the service never gave.
   it.each<[string, unknown]>([
-    ["nothing stored", undefined],
-    ["the text null", "null"],
-    ["undecodable text", "[{"],
-    ["an empty list", stored("2025-03-07", [])],
-    ["another day's curve", stored("2025-03-06", [{ hour: 1, recoveryIndex: 10 }])],
-    ["a curve without its day", JSON.stringify([{ hour: 1, recoveryIndex: 10 }])],
-    ["a stored map", { date: "2025-03-07", data: [] }],
-  ])("gives the twelve placeholders for %s", (_name, value) => {
+    ["no index", { hour: 7 }],
+    ["an element that is no map", 42],
+    ["an hour of another kind", { hour: "9", recoveryIndex: 50 }],
+    ["a minute of another kind", { hour: 15, minute: "10", recoveryIndex: 4 }],
+  ])("a curve with a point of %s is a failed read", (_name, element) => {
+    expect(parse(stored("2025-03-07", [{ hour: 1, recoveryIndex: 10 }, element]))).toMatchObject({
+      isDefault: true,
+      failed: true,
+    });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["nothing stored", undefined, true],
+    ["the text null", "null", true],
+    ["undecodable text", "[{", true],
+    // The day before a first record: the invitation to record, not a failure.
+    ["an empty list", stored("2025-03-07", []), false],
+    ["another day's curve", stored("2025-03-06", [{ hour: 1, recoveryIndex: 10 }]), true],
+    ["a curve without its day", JSON.stringify([{ hour: 1, recoveryIndex: 10 }]), true],
+    ["a stored map", { date: "2025-03-07", data: [] }, true],
+  ])("gives the twelve placeholders for %s (failed: %s)", (_name, value, failed) => {
     const { points, isDefault } = parse(value);
     expect(isDefault).toBe(true);
+    expect(parse(value).failed).toBe(failed);
     expect(points.map(clock)).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22].map((h) => `7 ${h}:00`));
     expect(points.every((point) => point.value === 0)).toBe(true);
   });

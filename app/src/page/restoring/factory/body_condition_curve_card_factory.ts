@@ -8,7 +8,14 @@ import {
   stepDay,
 } from "../../../common/date_time";
 import { boxOnly, HiveManager, type StoredRead } from "../../../database/hive_manager";
-import { decodeJson, isFiniteNumber, isList, isMap, isText } from "../../../database/value_kinds";
+import {
+  decodeJson,
+  isFiniteNumber,
+  isList,
+  isMap,
+  isText,
+  type JsonMap,
+} from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { bodyConditionCurveCardKey } from "../api/body_condition_curve_card_api";
 import { EarliestTimeFactory } from "./earliest_time_factory";
@@ -21,6 +28,8 @@ export interface CurveSnapshot {
   points: ChartDataPoint[];
   dateLabel: string;
   isDefault: boolean;
+  /** The placeholders stand for a read that failed or gave nothing usable, not for a day without records. */
+  failed: boolean;
 }
 
 /** What the card is built from. */
@@ -50,6 +59,7 @@ export class BodyConditionCurveCardFactory {
   private static _points: ChartDataPoint[] = [];
   private static _pointsDay = "";
   private static _isDefault = true;
+  private static _failed = false;
   // Each load from the service takes a ticket, and its points are kept only when no newer load's are: quick
   // steps end on the shown day. A read of the box, beside the fresh one, is kept only while no load's
   // points came in meanwhile, so it never replaces a fresh answer.
@@ -80,9 +90,9 @@ export class BodyConditionCurveCardFactory {
     const day = self._currentDate;
     const dateLabel = formatDayLabel(day);
     if (self._pointsDay !== formatLocalDate(day)) {
-      return { points: placeholderPoints(day), dateLabel, isDefault: true };
+      return { points: placeholderPoints(day), dateLabel, isDefault: true, failed: false };
     }
-    return { points: self._points, dateLabel, isDefault: self._isDefault };
+    return { points: self._points, dateLabel, isDefault: self._isDefault, failed: self._failed };
   }
 
   /** Whether the service knows a first record. */
@@ -118,7 +128,7 @@ export class BodyConditionCurveCardFactory {
     const dayText = formatLocalDate(day);
     const stored = await HiveManager.instance.get<unknown>(key, { params: { date: dayText }, from: read });
     if (from ? ticket !== self._keptLoad : ticket < self._keptLoad) return;
-    const { points, isDefault } = self._parseChartData(stored, day);
+    const { points, isDefault, failed } = self._parseChartData(stored, day);
     // For the first frame a curve of another day, or none, is nothing stored: the slot stays pending, and
     // the chart is first drawn (its latest point marked) with the fresh curve.
     if (from && isDefault) {
@@ -128,34 +138,48 @@ export class BodyConditionCurveCardFactory {
     if (!from) self._keptLoad = ticket;
     self._points = points;
     self._isDefault = isDefault;
+    self._failed = failed;
     self._pointsDay = dayText;
   }
 
-  /** The stored curve as points of `day`; the placeholders when it is unusable or holds another day. */
-  static _parseChartData(value: unknown, day: Date): { points: ChartDataPoint[]; isDefault: boolean } {
-    const placeholder = { points: placeholderPoints(day), isDefault: true };
-    if (value === null || value === undefined) return placeholder;
+  /**
+   * The stored curve as points of `day`; the placeholders when it holds no points (no record yet), and
+   * marked failed when it is unusable, holds another day, or a point of another kind.
+   */
+  static _parseChartData(
+    value: unknown,
+    day: Date,
+  ): { points: ChartDataPoint[]; isDefault: boolean; failed: boolean } {
+    const placeholder = (failed: boolean) => ({ points: placeholderPoints(day), isDefault: true, failed });
+    if (value === null || value === undefined) return placeholder(true);
     if (!isText(value)) {
       debugPrint(`身体状况曲线数据格式不正确: ${typeof value}`);
-      return placeholder;
+      return placeholder(true);
     }
     const stored = decodeJson(value);
-    if (!isMap(stored) || stored.date !== formatLocalDate(day) || !isList(stored.data)) return placeholder;
-    if (stored.data.length === 0) return placeholder;
+    if (!isMap(stored) || stored.date !== formatLocalDate(day) || !isList(stored.data))
+      return placeholder(true);
+    if (stored.data.length === 0) return placeholder(false);
+    const usable = stored.data.every(
+      (element) =>
+        isMap(element) &&
+        isFiniteNumber(element.hour) &&
+        isFiniteNumber(element.recoveryIndex) &&
+        (element.minute === undefined || element.minute === null || isFiniteNumber(element.minute)),
+    );
+    if (!usable) return placeholder(true);
     const midnight = startOfDay(day);
-    const points = stored.data.map((element): ChartDataPoint => {
-      if (!isMap(element)) return { time: midnight, value: 0 };
-      const hour = isFiniteNumber(element.hour) ? Math.trunc(element.hour) : 0;
+    const points = (stored.data as JsonMap[]).map((element): ChartDataPoint => {
+      const hour = Math.trunc(element.hour as number);
       // The first record's start and the current minute fall within an hour.
       const minute = isFiniteNumber(element.minute) ? Math.trunc(element.minute) : 0;
-      const index = isFiniteNumber(element.recoveryIndex) ? element.recoveryIndex : 0;
       // An hour of 24 or more falls on the next day: the chart shows its time of day.
       return {
         time: new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate(), hour, minute),
-        value: index / 100,
+        value: (element.recoveryIndex as number) / 100,
       };
     });
-    return { points, isDefault: false };
+    return { points, isDefault: false, failed: false };
   }
 
   private static async _loadEarliestDate(from?: StoredRead): Promise<void> {

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../../../common/global_user";
 import { HiveManager } from "../../../database/hive_manager";
 import { LocalizationService } from "../../../theme/localization_service";
-import { BodyStatusCardFactory, defaultBodyStatusSuggestion } from "./body_status_card_factory";
+import { BodyStatusCardFactory } from "./body_status_card_factory";
 import { EarliestTimeFactory } from "./earliest_time_factory";
 import { MoonPrivacyCardFactory } from "./moon_privacy_card_factory";
 import { SinceLastTimeCardFactory } from "./since_last_time_card_factory";
@@ -34,22 +34,34 @@ beforeEach(async () => {
 describe("BodyStatusCardFactory.createBodyStatusCard", () => {
   const now = new Date(2026, 2, 5, 18, 30);
   const time = "2026-03-05 09:05:00";
+  const read = async (stored: unknown) => {
+    if (stored !== undefined) await hive.put("body_status_card_data_box", stored);
+    return BodyStatusCardFactory.createBodyStatusCard(now);
+  };
 
   it.each<[string, unknown, number | null]>([
-    ["nothing stored", undefined, null],
-    ["no map stored", '{"percentage":50}', null],
     ["no record time: no data, whatever the figure", { percentage: 50, lastBehaviorTime: null }, null],
     ["a record just now", { percentage: 0, lastBehaviorTime: time }, 0],
-    ["no percentage", { lastBehaviorTime: time, suggestion: "x" }, 99],
-    ["a null percentage", { lastBehaviorTime: time, percentage: null }, 99],
-    ["a percentage of another kind", { lastBehaviorTime: time, percentage: "50" }, 99],
     ["75.5 rounds half up", { lastBehaviorTime: time, percentage: 75.5 }, 76],
     ["79.5 rounds up into the next band", { lastBehaviorTime: time, percentage: 79.5 }, 80],
     ["72.4 rounds down", { lastBehaviorTime: time, percentage: 72.4 }, 72],
     ["-2.5 rounds away from zero", { lastBehaviorTime: time, percentage: -2.5 }, -3],
   ])("%s → %s", async (_name, stored, percentage) => {
-    if (stored !== undefined) await hive.put("body_status_card_data_box", stored);
-    expect((await BodyStatusCardFactory.createBodyStatusCard(now)).percentage).toBe(percentage);
+    expect((await read(stored))?.percentage).toBe(percentage);
+  });
+
+  // Each of these would have shown a figure, a time or an advice the service never gave.
+  it.each<[string, unknown]>([
+    ["nothing stored (the read failed)", undefined],
+    ["no map stored", '{"percentage":50}'],
+    ["a record without a percentage", { lastBehaviorTime: time, suggestion: "x" }],
+    ["a null percentage", { lastBehaviorTime: time, percentage: null }],
+    ["a percentage of another kind", { lastBehaviorTime: time, percentage: "50" }],
+    ["a time that is no date", { lastBehaviorTime: "soon", percentage: 50 }],
+    ["a time of another kind", { lastBehaviorTime: 42, percentage: 50 }],
+    ["an advice of another kind", { lastBehaviorTime: time, percentage: 50, suggestion: 7 }],
+  ])("%s is an unusable read", async (_name, stored) => {
+    expect(await read(stored)).toBeNull();
   });
 
   it.each<[string, unknown, string]>([
@@ -57,12 +69,8 @@ describe("BodyStatusCardFactory.createBodyStatusCard", () => {
     ["today with a T", "2026-03-05T09:05:00.000", "09:05"],
     ["yesterday", "2026-03-04 23:59:00", "3月4日"],
     ["another year", "2025-12-25 10:00:00", "12月25日"],
-    ["no time", null, "00:00"],
-    ["a time that is no date", "soon", "00:00"],
-    ["a time of another kind", 42, "00:00"],
   ])("the time text of a record %s", async (_name, lastBehaviorTime, timeText) => {
-    await hive.put("body_status_card_data_box", { lastBehaviorTime, percentage: 50, suggestion: "s" });
-    expect(await BodyStatusCardFactory.createBodyStatusCard(now)).toMatchObject({
+    expect(await read({ lastBehaviorTime, percentage: 50, suggestion: "s" })).toMatchObject({
       timeText,
       suggestion: "s",
     });
@@ -70,23 +78,20 @@ describe("BodyStatusCardFactory.createBodyStatusCard", () => {
 
   it("shows a zoned time in local time", async () => {
     const instant = new Date(2026, 2, 5, 9, 5);
-    await hive.put("body_status_card_data_box", { lastBehaviorTime: instant.toISOString(), percentage: 1 });
-    expect((await BodyStatusCardFactory.createBodyStatusCard(now)).timeText).toBe("09:05");
+    expect((await read({ lastBehaviorTime: instant.toISOString(), percentage: 1 }))?.timeText).toBe("09:05");
   });
 
-  it("falls back to the default suggestion and the empty card", async () => {
-    await hive.put("body_status_card_data_box", { lastBehaviorTime: null, suggestion: null });
-    expect(await BodyStatusCardFactory.createBodyStatusCard(now)).toEqual({
+  it("gives an answer without a record no time and only the advice it sent", async () => {
+    expect(await read({ lastBehaviorTime: null, percentage: null, suggestion: "先记录一次" })).toEqual({
       percentage: null,
-      timeText: "00:00",
-      suggestion: defaultBodyStatusSuggestion,
+      timeText: "",
+      suggestion: "先记录一次",
       stale: false,
     });
-    await hive.clearBox();
-    expect(await BodyStatusCardFactory.createBodyStatusCard(now)).toEqual({
+    expect(await read({ lastBehaviorTime: null, suggestion: null })).toEqual({
       percentage: null,
-      timeText: "上午12:12",
-      suggestion: defaultBodyStatusSuggestion,
+      timeText: "",
+      suggestion: "",
       stale: false,
     });
   });
@@ -105,31 +110,27 @@ describe("SuggestedTimeCardFactory.createSuggestedTimeCard", () => {
     ["free text", "soon", "at night ~ late", [0, 0, 0, 0, 0, 0, 0, 0]],
     ["missing windows", null, undefined, [0, 0, 0, 0, 0, 0, 0, 0]],
   ])("%s", async (_name, positiveEnergyPeriod, stressReliefPeriod, numbers) => {
-    expect((await card({ positiveEnergyPeriod, stressReliefPeriod })).numbers).toEqual(numbers);
+    expect((await card({ positiveEnergyPeriod, stressReliefPeriod }))?.numbers).toEqual(numbers);
   });
 
   it.each<[string, unknown, boolean]>([
     ["absent", undefined, true],
     ["null", null, true],
     ["blanks", "   ", true],
-    ["not text", 930, true],
     ["free text", "soon", false],
     ["a window", "09:00 ~ 11:00", false],
   ])("a window that is %s is empty: %s", async (_name, window, empty) => {
     const answer = await card({ positiveEnergyPeriod: window, stressReliefPeriod: "21:00 ~ 23:00" });
-    expect(answer).toMatchObject({ isDefault: false, energeticEmpty: empty, stressReliefEmpty: false });
+    expect(answer).toMatchObject({ energeticEmpty: empty, stressReliefEmpty: false });
   });
 
   it.each<[string, unknown]>([
-    ["nothing stored", undefined],
+    ["nothing stored (the read failed)", undefined],
     ["no map stored", "[1]"],
-  ])("%s gives the default card", async (_name, stored) => {
+    ["a window of another kind", { positiveEnergyPeriod: 930, stressReliefPeriod: "21:00 ~ 23:00" }],
+  ])("%s is an unusable read", async (_name, stored) => {
     if (stored !== undefined) await hive.put("suggested_time_box", stored);
-    expect(await SuggestedTimeCardFactory.createSuggestedTimeCard()).toMatchObject({
-      isDefault: true,
-      energeticEmpty: true,
-      stressReliefEmpty: true,
-    });
+    expect(await SuggestedTimeCardFactory.createSuggestedTimeCard()).toBeNull();
   });
 });
 
@@ -140,19 +141,16 @@ describe("SinceLastTimeCardFactory.createSinceLastTimeCard", () => {
   };
   const time = "2025-03-07 21:30:00";
 
-  it.each<[string, unknown, string, string]>([
-    ["3天5小时", "3天5小时", "3", "5"],
-    ["0天7小时", "0天7小时", "0", "7"],
-    ["12小时 without days", "12小时", "0", "0"],
-    ["surrounding words", "已过去2天3小时了", "2", "3"],
-    ["unnormalised digits", "03天05小时", "03", "05"],
-    ["an empty text", "", "0", "0"],
-    ["not text", 7, "0", "0"],
-  ])("an elapsed text of %s", async (_name, timeDifference, days, hours) => {
+  it.each<[string, unknown, { days: string; hours: string } | null]>([
+    ["3天5小时", "3天5小时", { days: "3", hours: "5" }],
+    ["0天7小时", "0天7小时", { days: "0", hours: "7" }],
+    ["surrounding words", "已过去2天3小时了", { days: "2", hours: "3" }],
+    ["unnormalised digits", "03天05小时", { days: "03", hours: "05" }],
+    ["none", null, null],
+  ])("an elapsed text of %s", async (_name, timeDifference, elapsed) => {
     expect(await card({ lastBehaviorTime: time, timeDifference })).toEqual({
       isDefault: false,
-      days,
-      hours,
+      elapsed,
       timeText: "03/07 21:30",
     });
   });
@@ -160,30 +158,34 @@ describe("SinceLastTimeCardFactory.createSinceLastTimeCard", () => {
   it.each<[string, unknown, string]>([
     ["a T and a fraction", "2025-03-07T21:30:00.000", "03/07 21:30"],
     ["no time", null, ""],
-    ["a time that is no date", "later", ""],
   ])("a record time with %s", async (_name, lastBehaviorTime, timeText) => {
-    expect((await card({ lastBehaviorTime, timeDifference: "1天2小时" })).timeText).toBe(timeText);
+    expect((await card({ lastBehaviorTime, timeDifference: "1天2小时" }))?.timeText).toBe(timeText);
   });
 
   it("shows a zoned time in local time", async () => {
     const instant = new Date(2025, 2, 7, 21, 30);
-    expect((await card({ lastBehaviorTime: instant.toISOString(), timeDifference: "" })).timeText).toBe(
-      "03/07 21:30",
-    );
+    expect((await card({ lastBehaviorTime: instant.toISOString() }))?.timeText).toBe("03/07 21:30");
   });
 
   it.each<[string, unknown]>([
-    ["nothing stored", undefined],
+    ["an answer without any record", {}],
+    ["an answer whose members are null", { lastBehaviorTime: null, timeDifference: null }],
+  ])("%s counts nothing", async (_name, stored) => {
+    expect(await card(stored)).toEqual({ isDefault: true, elapsed: null, timeText: "" });
+  });
+
+  // "0小时" from any of these would read as a record just now.
+  it.each<[string, unknown]>([
     ["no map stored", '"3天5小时"'],
-    ["an answer without any record", { lastBehaviorTime: null, timeDifference: "" }],
-  ])("%s gives the default card", async (_name, stored) => {
-    if (stored !== undefined) await hive.put("since_last_time_box", stored);
-    expect(await SinceLastTimeCardFactory.createSinceLastTimeCard()).toEqual({
-      isDefault: true,
-      days: "0",
-      hours: "0",
-      timeText: "",
-    });
+    ["an elapsed text that is no count", { lastBehaviorTime: time, timeDifference: "12小时" }],
+    ["an elapsed time of another kind", { lastBehaviorTime: time, timeDifference: 7 }],
+    ["a time that is no date", { lastBehaviorTime: "later", timeDifference: "1天2小时" }],
+  ])("%s is an unusable read", async (_name, stored) => {
+    expect(await card(stored)).toBeNull();
+  });
+
+  it("gives null when nothing is stored (the read failed)", async () => {
+    expect(await SinceLastTimeCardFactory.createSinceLastTimeCard()).toBeNull();
   });
 });
 
@@ -216,19 +218,23 @@ describe("EarliestTimeFactory", () => {
 describe("TwoCardFactory.createTwoCardData", () => {
   const both = { spermCount: 80.9, spermQuality: 70, pregnancyProbability: 12.7, menstruationInterval: 3 };
 
-  it.each<[string, string | undefined, unknown, [number, number]]>([
+  it.each<[string, string | undefined, unknown, [number, number] | null]>([
     ["a man's figures", "male", both, [80, 70]],
     ["a woman's figures", "female", both, [12, 3]],
     ["an unset gender reads the man's", undefined, both, [80, 70]],
-    ["missing figures", "male", { menstrualInfo: "" }, [0, 0]],
-    ["figures of another kind", "female", { pregnancyProbability: "12", menstruationInterval: null }, [0, 0]],
     ["a negative fraction", "male", { spermCount: -0.5, spermQuality: -1.5 }, [0, -1]],
-    ["no map stored", "male", "[1,2]", [0, 0]],
-    ["nothing stored", "male", undefined, [0, 0]],
-  ])("%s", async (_name, gender, stored, [quantity, quality]) => {
+    // A figure the answer did not give is no 0: the tile must not take it for "no cycle set".
+    ["missing figures", "male", { menstrualInfo: "" }, null],
+    ["figures of another kind", "female", { pregnancyProbability: "12", menstruationInterval: 3 }, null],
+    ["a null figure", "female", { pregnancyProbability: 12, menstruationInterval: null }, null],
+    ["no map stored", "male", "[1,2]", null],
+    ["nothing stored", "male", undefined, null],
+  ])("%s", async (_name, gender, stored, figures) => {
     globalUser.gender = gender;
     if (stored !== undefined) await hive.put("two_box", stored);
-    expect(await TwoCardFactory.createTwoCardData()).toEqual({ quantity, quality });
+    expect(await TwoCardFactory.createTwoCardData()).toEqual(
+      figures && { quantity: figures[0], quality: figures[1] },
+    );
   });
 });
 
@@ -286,19 +292,28 @@ describe("stored answers read offline, the next morning", () => {
     online.value = false;
   });
 
-  it.each<[string, unknown, Date | null, string, string]>([
-    ["counts the hours again from the record's start", "2026-01-06 23:05:00", fetched, "0", "9"],
-    ["counts whole days too", "2026-01-05 07:00:00", fetched, "2", "1"],
-    ["shows no hours without a start to count from", "soon", fetched, "0", "-"],
-    ["counts again an answer stored before the box kept times", "2026-01-06 23:05:00", null, "0", "9"],
-  ])("since the last record: %s", async (_name, lastBehaviorTime, at, days, hours) => {
+  it.each<[string, string | null, Date | null, { days: string; hours: string } | null]>([
+    [
+      "counts the hours again from the record's start",
+      "2026-01-06 23:05:00",
+      fetched,
+      { days: "0", hours: "9" },
+    ],
+    ["counts whole days too", "2026-01-05 07:00:00", fetched, { days: "2", hours: "1" }],
+    ["shows no hours without a start to count from", null, fetched, null],
+    [
+      "counts again an answer stored before the box kept times",
+      "2026-01-06 23:05:00",
+      null,
+      { days: "0", hours: "9" },
+    ],
+  ])("since the last record: %s", async (_name, lastBehaviorTime, at, elapsed) => {
     const answer = { lastBehaviorTime, timeDifference: "0天0小时" };
     if (at) await stored("since_last_time_box", answer, at);
     else await hive.put("since_last_time_box", answer);
     expect(await SinceLastTimeCardFactory.createSinceLastTimeCard(undefined, now)).toMatchObject({
       isDefault: false,
-      days,
-      hours,
+      elapsed,
     });
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { reply, setUpBoxAndService } from "../../../test/box_and_service";
+import { offsetWord, reply, setUpBoxAndService } from "../../../test/box_and_service";
 import { PrivacyDetailsDrawerAllFactory as Factory } from "./privacy_details_drawer_all_factory";
 
 vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
@@ -80,7 +80,7 @@ describe("createData", () => {
     );
     const detail = await Factory.createData("5&x=1");
     expect(send.mock.calls[0][0].url).toBe(
-      "http://svc.test/api/record-detail/getRecordDetailDisplay?recordId=5%26x%3D1&userId=u-1&utcOffset=0",
+      `http://svc.test/api/record-detail/getRecordDetailDisplay?recordId=5%26x%3D1&userId=u-1&${offsetWord()}`,
     );
     expect(detail).toMatchObject({
       id: "5",

@@ -1,10 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../../../common/global_user";
 import { HiveManager } from "../../../database/hive_manager";
-import {
-  RecommendedFrequencyCardFactory,
-  sampleRecommendedFrequency,
-} from "./recommended_frequency_card_factory";
+import { RecommendedFrequencyCardFactory } from "./recommended_frequency_card_factory";
 
 vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => false) }));
 
@@ -30,20 +27,25 @@ beforeEach(async () => {
 const read = () => RecommendedFrequencyCardFactory.createRecommendedFrequencyCard();
 
 describe("RecommendedFrequencyCardFactory.createRecommendedFrequencyCard", () => {
+  // The sample week and its "0~0" and "已进行0次" would read as the user's own figures.
   it.each<[string, unknown]>([
-    ["nothing stored", undefined],
+    ["nothing stored (the read failed)", undefined],
     ["the stored text null", "null"],
     ["undecodable text", "{"],
     ["a stored number", 7],
-  ])("gives the sample form for %s", async (_name, stored) => {
+    ["a range of another kind", { ...answer, weeklySuggestionRange: 3 }],
+    ["a count text of another kind", { ...answer, monthlyActualText: 4 }],
+    ["days of another kind", { ...answer, data: [5, [2, "x"]] }],
+    ["day lists that are no list", { ...answer, data: "no list" }],
+    ["kinds of another kind", { ...answer, type: ["b", [1]] }],
+  ])("%s is an unusable read", async (_name, stored) => {
     if (stored !== undefined) await hive.putAnswer(key, stored);
-    expect(await read()).toEqual(sampleRecommendedFrequency());
+    expect(await read()).toBeNull();
   });
 
   it("reads the stored answer text, with every 次 taken out of the ranges", async () => {
     await hive.putAnswer(key, JSON.stringify(answer));
     expect(await read()).toEqual({
-      showAddRecordMask: false,
       noSuggestion: false,
       weeklySuggestionRange: "3~5",
       weeklyActualText: "已进行2次",
@@ -56,25 +58,19 @@ describe("RecommendedFrequencyCardFactory.createRecommendedFrequencyCard", () =>
     });
   });
 
-  it("shows no suggestion without a week range, and the sample kinds without kinds", async () => {
+  it("shows no suggestion without a week range, and partnered bars without kinds", async () => {
     const { weeklySuggestionRange: _, type: __, ...rest } = answer;
     await hive.putAnswer(key, rest);
     const card = await read();
-    expect(card.noSuggestion).toBe(true);
-    expect(card.monthlySuggestionRange).toBe("12~20");
-    expect(card.type).toEqual(sampleRecommendedFrequency().type);
-  });
-
-  it("reads days of another kind as one zero and kinds of another kind as partnered", async () => {
-    await hive.putAnswer(key, { ...answer, data: [5, [2, "x"]], type: ["b", [1]] });
-    const card = await read();
-    expect(card.data).toEqual([[0], [2, 0]]);
-    expect(card.type).toEqual([["a"], ["1"]]);
+    expect(card?.noSuggestion).toBe(true);
+    expect(card?.monthlySuggestionRange).toBe("12~20");
+    expect(card?.type).toEqual(Array.from({ length: 7 }, () => ["a"]));
   });
 
   it("keeps seven empty days without day lists", async () => {
-    await hive.putAnswer(key, { ...answer, data: "no list" });
-    expect((await read()).data).toEqual(Array.from({ length: 7 }, () => [0]));
+    const { data: _, ...rest } = answer;
+    await hive.putAnswer(key, rest);
+    expect((await read())?.data).toEqual(Array.from({ length: 7 }, () => [0]));
   });
 });
 
@@ -90,9 +86,9 @@ describe("a stored answer read offline later", () => {
   ])("in %s keeps only the counts of the periods still running", async (_name, now, texts, weekBars) => {
     await hive.putAnswer(key, JSON.stringify(answer), fetched);
     const card = await RecommendedFrequencyCardFactory.createRecommendedFrequencyCard(undefined, now);
-    expect([card.weeklyActualText, card.monthlyActualText, card.annualActualText]).toEqual(texts);
-    expect(card.data.flat().some((minutes) => minutes > 0)).toBe(weekBars);
+    expect([card?.weeklyActualText, card?.monthlyActualText, card?.annualActualText]).toEqual(texts);
+    expect(card?.data.flat().some((minutes) => minutes > 0)).toBe(weekBars);
     // The suggestions are the user's own, not counted from now.
-    expect(card.weeklySuggestionRange).toBe("3~5");
+    expect(card?.weeklySuggestionRange).toBe("3~5");
   });
 });

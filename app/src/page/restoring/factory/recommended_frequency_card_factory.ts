@@ -12,7 +12,6 @@ import { debugPrint } from "../../../platform/logger";
 import { recommendedFrequencyCardKey } from "../api/recommended_frequency_card_api";
 
 export interface RecommendedFrequencyData {
-  showAddRecordMask: boolean;
   /** The answer holds no week range: all three ranges show "-". */
   noSuggestion: boolean;
   /** Minutes of each record, one list per day, Monday first. */
@@ -27,52 +26,48 @@ export interface RecommendedFrequencyData {
   annualActualText: string;
 }
 
-const sampleKinds = [
-  ["a", "b"],
-  ["b", "a"],
-  ["a"],
-  ["b", "a", "b", "a", "a", "b", "b", "a", "b", "a"],
-  ["b"],
-  ["a", "b"],
-  ["b", "a"],
-];
-
 const emptyWeek = (): number[][] => Array.from({ length: 7 }, () => [0.0]);
 
-/** The card shown without a usable stored answer. */
-export function sampleRecommendedFrequency(): RecommendedFrequencyData {
-  return {
-    showAddRecordMask: true,
-    noSuggestion: true,
-    data: emptyWeek(),
-    type: sampleKinds.map((day) => [...day]),
-    weeklySuggestionRange: "0~0",
-    weeklyActualText: "已进行0次",
-    monthlySuggestionRange: "0~0",
-    monthlyActualText: "已进行0次",
-    annualSuggestionRange: "0~0",
-    annualActualText: "已进行0次",
-  };
+const textKeys = [
+  "weeklySuggestionRange",
+  "weeklyActualText",
+  "monthlySuggestionRange",
+  "monthlyActualText",
+  "annualSuggestionRange",
+  "annualActualText",
+] as const;
+
+const absent = (value: unknown) => value === null || value === undefined;
+const listsOf = (value: unknown, kind: (entry: unknown) => boolean) =>
+  absent(value) || (isList(value) && value.every((day) => isList(day) && day.every(kind)));
+
+/** Whether every member the card shows has the kind the service sends (or is left out). */
+function usable(map: JsonMap): boolean {
+  return (
+    textKeys.every((key) => absent(map[key]) || isText(map[key])) &&
+    listsOf(map.data, isFiniteNumber) &&
+    listsOf(map.type, isText)
+  );
 }
 
-// A value of another kind reads as missing: the reader never fails the card.
 const text = (map: JsonMap, key: string) => (isText(map[key]) ? (map[key] as string) : "");
 const range = (map: JsonMap, key: string) => text(map, key).replaceAll("次", "");
 
 export class RecommendedFrequencyCardFactory {
+  /** The card of the stored answer; null when nothing usable is stored (a failed read, a member of another kind). */
   static async createRecommendedFrequencyCard(
     from?: StoredRead,
     now = new Date(),
-  ): Promise<RecommendedFrequencyData> {
+  ): Promise<RecommendedFrequencyData | null> {
     const answer = await HiveManager.instance.getAnswer<unknown>(recommendedFrequencyCardKey, { from });
     const stored = answer.value;
-    if (stored === null || stored === undefined) return sampleRecommendedFrequency();
+    if (stored === null || stored === undefined) return null;
     if (!isMap(stored) && !isText(stored)) {
       debugPrint(`缓存中的数据类型不受支持: ${typeof stored}`);
-      return sampleRecommendedFrequency();
+      return null;
     }
     const map = storedMap(stored);
-    if (!map) return sampleRecommendedFrequency();
+    if (!map || !usable(map)) return null;
     const card = RecommendedFrequencyCardFactory._fromMap(map);
     if (answer.fresh) return card;
     // No record can be filed offline, so a stored period's count holds while that period lasts; the count of
@@ -92,14 +87,9 @@ export class RecommendedFrequencyCardFactory {
 
   private static _fromMap(map: JsonMap): RecommendedFrequencyData {
     return {
-      showAddRecordMask: false,
-      noSuggestion: map.weeklySuggestionRange === undefined || map.weeklySuggestionRange === null,
-      data: isList(map.data)
-        ? map.data.map((day) => (isList(day) ? day.map((v) => (isFiniteNumber(v) ? v : 0)) : [0.0]))
-        : emptyWeek(),
-      type: isList(map.type)
-        ? map.type.map((day) => (isList(day) ? day.map((kind) => String(kind)) : ["a"]))
-        : sampleKinds.map((day) => [...day]),
+      noSuggestion: absent(map.weeklySuggestionRange),
+      data: isList(map.data) ? (map.data as number[][]) : emptyWeek(),
+      type: isList(map.type) ? (map.type as string[][]) : emptyWeek().map(() => ["a"]),
       weeklySuggestionRange: range(map, "weeklySuggestionRange"),
       weeklyActualText: text(map, "weeklyActualText"),
       monthlySuggestionRange: range(map, "monthlySuggestionRange"),

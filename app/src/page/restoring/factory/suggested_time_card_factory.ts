@@ -4,34 +4,28 @@ import { debugPrint } from "../../../platform/logger";
 import { suggestedTimeCardKey } from "../api/suggested_time_card_api";
 
 export interface SuggestedTimeCardData {
-  /** No usable answer is cached: the card is drawn under the veil. */
-  isDefault: boolean;
   stressReliefEmpty: boolean;
   energeticEmpty: boolean;
   /** Energetic start hour, minute, end hour, minute; then the same for the stress-relief window. */
   numbers: readonly number[];
 }
 
-const defaultCard: SuggestedTimeCardData = {
-  isDefault: true,
-  stressReliefEmpty: true,
-  energeticEmpty: true,
-  numbers: [0, 0, 0, 0, 0, 0, 0, 0],
-};
-
-// A window that is not text (the service sends text or null) counts as missing.
+// The service sends a window as text or null.
 const windowText = (value: unknown) => (isText(value) ? value : null);
 
+const usableWindow = (value: unknown) => value === null || value === undefined || isText(value);
+
 export class SuggestedTimeCardFactory {
-  static async createSuggestedTimeCard(from?: StoredRead): Promise<SuggestedTimeCardData> {
+  /** The card of the stored answer; null when nothing usable is stored (a failed read, a window of another kind). */
+  static async createSuggestedTimeCard(from?: StoredRead): Promise<SuggestedTimeCardData | null> {
     const stored = await HiveManager.instance.get<unknown>(suggestedTimeCardKey, { from });
-    if (stored === null) return defaultCard;
+    if (stored === null) return null;
     if (!isMap(stored)) {
       debugPrint(`suggested_time_box 中的值不是Map: ${typeof stored}`);
-      return defaultCard;
+      return null;
     }
+    if (!usableWindow(stored.stressReliefPeriod) || !usableWindow(stored.positiveEnergyPeriod)) return null;
     return {
-      isDefault: false,
       stressReliefEmpty: SuggestedTimeCardFactory._isEmpty(windowText(stored.stressReliefPeriod)),
       energeticEmpty: SuggestedTimeCardFactory._isEmpty(windowText(stored.positiveEnergyPeriod)),
       numbers: SuggestedTimeCardFactory._parseTimeString(stored),

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import zh from "../../../../public/assets/l10n/zh.json";
 import { PromptTwo } from "../../../common/prompt";
 import { sendHttp } from "../../../platform/http";
-import { reply, setUpBoxAndService } from "../../../test/box_and_service";
+import { offsetWord, reply, setUpBoxAndService } from "../../../test/box_and_service";
 import { closeSheetAndCleanup, mountSheetHost } from "../../../test/render_sheet";
 import { LocalizationService } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
@@ -122,7 +122,7 @@ describe("MoonPrivacyCard", () => {
     await waitFor(() => expect(PromptTwo.show).toHaveBeenCalledOnce());
     expect(vi.mocked(sendHttp).mock.calls[0][0]).toMatchObject({
       method: "DELETE",
-      url: "http://svc.test/api/recovery/custom-setting?id=7&userId=u-1&utcOffset=0",
+      url: `http://svc.test/api/recovery/custom-setting?id=7&userId=u-1&${offsetWord()}`,
     });
     expect(PromptTwo.show).toHaveBeenCalledWith(deleted ? zh.delete_success : zh.delete_failed);
     expect(vi.mocked(RecordRefreshManager.instance.triggerRefresh).mock.calls).toHaveLength(deleted ? 1 : 0);

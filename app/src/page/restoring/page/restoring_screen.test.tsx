@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser, setProfileLoading } from "../../../common/global_user";
 import { boxOnly, HiveManager } from "../../../database/hive_manager";
 import { sendHttpForStatus } from "../../../platform/http";
@@ -8,6 +8,7 @@ import { notifyAppResumed } from "../../../platform/lifecycle";
 import { reply, setUpBoxAndService } from "../../../test/box_and_service";
 import { LocalizationService } from "../../../theme/localization_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
+import { AuthorizationData } from "../../welcome/data/authorization_data";
 import { SuggestedTimeCardFactory } from "../factory/suggested_time_card_factory";
 import { RestoringScreen, scrollRatio } from "./restoring_screen";
 
@@ -26,6 +27,8 @@ const texts = {
   add_record_to_see: "添加记录后即可查看",
   month: "月",
   day: "日",
+  load_failed: "加载失败",
+  body_status: "身体状态",
 };
 
 const minutesAgo = (minutes: number) => {
@@ -39,6 +42,8 @@ let answers: Record<string, unknown> = {};
 const { send } = setUpBoxAndService();
 
 beforeAll(() => LocalizationService.instance.load(texts));
+// The privacy consent was given: the home reads for the user.
+beforeEach(() => HiveManager.instance.put("privacy_authorization", true));
 
 function serve(paths: Record<string, unknown>) {
   answers = paths;
@@ -202,6 +207,68 @@ describe("RestoringScreen", () => {
     fireEvent.scroll(body);
     await renderScreenSettled();
     expect(reader).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("a home whose reads failed", () => {
+  afterEach(() => {
+    globalUser.gender = undefined;
+  });
+  const home = "/api/recovery/";
+  // Members of the wrong kind: each would have shown a figure, time or advice the service did not give.
+  const wrongKinds = {
+    [`${home}calculate-by-user-id`]: { lastBehaviorTime: minutesAgo(30), percentage: "0.5", suggestion: "s" },
+    [`${home}last-sexual-behavior`]: { lastBehaviorTime: 20250307, timeDifference: "0天7小时" },
+    [`${home}health-suggestion-time`]: { positiveEnergyPeriod: 900, stressReliefPeriod: "" },
+    [`${home}sexual-assessment`]: { percentage: 60, shortTermCount: "4", longTermCount: 3, chartData: [1] },
+    [`${home}bei-saei-comprehensive`]: { weeklySuggestionRange: 3, data: [[1]], type: [["a"]] },
+    [`${home}sperm-quality`]: {
+      pregnancyProbability: "12",
+      menstruationInterval: 3,
+      menstrualInfo: "黄体期",
+    },
+  };
+
+  it.each<[string, Record<string, unknown>]>([
+    ["every path answers 500", {}],
+    ["every member has the wrong kind", wrongKinds],
+  ])("when %s, shows '-' and says so on each card, and no figure of its own", async (_name, paths) => {
+    globalUser.gender = "female";
+    serve(paths);
+    await renderScreen();
+    await waitFor(() => expect(status()).toBe("加载失败(–%)"));
+    const card = (id: string) => screen.getByTestId(id);
+    await screen.findByTestId("since-last-time-card");
+    await screen.findByTestId("suggested-time-card");
+    await screen.findByTestId("recommended-frequency-card");
+    for (const id of [
+      "body-status-card",
+      "evaluation-card",
+      "recommended-frequency-card",
+      "suggested-time-card",
+      "since-last-time-card",
+    ]) {
+      expect(within(card(id)).getByRole("alert").textContent).toBe("加载失败");
+      expect(card(id).textContent).not.toMatch(/\d|暂无数据|预计/);
+    }
+    expect(card("body-status-figure").textContent).toBe("-%");
+    expect(card("since-last-elapsed").textContent).toBe("-");
+    const tile = document.querySelector(".all-two-card")?.textContent ?? "";
+    expect(tile).not.toMatch(/\d/);
+    expect(tile).toContain("加载失败");
+  });
+
+  it("reads nothing and says nothing failed before the privacy consent, and reads once it is given", async () => {
+    await HiveManager.instance.delete("privacy_authorization");
+    serve({ "/api/recovery/calculate-by-user-id": { lastBehaviorTime: minutesAgo(30), percentage: 0.655 } });
+    render(<RestoringScreen />);
+    await renderScreenSettled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(send).not.toHaveBeenCalled();
+    expect(status()).toBe("精力充沛(100%)");
+    expect(screen.queryByText("加载失败")).toBeNull();
+    await act(() => AuthorizationData.setPrivacyAuthorizationStatus());
+    await waitFor(() => expect(status()).toBe("恢复中(66%)"));
   });
 });
 

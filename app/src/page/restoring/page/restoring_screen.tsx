@@ -135,14 +135,19 @@ export function RestoringScreen() {
       />
       <div className="restoring-screen-body" onScroll={_onScroll} data-testid="restoring-scroll">
         <TodayMyWidget
-          percentage={(bodyStatus ?? BodyStatusCardFactory.loadingCard).percentage}
+          percentage={
+            bodyStatus === undefined
+              ? BodyStatusCardFactory.loadingCard.percentage
+              : (bodyStatus?.percentage ?? null)
+          }
+          failed={bodyStatus === null}
           stale={bodyStatus?.stale}
         />
         <div className="restoring-screen-cards">
           <OfflineLine since={staleSince} />
           <TwoCardSlot read={reads.twoCard} />
           <Gap height={20} />
-          <BodyStatusCard card={bodyStatus ?? BodyStatusCardFactory.loadingCard} />
+          <BodyStatusCard card={bodyStatus === undefined ? BodyStatusCardFactory.loadingCard : bodyStatus} />
           <Gap height={12} />
           <TodayRecordsSlot read={reads.todayRecords} showScore={authorised} />
           <EvaluationSlot read={reads.evaluation} />

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { StoredRead } from "../../../database/hive_manager";
 import { debugPrint } from "../../../platform/logger";
+import { AuthorizationData } from "../../welcome/data/authorization_data";
 
 /**
  * One load of a slot: its reader run twice, once on the box as it stands and once after the refresh from
- * the service. The stored answer is none when a key the reader needs held nothing.
+ * the service. The stored answer is none when a key the reader needs held nothing. A reader gives null for a
+ * read that failed or gave nothing usable.
  */
 export interface SlotRead<T> {
   stored: Promise<T | undefined>;
@@ -13,7 +15,10 @@ export interface SlotRead<T> {
   refreshed: StoredRead;
 }
 
-/** Starts a slot's two reads; `read` passes `from` on to every box read it makes. */
+/**
+ * Starts a slot's two reads; `read` passes `from` on to every box read it makes. The fresh read waits for
+ * the privacy consent: before it the slot stays in its pending form.
+ */
 export function slotRead<T>(read: (from?: StoredRead) => Promise<T | null | undefined>): SlotRead<T> {
   const from = new StoredRead();
   const stored = read(from).then(
@@ -21,7 +26,11 @@ export function slotRead<T>(read: (from?: StoredRead) => Promise<T | null | unde
     () => undefined,
   );
   const refreshed = new StoredRead(true);
-  return { stored, fresh: read(refreshed), refreshed };
+  return {
+    stored,
+    fresh: AuthorizationData.whenPrivacyConsented().then(() => read(refreshed)),
+    refreshed,
+  };
 }
 
 /**
@@ -60,11 +69,15 @@ export interface SlotAnswerOptions<T> {
 /**
  * What one home slot shows for the page's pending read: the last answer while a new read is pending, the
  * box's answer as soon as it is read, the fresh answer once it arrives, and after a failure the box's answer
- * of this load or else nothing (the slot's pending form). A read replaced by a newer one, or finishing after
- * the page is gone, changes nothing.
+ * of this load, or else null: the read failed (after the second read, when the slot asks for one). Undefined
+ * only while nothing was answered yet (the slot's pending form). A read replaced by a newer one, or finishing
+ * after the page is gone, changes nothing.
  */
-export function useSlotAnswer<T>(read: SlotRead<T>, options: SlotAnswerOptions<T> = {}): T | undefined {
-  const [answer, setAnswer] = useState<{ value: T } | undefined>(undefined);
+export function useSlotAnswer<T>(
+  read: SlotRead<T>,
+  options: SlotAnswerOptions<T> = {},
+): T | null | undefined {
+  const [answer, setAnswer] = useState<{ value: T | null } | undefined>(undefined);
   // Only a new read starts the slot over; the options are fixed reader routines and texts.
   const latest = useRef(options);
   latest.current = options;
@@ -73,13 +86,26 @@ export function useSlotAnswer<T>(read: SlotRead<T>, options: SlotAnswerOptions<T
     let current = true;
     let settled = false;
     let stored: { value: T } | undefined;
+    const failed = { value: null };
     const show = (value: T | null | undefined) => {
-      if (current) setAnswer(value === null || value === undefined ? undefined : { value });
+      if (current) setAnswer(value === null || value === undefined ? failed : { value });
     };
     const fallBack = () => {
       if (!current) return;
+      if (!readAgain) {
+        setAnswer(stored ?? failed);
+        return;
+      }
+      // The box's answer of this load stays unless the second read brings one.
       setAnswer(stored);
-      readAgain?.().then(show, (error: unknown) => debugPrint(`${errorLine ?? ""}${error}`));
+      const settle = (value: T | null | undefined) => {
+        if (value !== null && value !== undefined) show(value);
+        else if (!stored) show(null);
+      };
+      readAgain().then(settle, (error: unknown) => {
+        debugPrint(`${errorLine ?? ""}${error}`);
+        settle(null);
+      });
     };
     read.stored.then((value) => {
       if (!current || settled || value === undefined) return;

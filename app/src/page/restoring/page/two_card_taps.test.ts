@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { Prompt } from "../../../common/prompt";
+import { LocalizationService } from "../../../theme/localization_service";
 import { AuthorizationData } from "../../welcome/data/authorization_data";
 import { createTwoCardTaps, tileAction } from "./two_card_taps";
 
@@ -9,6 +11,9 @@ const sheets = vi.hoisted(() => ({
 vi.mock("./authorization_drawer", () => ({ showAuthorizationDrawer: sheets.consent }));
 vi.mock("../../welcome/page/menstrual_period_drawer", () => ({ showMenstrualPeriodDrawer: sheets.wizard }));
 vi.mock("../../../common/vibration_service", () => ({ VibrationService: { simple: async () => undefined } }));
+
+beforeAll(() => LocalizationService.instance.load({ load_failed: "加载失败" }));
+afterEach(() => vi.restoreAllMocks());
 
 describe("tileAction", () => {
   it.each([
@@ -39,6 +44,35 @@ describe("tileAction", () => {
       expect(tileAction(card, female, quantity, quality, consent, phase)).toBe(action);
     },
   );
+});
+
+describe("the tile of a woman whose figures could not be read", () => {
+  it.each([
+    ["quality", true, "loadFailed"],
+    ["quantity", true, "loadFailed"],
+    // Her consent is asked first all the same; a man's panels read and say for themselves.
+    ["quality", false, "consent"],
+  ] as const)("%s card, consent %s: %s", (card, consent, action) => {
+    expect(tileAction(card, true, null, null, consent, "", true)).toBe(action);
+  });
+
+  it("opens nothing a tap could overwrite her settings with, and says the read failed", async () => {
+    vi.spyOn(AuthorizationData, "getAuthorizationStatus").mockResolvedValue(true);
+    const toast = vi.spyOn(Prompt, "show").mockImplementation(() => undefined);
+    await createTwoCardTaps(() => () => true)("quality", {
+      female: true,
+      quantity: null,
+      quality: null,
+      phase: "",
+      failed: true,
+    });
+    expect(sheets.wizard).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith("加载失败");
+  });
+
+  it("leaves a man's failed tile to open his panel", () => {
+    expect(tileAction("quantity", false, null, null, true, "", true)).toBe("spermCount");
+  });
 });
 
 describe("a tap whose tile closes before the consent is read", () => {

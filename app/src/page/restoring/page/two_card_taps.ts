@@ -15,7 +15,8 @@ import { EarliestTimeFactory } from "../factory/earliest_time_factory";
 
 export type TileCard = "quantity" | "quality";
 
-type TileAction = "consent" | "wizard" | "journal" | "chance" | "spermCount" | "spermQuality" | null;
+type TileAction =
+  "consent" | "loadFailed" | "wizard" | "journal" | "chance" | "spermCount" | "spermQuality" | null;
 
 /** What the tile shows when a card is tapped; a figure is null while the tile loads. */
 interface TileState {
@@ -26,13 +27,16 @@ interface TileState {
   quality: number | null;
   /** The name of the woman's current phase. */
   phase: string;
+  /** The tile's read failed: whether she has cycle settings is not known. */
+  failed?: boolean;
 }
 
 /**
  * What a tap on a card leads to, after the consent check: a man's panel when its figure is above 0; for a
  * woman with a current phase, her journal or her chance panel (0 days is the phase's last day); without one,
  * her panel when the days are above 0, the cycle wizard when both figures are 0, else nothing. A figure still
- * loading (null) counts as above 0: the panels read their own figures when they open.
+ * loading (null) counts as above 0: the panels read their own figures when they open. For a woman whose
+ * tile could not be read nothing opens (it says so): the wizard would overwrite settings she may have.
  */
 export function tileAction(
   card: TileCard,
@@ -41,8 +45,10 @@ export function tileAction(
   quality: number | null,
   consented: boolean,
   phase = "",
+  failed = false,
 ): TileAction {
   if (!consented) return "consent";
+  if (female && failed) return "loadFailed";
   const above = (figure: number | null) => figure === null || figure > 0;
   if (!female) {
     if (card === "quantity") return above(quantity) ? "spermCount" : null;
@@ -115,7 +121,7 @@ export function createTwoCardTaps(
     signalCycleChanged();
   };
 
-  return async (card, { female, quantity, quality, phase }) => {
+  return async (card, { female, quantity, quality, phase, failed }) => {
     if (busy) return;
     busy = true;
     const isCurrent = startTap();
@@ -123,8 +129,9 @@ export function createTwoCardTaps(
       void VibrationService.simple();
       const consented = await AuthorizationData.getAuthorizationStatus();
       if (!isCurrent()) return;
-      const action = tileAction(card, female, quantity, quality, consented, phase);
-      if (action === "consent") {
+      const action = tileAction(card, female, quantity, quality, consented, phase, failed);
+      if (action === "loadFailed") Prompt.show(translate("load_failed"));
+      else if (action === "consent") {
         const { showAuthorizationDrawer } = await import("./authorization_drawer");
         if (isCurrent()) void showAuthorizationDrawer();
       } else if (action === "wizard") await showMenstrualPeriodDrawer(isCurrent);

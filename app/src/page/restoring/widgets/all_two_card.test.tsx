@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser, setProfileLoading } from "../../../common/global_user";
 import { Prompt } from "../../../common/prompt";
 import type { HttpRequest } from "../../../platform/http";
-import { reply, setUpBoxAndService } from "../../../test/box_and_service";
+import { offsetWord, reply, setUpBoxAndService } from "../../../test/box_and_service";
 import {
   afterFirstFrame,
   afterSheetClosed,
@@ -62,7 +62,7 @@ describe("the woman's first-time cycle wizard from the tile", () => {
     await open();
     await walkWizard();
     const request = send.mock.lastCall?.[0] as HttpRequest;
-    expect(request.url).toBe("http://svc.test/api/mypage/menstrual-settings?userId=u-1&utcOffset=0");
+    expect(request.url).toBe(`http://svc.test/api/mypage/menstrual-settings?userId=u-1&${offsetWord()}`);
     expect(JSON.parse(request.body as string)).toEqual({
       cycle_days: "28",
       menses_days: "6",

@@ -29,7 +29,7 @@ export function BodyConditionCurveCard({ card }: { card: BodyConditionCurveCardD
     };
   });
 
-  const { points, dateLabel, isDefault } = card.getLatestData();
+  const { points, dateLabel, isDefault, failed } = card.getLatestData();
   const onDateChange = (direction: DateChangeDirection) => {
     // The shown day changes at once (its placeholders show) and again when its points are read.
     const stepping = card.step(direction);
@@ -51,6 +51,7 @@ export function BodyConditionCurveCard({ card }: { card: BodyConditionCurveCardD
           earliestText={card.earliestText}
           onDateChange={onDateChange}
           isDefault={isDefault}
+          failed={failed}
         />
       </div>
     </CardBackground>

@@ -30,9 +30,12 @@ function _showHelp(): void {
   );
 }
 
-/** How far recovery has come since the last record: band, figure, when, and the service's advice. */
-export function BodyStatusCard({ card }: { card: BodyStatusCardData }) {
-  const band = recoveryBand(card.percentage);
+/**
+ * How far recovery has come since the last record: band, figure, when, and the service's advice. A card
+ * whose read failed (null) shows "-" and one line saying so in place of its time and advice.
+ */
+export function BodyStatusCard({ card }: { card: BodyStatusCardData | null }) {
+  const band = recoveryBand(card?.percentage ?? null);
   const colour = argbToCss(band.colour);
   return (
     <CardBackground padding={16} data-testid="body-status-card">
@@ -40,7 +43,7 @@ export function BodyStatusCard({ card }: { card: BodyStatusCardData }) {
         <img className="body-status-icon" src={band.icon} alt="" draggable={false} />
         <div className="body-status-text">
           <button type="button" className="home-card-help" onClick={_showHelp}>
-            <span>{card.stale ? "-" : translate(band.key)}</span>
+            <span>{card?.stale ? "-" : translate(card ? band.key : "body_status")}</span>
             <img
               src={pictureSrc("assets/home_body/logo_!.svg")}
               alt=""
@@ -49,17 +52,25 @@ export function BodyStatusCard({ card }: { card: BodyStatusCardData }) {
               draggable={false}
             />
           </button>
-          <div className="body-status-updated">
-            {card.timeText}
-            {translate("recently_updated")}
-          </div>
+          {card === null ? (
+            <div className="body-status-updated" role="alert">
+              {translate("load_failed")}
+            </div>
+          ) : (
+            card.timeText !== "" && (
+              <div className="body-status-updated">
+                {card.timeText}
+                {translate("recently_updated")}
+              </div>
+            )
+          )}
         </div>
         <div className="body-status-figure" style={{ color: colour }} data-testid="body-status-figure">
-          <span className="body-status-number">{card.percentage === null ? "-" : card.percentage}</span>
+          <span className="body-status-number">{card?.percentage ?? "-"}</span>
           <span className="body-status-unit">%</span>
         </div>
       </div>
-      {card.suggestion !== "" && <p className="body-status-suggestion">{card.suggestion}</p>}
+      {card !== null && card.suggestion !== "" && <p className="body-status-suggestion">{card.suggestion}</p>}
     </CardBackground>
   );
 }

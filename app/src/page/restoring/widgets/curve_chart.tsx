@@ -14,6 +14,8 @@ export interface LineChartWidgetProps {
   earliestText: string | null;
   onDateChange: (direction: DateChangeDirection) => void;
   isDefault: boolean;
+  /** The placeholders stand for a failed read: the veil says so rather than invite a first record. */
+  failed: boolean;
 }
 
 /** The hourly curve with the day between its two arrows. */
@@ -23,6 +25,7 @@ export function LineChartWidget({
   earliestText,
   onDateChange,
   isDefault,
+  failed,
 }: LineChartWidgetProps) {
   // Worked out again only when the shown day or the first record's day changes.
   const buttons = useMemo(
@@ -47,7 +50,7 @@ export function LineChartWidget({
         scale={dayCurveScale}
         gradient={[ChartColors.areaBottomSoft, ChartColors.areaTop]}
         isEmpty={isDefault}
-        emptyText={translate("add_record_to_see")}
+        emptyText={translate(failed ? "load_failed" : "add_record_to_see")}
         emptyTextStyle={{ size: 12, weight: 500, color: ChartColors.labelTime }}
       />
     </div>

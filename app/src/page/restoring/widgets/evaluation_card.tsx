@@ -6,7 +6,7 @@ import { translate } from "../../../theme/localization_service";
 import type { EvaluationCardData } from "../factory/evaluation_card_factory";
 import { LineChartWidgetMini } from "./curve_chart_mini";
 import { HomeCardHelpTitle } from "./home_card";
-import { CardFeedback, CardFigure, CardLabel } from "./home_card_parts";
+import { CardFeedback, CardFigure, CardLabel, CardLoadFailed } from "./home_card_parts";
 
 export type EvaluationBandKey = keyof typeof EvaluationColors;
 
@@ -41,11 +41,22 @@ function _showHelp(): void {
   );
 }
 
-/** The enthusiasm evaluation: its band, the seven-day curve and the short- and long-term counts. */
-export function EvaluationCard({ card }: { card: EvaluationCardData }) {
-  const band = evaluationBandKey(card.percentage);
+const flatWeek = Array.from({ length: 7 }, () => ({ value: 0 }));
+
+/**
+ * The enthusiasm evaluation: its band, the seven-day curve and the short- and long-term counts; for a read
+ * that failed (null) "-" for each, a grey flat curve, and a line saying so in place of the feedback.
+ */
+export function EvaluationCard({ card }: { card: EvaluationCardData | null }) {
+  const band = evaluationBandKey(card?.percentage ?? 0);
   const colors = EvaluationColors[band];
-  const noBadge = card.isPlaceholder || card.percentage < 0;
+  const noBadge = card === null || card.isPlaceholder || card.percentage < 0;
+  const count = (label: string, value: number | null | undefined) =>
+    value === null || value === undefined ? (
+      <CardFigure label={label} value="-" />
+    ) : (
+      <CardFigure label={label} value={String(value)} unit="次" />
+    );
   return (
     <CardBackground padding={0} data-testid="evaluation-card">
       <div style={{ padding: 16 }}>
@@ -54,7 +65,11 @@ export function EvaluationCard({ card }: { card: EvaluationCardData }) {
           title={translate("enthusiasm_evaluation")}
           onHelp={_showHelp}
         />
-        {card.feedback !== "" && <CardFeedback>{card.feedback}</CardFeedback>}
+        {card === null ? (
+          <CardLoadFailed />
+        ) : (
+          card.feedback !== "" && <CardFeedback>{card.feedback}</CardFeedback>
+        )}
       </div>
       <div style={{ position: "relative", minHeight: 185, padding: "0 16px 16px", boxSizing: "border-box" }}>
         <div className="home-card-columns">
@@ -82,22 +97,17 @@ export function EvaluationCard({ card }: { card: EvaluationCardData }) {
             </div>
           </div>
           <div style={{ padding: "6px 16px 0 5px" }}>
-            <LineChartWidgetMini chartData={card.chartData} isPlaceholder={card.isPlaceholder} />
+            <LineChartWidgetMini
+              chartData={card?.chartData ?? flatWeek}
+              isPlaceholder={card?.isPlaceholder ?? true}
+            />
           </div>
         </div>
         <div className="home-card-columns" style={{ marginTop: 44 }}>
-          <CardFigure
-            label={translate("short_term_count")}
-            value={String(card.shortTermCount ?? "-")}
-            unit="次"
-          />
-          <CardFigure
-            label={translate("long_term_count")}
-            value={String(card.longTermCount ?? "-")}
-            unit="次"
-          />
+          {count(translate("short_term_count"), card?.shortTermCount)}
+          {count(translate("long_term_count"), card?.longTermCount)}
         </div>
-        {card.showAddRecordMask && (
+        {card?.showAddRecordMask && (
           <FrostedVeil
             text={translate("add_record_to_see")}
             inset={{ top: -10, right: 0.8, bottom: 10, left: 0.8 }}

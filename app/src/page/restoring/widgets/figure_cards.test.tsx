@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { closeSheetAndCleanup, mountSheetHost } from "../../../test/render_sheet";
 import { LocalizationService } from "../../../theme/localization_service";
 import { type EvaluationCardData, emptyEvaluationCard } from "../factory/evaluation_card_factory";
-import { sampleRecommendedFrequency } from "../factory/recommended_frequency_card_factory";
+import type { RecommendedFrequencyData } from "../factory/recommended_frequency_card_factory";
 import { EvaluationCard } from "./evaluation_card";
 import { RecommendedFrequency } from "./recommended_frequency_card";
 
@@ -55,24 +55,29 @@ describe("EvaluationCard", () => {
   });
 });
 
+const week = (): number[][] => Array.from({ length: 7 }, () => [0]);
+const frequency: RecommendedFrequencyData = {
+  noSuggestion: false,
+  data: week(),
+  type: week().map(() => ["a"]),
+  weeklySuggestionRange: "3~5",
+  weeklyActualText: "已进行2次",
+  monthlySuggestionRange: "12~20",
+  monthlyActualText: "已进行4次",
+  annualSuggestionRange: "",
+  annualActualText: "已进行4次",
+};
+
 describe("RecommendedFrequency", () => {
   it("shows the ranges with their units, or a dash for each without a suggestion", () => {
-    const data = {
-      ...sampleRecommendedFrequency(),
-      showAddRecordMask: false,
-      noSuggestion: false,
-      weeklySuggestionRange: "3~5",
-      monthlySuggestionRange: "12~20",
-      annualSuggestionRange: "",
-    };
-    const { container } = render(<RecommendedFrequency card={data} />);
+    const { container } = render(<RecommendedFrequency card={frequency} />);
     const figures = [...container.querySelectorAll(".home-card-figure")].map((figure) => figure.textContent);
     expect(figures).toEqual(["3~5次", "12~20次", "次"]);
     cleanup();
-    const { container: sample } = render(<RecommendedFrequency card={sampleRecommendedFrequency()} />);
-    const dashes = [...sample.querySelectorAll(".home-card-figure")].map((figure) => figure.textContent);
+    const { container: none } = render(<RecommendedFrequency card={{ ...frequency, noSuggestion: true }} />);
+    const dashes = [...none.querySelectorAll(".home-card-figure")].map((figure) => figure.textContent);
     expect(dashes).toEqual(["-", "-", "-"]);
-    expect(sample.querySelectorAll(".home-card-note")).toHaveLength(3);
+    expect(none.querySelectorAll(".home-card-note")).toHaveLength(3);
   });
 });
 
@@ -81,14 +86,7 @@ describe("the help sheets", () => {
 
   it.each([
     ["the evaluation", () => <EvaluationCard card={card({})} />, /积极性评估/, "积极性评估", 5, 6],
-    [
-      "the frequency",
-      () => <RecommendedFrequency card={sampleRecommendedFrequency()} />,
-      /推荐次数/,
-      "推荐频率",
-      4,
-      4,
-    ],
+    ["the frequency", () => <RecommendedFrequency card={frequency} />, /推荐次数/, "推荐频率", 4, 4],
   ])("open from %s card's title row, headings in bold", async (_name, view, button, title, bold, plain) => {
     mountSheetHost();
     render(view());

@@ -3,6 +3,7 @@ import { CardBackground } from "../../../common/card_background";
 import { FrostedVeil } from "../../../common/frosted_veil";
 import { pictureSrc } from "../../../platform/carried_pictures";
 import { translate } from "../../../theme/localization_service";
+import { CardLoadFailed } from "./home_card_parts";
 
 export interface HomeCardProps {
   title: ReactNode;
@@ -14,6 +15,8 @@ export interface HomeCardProps {
   showVeil: boolean;
   veilTop: number;
   testId: string;
+  /** The card's read failed: a line says so under the title. */
+  failed?: boolean;
 }
 
 /** The frame of a small home card: its title row, a gap of 20, its body, and the veil without data. */
@@ -25,12 +28,13 @@ export function HomeCard({
   showVeil,
   veilTop,
   testId,
+  failed = false,
 }: HomeCardProps) {
   return (
     <CardBackground padding={padding} minHeight={30} style={{ position: "relative" }} data-testid={testId}>
       <div style={{ height: contentHeight }}>
         {title}
-        <div style={{ height: 20 }} />
+        {failed ? <CardLoadFailed /> : <div style={{ height: 20 }} />}
         {children}
       </div>
       {showVeil && (

@@ -1,12 +1,22 @@
 import "./home_cards.css";
 import type { ReactNode } from "react";
 import { AppColors, argbToCss } from "../../../theme/app_colors";
+import { translate } from "../../../theme/localization_service";
 
 /** The sentence under a card's title. */
 export function CardFeedback({ children }: { children: ReactNode }) {
   return (
     <div className="home-card-feedback" style={{ color: argbToCss(AppColors.greyDark) }}>
       {children}
+    </div>
+  );
+}
+
+/** The one line a card shows in place of its advice and times when its read failed. */
+export function CardLoadFailed() {
+  return (
+    <div className="home-card-feedback" role="alert" style={{ color: argbToCss(AppColors.greyDark) }}>
+      {translate("load_failed")}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { closeSheetAndCleanup, mountSheetHost, sheetShown } from "../../../test/render_sheet";
 import { LocalizationService } from "../../../theme/localization_service";
@@ -8,6 +9,8 @@ import { AuthorizationData } from "../../welcome/data/authorization_data";
 import { BodyStatusCardFactory } from "../factory/body_status_card_factory";
 import { AuthorizationCard } from "./authorization_card";
 import { BodyStatusCard } from "./body_status_card";
+import { EvaluationCard } from "./evaluation_card";
+import { RecommendedFrequency } from "./recommended_frequency_card";
 import { recoveryBarGeometry, recoveryDotPosition } from "./recovery_bar";
 import { SinceLastTimeCard } from "./since_last_time_card";
 import { SuggestedTimeCard } from "./suggested_time_card";
@@ -29,6 +32,7 @@ beforeAll(() =>
     go_authorize: "去授权",
     body_status: "身体状态",
     suggested_time: "建议时间",
+    load_failed: "加载失败",
   }),
 );
 afterEach(() => {
@@ -94,25 +98,12 @@ describe("SuggestedTimeCard", () => {
   const numbers = [8, 5, 9, 0, 21, 0, 22, 30];
 
   it("pads every number and shows an empty window as a dash", () => {
-    render(
-      <SuggestedTimeCard
-        card={{ isDefault: false, energeticEmpty: false, stressReliefEmpty: true, numbers }}
-      />,
-    );
+    render(<SuggestedTimeCard card={{ energeticEmpty: false, stressReliefEmpty: true, numbers }} />);
     const text = screen.getByTestId("suggested-time-card").textContent;
     expect(text).toContain("08:05 ~ 09:00");
     expect(text).toContain("-");
     expect(text).not.toContain("21:00");
     expect(document.querySelector(".frosted-veil")).toBeNull();
-  });
-
-  it("lays the veil over the default card", () => {
-    render(
-      <SuggestedTimeCard
-        card={{ isDefault: true, energeticEmpty: true, stressReliefEmpty: true, numbers }}
-      />,
-    );
-    expect(document.querySelector(".frosted-veil")?.textContent).toBe("添加记录后即可查看");
   });
 });
 
@@ -122,9 +113,44 @@ describe("SinceLastTimeCard", () => {
     ["0", "7", "7小时"],
     ["03", "05", "03天05小时"],
   ])("%s days and %s hours read %s", (days, hours, text) => {
-    render(<SinceLastTimeCard card={{ isDefault: false, days, hours, timeText: "03/07 21:30" }} />);
+    render(
+      <SinceLastTimeCard card={{ isDefault: false, elapsed: { days, hours }, timeText: "03/07 21:30" }} />,
+    );
     expect(screen.getByTestId("since-last-elapsed").textContent).toBe(text);
     expect(screen.getByTestId("since-last-time").textContent).toBe("03/07 21:30");
+  });
+
+  it("counts nothing before a first record, under the invitation to record", () => {
+    render(<SinceLastTimeCard card={{ isDefault: true, elapsed: null, timeText: "" }} />);
+    expect(screen.getByTestId("since-last-elapsed").textContent).toBe("-");
+    expect(document.querySelector(".frosted-veil")?.textContent).toBe("添加记录后即可查看");
+  });
+});
+
+describe("a home card whose read failed", () => {
+  it.each<[string, () => ReactElement, string]>([
+    ["the body status card", () => <BodyStatusCard card={null} />, "body-status-card"],
+    ["the suggested-time card", () => <SuggestedTimeCard card={null} />, "suggested-time-card"],
+    ["the since-last card", () => <SinceLastTimeCard card={null} />, "since-last-time-card"],
+    ["the evaluation card", () => <EvaluationCard card={null} />, "evaluation-card"],
+    ["the frequency card", () => <RecommendedFrequency card={null} />, "recommended-frequency-card"],
+  ])("%s shows '-' for its figures, one line saying so, no advice and no veil", (_name, view, id) => {
+    render(view());
+    const card = screen.getByTestId(id);
+    expect(
+      within(card)
+        .getAllByRole("alert")
+        .map((line) => line.textContent),
+    ).toEqual(["加载失败"]);
+    expect(card.textContent).toContain("-");
+    // No figure, time or count, and no band word such as 暂无数据.
+    expect(card.textContent).not.toMatch(/\d|暂无数据|预计/);
+    expect(card.querySelector(".frosted-veil")).toBeNull();
+  });
+
+  it("leaves the header with no band word and no figure", () => {
+    render(<TodayMyWidget percentage={null} failed />);
+    expect(screen.getByTestId("recovery-status").textContent).toBe("加载失败(–%)");
   });
 });
 
@@ -145,7 +171,6 @@ describe("the help sheets", () => {
     render(
       <SuggestedTimeCard
         card={{
-          isDefault: false,
           energeticEmpty: false,
           stressReliefEmpty: false,
           numbers: [9, 0, 11, 0, 21, 0, 23, 0],

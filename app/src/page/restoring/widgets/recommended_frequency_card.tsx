@@ -1,12 +1,10 @@
 import { CardBackground } from "../../../common/card_background";
-import { FrostedVeil } from "../../../common/frosted_veil";
 import { showPromptDrawer } from "../../../common/show_prompt_drawer";
-import { ChartColors } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 import type { RecommendedFrequencyData } from "../factory/recommended_frequency_card_factory";
 import { BarChartWidgetMini } from "./bar_chart_mini";
 import { HomeCardHelpTitle } from "./home_card";
-import { CardFigure } from "./home_card_parts";
+import { CardFigure, CardLoadFailed } from "./home_card_parts";
 
 function _showHelp(): void {
   const t = translate;
@@ -25,10 +23,15 @@ function _showHelp(): void {
   );
 }
 
-/** The suggested number of times for this week, month and year, what was done, and this week's bars. */
-export function RecommendedFrequency({ card }: { card: RecommendedFrequencyData }) {
+/**
+ * The suggested number of times for this week, month and year, what was done, and this week's bars; for a
+ * read that failed (null) "-" for each figure, no bars, and a line saying so.
+ */
+export function RecommendedFrequency({ card }: { card: RecommendedFrequencyData | null }) {
   const figure = (label: string, rangeText: string, unit: string, note: string) =>
-    card.noSuggestion ? (
+    card === null ? (
+      <CardFigure label={label} value="-" />
+    ) : card.noSuggestion ? (
       <CardFigure label={label} value="-" note={note} />
     ) : (
       <CardFigure label={label} value={rangeText} unit={unit} note={note} />
@@ -41,30 +44,34 @@ export function RecommendedFrequency({ card }: { card: RecommendedFrequencyData 
           title={translate("recommended_count")}
           onHelp={_showHelp}
         />
+        {card === null && <CardLoadFailed />}
       </div>
       <div style={{ position: "relative", height: 205, padding: "0 16px 16px", boxSizing: "border-box" }}>
         <div className="home-card-columns">
           {figure(
             translate("this_week"),
-            card.weeklySuggestionRange,
+            card?.weeklySuggestionRange ?? "",
             translate("times"),
-            card.weeklyActualText,
+            card?.weeklyActualText ?? "",
           )}
           <div style={{ padding: "5px 16px 0 0" }}>
-            <BarChartWidgetMini data={card.data} type={card.type} />
+            {card && <BarChartWidgetMini data={card.data} type={card.type} />}
           </div>
         </div>
         <div className="home-card-columns" style={{ marginTop: 39 }}>
-          {figure(translate("this_month"), card.monthlySuggestionRange, "次", card.monthlyActualText)}
-          {figure(translate("this_year"), card.annualSuggestionRange, "次", card.annualActualText)}
+          {figure(
+            translate("this_month"),
+            card?.monthlySuggestionRange ?? "",
+            "次",
+            card?.monthlyActualText ?? "",
+          )}
+          {figure(
+            translate("this_year"),
+            card?.annualSuggestionRange ?? "",
+            "次",
+            card?.annualActualText ?? "",
+          )}
         </div>
-        {card.showAddRecordMask && (
-          <FrostedVeil
-            text={translate("add_record_to_see")}
-            inset={{ top: -13, right: 0.8, bottom: 16, left: 0.8 }}
-            textStyle={{ size: 12, weight: 500, color: ChartColors.labelTime }}
-          />
-        )}
       </div>
     </CardBackground>
   );

@@ -15,5 +15,5 @@ export function RecommendedFrequencySlot({
     readAgain: () => RecommendedFrequencyCardFactory.createRecommendedFrequencyCard(),
     errorLine: "推荐次数卡片读取出错: ",
   });
-  return card ? <RecommendedFrequency card={card} /> : null;
+  return card === undefined ? null : <RecommendedFrequency card={card} />;
 }

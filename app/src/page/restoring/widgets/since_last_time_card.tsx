@@ -3,14 +3,18 @@ import { translate } from "../../../theme/localization_service";
 import type { SinceLastTimeCardData } from "../factory/since_last_time_card_factory";
 import { HomeCard } from "./home_card";
 
-/** Days and hours since the last record, and when it was. */
-export function SinceLastTimeCard({ card }: { card: SinceLastTimeCardData }) {
+/**
+ * Days and hours since the last record, and when it was; "-" without a record (under the veil) and for a
+ * read that failed (null), which says so in place of the time.
+ */
+export function SinceLastTimeCard({ card }: { card: SinceLastTimeCardData | null }) {
+  const elapsed = card?.elapsed ?? null;
   return (
     <HomeCard
       contentHeight={113}
       padding={16}
       veilTop={50}
-      showVeil={card.isDefault}
+      showVeil={card?.isDefault ?? false}
       testId="since-last-time-card"
       title={
         <div className="home-card-title">
@@ -21,18 +25,30 @@ export function SinceLastTimeCard({ card }: { card: SinceLastTimeCardData }) {
     >
       <div className="home-card-columns">
         <div className="home-card-figure" data-testid="since-last-elapsed">
-          {card.days !== "0" && (
+          {elapsed === null ? (
+            <span>-</span>
+          ) : (
             <>
-              <span>{card.days}</span>
-              <small>{translate("days")}</small>
+              {elapsed.days !== "0" && (
+                <>
+                  <span>{elapsed.days}</span>
+                  <small>{translate("days")}</small>
+                </>
+              )}
+              <span>{elapsed.hours}</span>
+              <small>{translate("hours")}</small>
             </>
           )}
-          <span>{card.hours}</span>
-          <small>{translate("hours")}</small>
         </div>
         <div className="since-last-time">
           <div>{translate("last_time")}</div>
-          <div data-testid="since-last-time">{card.timeText}</div>
+          {card === null ? (
+            <div data-testid="since-last-time" role="alert">
+              {translate("load_failed")}
+            </div>
+          ) : (
+            <div data-testid="since-last-time">{card.timeText}</div>
+          )}
         </div>
       </div>
     </HomeCard>

@@ -53,14 +53,18 @@ function _Window({ labelKey, pillKey, pillClass, empty, numbers }: _WindowProps)
   );
 }
 
-/** The two daily windows the service suggests: an energetic one by day, a stress-relief one at night. */
-export function SuggestedTimeCard({ card }: { card: SuggestedTimeCardData }) {
+/**
+ * The two daily windows the service suggests: an energetic one by day, a stress-relief one at night; "-" for
+ * both when the read failed (null), with a line saying so.
+ */
+export function SuggestedTimeCard({ card }: { card: SuggestedTimeCardData | null }) {
   return (
     <HomeCard
       contentHeight={130}
       padding="16px 16px 8px"
       veilTop={80}
-      showVeil={card.isDefault}
+      showVeil={false}
+      failed={card === null}
       testId="suggested-time-card"
       title={
         <HomeCardHelpTitle
@@ -75,15 +79,15 @@ export function SuggestedTimeCard({ card }: { card: SuggestedTimeCardData }) {
           labelKey="daytime"
           pillKey="energetic"
           pillClass="suggested-time-pill-day"
-          empty={card.energeticEmpty}
-          numbers={card.numbers.slice(0, 4)}
+          empty={card?.energeticEmpty ?? true}
+          numbers={card?.numbers.slice(0, 4) ?? []}
         />
         <_Window
           labelKey="night"
           pillKey="stress_relief"
           pillClass="suggested-time-pill-night"
-          empty={card.stressReliefEmpty}
-          numbers={card.numbers.slice(4, 8)}
+          empty={card?.stressReliefEmpty ?? true}
+          numbers={card?.numbers.slice(4, 8) ?? []}
         />
       </div>
     </HomeCard>

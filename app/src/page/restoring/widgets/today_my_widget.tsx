@@ -110,11 +110,19 @@ function StatusTextIconWidget() {
 }
 
 /**
- * The band word with the figure; "no data" shows an en dash for the figure, and a stored figure that is not
- * now's shows neither band nor figure.
+ * The band word with the figure; "no data" shows an en dash for the figure, a failed read says so instead,
+ * and a stored figure that is not now's shows neither band nor figure.
  */
-function RecoveryProgressWidget({ percentage, stale }: { percentage: number | null; stale: boolean }) {
-  const word = translate(recoveryBand(percentage).key);
+function RecoveryProgressWidget({
+  percentage,
+  failed,
+  stale,
+}: {
+  percentage: number | null;
+  failed: boolean;
+  stale: boolean;
+}) {
+  const word = translate(failed ? "load_failed" : recoveryBand(percentage).key);
   return (
     <div className="today-my-status" data-testid="recovery-status">
       {stale ? "-" : percentage === null ? `${word}(–%)` : `${word}(${percentage}%)`}
@@ -200,8 +208,19 @@ function PercentageProgress({ value }: { value: number }) {
   );
 }
 
-/** The recovery score header: band picture, caption, band word with the figure, and the bar. */
-export function TodayMyWidget({ percentage, stale = false }: { percentage: number | null; stale?: boolean }) {
+/**
+ * The recovery score header: band picture, caption, band word with the figure, and the bar. Without a figure
+ * (no record, or `failed`: the read failed) the bar stands at its end, as the designs draw "no data".
+ */
+export function TodayMyWidget({
+  percentage,
+  failed = false,
+  stale = false,
+}: {
+  percentage: number | null;
+  failed?: boolean;
+  stale?: boolean;
+}) {
   const Picture = _pictures[recoveryBand(percentage).picture - 1];
   return (
     <section className="today-my" aria-label={translate("body_status_today")}>
@@ -209,7 +228,7 @@ export function TodayMyWidget({ percentage, stale = false }: { percentage: numbe
         <Picture />
       </div>
       <StatusTextIconWidget />
-      <RecoveryProgressWidget percentage={percentage} stale={stale} />
+      <RecoveryProgressWidget percentage={percentage} failed={failed} stale={stale} />
       <PercentageProgress value={percentage ?? 100} />
     </section>
   );

@@ -9,21 +9,23 @@ beforeAll(() => hive.init());
 beforeEach(() => hive.clearBox());
 
 describe("FoundationCardFactory.getPartnerStatus", () => {
-  it.each<[string, unknown, string]>([
+  // "" is an answer that names no phase (no cycle set); null is no usable answer at all.
+  it.each<[string, unknown, string | null]>([
     ["a phase name", { menstrualInfo: "排卵期" }, "排卵期"],
     ["an object's title", { menstrualInfo: { title: "黄体期" } }, "黄体期"],
-    ["an object without a title", { menstrualInfo: { name: "黄体期" } }, ""],
-    ["a number", { menstrualInfo: 3 }, ""],
+    ["no phase", { menstrualInfo: "" }, ""],
     ["no member", { spermCount: 0 }, ""],
     ["JSON text", '{"menstrualInfo":"月经期"}', "月经期"],
-    ["text that is no JSON", "{oops", ""],
-    ["a title that is not text", { menstrualInfo: { title: 7 } }, ""],
+    ["an object without a title", { menstrualInfo: { name: "黄体期" } }, null],
+    ["a number", { menstrualInfo: 3 }, null],
+    ["text that is no JSON", "{oops", null],
+    ["a title that is not text", { menstrualInfo: { title: 7 } }, null],
   ])("reads %s", async (_name, stored, phase) => {
     await hive.putAnswer("two_box", stored);
     expect(await FoundationCardFactory.getPartnerStatus()).toBe(phase);
   });
 
-  it("gives nothing when nothing is stored", async () => {
-    expect(await FoundationCardFactory.getPartnerStatus()).toBe("");
+  it("gives null when nothing is stored (the read failed)", async () => {
+    expect(await FoundationCardFactory.getPartnerStatus()).toBeNull();
   });
 });

@@ -13,11 +13,13 @@ export const readTwoCardSlot = () => ({
 export function TwoCardSlot({ read }: { read: ReturnType<typeof readTwoCardSlot> }) {
   const figures = useSlotAnswer(read.figures, { errorLine: "获取精子质量数据时出错: " });
   const partnerStatus = useSlotAnswer(read.partnerStatus, { errorLine: "获取伴侣状态时出错: " });
+  const failed = figures === null || partnerStatus === null;
   return (
     <AllTwoCard
-      quantity={figures?.quantity ?? null}
-      quality={figures?.quality ?? null}
+      quantity={failed ? null : (figures?.quantity ?? null)}
+      quality={failed ? null : (figures?.quality ?? null)}
       partnerStatus={partnerStatus ?? translate("menstruation")}
+      failed={failed}
     />
   );
 }

@@ -61,16 +61,20 @@ const shownNumber = (figure: number | null) => (figure === null || figure === 0 
 export interface FigureCardTap {
   /** The figure as a whole number (80 for 80 %); null while the tile loads. */
   figure: number | null;
+  /** The tile's read failed: "-", and the suffix says so. */
+  failed?: boolean;
   onTap: () => void;
 }
 
+const failedSuffix = () => translate("load_failed");
+
 /** A man's sperm count. */
-export function QuantityCard2({ figure, onTap }: FigureCardTap) {
+export function QuantityCard2({ figure, failed, onTap }: FigureCardTap) {
   return (
     <FigureCard
       title={translate("sperm_count")}
       figure={shownNumber(figure)}
-      suffix="%"
+      suffix={failed ? failedSuffix() : "%"}
       picture={{ src: "assets/home_body/two_card_2.png", width: 71, height: 89, top: -4, right: 0 }}
       onTap={onTap}
     />
@@ -78,12 +82,12 @@ export function QuantityCard2({ figure, onTap }: FigureCardTap) {
 }
 
 /** A man's sperm quality. */
-export function QualityCard2({ figure, onTap }: FigureCardTap) {
+export function QualityCard2({ figure, failed, onTap }: FigureCardTap) {
   return (
     <FigureCard
       title={translate("sperm_quality")}
       figure={shownNumber(figure)}
-      suffix="%"
+      suffix={failed ? failedSuffix() : "%"}
       stretch
       picture={{ src: "assets/home_body/two_card_1.png", width: 54, height: 67, top: 17, right: 7 }}
       onTap={onTap}
@@ -95,11 +99,17 @@ export function QualityCard2({ figure, onTap }: FigureCardTap) {
  * A woman's chance of pregnancy, as the level word her chance panel shows too (0 % is 极低); "-" while it
  * loads and while no phase is known, as then there is no chance figure at all.
  */
-export function QuantityCardFemale({ figure, onTap, phaseKnown }: FigureCardTap & { phaseKnown: boolean }) {
+export function QuantityCardFemale({
+  figure,
+  failed,
+  onTap,
+  phaseKnown,
+}: FigureCardTap & { phaseKnown: boolean }) {
   return (
     <FigureCard
       title={translate("pregnancy_chance")}
       figure={figure === null || !phaseKnown ? "-" : levelWord(figure)}
+      suffix={failed ? failedSuffix() : undefined}
       picture={{ src: "assets/home_body/two_card_4.png", width: 67, height: 65, top: 18, right: 0 }}
       onTap={onTap}
     />
@@ -110,13 +120,13 @@ export function QuantityCardFemale({ figure, onTap, phaseKnown }: FigureCardTap 
  * A woman's current phase and the days until it ends: 0 days with a phase is its last day, which ends today;
  * without a phase (no cycle set) the figure is not known.
  */
-export function QualityCardFemale({ figure, onTap, title }: FigureCardTap & { title: string }) {
+export function QualityCardFemale({ figure, failed, onTap, title }: FigureCardTap & { title: string }) {
   const endsToday = figure === 0 && title !== "";
   return (
     <FigureCard
       title={title}
       figure={endsToday ? translate("today_name") : shownNumber(figure)}
-      suffix={endsToday ? "结束" : "天后结束"}
+      suffix={failed ? failedSuffix() : endsToday ? "结束" : "天后结束"}
       picture={{ src: "assets/home_body/two_card_3.png", width: 64, height: 69, top: 16, right: 10 }}
       onTap={onTap}
     />

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { HttpRequest, HttpResponse } from "../../../platform/http";
-import { reply, setUpBoxAndService } from "../../../test/box_and_service";
+import { offsetWord, reply, setUpBoxAndService } from "../../../test/box_and_service";
 import { AuthorizationData } from "./authorization_data";
 
 vi.mock("../../../platform/http", () => ({ sendHttp: vi.fn() }));
@@ -44,7 +44,7 @@ describe("setAuthorizationStatus", () => {
     send.mockResolvedValue(reply(200, "保存成功"));
     expect(await AuthorizationData.setAuthorizationStatus(true)).toBe(true);
     expect((send.mock.calls[0][0] as HttpRequest).url).toBe(
-      "http://svc.test/api/user/authorization?authorization=true&userId=u-1&utcOffset=0",
+      `http://svc.test/api/user/authorization?authorization=true&userId=u-1&${offsetWord()}`,
     );
     expect(await AuthorizationData.getAuthorizationStatus()).toBe(true);
     send.mockResolvedValue(reply(200, '{"success":true}'));

@@ -19,14 +19,32 @@ declare module "../../../database/cache_keys" {
  */
 const analysisKey: typeof analysisCacheKey = "analysis_screen_box";
 
+/** Who waits for the privacy consent: released once it is stored. */
+let consentWaiters: (() => void)[] = [];
+
+const privacyConsented = () =>
+  HiveManager.instance.getFromLocal(privacyKey, { defaultValue: false, kind: isBoolean }) ?? false;
+
 /** The three stored flags; read from the box only, never from the service. */
 export class AuthorizationData {
   static async getPrivacyAuthorizationStatus(): Promise<boolean> {
-    return HiveManager.instance.getFromLocal(privacyKey, { defaultValue: false, kind: isBoolean }) ?? false;
+    return privacyConsented();
   }
 
   static async setPrivacyAuthorizationStatus(): Promise<void> {
     await HiveManager.instance.put(privacyKey, true);
+    const waiting = consentWaiters;
+    consentWaiters = [];
+    for (const release of waiting) release();
+  }
+
+  /**
+   * Completes once the privacy consent is given (at once when it was): before it, nothing may be read for the
+   * user, so no screen says that a read failed behind the consent sheet.
+   */
+  static whenPrivacyConsented(): Promise<void> {
+    if (privacyConsented()) return Promise.resolve();
+    return new Promise((resolve) => consentWaiters.push(resolve));
   }
 
   static async getAuthorizationStatus(): Promise<boolean> {

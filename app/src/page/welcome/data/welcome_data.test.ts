@@ -7,6 +7,7 @@ import { generatedDeviceId, platformDeviceId } from "../../../platform/device";
 import type { HttpRequest, HttpResponse } from "../../../platform/http";
 import { sendHttp } from "../../../platform/http";
 import { SqliteDatabase } from "../../../platform/sqlite";
+import { offsetWord } from "../../../test/box_and_service";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { AuthorizationData } from "./authorization_data";
 import { DatabaseInitializer } from "./database_initializer";
@@ -162,7 +163,7 @@ describe("updateUserAgeAndGender", () => {
     send.mockResolvedValue(reply(200, "保存成功"));
     expect(await welcome.updateUserAgeAndGender(30, "male")).toBe(1);
     expect((send.mock.calls[0][0] as HttpRequest).url).toBe(
-      "http://svc.test/api/mypage/update?gender=male&age=30&userId=device-1&utcOffset=0",
+      `http://svc.test/api/mypage/update?gender=male&age=30&userId=device-1&${offsetWord()}`,
     );
     expect(await welcome.getUserInfo()).toEqual({ age: 30, gender: "male" });
     expect(globalUser.gender).toBe("male");
@@ -203,7 +204,7 @@ describe("a gender and age save whose answer was lost", () => {
     expect(await welcome.adoptServiceProfile()).toBe(false);
     send.mockResolvedValue(complete({ gender: "male", age: 20, partnerStatus: "未设置" }));
     expect(await welcome.adoptServiceProfile()).toBe(true);
-    expect(urls().at(-1)).toBe("http://svc.test/api/mypage/complete?userId=device-1&utcOffset=0");
+    expect(urls().at(-1)).toBe(`http://svc.test/api/mypage/complete?userId=device-1&${offsetWord()}`);
     expect(await welcome.getUserInfo()).toEqual({ age: 20, gender: "male" });
     expect(globalUser.gender).toBe("male");
     expect(RecordRefreshManager.instance.needsRefresh).toBe(true);

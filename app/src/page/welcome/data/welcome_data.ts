@@ -22,9 +22,12 @@ const createTable =
   "updated_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')), " +
   "is_guide_completed INTEGER NOT NULL DEFAULT 0 CHECK (is_guide_completed IN (0, 1))" +
   ")";
-// The row's start values; an existing row keeps its own and only takes the current identifier.
+// The row's start values, which the guide replaces with the user's; an existing row keeps its own and only
+// takes the current identifier.
+const startGender = "female";
+const startAge = 20;
 const upsertRow =
-  "INSERT INTO users (id, userid, gender, age, is_guide_completed) VALUES (?, ?, 'female', 20, 0) " +
+  "INSERT INTO users (id, userid, gender, age, is_guide_completed) VALUES (?, ?, ?, ?, 0) " +
   "ON CONFLICT(id) DO UPDATE SET userid = excluded.userid";
 const selectRow = "SELECT * FROM users WHERE id = ?";
 const rowId = 1;
@@ -92,7 +95,10 @@ export class WelcomeData {
     if (exists && String((await db.query(selectRow, [rowId]))[0]?.userid ?? "") === userId) return;
     // Table and row are made together, and a table left without its row gets it back: without
     // the row there is no identifier, and no request would ever leave the app.
-    await db.transaction([...(exists ? [] : [[createTable] as const]), [upsertRow, [rowId, userId]]]);
+    await db.transaction([
+      ...(exists ? [] : [[createTable] as const]),
+      [upsertRow, [rowId, userId, startGender, startAge]],
+    ]);
   }
 
   async getUserId(): Promise<string> {
@@ -203,14 +209,16 @@ export class WelcomeData {
     return changed;
   }
 
-  /** After all data was deleted: the guide asks again; identifier, gender and age stay. */
+  /**
+   * After all data was deleted: the row keeps only what the next start needs, the device's identifier; gender
+   * and age go back to the start values and the guide asks for them again.
+   */
   async resetGuideCompleted(): Promise<number> {
     const db = await this.database;
-    return db.execute("UPDATE users SET is_guide_completed = ?, updated_at = ? WHERE id = ?", [
-      0,
-      formatLocalIso(new Date()),
-      rowId,
-    ]);
+    return db.execute(
+      "UPDATE users SET gender = ?, age = ?, is_guide_completed = ?, updated_at = ? WHERE id = ?",
+      [startGender, startAge, 0, formatLocalIso(new Date()), rowId],
+    );
   }
 
   private async _readRow(): Promise<SqlRow | undefined> {

@@ -4,12 +4,12 @@ import { ApiService } from "../../../database/api_service";
 import { DatabaseManager } from "../../../database/database_manager";
 import { KeyValueBox } from "../../../platform/box";
 import type { HttpRequest, HttpResponse } from "../../../platform/http";
-import { reply, setUpBoxAndService } from "../../../test/box_and_service";
+import { offsetWord, reply, setUpBoxAndService } from "../../../test/box_and_service";
 import { AnalysisRefreshManager } from "../../analysis/analysis_refresh_manager";
 import { RecordRefreshManager } from "../../main_page_refresh/main_page_refresh";
 import { MyScreenRefreshManager } from "../../my/refresh/my_screen_refresh_manager";
 import { PregnancyJournalDrawerManager } from "../../physical_condition/refresh/pregnancy_journal_drawer_manager";
-// biome-ignore lint/style/noRestrictedImports: the reset must drop the late answer of a real fetcher in flight
+// The reset must drop the late answer of a real fetcher in flight.
 import { RecordScreenApi } from "../../record/api/record_screen_api";
 import { RecordScreenRefreshManager } from "../../record/record_screen_refresh_manager";
 import { WelcomeData } from "../data/welcome_data";
@@ -31,7 +31,9 @@ const managers = () => [
 
 async function profileRow() {
   const db = await DatabaseManager.instance.database;
-  return (await db.query("SELECT gender, age, is_guide_completed, updated_at FROM users WHERE id = 1"))[0];
+  return (
+    await db.query("SELECT userid, gender, age, is_guide_completed, updated_at FROM users WHERE id = 1")
+  )[0];
 }
 
 beforeEach(async () => {
@@ -40,7 +42,7 @@ beforeEach(async () => {
   await db.execute(
     "CREATE TABLE users (id INTEGER PRIMARY KEY, userid TEXT, gender TEXT, age INTEGER, updated_at TEXT, is_guide_completed INTEGER)",
   );
-  await db.execute("INSERT INTO users VALUES (1, 'u-1', 'female', 31, '2026-01-01T00:00:00.000', 1)");
+  await db.execute("INSERT INTO users VALUES (1, 'u-1', 'male', 31, '2026-01-01T00:00:00.000', 1)");
   await hive.put("privacy_authorization", true);
   await hive.put("authorization_data", true);
   await hive.put("today_data_box", '{"cardInfoArray":[["x"]]}');
@@ -49,16 +51,17 @@ beforeEach(async () => {
 });
 
 describe("DeleteDataService.resetGuideCompleted", () => {
-  it("asks the service first, then resets the guide flag, empties the box, signals every tab and runs the gate", async () => {
+  it("asks the service first, then forgets gender and age, resets the guide flag, empties the box, signals every tab and runs the gate", async () => {
     send.mockResolvedValue(reply(200, '{"success":true,"message":"删除成功"}'));
     expect(await DeleteDataService.resetGuideCompleted()).toBe(true);
     const request = send.mock.calls[0][0] as HttpRequest;
     expect(request).toMatchObject({
       method: "DELETE",
-      url: "http://svc.test/api/user/clear-data?userId=u-1&utcOffset=0",
+      url: `http://svc.test/api/user/clear-data?userId=u-1&${offsetWord()}`,
     });
     const row = await profileRow();
-    expect(row).toMatchObject({ gender: "female", age: 31, is_guide_completed: 0 });
+    // The row keeps the device's identifier; gender and age are the start values of a new install.
+    expect(row).toMatchObject({ userid: "u-1", gender: "female", age: 20, is_guide_completed: 0 });
     expect(row.updated_at).not.toBe("2026-01-01T00:00:00.000");
     expect(hive.length).toBe(0);
     expect(managers().map((manager) => manager.needsRefresh)).toEqual([true, true, true, true, true]);

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.corallen.app;
 
 import static org.junit.Assert.*;
 
