@@ -36,16 +36,19 @@ export function slotRead<T>(read: (from?: StoredRead) => Promise<T | null | unde
 /**
  * When the oldest stored answer that the fresh reads of a load showed was fetched (see
  * `StoredRead.staleSince`), once they all ended; until then the last load's. Undefined while every answer
- * was fresh. `reads` is one array per load.
+ * was fresh. A read that gave nothing usable shows that it failed, not a stored answer. `reads` is one array
+ * per load.
  */
 export function useStaleSince(reads: readonly SlotRead<unknown>[]): Date | null | undefined {
   const [since, setSince] = useState<Date | null | undefined>(undefined);
   useEffect(() => {
     let current = true;
-    void Promise.allSettled(reads.map((read) => read.fresh)).then(() => {
+    void Promise.allSettled(reads.map((read) => read.fresh)).then((answers) => {
       const note = new StoredRead(true);
-      for (const { refreshed } of reads) {
-        if (refreshed.staleSince !== undefined) note.noteStale(refreshed.staleSince);
+      for (const [index, { refreshed }] of reads.entries()) {
+        const answer = answers[index];
+        const shown = answer.status === "fulfilled" && answer.value !== null && answer.value !== undefined;
+        if (shown && refreshed.staleSince !== undefined) note.noteStale(refreshed.staleSince);
       }
       if (current) setSince(note.staleSince);
     });
