@@ -2,7 +2,7 @@ import { type FilterTriple, tripleKey } from "../common/filter_triple";
 import { debugPrint } from "../platform/logger";
 import { ApiService } from "./api_service";
 import type { FetchedKey } from "./cache_keys";
-import { HiveManager, type StoredRead } from "./hive_manager";
+import { type BoxAnswer, HiveManager, type StoredRead } from "./hive_manager";
 import { SharedFlights } from "./shared_flights";
 import { decodeJson, isMap, type JsonMap } from "./value_kinds";
 
@@ -11,6 +11,8 @@ export type CacheEntry = {
   readonly key: FetchedKey;
   /** Printed, followed by the error, when the fetch fails before anything is written. */
   readonly errorLine: string;
+  /** What is written, from the new value and what the key holds when it is written; the new value without it. */
+  readonly merge?: (value: unknown, previous: unknown) => unknown;
 } & (
   | {
       /** The answer must be a map; stored whole or reshaped. */
@@ -24,37 +26,90 @@ export type CacheEntry = {
     }
 );
 
-/** A key of one answer for every filter triple: stored with its triple, it is read only for that one. */
-export const tripleBoundEntry = (key: FetchedKey, errorLine: string, triple: FilterTriple): CacheEntry => ({
+/** One triple's answer as a triple-bound key keeps it. */
+interface TripleAnswer {
+  triple: string;
+  /** When it was fetched (ms); absent in a key written by an earlier release. */
+  fetchedAt?: number;
+  answer: JsonMap;
+}
+
+/** The answers a triple-bound key holds, newest first; a key of an earlier release held one, bare. */
+function tripleAnswers(stored: unknown): TripleAnswer[] {
+  const decoded = typeof stored === "string" ? decodeJson(stored) : stored;
+  if (!isMap(decoded)) return [];
+  const list = Array.isArray(decoded.answers) ? decoded.answers : [decoded];
+  return list.flatMap((item) =>
+    isMap(item) && typeof item.triple === "string" && isMap(item.answer)
+      ? [
+          {
+            triple: item.triple,
+            ...(typeof item.fetchedAt === "number" ? { fetchedAt: item.fetchedAt } : {}),
+            answer: item.answer,
+          },
+        ]
+      : [],
+  );
+}
+
+/**
+ * A key of one answer per filter triple: each answer is stored with its triple and read only for that one.
+ * It keeps the answers of the last `keep` triples fetched, so the triples viewed lately still read offline.
+ */
+export const tripleBoundEntry = (
+  key: FetchedKey,
+  errorLine: string,
+  triple: FilterTriple,
+  keep = 1,
+): CacheEntry => ({
   key,
   style: "text",
   errorLine,
   encode: async (answer) => JSON.stringify({ triple: tripleKey(triple), answer }),
+  merge: (value, previous) => {
+    const fresh = tripleAnswers(value)[0];
+    if (!fresh) return value;
+    const others = tripleAnswers(previous).filter((item) => item.triple !== fresh.triple);
+    const answers = [{ ...fresh, fetchedAt: Date.now() }, ...others].slice(0, keep);
+    return JSON.stringify({ answers });
+  },
 });
 
 /** The answer a triple-bound key holds for the triple; null for another triple's answer or none. */
 export function storedAnswerFor(stored: unknown, triple: FilterTriple): JsonMap | null {
-  const decoded = typeof stored === "string" ? decodeJson(stored) : stored;
-  if (!isMap(decoded) || decoded.triple !== tripleKey(triple) || !isMap(decoded.answer)) return null;
-  return decoded.answer;
+  return tripleAnswers(stored).find((item) => item.triple === tripleKey(triple))?.answer ?? null;
 }
 
-const tripleReads = new SharedFlights<JsonMap | null>();
+const tripleReads = new SharedFlights<BoxAnswer<JsonMap>>();
 
 /**
- * The triple's answer from a triple-bound key, refreshed first. Reads of one key and triple that overlap
- * share one cache read (and so one fetch); a read of the box as it stands (`from`) shares nothing.
+ * The triple's answer from a triple-bound key, refreshed first, with its age. Reads of one key and triple
+ * that overlap share one cache read (and so one fetch); a read of the box as it stands (`from`) shares nothing.
  */
+export function readTripleBoundAnswer(
+  key: FetchedKey,
+  triple: FilterTriple,
+  from?: StoredRead,
+): Promise<BoxAnswer<JsonMap>> {
+  const read = async (): Promise<BoxAnswer<JsonMap>> => {
+    const hive = HiveManager.instance;
+    const { value, fetchedAt, fresh } = await hive.getAnswer<unknown>(key, { params: { ...triple }, from });
+    const found = tripleAnswers(value).find((item) => item.triple === tripleKey(triple));
+    if (!found) return { value: null, fetchedAt: null, fresh: false };
+    // An answer of the earlier one-answer form has no time of its own: the key's, if it has one.
+    const at = found.fetchedAt === undefined ? fetchedAt : new Date(found.fetchedAt);
+    return { value: found.answer, fetchedAt: at, fresh };
+  };
+  return from ? read() : tripleReads.run(`${key}\n${tripleKey(triple)}`, read);
+}
+
+/** The triple's answer from a triple-bound key, refreshed first (see `readTripleBoundAnswer`). */
 export function readTripleBound(
   key: FetchedKey,
   triple: FilterTriple,
   from?: StoredRead,
 ): Promise<JsonMap | null> {
-  const read = () =>
-    HiveManager.instance
-      .get<unknown>(key, { params: { ...triple }, from })
-      .then((stored) => storedAnswerFor(stored, triple));
-  return from ? read() : tripleReads.run(`${key}\n${tripleKey(triple)}`, read);
+  return readTripleBoundAnswer(key, triple, from).then((answer) => answer.value);
 }
 
 // Per key: the newest request started and the newest whose answer was written, so an older
@@ -65,6 +120,9 @@ const written = new Map<FetchedKey, number>();
 // A refresh of one key from one path already on its way is shared, so readers asking at once (two cards of
 // one screen) make one request; a write answered or an emptying of the box in between starts a new one.
 const inFlight = new SharedFlights<boolean>();
+
+// Writes of one key go one after the other, so each merge sees what the one before it wrote.
+const writing = new Map<FetchedKey, Promise<void>>();
 
 async function storedValue(entry: CacheEntry, answer: unknown): Promise<unknown> {
   if (entry.style === "map") {
@@ -108,25 +166,31 @@ export abstract class CacheFetcher {
       return true;
     }
     written.set(entry.key, ticket);
-    await this.write(entry.key, value);
+    await this.write(entry, value);
     return true;
   }
 
   /** Stores an answer under the entry's key; a failed write is printed, never raised. */
   protected async saveInto(entry: CacheEntry, answer: unknown): Promise<void> {
     try {
-      await this.write(entry.key, await storedValue(entry, answer));
+      await this.write(entry, await storedValue(entry, answer));
     } catch (error) {
       debugPrint(`${entry.errorLine}${error}`);
     }
   }
 
-  private async write(key: FetchedKey, value: unknown): Promise<void> {
-    try {
-      await HiveManager.instance.put(key, value);
-      debugPrint(`数据已成功保存到${key}盒子`);
-    } catch (error) {
-      debugPrint(`保存数据到${key}盒子时出错: ${error}`);
-    }
+  private write(entry: CacheEntry, value: unknown): Promise<void> {
+    const { key, merge } = entry;
+    const hive = HiveManager.instance;
+    const done = (writing.get(key) ?? Promise.resolve()).then(async () => {
+      try {
+        await hive.putAnswer(key, merge ? merge(value, hive.getFromLocal(key)) : value);
+        debugPrint(`数据已成功保存到${key}盒子`);
+      } catch (error) {
+        debugPrint(`保存数据到${key}盒子时出错: ${error}`);
+      }
+    });
+    writing.set(key, done);
+    return done;
   }
 }

@@ -183,3 +183,68 @@ it("clearBox removes every key", async () => {
   await reopened.init();
   expect(reopened.length).toBe(0);
 });
+
+describe("an answer's age", () => {
+  const at = new Date(2026, 0, 6, 23, 10);
+
+  it("keeps the time of the fetch beside the answer across a restart; a bare answer of an earlier release still reads", async () => {
+    const first = await freshProcess();
+    await first.init();
+    await first.putAnswer(key, { a: 1 }, at);
+    await first.put(other, { b: 2 });
+    const second = await freshProcess();
+    await second.init();
+    expect(second.getFromLocal(key)).toEqual({ a: 1 });
+    expect(second.fetchedAt(key)).toEqual(at);
+    expect(second.getFromLocal(other, { kind: isMap })).toEqual({ b: 2 });
+    expect(second.fetchedAt(other)).toBeNull();
+  });
+
+  it.each<[string, boolean, boolean, boolean]>([
+    ["a refresh that stored the answer", true, true, true],
+    ["a refresh that failed", true, false, false],
+    ["no network", false, true, false],
+  ])("%s: fresh %s", async (_name, reachable, refreshed, fresh) => {
+    const hive = await freshProcess();
+    await hive.init();
+    await hive.putAnswer(key, "old", at);
+    probe.mockResolvedValue(reachable);
+    updateBoxData.mockResolvedValue(refreshed);
+    const { StoredRead } = await import("./hive_manager");
+    const from = new StoredRead(true);
+    expect(await hive.getAnswer(key, { from })).toEqual({ value: "old", fetchedAt: at, fresh });
+    // A read that refreshes first notes the stored answer it read in place of a failed refresh.
+    expect(from.staleSince).toEqual(fresh ? undefined : at);
+    expect(updateBoxData).toHaveBeenCalledTimes(reachable ? 1 : 0);
+  });
+
+  it("notes the oldest stored answer read, and an answer without a time above any", async () => {
+    const hive = await freshProcess();
+    await hive.init();
+    await hive.putAnswer(key, 1, at);
+    await hive.putAnswer(other, 2, new Date(2026, 0, 5, 8));
+    probe.mockResolvedValue(false);
+    const { StoredRead } = await import("./hive_manager");
+    const from = new StoredRead(true);
+    await hive.get(key, { from });
+    await hive.get(unwritten, { from });
+    expect(from.staleSince).toEqual(at);
+    await hive.get(other, { from });
+    expect(from.staleSince).toEqual(new Date(2026, 0, 5, 8));
+    await hive.put(key, 3);
+    await hive.get(key, { from });
+    expect(from.staleSince).toBeNull();
+  });
+
+  it.each<[string, Date | null, boolean, Date, number | null, boolean]>([
+    ["fetched by its read", null, true, new Date(2026, 0, 7, 8), 0, true],
+    ["fetched 5 minutes ago", new Date(2026, 0, 7, 7, 55), false, new Date(2026, 0, 7, 8), 0, true],
+    ["fetched 50 minutes ago, the evening before", at, false, new Date(2026, 0, 7, 0, 0), 1, false],
+    ["fetched three days before", at, false, new Date(2026, 0, 9, 23, 59), 3, false],
+    ["of an earlier release", null, false, new Date(2026, 0, 7, 8), null, false],
+  ])("%s", async (_name, fetchedAt, fresh, now, days, current) => {
+    const { countedForNow, daysOld } = await import("./hive_manager");
+    expect(daysOld({ fetchedAt, fresh }, now)).toBe(days);
+    expect(countedForNow({ fetchedAt, fresh }, now)).toBe(current);
+  });
+});

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser } from "../common/global_user";
 import { ApiService } from "../database/api_service";
+import { storedAnswerFor } from "../database/cache_fetcher";
 import type { FetchedKey } from "../database/cache_keys";
 import { DataAcquisition } from "../database/data_acquisition";
 import { HiveManager } from "../database/hive_manager";
@@ -174,8 +175,12 @@ describe("the 31 keys", () => {
     expect(urls()).toEqual([base + path]);
     const stored = hive.getFromLocal(key);
     if (style === "text") expect(stored).toBe(storedText);
-    else if (style === "text with its triple")
-      expect(stored).toBe('{"triple":"zuoai_week_2","answer":{"v":1}}');
+    else if (style === "text with its triple") {
+      expect(storedAnswerFor(stored, { behaviorType: "zuoai", cycle: "week", offset: "2" })).toEqual({
+        v: 1,
+      });
+      expect(storedAnswerFor(stored, { behaviorType: "zuoai", cycle: "week", offset: "1" })).toBeNull();
+    }
     // The curve's one key names the day its text holds.
     else if (style === "dated") expect(stored).toBe(JSON.stringify({ date: params.date, data: { v: 1 } }));
     else expect(typeof stored).toBe("object");
@@ -337,6 +342,8 @@ describe("overlapping reads of one key", () => {
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const recordAnswer = (offset: string) =>
+    storedAnswerFor(hive.getFromLocal("record_screen_box"), { ...filters, offset });
 
   it("an older answer arriving last does not replace the newer one", async () => {
     const pending = deferredAnswers();
@@ -348,7 +355,8 @@ describe("overlapping reads of one key", () => {
     await newer;
     pending[0](json({ offset: 1 }));
     await older;
-    expect(hive.getFromLocal("record_screen_box")).toBe('{"triple":"zuoai_week_2","answer":{"offset":2}}');
+    expect(recordAnswer("2")).toEqual({ offset: 2 });
+    expect(recordAnswer("1")).toBeNull();
   });
 
   it("answers arriving in order both write, the newer last", async () => {
@@ -359,10 +367,12 @@ describe("overlapping reads of one key", () => {
     await settle();
     pending[0](json({ offset: 1 }));
     expect(await older).toBe(true);
-    expect(hive.getFromLocal("record_screen_box")).toBe('{"triple":"zuoai_week_1","answer":{"offset":1}}');
+    expect(recordAnswer("1")).toEqual({ offset: 1 });
     pending[1](json({ offset: 2 }));
     await newer;
-    expect(hive.getFromLocal("record_screen_box")).toBe('{"triple":"zuoai_week_2","answer":{"offset":2}}');
+    // The record tab keeps both weeks' answers, each for its own week.
+    expect(recordAnswer("2")).toEqual({ offset: 2 });
+    expect(recordAnswer("1")).toEqual({ offset: 1 });
   });
 
   it("overlapping refreshes of one key and request share one request; after a write answered, a new one is sent", async () => {

@@ -26,14 +26,14 @@ describe("checkDataChanged, in the order consent, triple, data", { shuffle: fals
   });
 
   it("a changed consent is a change before anything is read", async () => {
-    const get = vi.spyOn(hive, "get");
+    const get = vi.spyOn(hive, "getAnswer");
     expect(await check()).toBe(true);
     expect(get).not.toHaveBeenCalled();
     get.mockRestore();
   });
 
   it("a changed triple is a change, without reading", async () => {
-    const get = vi.spyOn(hive, "get");
+    const get = vi.spyOn(hive, "getAnswer");
     expect(await check("1")).toBe(true);
     expect(await check("0")).toBe(true);
     expect(get).not.toHaveBeenCalled();
@@ -42,7 +42,7 @@ describe("checkDataChanged, in the order consent, triple, data", { shuffle: fals
 
   it("then compares the sections by value, from one read of the answer", async () => {
     await store({ date: "2026-01-01~2026-01-31", longestTimeRecord: record });
-    const get = vi.spyOn(hive, "get");
+    const get = vi.spyOn(hive, "getAnswer");
     expect(await check()).toBe(true);
     expect(get).toHaveBeenCalledTimes(1);
     // The same answer again: no change, though the readers build new maps.

@@ -31,7 +31,12 @@ const row = (id: number, minutes = 20): RecordCardRow => [
   "d",
 ];
 
-const bodyCard = (percentage: number | null) => ({ percentage, timeText: "09:00", suggestion: "" });
+const bodyCard = (percentage: number | null) => ({
+  percentage,
+  timeText: "09:00",
+  suggestion: "",
+  stale: false,
+});
 
 function homeData(
   percentage: number | null,

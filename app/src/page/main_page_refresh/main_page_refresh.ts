@@ -24,10 +24,13 @@ export class RecordRefreshManager extends RefreshSignal {
     super();
   }
 
-  /** null: no record was known ("no data"), which differs from a recovery of 0; undefined: the read failed. */
+  /**
+   * null: no record was known ("no data"), which differs from a recovery of 0, or a stored figure not for now;
+   * undefined: the read failed.
+   */
   lastPercentage: number | null | undefined = 100;
-  lastQuantity: number | undefined = 100;
-  lastQuality: number | undefined = 100;
+  lastQuantity: number | null | undefined = 100;
+  lastQuality: number | null | undefined = 100;
   lastTodayData: TodayData = {};
 
   /** Re-reads the home data (refreshing each key) and tells whether it differs from the last seen. */

@@ -69,7 +69,7 @@ describe("the stored answer", () => {
 
   it("readers started together share one cache read", async () => {
     await store({ date: "2026-03-02~2026-03-08" });
-    const get = vi.spyOn(hive, "get");
+    const get = vi.spyOn(hive, "getAnswer");
     await Promise.all([read(), read(), AnalysisScreenFactory._loadData(triple)]);
     expect(get).toHaveBeenCalledTimes(1);
     await read();

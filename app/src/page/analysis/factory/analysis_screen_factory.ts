@@ -1,5 +1,5 @@
 import { assetPicture } from "../../../common/asset_picture";
-import { readTripleBound } from "../../../database/cache_fetcher";
+import { readTripleBound, readTripleBoundAnswer } from "../../../database/cache_fetcher";
 import { StoredRead } from "../../../database/hive_manager";
 import { isBoolean, isFiniteNumber, isList, isMap, type JsonMap } from "../../../database/value_kinds";
 import { type AnalysisTriple, analysisCacheKey } from "../api/analysis_screen_api";
@@ -352,6 +352,15 @@ export class AnalysisScreenFactory {
   static async readStored(triple: AnalysisTriple): Promise<AnalysisSections | null> {
     const answer = await AnalysisScreenFactory._loadData(triple, new StoredRead()).catch(() => null);
     return answer ? AnalysisScreenFactory.sectionsOf(answer) : null;
+  }
+
+  /**
+   * When the triple's answer shown was fetched, if it is a stored one read because its fetch failed (null: no
+   * time stored with it); undefined for a fresh answer or none. Shares the read of `read`.
+   */
+  static async staleSince(triple: AnalysisTriple): Promise<Date | null | undefined> {
+    const answer = await readTripleBoundAnswer(analysisCacheKey, triple).catch(() => null);
+    return !answer || answer.value === null || answer.fresh ? undefined : answer.fetchedAt;
   }
 
   /**

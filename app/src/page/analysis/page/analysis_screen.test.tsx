@@ -111,7 +111,9 @@ describe("AnalysisScreen", () => {
     renderScreen();
     await waitFor(() => expect(screen.getByText("阿明")).toBeTruthy());
     expect(screen.getByText("2026/03/02 - 2026/03/08")).toBeTruthy();
-    expect(screen.queryByRole("status")).toBeNull();
+    expect(document.querySelector(".analysis-prompt")).toBeNull();
+    // Offline: the answer shown is the stored one, and the tab says so.
+    expect(screen.getByTestId("offline-line")).toBeTruthy();
 
     await act(async () => void fireEvent.click(screen.getByRole("tab", { name: "周" })));
     await waitFor(() => expect(screen.getByText("小红")).toBeTruthy());
@@ -185,7 +187,11 @@ describe("AnalysisScreen", () => {
       renderScreen();
       await waitFor(() => expect(screen.getByText("2026/03/02 - 2026/03/08")).toBeTruthy());
       expect(samples().length).toBeGreaterThan(0);
-      await waitFor(() => expect(screen.getByRole("status").textContent).toBe("sample_data_tip"));
+      await waitFor(() =>
+        expect(document.querySelector(".analysis-prompt")?.textContent).toBe("sample_data_tip"),
+      );
+      // The stored answer shown offline says so.
+      expect(screen.getByTestId("offline-line")).toBeTruthy();
       expect(screen.queryByRole("alert")).toBeNull();
     });
   });

@@ -2,6 +2,7 @@ import "./analysis_screen.css";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { sameTriple } from "../../../common/filter_triple";
 import { LoadFailedNotice } from "../../../common/load_failed_notice";
+import { OfflineLine } from "../../../common/offline_line";
 import { useAppResumed } from "../../../platform/lifecycle";
 import { useLatestCall, useOnOpening } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
@@ -40,6 +41,8 @@ interface Shown {
   triple: AnalysisTriple;
   /** None when the triple's read gave no usable answer. */
   sections: AnalysisSections | null;
+  /** When the stored answer shown in place of a failed read was fetched; undefined for a fresh one. */
+  staleSince?: Date | null;
 }
 
 function openRecord(record: RecordCardData, titleKey: string) {
@@ -79,9 +82,12 @@ export function AnalysisScreen() {
   const startResumeCheck = useLatestCall();
 
   const load = useCallback(async (wanted: AnalysisTriple) => {
-    const sections = await AnalysisScreenFactory.read(wanted);
+    const [sections, staleSince] = await Promise.all([
+      AnalysisScreenFactory.read(wanted),
+      AnalysisScreenFactory.staleSince(wanted),
+    ]);
     // A slower load of an earlier filter never replaces the one now chosen.
-    if (sameTriple(wanted, latestTriple.current)) setShown({ triple: wanted, sections });
+    if (sameTriple(wanted, latestTriple.current)) setShown({ triple: wanted, sections, staleSince });
   }, []);
 
   const loadAuthorizationStatus = useCallback(async () => {
@@ -197,6 +203,8 @@ export function AnalysisScreen() {
             EmptyStateWidgets.buildEmptyTopTabSelector(onOffsetChange, onTabChange)
           )}
         </div>
+        {/* A stored answer that cannot be shown is no data of the user's on screen. */}
+        <OfflineLine since={stale || shown.sections === null ? undefined : shown.staleSince} />
         {failed ? (
           <div className="analysis-notice">
             <LoadFailedNotice

@@ -59,8 +59,30 @@ describe("FoundationCardFactory.createFoundationCardData", () => {
     ],
     ["partnerStatus that is no text", { partnerStatus: { name: "小林" } }, notSet],
   ])("%s", async (_name, stored, expected) => {
-    if (stored !== undefined) await hive.put("foundation_card_box", stored);
-    expect(await FoundationCardFactory.createFoundationCardData()).toEqual(expected);
+    if (stored !== undefined) await hive.putAnswer("foundation_card_box", stored);
+    expect(await FoundationCardFactory.createFoundationCardData()).toMatchObject(expected);
+  });
+
+  it.each<[string, Date, object]>([
+    ["later the same day: as stored", new Date(2026, 0, 6, 23, 50), { title: "黄体期", periodDays: "9" }],
+    [
+      "the next morning: one day less, and no phase for today",
+      new Date(2026, 0, 7, 8),
+      { title: "-", periodDays: "8" },
+    ],
+    ["after its ovulation day: neither", new Date(2026, 0, 16, 8), { title: "-", periodDays: "-" }],
+  ])("a stored summary read offline %s, with the time it was fetched", async (_name, now, expected) => {
+    const fetched = new Date(2026, 0, 6, 23, 10);
+    await hive.putAnswer(
+      "foundation_card_box",
+      { menstrualInfo: { title: "黄体期", periodDays: 9 }, partnerStatus: "小林" },
+      fetched,
+    );
+    expect(await FoundationCardFactory.createFoundationCardData(now)).toEqual({
+      ...expected,
+      partnerStatus: "小林",
+      staleSince: fetched,
+    });
   });
 });
 
@@ -74,7 +96,7 @@ describe("FoundationCardFactory.getPartnerStatus", () => {
     ["another kind", { menstrualInfo: 5 }, null],
     ["the empty text", { menstrualInfo: "" }, ""],
   ])("%s", async (_name, stored, expected) => {
-    if (stored !== undefined) await hive.put("two_box", stored);
+    if (stored !== undefined) await hive.putAnswer("two_box", stored);
     expect(await FoundationCardFactory.getPartnerStatus()).toBe(expected);
   });
 });

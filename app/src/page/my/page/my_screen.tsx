@@ -1,6 +1,7 @@
 import "../widgets/my_layout.css";
 import { useState } from "react";
 import { openLegalPage, privacyPolicyPath } from "../../../common/legal_pages";
+import { OfflineLine } from "../../../common/offline_line";
 import { useLatestCall, useOnOpening, useRoute } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { AppGradients } from "../../../theme/app_gradients";
@@ -71,6 +72,7 @@ export function MyScreen() {
       <div className="my-page-body">
         {userInfo && (
           <div className="my-page-column">
+            <OfflineLine since={summary?.staleSince} />
             <FoundationCard
               gender={userInfo.gender}
               age={userInfo.age}

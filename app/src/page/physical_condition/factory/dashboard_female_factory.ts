@@ -1,11 +1,17 @@
-import { HiveManager } from "../../../database/hive_manager";
+import {
+  daysOld,
+  HiveManager,
+  type NotForNow,
+  notForNow,
+  type StoredRead,
+} from "../../../database/hive_manager";
 import { isInteger, type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { dashboardFemaleKey } from "../api/dashboard_female_api";
 
 export interface DashboardFemaleData {
   /** Today's chance of pregnancy in whole per cent; null when no answer could be read. */
-  score: number | null;
+  score: number | null | NotForNow;
 }
 
 const DashboardFemaleData = {
@@ -20,20 +26,23 @@ const errorLine = "获取女性仪表板数据时出错: ";
 
 export class DashboardFemaleFactory {
   // A chance the user times or avoids conception by: nothing read is never shown as a figure.
-  async getDashboardData(): Promise<DashboardFemaleData> {
+  // A chance stored on an earlier day is that day's.
+  async getDashboardData(note?: StoredRead, now = new Date()): Promise<DashboardFemaleData> {
     try {
-      const stored = await HiveManager.instance.get<unknown>(dashboardFemaleKey);
+      const answer = await HiveManager.instance.getAnswer<unknown>(dashboardFemaleKey, { from: note });
+      const stored = answer.value;
       if (stored === null) return { score: null };
       const map = storedMap(stored);
       if (!map) throw new TypeError(`stored value is not a map: ${String(stored)}`);
-      return DashboardFemaleData.fromJson(map);
+      const data = DashboardFemaleData.fromJson(map);
+      return daysOld(answer, now) === 0 ? data : { score: notForNow };
     } catch (error) {
       debugPrint(`${errorLine}${error}`);
       return { score: null };
     }
   }
 
-  async getScore(): Promise<number | null> {
-    return (await this.getDashboardData()).score;
+  async getScore(note?: StoredRead): Promise<number | null | NotForNow> {
+    return (await this.getDashboardData(note)).score;
   }
 }

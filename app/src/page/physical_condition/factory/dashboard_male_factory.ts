@@ -1,4 +1,10 @@
-import { HiveManager } from "../../../database/hive_manager";
+import {
+  countedForNow,
+  HiveManager,
+  type NotForNow,
+  notForNow,
+  type StoredRead,
+} from "../../../database/hive_manager";
 import { isInteger, type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { dashboardMaleKey } from "../api/dashboard_male_api";
@@ -8,8 +14,8 @@ import { dashboardMaleKey } from "../api/dashboard_male_api";
  * when no answer could be read.
  */
 export interface DashboardData {
-  score: number | null;
-  spermCount: number | null;
+  score: number | null | NotForNow;
+  spermCount: number | null | NotForNow;
 }
 
 const wholeField = (json: JsonMap, name: string) => {
@@ -27,24 +33,27 @@ const DashboardData = {
 const nothingRead: DashboardData = { score: null, spermCount: null };
 
 export class DashboardMaleFactory {
-  async getDashboardData(): Promise<DashboardData> {
+  // Both figures change by the hour since his last record: an older stored answer gives neither for now.
+  async getDashboardData(note?: StoredRead, now = new Date()): Promise<DashboardData> {
     try {
-      const stored = await HiveManager.instance.get<unknown>(dashboardMaleKey);
+      const answer = await HiveManager.instance.getAnswer<unknown>(dashboardMaleKey, { from: note });
+      const stored = answer.value;
       if (stored === null) return nothingRead;
       const map = storedMap(stored);
       if (!map) throw new TypeError(`stored value is not a map: ${String(stored)}`);
-      return DashboardData.fromJson(map);
+      const data = DashboardData.fromJson(map);
+      return countedForNow(answer, now) ? data : { score: notForNow, spermCount: notForNow };
     } catch (error) {
       debugPrint(`获取仪表板数据时出错: ${error}`);
       return nothingRead;
     }
   }
 
-  async getScore(): Promise<number | null> {
-    return (await this.getDashboardData()).score;
+  async getScore(note?: StoredRead): Promise<number | null | NotForNow> {
+    return (await this.getDashboardData(note)).score;
   }
 
-  async getSpermCount(): Promise<number | null> {
-    return (await this.getDashboardData()).spermCount;
+  async getSpermCount(note?: StoredRead): Promise<number | null | NotForNow> {
+    return (await this.getDashboardData(note)).spermCount;
   }
 }

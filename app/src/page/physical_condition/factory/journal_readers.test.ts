@@ -26,7 +26,7 @@ describe("DashboardFemaleCycleFactory and QregnancyQrobabilityContentFactory", (
     ["the text null", null, null],
     ["a list", [1], null],
   ])("the dial from %s", async (_name, stored, expected) => {
-    await hive.put("dashboard_female_data_two", JSON.stringify(stored));
+    await hive.putAnswer("dashboard_female_data_two", JSON.stringify(stored));
     const [title, dayInPhase, totalDaysInPhase] = expected ?? [];
     expect(await new DashboardFemaleCycleFactory().getDashboardData()).toEqual(
       expected && { title, dayInPhase, totalDaysInPhase },
@@ -46,7 +46,7 @@ describe("DashboardFemaleCycleFactory and QregnancyQrobabilityContentFactory", (
     ],
     ["a cycle as text", { phase: "月经期", estimatedTime: "", fullCycle: "28" }, null],
   ])("today's card from %s", async (_name, stored, expected) => {
-    await hive.put("today_menstrual_period_data", JSON.stringify(stored));
+    await hive.putAnswer("today_menstrual_period_data", JSON.stringify(stored));
     const [phase, estimatedTime, fullCycle] = expected ?? [];
     expect(await new QregnancyQrobabilityContentFactory().getContentData()).toEqual(
       expected && { phase, estimatedTime, fullCycle },
@@ -169,5 +169,82 @@ describe("PeriodTrackerFactory", () => {
       data: { menstrualRange: ["2025-03-01"] },
       loaded: false,
     });
+  });
+});
+
+describe("the journal's stored answers, read offline on a later day", () => {
+  // Fetched at 23:10 on 6 January; today is the 7th, or later.
+  const fetched = new Date(2026, 0, 6, 23, 10);
+  const offline = () => send.mockRejectedValue(new Error("offline"));
+
+  it.each<[string, Date, { title: string; dayInPhase: number; totalDaysInPhase: number } | "not_for_now"]>([
+    [
+      "the next morning: one day further in",
+      new Date(2026, 0, 7, 8, 10),
+      { title: "月经期", dayInPhase: 2, totalDaysInPhase: 5 },
+    ],
+    ["on its last day", new Date(2026, 0, 10, 8), { title: "月经期", dayInPhase: 5, totalDaysInPhase: 5 }],
+    ["after it ended: not today's phase", new Date(2026, 0, 11, 8), "not_for_now"],
+  ])("the dial %s", async (_name, now, expected) => {
+    await hive.putAnswer(
+      "dashboard_female_data_two",
+      JSON.stringify({ title: "月经期", dayInPhase: 1, totalDaysInPhase: 5 }),
+      fetched,
+    );
+    offline();
+    expect(await new DashboardFemaleCycleFactory().getDashboardData(undefined, now)).toEqual(expected);
+  });
+
+  it("counts no day from a dial stored before the box kept times", async () => {
+    await hive.put(
+      "dashboard_female_data_two",
+      JSON.stringify({ title: "月经期", dayInPhase: 1, totalDaysInPhase: 5 }),
+    );
+    offline();
+    expect(await new DashboardFemaleCycleFactory().getDashboardData(undefined, new Date(2026, 0, 7))).toBe(
+      "not_for_now",
+    );
+  });
+
+  it.each<[string, string, Date, boolean]>([
+    ["before its phase ends", "预计1月10日结束", new Date(2026, 0, 10, 20), true],
+    ["after its phase ended", "预计1月10日结束", new Date(2026, 0, 11, 8), false],
+    ["with an end across the new year", "预计1月2日结束", new Date(2027, 0, 1, 8), true],
+    ["without an end it can read", "", new Date(2026, 0, 7, 8), false],
+  ])("today's card %s", async (_name, estimatedTime, now, kept) => {
+    const card = { phase: "月经期", estimatedTime, fullCycle: 28 };
+    const at = estimatedTime === "预计1月2日结束" ? new Date(2026, 11, 30, 23) : fetched;
+    await hive.putAnswer("today_menstrual_period_data", JSON.stringify(card), at);
+    offline();
+    expect(await new QregnancyQrobabilityContentFactory().getContentData(undefined, now)).toEqual(
+      kept ? card : "not_for_now",
+    );
+  });
+
+  it.each<[string, Date, string, string]>([
+    ["counts the days again from its first day", new Date(2026, 0, 7, 8), "2026-01-20", "13"],
+    ["says nothing once that day has come", new Date(2026, 0, 20, 8), "", ""],
+  ])("a next-phase card %s", async (_name, now, date, days) => {
+    await hive.putAnswer(
+      "pregnancy_journal_card_data",
+      JSON.stringify({ phase: "黄体期", date: "2026-01-20", days: 14 }),
+      fetched,
+    );
+    offline();
+    expect(await new PregnancyJournalCardFactory().getCardData(undefined, now)).toEqual({
+      phase: "黄体期",
+      date,
+      days,
+    });
+  });
+
+  it("notes the stored answers a failed refresh left to read", async () => {
+    const { StoredRead } = await import("../../../database/hive_manager");
+    await hive.putAnswer("pregnancy_journal_card_data", JSON.stringify({ phase: "黄体期" }), fetched);
+    offline();
+    const note = new StoredRead(true);
+    await new PregnancyJournalCardFactory().getCardData(note);
+    await new PregnancyJournalCardFactory().getMenstrualCardData(note);
+    expect(note.staleSince).toEqual(fetched);
   });
 });

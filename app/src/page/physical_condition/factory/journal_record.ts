@@ -1,5 +1,6 @@
 import type { FetchedKey } from "../../../database/cache_keys";
-import { HiveManager } from "../../../database/hive_manager";
+import { DataAcquisition } from "../../../database/data_acquisition";
+import { type BoxAnswer, HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isInteger, isMap, isText, type JsonMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 
@@ -51,4 +52,20 @@ export async function readJournalRecord<T>(
     debugPrint(`${errorLine}${error}`);
     return fallback();
   }
+}
+
+/**
+ * Refreshes a journal key and tells the age of what it then holds; a stored answer read because the refresh
+ * failed is noted in `note`.
+ */
+export async function refreshJournalKey(
+  key: FetchedKey,
+  note?: StoredRead,
+  params?: Record<string, string>,
+): Promise<Pick<BoxAnswer<unknown>, "fetchedAt" | "fresh">> {
+  const fresh = await DataAcquisition.updateBoxData(key, params ? { params } : {});
+  const hive = HiveManager.instance;
+  const fetchedAt = hive.fetchedAt(key);
+  if (!fresh && hive.getFromLocal(key) !== null) note?.noteStale(fetchedAt);
+  return { fetchedAt, fresh };
 }

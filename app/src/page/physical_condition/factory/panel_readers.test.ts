@@ -47,7 +47,7 @@ describe("score and text readers", () => {
     ["the JSON text null", "null", null],
     ["text that is no JSON", "{", null],
   ])("the chance score from %s", async (_name, stored, score) => {
-    await hive.put("dashboard_female_data", stored);
+    await hive.putAnswer("dashboard_female_data", stored);
     expect(await new DashboardFemaleFactory().getScore()).toBe(score);
   });
 
@@ -60,21 +60,61 @@ describe("score and text readers", () => {
       { score: null, spermCount: null },
     ],
   ])("the sperm figures from %s", async (_name, stored, figures) => {
-    await hive.put("dashboard_data", stored);
+    await hive.putAnswer("dashboard_data", stored);
     expect(await new DashboardMaleFactory().getDashboardData()).toEqual(figures);
   });
 
   it("reads both sperm texts, and a text of the wrong kind reads as none", async () => {
-    await hive.put("spermcard_male_data", json({ description: "q", countDescription: "c" }));
+    await hive.putAnswer("spermcard_male_data", json({ description: "q", countDescription: "c" }));
     expect(await new SpermcardMaleFactory().getCountDescription()).toBe("c");
     expect(await new SpermcardMaleFactory().getDescription()).toBe("q");
-    await hive.put("spermcard_male_data", json({ description: "q", countDescription: 3 }));
+    await hive.putAnswer("spermcard_male_data", json({ description: "q", countDescription: 3 }));
     expect(await new SpermcardMaleFactory().getSpermcardData()).toEqual({
       description: null,
       countDescription: null,
     });
-    await hive.put("pregnancy_probability_content_data", json({ description: "今天怀孕几率很高" }));
+    await hive.putAnswer("pregnancy_probability_content_data", json({ description: "今天怀孕几率很高" }));
     expect(await new PregnancyProbabilityContentFactory().getDescription()).toBe("今天怀孕几率很高");
+  });
+});
+
+describe("the panels' stored figures, read offline later", () => {
+  const fetched = new Date(2026, 0, 6, 23, 10);
+
+  it.each<[string, Date, boolean]>([
+    ["later the same day", new Date(2026, 0, 6, 23, 50), true],
+    ["the next morning", new Date(2026, 0, 7, 8, 10), false],
+  ])("her chance and its explanation %s: shown %s", async (_name, now, shown) => {
+    await hive.putAnswer("dashboard_female_data", json({ score: 27 }), fetched);
+    await hive.putAnswer(
+      "pregnancy_probability_content_data",
+      json({ description: "今天怀孕几率较低" }),
+      fetched,
+    );
+    expect((await new DashboardFemaleFactory().getDashboardData(undefined, now)).score).toBe(
+      shown ? 27 : "not_for_now",
+    );
+    expect((await new PregnancyProbabilityContentFactory().getContentData(undefined, now)).description).toBe(
+      shown ? "今天怀孕几率较低" : "not_for_now",
+    );
+  });
+
+  it.each<[string, Date, boolean]>([
+    ["five minutes on", new Date(2026, 0, 6, 23, 15), true],
+    ["an hour on", new Date(2026, 0, 7, 0, 10), false],
+  ])("his figures and their explanations %s: shown %s", async (_name, now, shown) => {
+    await hive.putAnswer("dashboard_data", json({ score: 85, spermCount: 50 }), fetched);
+    await hive.putAnswer("spermcard_male_data", json({ description: "q", countDescription: "c" }), fetched);
+    const { StoredRead } = await import("../../../database/hive_manager");
+    const note = new StoredRead(true);
+    expect(await new DashboardMaleFactory().getDashboardData(note, now)).toEqual(
+      shown ? { score: 85, spermCount: 50 } : { score: "not_for_now", spermCount: "not_for_now" },
+    );
+    expect((await new SpermcardMaleFactory().getSpermcardData(note, now)).description).toBe(
+      shown ? "q" : "not_for_now",
+    );
+    // Offline, the panel says it shows stored answers either way.
+    expect(note.staleSince).toEqual(fetched);
   });
 });
 

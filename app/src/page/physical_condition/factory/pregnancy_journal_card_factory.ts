@@ -1,8 +1,10 @@
+import { differenceInCalendarDays } from "date-fns";
+import { parseLocalDate } from "../../../common/date_time";
 import type { FetchedKey } from "../../../database/cache_keys";
-import { DataAcquisition } from "../../../database/data_acquisition";
+import { daysOld, type StoredRead } from "../../../database/hive_manager";
 import type { JsonMap } from "../../../database/value_kinds";
 import { pregnancyJournalCardKey, pregnancyJournalMenstrualCardKey } from "../api/pregnancy_journal_card_api";
-import { readJournalRecord, textMember } from "./journal_record";
+import { readJournalRecord, refreshJournalKey, textMember } from "./journal_record";
 
 /** A next-phase card: the coming phase, its first day and the days until it, all shown as sent. */
 export interface PregnancyJournalCardData {
@@ -24,25 +26,36 @@ const errorLine = "获取备孕日记卡片数据时出错: ";
 
 export class PregnancyJournalCardFactory {
   /** The next luteal phase; null when nothing usable could be read. */
-  async getCardData(): Promise<PregnancyJournalCardData | null> {
-    await DataAcquisition.updateBoxData(pregnancyJournalCardKey);
-    return this._readFromBox(pregnancyJournalCardKey);
+  getCardData(note?: StoredRead, now = new Date()): Promise<PregnancyJournalCardData | null> {
+    return this._read(pregnancyJournalCardKey, note, now);
   }
 
   /** The next menstrual phase; null when nothing usable could be read. */
-  async getMenstrualCardData(): Promise<PregnancyJournalCardData | null> {
-    await DataAcquisition.updateBoxData(pregnancyJournalMenstrualCardKey);
-    return this._readFromBox(pregnancyJournalMenstrualCardKey);
+  getMenstrualCardData(note?: StoredRead, now = new Date()): Promise<PregnancyJournalCardData | null> {
+    return this._read(pregnancyJournalMenstrualCardKey, note, now);
   }
 
-  private _readFromBox(key: FetchedKey): Promise<PregnancyJournalCardData | null> {
+  /**
+   * A card stored on an earlier day counts its days again from its first day; once that day has come, the
+   * next one is not in the answer.
+   */
+  private async _read(
+    key: FetchedKey,
+    note: StoredRead | undefined,
+    now: Date,
+  ): Promise<PregnancyJournalCardData | null> {
+    const age = await refreshJournalKey(key, note);
     // Read locally: the key was just refreshed above.
-    return readJournalRecord<PregnancyJournalCardData | null>(
+    const card = await readJournalRecord<PregnancyJournalCardData | null>(
       key,
       PregnancyJournalCardData.fromJson,
       () => null,
       errorLine,
       "local",
     );
+    if (card === null || daysOld(age, now) === 0) return card;
+    const first = parseLocalDate(card.date);
+    const days = first ? differenceInCalendarDays(first, now) : 0;
+    return days > 0 ? { ...card, days: String(days) } : { ...card, date: "", days: "" };
   }
 }

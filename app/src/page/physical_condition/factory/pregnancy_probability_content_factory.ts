@@ -1,11 +1,17 @@
-import { HiveManager } from "../../../database/hive_manager";
+import {
+  daysOld,
+  HiveManager,
+  type NotForNow,
+  notForNow,
+  type StoredRead,
+} from "../../../database/hive_manager";
 import { isText, type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { pregnancyProbabilityContentKey } from "../api/pregnancy_probability_content_api";
 
 export interface ContentData {
   /** The explanation of today's chance; null when no answer could be read. */
-  description: string | null;
+  description: string | null | NotForNow;
 }
 
 const ContentData = {
@@ -19,20 +25,25 @@ const ContentData = {
 const errorLine = "获取怀孕几率解释说明内容时出错: ";
 
 export class PregnancyProbabilityContentFactory {
-  async getContentData(): Promise<ContentData> {
+  /** The explanation of the chance of the day it was fetched, so of today's only on that day. */
+  async getContentData(note?: StoredRead, now = new Date()): Promise<ContentData> {
     try {
-      const stored = await HiveManager.instance.get<unknown>(pregnancyProbabilityContentKey);
+      const answer = await HiveManager.instance.getAnswer<unknown>(pregnancyProbabilityContentKey, {
+        from: note,
+      });
+      const stored = answer.value;
       if (stored === null) return { description: null };
       const map = storedMap(stored);
       if (!map) throw new TypeError(`stored value is not a map: ${String(stored)}`);
-      return ContentData.fromJson(map);
+      const data = ContentData.fromJson(map);
+      return daysOld(answer, now) === 0 ? data : { description: notForNow };
     } catch (error) {
       debugPrint(`${errorLine}${error}`);
       return { description: null };
     }
   }
 
-  async getDescription(): Promise<string | null> {
-    return (await this.getContentData()).description;
+  async getDescription(note?: StoredRead): Promise<string | null | NotForNow> {
+    return (await this.getContentData(note)).description;
   }
 }

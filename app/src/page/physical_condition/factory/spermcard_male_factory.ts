@@ -1,4 +1,10 @@
-import { HiveManager } from "../../../database/hive_manager";
+import {
+  countedForNow,
+  HiveManager,
+  type NotForNow,
+  notForNow,
+  type StoredRead,
+} from "../../../database/hive_manager";
 import { isText, type JsonMap, storedMap } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { spermcardMaleKey } from "../api/spermcard_male_api";
@@ -8,8 +14,8 @@ import { spermcardMaleKey } from "../api/spermcard_male_api";
  * when no answer could be read.
  */
 export interface SpermcardData {
-  description: string | null;
-  countDescription: string | null;
+  description: string | null | NotForNow;
+  countDescription: string | null | NotForNow;
 }
 
 const textField = (json: JsonMap, name: string) => {
@@ -30,24 +36,27 @@ const SpermcardData = {
 const nothingRead: SpermcardData = { description: null, countDescription: null };
 
 export class SpermcardMaleFactory {
-  async getSpermcardData(): Promise<SpermcardData> {
+  /** The explanations of the figures as they stood when fetched, so of now's only within the refresh period. */
+  async getSpermcardData(note?: StoredRead, now = new Date()): Promise<SpermcardData> {
     try {
-      const stored = await HiveManager.instance.get<unknown>(spermcardMaleKey);
+      const answer = await HiveManager.instance.getAnswer<unknown>(spermcardMaleKey, { from: note });
+      const stored = answer.value;
       if (stored === null) return nothingRead;
       const map = storedMap(stored);
       if (!map) throw new TypeError(`stored value is not a map: ${String(stored)}`);
-      return SpermcardData.fromJson(map);
+      const data = SpermcardData.fromJson(map);
+      return countedForNow(answer, now) ? data : { description: notForNow, countDescription: notForNow };
     } catch (error) {
       debugPrint(`获取精子卡片数据时出错: ${error}`);
       return nothingRead;
     }
   }
 
-  async getDescription(): Promise<string | null> {
-    return (await this.getSpermcardData()).description;
+  async getDescription(note?: StoredRead): Promise<string | null | NotForNow> {
+    return (await this.getSpermcardData(note)).description;
   }
 
-  async getCountDescription(): Promise<string | null> {
-    return (await this.getSpermcardData()).countDescription;
+  async getCountDescription(note?: StoredRead): Promise<string | null | NotForNow> {
+    return (await this.getSpermcardData(note)).countDescription;
   }
 }

@@ -1,15 +1,18 @@
 import "./panel_sheet.css";
 import type { ReactNode } from "react";
+import { OfflineLine } from "../../../common/offline_line";
 import { AppColors, argbToCss, PanelColors } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 
 export interface PanelSheetFrameProps {
   onClose: () => void;
+  /** When the stored answers the panel shows in place of failed reads were fetched (see `OfflineLine`). */
+  staleSince?: Date | null;
   children: ReactNode;
 }
 
 /** The panels' sheet: a lavender-to-grey box with a scrolling column and a close button at the top right. */
-export function PanelSheetFrame({ onClose, children }: PanelSheetFrameProps) {
+export function PanelSheetFrame({ onClose, staleSince, children }: PanelSheetFrameProps) {
   return (
     <div
       className="panel-sheet"
@@ -17,7 +20,10 @@ export function PanelSheetFrame({ onClose, children }: PanelSheetFrameProps) {
         background: `linear-gradient(${argbToCss(PanelColors.sheetTop)}, ${argbToCss(AppColors.pageGrey)})`,
       }}
     >
-      <div className="panel-sheet-scroll">{children}</div>
+      <div className="panel-sheet-scroll">
+        <OfflineLine since={staleSince} />
+        {children}
+      </div>
       <button type="button" className="panel-sheet-close" aria-label={translate("close")} onClick={onClose}>
         <img src="assets/add_record/close.png" alt="" />
       </button>

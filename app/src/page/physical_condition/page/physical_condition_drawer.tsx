@@ -9,6 +9,7 @@ import {
 } from "../../../common/date_time";
 import type { FetchedKey } from "../../../database/cache_keys";
 import { DataAcquisition } from "../../../database/data_acquisition";
+import { type NotForNow, StoredRead } from "../../../database/hive_manager";
 import { debugPrint } from "../../../platform/logger";
 import { useLatestCall, useOnOpening } from "../../../platform/navigator";
 import { showModalBottomSheet } from "../../../platform/sheets";
@@ -30,10 +31,12 @@ import { panelTexts } from "./panel_texts";
 
 export interface PhysicalConditionDrawerProps {
   metricKey: string;
-  /** The figure; null when it could not be read, undefined while it is read. */
-  value: number | null | undefined;
+  /** The figure; null when it could not be read, undefined while it is read, notForNow for a stored one past. */
+  value: number | null | undefined | NotForNow;
   /** The figure's explanation; null when it could not be read, undefined while it is read. */
-  description: string | null | undefined;
+  description: string | null | undefined | NotForNow;
+  /** When the stored answers shown in place of failed reads were fetched; undefined for fresh ones. */
+  staleSince?: Date | null;
   /** Today's points; null when they could not be loaded, undefined while they are. */
   initialPoints: readonly ChartDataPoint[] | null | undefined;
   /** The points of another day; never fails (null when they could not be had). */
@@ -50,6 +53,7 @@ export function PhysicalConditionDrawer({
   initialPoints,
   loadPoints,
   earliestDate,
+  staleSince,
   onClose,
 }: PhysicalConditionDrawerProps) {
   const texts = panelTexts(metricKey);
@@ -79,7 +83,7 @@ export function PhysicalConditionDrawer({
   };
 
   return (
-    <PanelSheetFrame onClose={onClose}>
+    <PanelSheetFrame onClose={onClose} staleSince={staleSince}>
       <SteeringWheel value={value} title={texts.gauge} showPercent />
       <SpermCard
         title={texts.valueCard}
@@ -124,21 +128,23 @@ async function loadSpermPoints(metricKey: SpermMetricKey, day: Date): Promise<Ch
 
 /** What the panel reads as it opens; undefined until it is in. */
 interface OpeningRead {
-  value: number | null;
-  description: string | null;
+  value: number | null | NotForNow;
+  description: string | null | NotForNow;
   points: ChartDataPoint[] | null;
   earliestDate: Date | null;
+  staleSince: Date | null | undefined;
 }
 
 async function readOpening(metricKey: SpermMetricKey): Promise<OpeningRead> {
   const dashboard = new DashboardMaleFactory();
   const texts = new SpermcardMaleFactory();
   const isCount = metricKey === "spermCount";
-  const value = await (isCount ? dashboard.getSpermCount() : dashboard.getScore());
-  const description = await (isCount ? texts.getCountDescription() : texts.getDescription());
+  const note = new StoredRead(true);
+  const value = await (isCount ? dashboard.getSpermCount(note) : dashboard.getScore(note));
+  const description = await (isCount ? texts.getCountDescription(note) : texts.getDescription(note));
   const points = await loadSpermPoints(metricKey, new Date());
   const earliestDate = await EarliestTimeFactory.getEarliestDate();
-  return { value, description, points, earliestDate };
+  return { value, description, points, earliestDate, staleSince: note.staleSince };
 }
 
 /** The panel as it opens: it says it is loading until its figure, explanation and today's curve are in. */
@@ -157,6 +163,7 @@ function SpermPanel({ metricKey, onClose }: { metricKey: SpermMetricKey; onClose
       initialPoints={read?.points}
       loadPoints={(day) => loadSpermPoints(metricKey, day)}
       earliestDate={read?.earliestDate ?? null}
+      staleSince={read?.staleSince}
       onClose={onClose}
     />
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { DataAcquisition } from "../../../database/data_acquisition";
+import { type NotForNow, StoredRead } from "../../../database/hive_manager";
 import { useLatestCall, useOnOpening } from "../../../platform/navigator";
 import { showModalBottomSheet } from "../../../platform/sheets";
 import { ChartColors } from "../../../theme/app_colors";
@@ -29,9 +30,11 @@ export interface ShownWeek {
 
 export interface PhysicalConditionTwoDrawerWidgetProps {
   /** The chance today, in per cent; null when it could not be read, undefined while it is read. */
-  value: number | null | undefined;
+  value: number | null | undefined | NotForNow;
   /** The chance's explanation; null when it could not be read, undefined while it is read. */
-  description: string | null | undefined;
+  description: string | null | undefined | NotForNow;
+  /** When the stored answers shown in place of failed reads were fetched; undefined for fresh ones. */
+  staleSince?: Date | null;
   /** The current week's curve; undefined while it is read. */
   initialWeek: ShownWeek | undefined;
   /** The curve of another week; never fails. */
@@ -49,6 +52,7 @@ export function PhysicalConditionTwoDrawerWidget({
   initialWeek,
   loadWeek,
   earliestDate,
+  staleSince,
   onClose,
 }: PhysicalConditionTwoDrawerWidgetProps) {
   const [week, setWeek] = useState(initialWeek ?? { date: currentWeekDateRange(), points: [] });
@@ -75,7 +79,7 @@ export function PhysicalConditionTwoDrawerWidget({
   };
 
   return (
-    <PanelSheetFrame onClose={onClose}>
+    <PanelSheetFrame onClose={onClose} staleSince={staleSince}>
       <SteeringWheel value={value} title={texts.gauge} showPercent={false} />
       <SpermCard
         title={texts.valueCard}
@@ -107,18 +111,20 @@ async function loadPregnancyWeek(range: string): Promise<ShownWeek> {
 
 /** What the panel reads as it opens; undefined until it is in. */
 interface OpeningRead {
-  value: number | null;
-  description: string | null;
+  value: number | null | NotForNow;
+  description: string | null | NotForNow;
   week: ShownWeek;
   earliestDate: Date | null;
+  staleSince: Date | null | undefined;
 }
 
 async function readOpening(): Promise<OpeningRead> {
   const week = await loadPregnancyWeek(currentWeekDateRange());
-  const description = await new PregnancyProbabilityContentFactory().getDescription();
-  const value = await new DashboardFemaleFactory().getScore();
+  const note = new StoredRead(true);
+  const description = await new PregnancyProbabilityContentFactory().getDescription(note);
+  const value = await new DashboardFemaleFactory().getScore(note);
   const earliestDate = await EarliestTimeFactory.getEarliestDate();
-  return { value, description, week, earliestDate };
+  return { value, description, week, earliestDate, staleSince: note.staleSince };
 }
 
 /** The panel as it opens: it says it is loading until today's chance, its explanation and the week are in. */
@@ -136,6 +142,7 @@ function PregnancyChancePanel({ onClose }: { onClose: () => void }) {
       initialWeek={read?.week}
       loadWeek={loadPregnancyWeek}
       earliestDate={read?.earliestDate ?? null}
+      staleSince={read?.staleSince}
       onClose={onClose}
     />
   );

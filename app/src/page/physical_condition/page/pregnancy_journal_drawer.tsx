@@ -2,6 +2,8 @@ import "../widgets/journal.css";
 import { startOfMonth } from "date-fns";
 import { useRef, useState } from "react";
 import { pad2 } from "../../../common/date_time";
+import { OfflineLine } from "../../../common/offline_line";
+import { type NotForNow, notForNow, StoredRead } from "../../../database/hive_manager";
 import { useLatestCall, useOnOpening } from "../../../platform/navigator";
 import { useNotifierListener } from "../../../platform/notifier";
 import { showModalBottomSheet } from "../../../platform/sheets";
@@ -53,15 +55,21 @@ export interface PregnancyJournalDrawerProps extends PregnancyJournalOptions {
   onClose: () => void;
 }
 
-/** A read as the journal shows it: undefined while it runs, null when nothing usable came. */
-type Read<T> = T | null | undefined;
+/**
+ * A read as the journal shows it: undefined while it runs, null when nothing usable came, `notForNow` for
+ * a stored answer of an earlier day that does not give today's.
+ */
+type Read<T> = T | null | undefined | NotForNow;
 
-/** What stands in the place of a phase that is not known: the read still running, or its failure. */
-const unknownText = (read: null | undefined) => translate(read === undefined ? "loading" : "load_failed");
+/** What stands in the place of a phase that is not known: the read still running, its failure, or "-". */
+const unknownText = (read: null | undefined | NotForNow) =>
+  read === notForNow ? "-" : translate(read === undefined ? "loading" : "load_failed");
 
 /** The dial's props for today's phase, or for its read still running or failed: no day and no length then. */
 function dialOf(phase: Read<DashboardFemaleCycleData>) {
-  if (!phase) return { progress: null, title: unknownText(phase), dayCount: null, rightNumber: "-" };
+  if (!phase || phase === notForNow) {
+    return { progress: null, title: unknownText(phase), dayCount: null, rightNumber: "-" };
+  }
   const rightNumber = String(phase.totalDaysInPhase);
   return {
     progress: calculatedProgress(phase.dayInPhase, rightNumber),
@@ -73,7 +81,7 @@ function dialOf(phase: Read<DashboardFemaleCycleData>) {
 
 /** Today's card texts, likewise. */
 function todayOf(today: Read<TodayMenstrualPeriodData>) {
-  if (!today) return { content: unknownText(today), content2: "", content3: "-" };
+  if (!today || today === notForNow) return { content: unknownText(today), content2: "", content3: "-" };
   return { content: today.phase, content2: today.estimatedTime, content3: String(today.fullCycle) };
 }
 
@@ -86,10 +94,16 @@ function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDra
   const startOpening = useLatestCall();
   const [phase, setPhase] = useState<Read<DashboardFemaleCycleData>>(undefined);
   const [today, setToday] = useState<Read<TodayMenstrualPeriodData>>(undefined);
-  const [calendarData, setCalendarData] = useState<Read<OvulationCalendarData>>(undefined);
-  const [lutealCardData, setLutealCardData] = useState<Read<PregnancyJournalCardData>>(undefined);
-  const [menstrualCardData, setMenstrualCardData] = useState<Read<PregnancyJournalCardData>>(undefined);
+  const [calendarData, setCalendarData] = useState<OvulationCalendarData | null | undefined>(undefined);
+  const [lutealCardData, setLutealCardData] = useState<PregnancyJournalCardData | null | undefined>(
+    undefined,
+  );
+  const [menstrualCardData, setMenstrualCardData] = useState<PregnancyJournalCardData | null | undefined>(
+    undefined,
+  );
   const [openedAt] = useState(() => new Date());
+  const [staleSince, setStaleSince] = useState<Date | null | undefined>(undefined);
+  const startLoad = useLatestCall();
   const [firstMonth, setFirstMonth] = useState(() => startOfMonth(openedAt));
   const currentMonth = useRef(openedAt);
   const opening = useRef(false);
@@ -101,33 +115,36 @@ function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDra
     });
   };
   // One after the other, the dial first: the journal opens at once and says it is loading until each is in.
-  const _fetchPhaseAndToday = async () => {
+  const _fetchPhaseAndToday = async (note: StoredRead) => {
     const isCurrent = startPhaseRead();
-    const dial = await new DashboardFemaleCycleFactory().getDashboardData();
+    const dial = await new DashboardFemaleCycleFactory().getDashboardData(note);
     if (!isCurrent()) return;
     setPhase(dial);
-    const card = await new QregnancyQrobabilityContentFactory().getContentData();
+    const card = await new QregnancyQrobabilityContentFactory().getContentData(note);
     if (isCurrent()) setToday(card);
   };
-  const _fetchCardData = () => void new PregnancyJournalCardFactory().getCardData().then(setLutealCardData);
-  const _fetchMenstrualCardData = () =>
-    void new PregnancyJournalCardFactory().getMenstrualCardData().then(setMenstrualCardData);
+  /** The reads of today's phase and the next ones; once all are in, the line says whether any was stored. */
+  const _fetchDayReads = () => {
+    const isCurrent = startLoad();
+    const note = new StoredRead(true);
+    void Promise.allSettled([
+      _fetchPhaseAndToday(note),
+      new PregnancyJournalCardFactory().getCardData(note).then(setLutealCardData),
+      new PregnancyJournalCardFactory().getMenstrualCardData(note).then(setMenstrualCardData),
+    ]).then(() => isCurrent() && setStaleSince(note.staleSince));
+  };
 
   useOnOpening(() => {
-    void _fetchPhaseAndToday();
+    _fetchDayReads();
     _fetchCalendarData();
-    _fetchCardData();
-    _fetchMenstrualCardData();
     // The calendar steps back as far as the month of the first record.
     void EarliestTimeFactory.getEarliestMonth().then((month) => month && setFirstMonth(month));
   });
 
   useNotifierListener(manager, () => {
     if (!manager.needsRefresh) return;
-    void _fetchPhaseAndToday();
+    _fetchDayReads();
     _fetchCalendarData();
-    _fetchCardData();
-    _fetchMenstrualCardData();
     manager.resetRefresh();
   });
 
@@ -171,6 +188,7 @@ function PregnancyJournalDrawer({ onMonthChanged, onClose }: PregnancyJournalDra
         </button>
       </div>
       <div className="journal-drawer-body">
+        <OfflineLine since={staleSince} />
         <div className="journal-drawer-dial" aria-busy={phase === undefined}>
           <Dashboard {...dialOf(phase)} leftNumber="0" />
         </div>

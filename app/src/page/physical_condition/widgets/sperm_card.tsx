@@ -1,11 +1,15 @@
 import "./panel_cards.css";
 import { CardBackground } from "../../../common/card_background";
+import { type NotForNow, notForNow } from "../../../database/hive_manager";
 import { translate } from "../../../theme/localization_service";
 
 export interface SpermCardProps {
   title: string;
-  /** Null when the explanation, or the figure it explains, could not be read; undefined while it is read. */
-  description: string | null | undefined;
+  /**
+   * Null when the explanation, or the figure it explains, could not be read; undefined while it is read;
+   * notForNow for a stored one that no longer holds.
+   */
+  description: string | null | undefined | NotForNow;
   iconPath: string;
 }
 
@@ -18,7 +22,11 @@ export function SpermCard({ title, description, iconPath }: SpermCardProps) {
         {title}
       </h3>
       <p className="panel-card-text">
-        {description === undefined ? translate("loading") : (description ?? translate("load_failed"))}
+        {description === undefined
+          ? translate("loading")
+          : description === notForNow
+            ? "-"
+            : (description ?? translate("load_failed"))}
       </p>
     </CardBackground>
   );

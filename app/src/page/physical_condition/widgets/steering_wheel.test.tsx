@@ -43,4 +43,13 @@ describe("SteeringWheel", () => {
     expect(getByText(title)).toBeTruthy();
     expect(getByText("很高")).toBeTruthy();
   });
+
+  it.each<[string, number | null | "not_for_now", boolean]>([
+    ["a figure that could not be read", null, true],
+    ["a stored figure not counted for now", "not_for_now", false],
+  ])("%s shows no figure; says load_failed: %s", (_name, value, failed) => {
+    const { getByTestId, queryByRole } = render(<SteeringWheel value={value} title="精子质量" showPercent />);
+    expect(getByTestId("gauge-figure").textContent).toBe("-");
+    expect(queryByRole("alert") !== null).toBe(failed);
+  });
 });

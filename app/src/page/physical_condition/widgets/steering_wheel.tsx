@@ -1,12 +1,16 @@
 import { ArcGauge, bandIndex, clampPercent } from "../../../common/arc_gauge";
 import { roundHalfAway } from "../../../common/charts/chart_scale";
 import { levelWord } from "../../../common/level_words";
+import { type NotForNow, notForNow } from "../../../database/hive_manager";
 import { AppColors, type Argb, argbToCss, PanelColors } from "../../../theme/app_colors";
 import { translate } from "../../../theme/localization_service";
 
 export interface SteeringWheelProps {
-  /** The figure in per cent, drawn within 0 to 100; null when it could not be read, undefined while it is read. */
-  value: number | null | undefined;
+  /**
+   * The figure in per cent, drawn within 0 to 100; null when it could not be read, undefined while it is read,
+   * notForNow for a stored one that no longer holds.
+   */
+  value: number | null | undefined | NotForNow;
   /** The metric's title; "精子数量" has its own scale picture and knob colours. */
   title: string;
   /** The rounded per cent in the centre, or else the chance's level word. */
@@ -22,17 +26,19 @@ export function knobColor(value: number, title: string): Argb {
 
 /** What the centre shows under the title: "-" for a figure that could not be read (or not yet), never a level. */
 export function centreFigure(
-  value: number | null | undefined,
+  value: number | null | undefined | NotForNow,
   showPercent: boolean,
 ): { figure: string; unit: string } {
-  if (value === null || value === undefined) return { figure: "-", unit: "" };
+  if (value === null || value === undefined || value === notForNow) return { figure: "-", unit: "" };
   const v = clampPercent(value);
   return showPercent ? { figure: String(roundHalfAway(v)), unit: "%" } : { figure: levelWord(v), unit: "" };
 }
 
 /** The panels' round gauge: the figure on the 256-degree scale with the title and figure in its centre. */
-export function SteeringWheel({ value, title, showPercent }: SteeringWheelProps) {
-  const { figure, unit } = centreFigure(value, showPercent);
+export function SteeringWheel({ value: given, title, showPercent }: SteeringWheelProps) {
+  const { figure, unit } = centreFigure(given, showPercent);
+  // A stored figure not counted for now is drawn as none; the panel's offline line says why, not a failure.
+  const value = given === notForNow ? null : given;
   const muted = argbToCss(AppColors.textMuted);
   return (
     // The scale is open at the bottom: the card below may come up into the picture's empty lower band.
@@ -52,7 +58,7 @@ export function SteeringWheel({ value, title, showPercent }: SteeringWheelProps)
               <span style={{ fontSize: 36, lineHeight: 1.1 }}>{figure}</span>
               {unit && <span style={{ fontSize: 16, marginLeft: 2 }}>{unit}</span>}
             </span>
-            {value === null && (
+            {given === null && (
               <span role="alert" style={{ fontSize: 12, color: muted }}>
                 {translate("load_failed")}
               </span>

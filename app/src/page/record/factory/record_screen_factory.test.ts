@@ -182,4 +182,37 @@ describe("RecordScreenFactory", () => {
     expect(send).not.toHaveBeenCalled();
     expect(hasInternetAccess).not.toHaveBeenCalled();
   });
+
+  it("keeps the answers of the last 12 triples viewed, each read offline only for its own", async () => {
+    const weeks = Array.from({ length: 13 }, (_, i) => String(i));
+    // The total of each week's answer tells whose answer is read.
+    const answerOf = (offset: string) => ({ ...answer, dataOverview: { totalCount: Number(offset) + 100 } });
+    send.mockImplementation(async ({ url }) =>
+      reply(200, JSON.stringify(answerOf(new URL(url).searchParams.get("offset") ?? ""))),
+    );
+    const before = Date.now();
+    for (const offset of weeks) await RecordScreenFactory.getDataOverview("all", "week", offset);
+    send.mockRejectedValue(new Error("offline"));
+    // The oldest of the 13 was let go; each of the other 12 gives its own answer, and says it is stored.
+    expect(await RecordScreenFactory.hasAnswer("all", "week", "0")).toBe(false);
+    for (const offset of weeks.slice(1)) {
+      expect((await RecordScreenFactory.getDataOverview("all", "week", offset))?.[1]).toBe(
+        String(Number(offset) + 100),
+      );
+      const since = await RecordScreenFactory.staleSince("all", "week", offset);
+      expect(since?.getTime()).toBeGreaterThanOrEqual(before);
+    }
+    expect(await RecordScreenFactory.hasAnswer("all", "moon", "1")).toBe(false);
+  });
+
+  it("still reads the one answer a box of the earlier release kept, with no time", async () => {
+    const { HiveManager } = await import("../../../database/hive_manager");
+    await HiveManager.instance.put("record_screen_box", JSON.stringify({ triple: "all_all_0", answer }));
+    send.mockRejectedValue(new Error("offline"));
+    expect((await RecordScreenFactory.getTimeRange("all", "all", "0"))?.maxOffset).toBe(4);
+    expect(await RecordScreenFactory.staleSince("all", "all", "0")).toBeNull();
+    // A fresh answer shows no line.
+    send.mockResolvedValue(reply(200, JSON.stringify(answer)));
+    expect(await RecordScreenFactory.staleSince("all", "all", "0")).toBeUndefined();
+  });
 });

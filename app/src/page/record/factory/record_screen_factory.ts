@@ -1,4 +1,4 @@
-import { readTripleBound } from "../../../database/cache_fetcher";
+import { readTripleBound, readTripleBoundAnswer } from "../../../database/cache_fetcher";
 import { StoredRead } from "../../../database/hive_manager";
 import {
   isFiniteNumber,
@@ -109,6 +109,24 @@ export class RecordScreenFactory {
     } catch (error) {
       debugPrint(`读取记录页面数据时出错: ${error}`);
       return false;
+    }
+  }
+
+  /**
+   * When the triple's answer shown was fetched, if it is a stored one read because its fetch failed (null:
+   * stored by an earlier release, with no time); undefined for a fresh answer or none.
+   */
+  static async staleSince(
+    behaviorType: string,
+    cycle: string,
+    offset: string,
+  ): Promise<Date | null | undefined> {
+    try {
+      const answer = await readTripleBoundAnswer(recordCacheKey, { behaviorType, cycle, offset });
+      return answer.value === null || answer.fresh ? undefined : answer.fetchedAt;
+    } catch (error) {
+      debugPrint(`读取记录页面数据时出错: ${error}`);
+      return undefined;
     }
   }
 

@@ -41,6 +41,7 @@ vi.mock("../factory/record_screen_factory", () => ({
       return reads.unanswered.includes(`${b}_${c}_${o}`) ? null : reads.rows;
     },
     hasAnswer: async (b: string, c: string, o: string) => !reads.unanswered.includes(`${b}_${c}_${o}`),
+    staleSince: async () => undefined,
     getPrivacyCardData: async (b: string, c: string, o: string, month: string) => {
       reads.calls.push(`cards ${b}_${c}_${o} ${month}`);
       return {

@@ -2,6 +2,7 @@ import "./record_screen.css";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { sameTriple, tripleKey } from "../../../common/filter_triple";
 import { LoadFailedNotice } from "../../../common/load_failed_notice";
+import { OfflineLine } from "../../../common/offline_line";
 import { VibrationService } from "../../../common/vibration_service";
 import { useAppResumed } from "../../../platform/lifecycle";
 import { useLatestCall } from "../../../platform/navigator";
@@ -61,6 +62,7 @@ interface ScreenReads {
   overview: Promise<Overview | null>;
   monthRows: Promise<MonthRow[] | null>;
   answered: Promise<boolean>;
+  staleSince: Promise<Date | null | undefined>;
 }
 
 function _loadReads(filters: RecordFilters, generation: number): ScreenReads {
@@ -73,6 +75,7 @@ function _loadReads(filters: RecordFilters, generation: number): ScreenReads {
     overview: RecordScreenFactory.getDataOverview(behaviorType, cycle, offset),
     monthRows: RecordScreenFactory.getGroupedRecordList(behaviorType, cycle, offset),
     answered: RecordScreenFactory.hasAnswer(behaviorType, cycle, offset),
+    staleSince: RecordScreenFactory.staleSince(behaviorType, cycle, offset),
   };
 }
 
@@ -115,6 +118,7 @@ export function RecordScreen() {
   });
   const [overview, setOverview] = useState<Overview | null>(null);
   const [shownRows, setShownRows] = useState<ShownRows | null>(null);
+  const [staleSince, setStaleSince] = useState<Date | null | undefined>(undefined);
   // The triple whose read failed or gave parts that cannot be shown.
   const [failedFor, setFailedFor] = useState<string | null>(null);
   const resumeArmed = useRef(false);
@@ -168,6 +172,8 @@ export function RecordScreen() {
       },
       () => current && setFailedFor(tripleKey(reads.filters)),
     );
+    setStaleSince(undefined);
+    void reads.staleSince.then((since) => current && setStaleSince(since));
     return () => {
       current = false;
     };
@@ -353,6 +359,7 @@ export function RecordScreen() {
             rangeTab={timeRange.range ? timeRange.tab : undefined}
           />
         </div>
+        <OfflineLine since={staleSince} />
         {failedFor === tripleKey(reads.filters) && (
           <div className="record-screen-notice">
             <LoadFailedNotice text={translate("load_failed")} onRetry={_refreshAllData} />

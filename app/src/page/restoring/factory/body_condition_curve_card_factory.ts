@@ -7,7 +7,7 @@ import {
   parseDayLabel,
   stepDay,
 } from "../../../common/date_time";
-import { HiveManager, type StoredRead } from "../../../database/hive_manager";
+import { boxOnly, HiveManager, type StoredRead } from "../../../database/hive_manager";
 import {
   decodeJson,
   isFiniteNumber,
@@ -120,12 +120,13 @@ export class BodyConditionCurveCardFactory {
     self.redrawCallback?.();
   }
 
-  private static async _loadData(from?: StoredRead): Promise<void> {
+  private static async _loadData(read?: StoredRead): Promise<void> {
     const self = BodyConditionCurveCardFactory;
+    const from = read && boxOnly(read) ? read : undefined;
     const ticket = from ? self._keptLoad : ++self._loads;
     const day = self._currentDate;
     const dayText = formatLocalDate(day);
-    const stored = await HiveManager.instance.get<unknown>(key, { params: { date: dayText }, from });
+    const stored = await HiveManager.instance.get<unknown>(key, { params: { date: dayText }, from: read });
     if (from ? ticket !== self._keptLoad : ticket < self._keptLoad) return;
     const { points, isDefault, failed } = self._parseChartData(stored, day);
     // For the first frame a curve of another day, or none, is nothing stored: the slot stays pending, and

@@ -1,6 +1,6 @@
 import { isSameDay } from "date-fns";
 import { pad2, parseServiceTime } from "../../../common/date_time";
-import { HiveManager, type StoredRead } from "../../../database/hive_manager";
+import { countedForNow, HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { isFiniteNumber, isMap, isText } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { translate } from "../../../theme/localization_service";
@@ -13,6 +13,11 @@ export interface BodyStatusCardData {
   timeText: string;
   /** The service's advice; empty when it gave none. */
   suggestion: string;
+  /**
+   * A stored answer read because the fresh read failed: its figure and advice were counted for the time it was
+   * fetched, so neither is shown.
+   */
+  stale: boolean;
 }
 
 /** What the home tab lays out while the card's answer is on its way; never shown as an answer. */
@@ -30,6 +35,7 @@ export class BodyStatusCardFactory {
     percentage: 100,
     timeText: "上午12:12",
     suggestion: defaultBodyStatusSuggestion,
+    stale: false,
   };
 
   /**
@@ -40,7 +46,8 @@ export class BodyStatusCardFactory {
     now: Date = new Date(),
     from?: StoredRead,
   ): Promise<BodyStatusCardData | null> {
-    const stored = await HiveManager.instance.get<unknown>(bodyStatusCardKey, { from });
+    const answer = await HiveManager.instance.getAnswer<unknown>(bodyStatusCardKey, { from });
+    const stored = answer.value;
     if (stored === null) return null;
     if (!isMap(stored)) {
       debugPrint(`body_status_card_data_box 中的值不是Map: ${typeof stored}`);
@@ -50,17 +57,22 @@ export class BodyStatusCardFactory {
     if (!absent(suggestion) && !isText(suggestion)) return null;
     const advice = isText(suggestion) ? suggestion : "";
     // Without a last record time there is nothing to recover from, whatever the figure says.
-    if (absent(time) || time === "") return { percentage: null, timeText: "", suggestion: advice };
+    if (absent(time) || time === "")
+      return { percentage: null, timeText: "", suggestion: advice, stale: false };
     const at = parseServiceTime(time);
     if (!at) {
       debugPrint(`解析时间失败: ${String(time)}`);
       return null;
     }
     if (!isFiniteNumber(percentage)) return null;
+    const timeText = BodyStatusCardFactory._timeText(at, now);
+    // Recovery rises by the hour from the last record; the answer does not hold what it is counted from.
+    if (!countedForNow(answer, now)) return { percentage: null, timeText, suggestion: "", stale: true };
     return {
       percentage: roundHalfAway(percentage),
-      timeText: BodyStatusCardFactory._timeText(at, now),
+      timeText,
       suggestion: advice,
+      stale: false,
     };
   }
 

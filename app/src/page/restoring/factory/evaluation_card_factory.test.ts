@@ -28,7 +28,7 @@ const answer = {
 
 describe("EvaluationCardFactory.createEvaluationCard", () => {
   it("reads a stored answer", async () => {
-    await hive.put(key, answer);
+    await hive.putAnswer(key, answer);
     const card = await EvaluationCardFactory.createEvaluationCard();
     expect(card).toMatchObject({
       shortTermCount: 3,
@@ -48,7 +48,7 @@ describe("EvaluationCardFactory.createEvaluationCard", () => {
     ["-2.5 rounds away from zero", -2.5, -3],
     ["null reads as 0", null, 0],
   ])("percentage: %s", async (_name, percentage, rounded) => {
-    await hive.put(key, { ...answer, percentage });
+    await hive.putAnswer(key, { ...answer, percentage });
     expect(await EvaluationCardFactory.createEvaluationCard()).toMatchObject({
       percentage: rounded,
       isPlaceholder: false,
@@ -57,7 +57,7 @@ describe("EvaluationCardFactory.createEvaluationCard", () => {
 
   it("counts an answer without a percentage as a placeholder, and takes no feedback for none", async () => {
     const { percentage: _, feedback: __, ...rest } = answer;
-    await hive.put(key, rest);
+    await hive.putAnswer(key, rest);
     expect(await EvaluationCardFactory.createEvaluationCard()).toMatchObject({
       isPlaceholder: true,
       shortTermCount: 3,
@@ -79,7 +79,7 @@ describe("EvaluationCardFactory.createEvaluationCard", () => {
     ["a day value of another kind", { ...answer, chartData: '[10,"x"]' }],
   ])("%s is an unusable read", async (_name, stored) => {
     await hive.put("authorization_data", false);
-    if (stored !== undefined) await hive.put(key, stored);
+    if (stored !== undefined) await hive.putAnswer(key, stored);
     expect(await EvaluationCardFactory.createEvaluationCard()).toBeNull();
   });
 });
@@ -97,6 +97,28 @@ describe("EvaluationCardFactory._parseChartData", () => {
   ])("%s", (_name, stored, expected) => {
     expect(EvaluationCardFactory._parseChartData(stored)?.map((point) => point.value) ?? null).toEqual(
       expected,
+    );
+  });
+});
+
+describe("a stored evaluation read offline", () => {
+  const fetched = new Date(2026, 0, 6, 23, 10);
+  const stored = {
+    percentage: 72,
+    feedback: "最近7天的次数明显多于近8周的平均水平",
+    shortTermCount: 4,
+    longTermCount: 9,
+    chartData: "[32,60,85]",
+  };
+
+  it.each<[string, Date, boolean]>([
+    ["later the same day", new Date(2026, 0, 6, 23, 50), true],
+    ["the next morning", new Date(2026, 0, 7, 8), false],
+  ])("%s: shown %s", async (_name, now, shown) => {
+    await hive.putAnswer(key, stored, fetched);
+    const card = await EvaluationCardFactory.createEvaluationCard(undefined, now);
+    expect([card?.shortTermCount, card?.longTermCount, card?.isPlaceholder, card?.feedback !== ""]).toEqual(
+      shown ? [4, 9, false, true] : [null, null, true, false],
     );
   });
 });

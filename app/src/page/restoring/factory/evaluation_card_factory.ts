@@ -1,5 +1,5 @@
 import { roundHalfAway } from "../../../common/charts/chart_scale";
-import { HiveManager, type StoredRead } from "../../../database/hive_manager";
+import { daysOld, HiveManager, type StoredRead } from "../../../database/hive_manager";
 import { decodeJson, isFiniteNumber, isInteger, isList, isMap, isText } from "../../../database/value_kinds";
 import { debugPrint } from "../../../platform/logger";
 import { evaluationCardKey } from "../api/evaluation_card_api";
@@ -12,8 +12,9 @@ export interface EvaluationCardData {
   percentage: number;
   /** The sentence under the title; none shown when empty. */
   feedback: string;
-  longTermCount: number;
-  shortTermCount: number;
+  /** Null for a count of a stored answer of an earlier day: its windows end on that day. */
+  longTermCount: number | null;
+  shortTermCount: number | null;
   showAddRecordMask: boolean;
   /** No evaluation to show: the badge reads "-" and the curve is grey. */
   isPlaceholder: boolean;
@@ -44,8 +45,9 @@ export class EvaluationCardFactory {
    * another kind than the service sends (a count that is no whole number or none, a day value that is no
    * number).
    */
-  static async createEvaluationCard(from?: StoredRead): Promise<EvaluationCardData | null> {
-    const stored = await HiveManager.instance.get<unknown>(evaluationCardKey, { from });
+  static async createEvaluationCard(from?: StoredRead, now = new Date()): Promise<EvaluationCardData | null> {
+    const answer = await HiveManager.instance.getAnswer<unknown>(evaluationCardKey, { from });
+    const stored = answer.value;
     if (stored === null || stored === undefined) return null;
     if (!isMap(stored)) {
       debugPrint(`从缓存中获取的数据不是Map类型: ${typeof stored}`);
@@ -60,6 +62,19 @@ export class EvaluationCardFactory {
       isInteger(longTermCount) &&
       isInteger(shortTermCount);
     if (!usable) return null;
+    // The evaluation compares the 7 days and 8 weeks up to the day of the fetch; on a later day neither
+    // window is today's, so the card shows no evaluation and no counts.
+    if (daysOld(answer, now) !== 0) {
+      return {
+        chartData: flat(),
+        percentage: 0,
+        feedback: "",
+        longTermCount: null,
+        shortTermCount: null,
+        isPlaceholder: true,
+        showAddRecordMask: false,
+      };
+    }
     return {
       chartData,
       percentage: isFiniteNumber(percentage) ? roundHalfAway(percentage) : 0,

@@ -9,8 +9,13 @@ import { SinceLastTimeCardFactory } from "./since_last_time_card_factory";
 import { SuggestedTimeCardFactory } from "./suggested_time_card_factory";
 import { TwoCardFactory } from "./two_card_factory";
 
-// Offline: every reader answers from the box.
-vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => false) }));
+// Online, with a refresh that stores nothing: each reader reads what a test put as the answer just fetched.
+// The stored answers of a failed refresh are read offline.
+const online = vi.hoisted(() => ({ value: true }));
+vi.mock("../../../database/network_utils", () => ({ hasInternetAccess: vi.fn(async () => online.value) }));
+vi.mock("../../../database/data_acquisition", () => ({
+  DataAcquisition: { updateBoxData: vi.fn(async () => true) },
+}));
 
 const hive = HiveManager.instance;
 
@@ -20,6 +25,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
+  online.value = true;
   globalUser.userId = "u-1";
   globalUser.gender = "male";
   await hive.clearBox();
@@ -80,11 +86,13 @@ describe("BodyStatusCardFactory.createBodyStatusCard", () => {
       percentage: null,
       timeText: "",
       suggestion: "先记录一次",
+      stale: false,
     });
     expect(await read({ lastBehaviorTime: null, suggestion: null })).toEqual({
       percentage: null,
       timeText: "",
       suggestion: "",
+      stale: false,
     });
   });
 });
@@ -270,5 +278,93 @@ describe("MoonPrivacyCardFactory.getData", () => {
   ])("%s gives two empty lists", async (_name, stored) => {
     if (stored !== undefined) await hive.put("today_data_box", stored);
     expect(await MoonPrivacyCardFactory.getData()).toEqual({ cardInfoArray: [], iconsArray: [] });
+  });
+});
+
+describe("stored answers read offline, the next morning", () => {
+  // Fetched at 23:10, read offline at 08:10 the next day.
+  const fetched = new Date(2026, 0, 6, 23, 10);
+  const now = new Date(2026, 0, 7, 8, 10);
+  const stored = (key: Parameters<typeof hive.putAnswer>[0], value: unknown, at = fetched) =>
+    hive.putAnswer(key, value, at);
+
+  beforeEach(() => {
+    online.value = false;
+  });
+
+  it.each<[string, string | null, Date | null, { days: string; hours: string } | null]>([
+    [
+      "counts the hours again from the record's start",
+      "2026-01-06 23:05:00",
+      fetched,
+      { days: "0", hours: "9" },
+    ],
+    ["counts whole days too", "2026-01-05 07:00:00", fetched, { days: "2", hours: "1" }],
+    ["shows no hours without a start to count from", null, fetched, null],
+    [
+      "counts again an answer stored before the box kept times",
+      "2026-01-06 23:05:00",
+      null,
+      { days: "0", hours: "9" },
+    ],
+  ])("since the last record: %s", async (_name, lastBehaviorTime, at, elapsed) => {
+    const answer = { lastBehaviorTime, timeDifference: "0天0小时" };
+    if (at) await stored("since_last_time_box", answer, at);
+    else await hive.put("since_last_time_box", answer);
+    expect(await SinceLastTimeCardFactory.createSinceLastTimeCard(undefined, now)).toMatchObject({
+      isDefault: false,
+      elapsed,
+    });
+  });
+
+  it("lists only the records that started today", async () => {
+    const record = (id: number, createTime: string) => ({ id, type: "zuoai", createTime, duration: 20 });
+    await stored(
+      "today_data_box",
+      JSON.stringify([record(1, "2026-01-06 22:40:00"), record(2, "2026-01-07 07:30:00"), record(3, "x")]),
+    );
+    const rows = await MoonPrivacyCardFactory.getData(undefined, now);
+    expect(rows.cardInfoArray.map(([id]) => id)).toEqual([2]);
+    expect(rows.iconsArray).toHaveLength(1);
+  });
+
+  it("shows no recovery figure or advice, which were counted for the time of the fetch", async () => {
+    await stored("body_status_card_data_box", {
+      lastBehaviorTime: "2026-01-06 23:05:00",
+      percentage: 2,
+      suggestion: "预计2天后恢复状态",
+    });
+    expect(await BodyStatusCardFactory.createBodyStatusCard(now)).toEqual({
+      percentage: null,
+      timeText: "1月6日",
+      suggestion: "",
+      stale: true,
+    });
+  });
+
+  describe("the tile", () => {
+    const hers = { pregnancyProbability: 30, menstruationInterval: 4, menstrualInfo: "黄体期" };
+
+    it.each<[string, Date | null, number | null, number | null, string]>([
+      ["fetched earlier today: as fetched", new Date(2026, 0, 7, 0, 5), 30, 4, "黄体期"],
+      ["fetched yesterday: one day less, and no chance for today", fetched, null, 3, "黄体期"],
+      ["fetched after the phase's last day: nothing", new Date(2026, 0, 2, 9), null, null, ""],
+      ["stored before the box kept times: nothing", null, null, null, ""],
+    ])("her figures %s", async (_name, at, quantity, quality, phase) => {
+      globalUser.gender = "female";
+      if (at) await stored("two_box", hers, at);
+      else await hive.put("two_box", hers);
+      expect(await TwoCardFactory.createTwoCardData(undefined, now)).toEqual({ quantity, quality });
+      const { FoundationCardFactory } = await import("../../my/factory/foundation_card_factory");
+      expect(await FoundationCardFactory.getPartnerStatus(undefined, now)).toBe(phase);
+    });
+
+    it("shows none of his figures, which change by the hour", async () => {
+      await stored("two_box", { spermCount: 40, spermQuality: 55 }, new Date(2026, 0, 7, 8));
+      expect(await TwoCardFactory.createTwoCardData(undefined, now)).toEqual({
+        quantity: null,
+        quality: null,
+      });
+    });
   });
 });

@@ -39,12 +39,12 @@ describe("RecommendedFrequencyCardFactory.createRecommendedFrequencyCard", () =>
     ["day lists that are no list", { ...answer, data: "no list" }],
     ["kinds of another kind", { ...answer, type: ["b", [1]] }],
   ])("%s is an unusable read", async (_name, stored) => {
-    if (stored !== undefined) await hive.put(key, stored);
+    if (stored !== undefined) await hive.putAnswer(key, stored);
     expect(await read()).toBeNull();
   });
 
   it("reads the stored answer text, with every 次 taken out of the ranges", async () => {
-    await hive.put(key, JSON.stringify(answer));
+    await hive.putAnswer(key, JSON.stringify(answer));
     expect(await read()).toEqual({
       noSuggestion: false,
       weeklySuggestionRange: "3~5",
@@ -60,7 +60,7 @@ describe("RecommendedFrequencyCardFactory.createRecommendedFrequencyCard", () =>
 
   it("shows no suggestion without a week range, and partnered bars without kinds", async () => {
     const { weeklySuggestionRange: _, type: __, ...rest } = answer;
-    await hive.put(key, rest);
+    await hive.putAnswer(key, rest);
     const card = await read();
     expect(card?.noSuggestion).toBe(true);
     expect(card?.monthlySuggestionRange).toBe("12~20");
@@ -69,7 +69,26 @@ describe("RecommendedFrequencyCardFactory.createRecommendedFrequencyCard", () =>
 
   it("keeps seven empty days without day lists", async () => {
     const { data: _, ...rest } = answer;
-    await hive.put(key, rest);
+    await hive.putAnswer(key, rest);
     expect((await read())?.data).toEqual(Array.from({ length: 7 }, () => [0]));
+  });
+});
+
+describe("a stored answer read offline later", () => {
+  // Fetched on Tuesday 2026-01-06; each period's count holds while that period lasts.
+  const fetched = new Date(2026, 0, 6, 23, 10);
+
+  it.each<[string, Date, [string, string, string], boolean]>([
+    ["that week", new Date(2026, 0, 11, 22), ["已进行2次", "已进行4次", "已进行18次"], true],
+    ["the next Monday", new Date(2026, 0, 12, 8), ["-", "已进行4次", "已进行18次"], false],
+    ["the next month", new Date(2026, 1, 2, 8), ["-", "-", "已进行18次"], false],
+    ["the next year", new Date(2027, 0, 5, 8), ["-", "-", "-"], false],
+  ])("in %s keeps only the counts of the periods still running", async (_name, now, texts, weekBars) => {
+    await hive.putAnswer(key, JSON.stringify(answer), fetched);
+    const card = await RecommendedFrequencyCardFactory.createRecommendedFrequencyCard(undefined, now);
+    expect([card?.weeklyActualText, card?.monthlyActualText, card?.annualActualText]).toEqual(texts);
+    expect(card?.data.flat().some((minutes) => minutes > 0)).toBe(weekBars);
+    // The suggestions are the user's own, not counted from now.
+    expect(card?.weeklySuggestionRange).toBe("3~5");
   });
 });

@@ -1,3 +1,4 @@
+import { isSameMonth, isSameWeek, isSameYear } from "date-fns";
 import { HiveManager, type StoredRead } from "../../../database/hive_manager";
 import {
   isFiniteNumber,
@@ -54,8 +55,12 @@ const range = (map: JsonMap, key: string) => text(map, key).replaceAll("次", ""
 
 export class RecommendedFrequencyCardFactory {
   /** The card of the stored answer; null when nothing usable is stored (a failed read, a member of another kind). */
-  static async createRecommendedFrequencyCard(from?: StoredRead): Promise<RecommendedFrequencyData | null> {
-    const stored = await HiveManager.instance.get<unknown>(recommendedFrequencyCardKey, { from });
+  static async createRecommendedFrequencyCard(
+    from?: StoredRead,
+    now = new Date(),
+  ): Promise<RecommendedFrequencyData | null> {
+    const answer = await HiveManager.instance.getAnswer<unknown>(recommendedFrequencyCardKey, { from });
+    const stored = answer.value;
     if (stored === null || stored === undefined) return null;
     if (!isMap(stored) && !isText(stored)) {
       debugPrint(`缓存中的数据类型不受支持: ${typeof stored}`);
@@ -63,6 +68,24 @@ export class RecommendedFrequencyCardFactory {
     }
     const map = storedMap(stored);
     if (!map || !usable(map)) return null;
+    const card = RecommendedFrequencyCardFactory._fromMap(map);
+    if (answer.fresh) return card;
+    // No record can be filed offline, so a stored period's count holds while that period lasts; the count of
+    // a period since ended (or of an answer whose day is not known) is not now's.
+    const at = answer.fetchedAt;
+    const same = (inPeriod: (a: Date, b: Date) => boolean) => at !== null && inPeriod(at, now);
+    const week = same((a, b) => isSameWeek(a, b, { weekStartsOn: 1 }));
+    return {
+      ...card,
+      data: week ? card.data : emptyWeek(),
+      type: week ? card.type : emptyWeek().map(() => []),
+      weeklyActualText: week ? card.weeklyActualText : "-",
+      monthlyActualText: same(isSameMonth) ? card.monthlyActualText : "-",
+      annualActualText: same(isSameYear) ? card.annualActualText : "-",
+    };
+  }
+
+  private static _fromMap(map: JsonMap): RecommendedFrequencyData {
     return {
       noSuggestion: absent(map.weeklySuggestionRange),
       data: isList(map.data) ? (map.data as number[][]) : emptyWeek(),

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globalUser, setProfileLoading } from "../../../common/global_user";
-import { HiveManager } from "../../../database/hive_manager";
+import { boxOnly, HiveManager } from "../../../database/hive_manager";
 import { sendHttpForStatus } from "../../../platform/http";
 import { notifyAppResumed } from "../../../platform/lifecycle";
 import { reply, setUpBoxAndService } from "../../../test/box_and_service";
@@ -190,12 +190,12 @@ describe("RestoringScreen", () => {
     serve({
       "/api/recovery/health-suggestion-time": { positiveEnergyPeriod: "21:00", stressReliefPeriod: null },
     });
-    // The load's read after the refresh fails; its read of the box (given `from`) goes through.
+    // The load's read after the refresh fails; its read of the box as it stands goes through.
     const read = SuggestedTimeCardFactory.createSuggestedTimeCard.bind(SuggestedTimeCardFactory);
     const reader = vi.spyOn(SuggestedTimeCardFactory, "createSuggestedTimeCard");
     let failed = false;
     reader.mockImplementation((from) => {
-      if (from || failed) return read(from);
+      if ((from && boxOnly(from)) || failed) return read(from);
       failed = true;
       return Promise.reject(new Error("boom"));
     });

@@ -1,5 +1,6 @@
 import "./restoring_screen.css";
-import { type UIEvent, useCallback, useRef, useState } from "react";
+import { type UIEvent, useCallback, useMemo, useRef, useState } from "react";
+import { OfflineLine } from "../../../common/offline_line";
 import { VibrationService } from "../../../common/vibration_service";
 import { pictureSrc } from "../../../platform/carried_pictures";
 import { useAppResumed } from "../../../platform/lifecycle";
@@ -30,7 +31,7 @@ import { readSuggestedTimeSlot, SuggestedTimeSlot } from "../widgets/suggested_t
 import { TodayMyWidget } from "../widgets/today_my_widget";
 import { readTodayRecordsSlot, TodayRecordsSlot } from "../widgets/today_records_slot";
 import { readTwoCardSlot, TwoCardSlot } from "../widgets/two_card_slot";
-import { type SlotRead, slotRead, useSlotAnswer } from "./slot_answer";
+import { type SlotRead, slotRead, useSlotAnswer, useStaleSince } from "./slot_answer";
 
 /** The page's reads of one load; always replaced together. */
 interface _HomeReads {
@@ -118,6 +119,12 @@ export function RestoringScreen() {
 
   const bodyStatus = useSlotAnswer(reads.bodyStatus);
   const beyond14Days = useSlotAnswer(reads.beyond14Days);
+  const staleSince = useStaleSince(
+    useMemo(() => {
+      const { twoCard, ...cards } = reads;
+      return [...Object.values(cards), twoCard.figures, twoCard.partnerStatus];
+    }, [reads]),
+  );
 
   return (
     <div className="restoring-screen" style={{ background: AppGradients.getDynamicGradient(ratio) }}>
@@ -134,8 +141,10 @@ export function RestoringScreen() {
               : (bodyStatus?.percentage ?? null)
           }
           failed={bodyStatus === null}
+          stale={bodyStatus?.stale}
         />
         <div className="restoring-screen-cards">
+          <OfflineLine since={staleSince} />
           <TwoCardSlot read={reads.twoCard} />
           <Gap height={20} />
           <BodyStatusCard card={bodyStatus === undefined ? BodyStatusCardFactory.loadingCard : bodyStatus} />

@@ -11,6 +11,8 @@ import { AuthorizationData } from "../../welcome/data/authorization_data";
 export interface SlotRead<T> {
   stored: Promise<T | undefined>;
   fresh: Promise<T | null | undefined>;
+  /** What the fresh read noted: the stored answers it read because their refresh failed. */
+  refreshed: StoredRead;
 }
 
 /**
@@ -23,7 +25,38 @@ export function slotRead<T>(read: (from?: StoredRead) => Promise<T | null | unde
     (value) => (from.complete && value !== null ? value : undefined),
     () => undefined,
   );
-  return { stored, fresh: AuthorizationData.whenPrivacyConsented().then(() => read()) };
+  const refreshed = new StoredRead(true);
+  return {
+    stored,
+    fresh: AuthorizationData.whenPrivacyConsented().then(() => read(refreshed)),
+    refreshed,
+  };
+}
+
+/**
+ * When the oldest stored answer that the fresh reads of a load showed was fetched (see
+ * `StoredRead.staleSince`), once they all ended; until then the last load's. Undefined while every answer
+ * was fresh. A read that gave nothing usable shows that it failed, not a stored answer. `reads` is one array
+ * per load.
+ */
+export function useStaleSince(reads: readonly SlotRead<unknown>[]): Date | null | undefined {
+  const [since, setSince] = useState<Date | null | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    void Promise.allSettled(reads.map((read) => read.fresh)).then((answers) => {
+      const note = new StoredRead(true);
+      for (const [index, { refreshed }] of reads.entries()) {
+        const answer = answers[index];
+        const shown = answer.status === "fulfilled" && answer.value !== null && answer.value !== undefined;
+        if (shown && refreshed.staleSince !== undefined) note.noteStale(refreshed.staleSince);
+      }
+      if (current) setSince(note.staleSince);
+    });
+    return () => {
+      current = false;
+    };
+  }, [reads]);
+  return since;
 }
 
 export interface SlotAnswerOptions<T> {

@@ -130,7 +130,7 @@ describe("the tile while start-up has not read the gender", () => {
   // Rendered outside a sheet: nothing else unmounts it before the next test.
   afterEach(cleanup);
   it("never shows a man's cards to a woman, only the pending tile and then her own", async () => {
-    await hive.put("two_box", {
+    await hive.putAnswer("two_box", {
       spermCount: 51,
       spermQuality: 85,
       pregnancyProbability: 30,

@@ -43,7 +43,7 @@ export function BodyStatusCard({ card }: { card: BodyStatusCardData | null }) {
         <img className="body-status-icon" src={band.icon} alt="" draggable={false} />
         <div className="body-status-text">
           <button type="button" className="home-card-help" onClick={_showHelp}>
-            <span>{translate(card ? band.key : "body_status")}</span>
+            <span>{card?.stale ? "-" : translate(card ? band.key : "body_status")}</span>
             <img
               src={pictureSrc("assets/home_body/logo_!.svg")}
               alt=""

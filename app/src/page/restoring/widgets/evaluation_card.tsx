@@ -51,8 +51,8 @@ export function EvaluationCard({ card }: { card: EvaluationCardData | null }) {
   const band = evaluationBandKey(card?.percentage ?? 0);
   const colors = EvaluationColors[band];
   const noBadge = card === null || card.isPlaceholder || card.percentage < 0;
-  const count = (label: string, value: number | undefined) =>
-    value === undefined ? (
+  const count = (label: string, value: number | null | undefined) =>
+    value === null || value === undefined ? (
       <CardFigure label={label} value="-" />
     ) : (
       <CardFigure label={label} value={String(value)} unit="次" />

@@ -109,12 +109,23 @@ function StatusTextIconWidget() {
   return <div className="today-my-caption">{translate("body_status_today")}</div>;
 }
 
-/** The band word with the figure; "no data" shows an en dash for the figure, a failed read says so instead. */
-function RecoveryProgressWidget({ percentage, failed }: { percentage: number | null; failed: boolean }) {
+/**
+ * The band word with the figure; "no data" shows an en dash for the figure, a failed read says so instead,
+ * and a stored figure that is not now's shows neither band nor figure.
+ */
+function RecoveryProgressWidget({
+  percentage,
+  failed,
+  stale,
+}: {
+  percentage: number | null;
+  failed: boolean;
+  stale: boolean;
+}) {
   const word = translate(failed ? "load_failed" : recoveryBand(percentage).key);
   return (
     <div className="today-my-status" data-testid="recovery-status">
-      {percentage === null ? `${word}(–%)` : `${word}(${percentage}%)`}
+      {stale ? "-" : percentage === null ? `${word}(–%)` : `${word}(${percentage}%)`}
     </div>
   );
 }
@@ -204,9 +215,11 @@ function PercentageProgress({ value }: { value: number }) {
 export function TodayMyWidget({
   percentage,
   failed = false,
+  stale = false,
 }: {
   percentage: number | null;
   failed?: boolean;
+  stale?: boolean;
 }) {
   const Picture = _pictures[recoveryBand(percentage).picture - 1];
   return (
@@ -215,7 +228,7 @@ export function TodayMyWidget({
         <Picture />
       </div>
       <StatusTextIconWidget />
-      <RecoveryProgressWidget percentage={percentage} failed={failed} />
+      <RecoveryProgressWidget percentage={percentage} failed={failed} stale={stale} />
       <PercentageProgress value={percentage ?? 100} />
     </section>
   );

@@ -21,7 +21,7 @@ describe("FoundationCardFactory.getPartnerStatus", () => {
     ["text that is no JSON", "{oops", null],
     ["a title that is not text", { menstrualInfo: { title: 7 } }, null],
   ])("reads %s", async (_name, stored, phase) => {
-    await hive.put("two_box", stored);
+    await hive.putAnswer("two_box", stored);
     expect(await FoundationCardFactory.getPartnerStatus()).toBe(phase);
   });
 
