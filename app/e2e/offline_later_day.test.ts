@@ -145,7 +145,7 @@ describe("a woman's cold start offline the next morning", () => {
         start.getMonth() === now.getMonth(),
       ];
     });
-    if (!sameMonth) await page.getByRole("button", { name: "previous month" }).click();
+    if (!sameMonth) await page.getByRole("button", { name: zh("previous_month") }).click();
     await page.locator(`[data-date="${lastStart}"]`).click();
     await page.getByRole("button", { name: zh("resume") }).click();
     await page.getByRole("button", { name: zh("start_recording") }).click();
