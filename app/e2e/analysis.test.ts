@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { formatLocalDateTime } from "../../service/src/local-time";
-import { fileRecordAs, openApp, passFirstRun, saveScreenshot, setUpJourney, zh } from "./harness";
+import {
+  fileRecordAs,
+  localStartTime,
+  openApp,
+  passFirstRun,
+  saveScreenshot,
+  setUpJourney,
+  zh,
+} from "./harness";
 
 const journey = setUpJourney();
 
@@ -25,7 +32,7 @@ describe("the analysis tab", () => {
     await page.getByRole("button", { name: zh("agree_and_enable") }).click();
     await page.getByRole("button", { name: zh("agree_and_enable") }).waitFor({ state: "detached" });
     // And a 45-minute solo record with the hand, a week ago.
-    const weekAgo = formatLocalDateTime(Date.now() - 7 * 86_400_000);
+    const weekAgo = localStartTime(Date.now() - 7 * 86_400_000);
     await fileRecordAs(journey.service, journey.userId(), "ziwei", { startTime: weekAgo, duration: 45 });
 
     await page.getByRole("tab", { name: zh("analysis") }).click();

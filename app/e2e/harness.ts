@@ -8,10 +8,10 @@ import Database from "better-sqlite3";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { afterAll, beforeAll, expect } from "vitest";
-import { formatLocalDateTime } from "../../service/src/local-time";
 import { ziweiBody, zuoaiBody } from "../../service/src/record-samples";
 import { buildServer } from "../../service/src/server";
 import type { RecordBodies } from "../../shared/record-wire";
+import { formatLocalIso } from "../src/common/date_time";
 
 const repo = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 export const distDir = join(repo, "app", "dist");
@@ -93,12 +93,16 @@ export function requestAs(
   });
 }
 
+/**
+ * The local wall-clock text the forms send for a moment, as the phone's clock shows it: the journeys' zone,
+ * not UTC's (the stand-in's own formatter reads its fields in UTC).
+ */
+export const localStartTime = (at: Date | number): string => formatLocalIso(new Date(at));
+
 /** The local wall-clock text the forms send for `days` calendar days before today at `hour`:00. */
 export function daysAgoAt(days: number, hour = 0): string {
   const now = new Date();
-  return formatLocalDateTime(
-    new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour).getTime(),
-  );
+  return localStartTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour));
 }
 
 /** Files a record for a user straight through the stand-in (a sample body with the given fields). */
@@ -143,7 +147,7 @@ export interface PhoneOptions {
 
 /**
  * A fresh browser profile at a phone's portrait viewport (390×844 unless `viewport` names another) with
- * touch and a Chinese locale; in the machine's time zone unless `timezoneId` ("America/Los_Angeles") names another.
+ * touch and a Chinese locale; in the journeys' zone (the process's) unless `timezoneId` ("America/Los_Angeles") names another.
  */
 export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({
@@ -163,7 +167,7 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
-    timezoneId: options.timezoneId,
+    timezoneId: options.timezoneId ?? process.env.TZ,
   });
   const page = await context.newPage();
   const pageErrors: Error[] = [];

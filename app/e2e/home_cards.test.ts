@@ -1,7 +1,15 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { formatLocalDateTime } from "../../service/src/local-time";
-import { fileRecordAs, openApp, passFirstRun, requestAs, saveScreenshot, setUpJourney, zh } from "./harness";
+import {
+  fileRecordAs,
+  localStartTime,
+  openApp,
+  passFirstRun,
+  requestAs,
+  saveScreenshot,
+  setUpJourney,
+  zh,
+} from "./harness";
 
 const journey = setUpJourney();
 
@@ -13,7 +21,7 @@ const label = (date: Date) => `${date.getFullYear()}/${pad(date.getMonth() + 1)}
 /** A record filed straight to the service in the user's name. */
 const file = (kind: "zuoai" | "ziwei", start: Date, duration: number) =>
   fileRecordAs(journey.service, journey.userId(), kind, {
-    startTime: formatLocalDateTime(start.getTime()),
+    startTime: localStartTime(start),
     duration,
   });
 
