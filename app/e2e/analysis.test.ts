@@ -9,7 +9,8 @@ import {
   zh,
 } from "./harness";
 
-const journey = setUpJourney();
+// At noon, so that the form's record falls in this week and the week-old one in the last.
+const journey = setUpJourney({ startsAt: { hour: 12, minute: 0 } });
 
 const longest = () => journey.page.getByRole("button", { name: zh("longest_duration_record") });
 const sample = () => journey.page.locator(".analysis-prompt");

@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
-import { afterAll, beforeAll, expect } from "vitest";
+import { afterAll, beforeAll, expect, vi } from "vitest";
 import { ziweiBody, zuoaiBody } from "../../service/src/record-samples";
 import { buildServer } from "../../service/src/server";
 import type { RecordBodies } from "../../shared/record-wire";
@@ -205,19 +205,42 @@ export interface Journey {
   userId(): string;
 }
 
+export interface JourneyOptions extends PhoneOptions {
+  /**
+   * Today's time (the journeys' zone) from which the stand-in's clock and the phone's run on, for a journey
+   * whose records filed "just now" must fall on today and this week: the real time would put a form's record,
+   * started 20 minutes before now, on yesterday in the first minutes of a day.
+   */
+  startsAt?: { hour: number; minute: number };
+}
+
+/** Today at `hour`:`minute` on this process's clock. */
+function todayAt(hour: number, minute: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+}
+
 /**
  * The stand-in and one phone (launched with `options`) shared by the tests of a file or describe block: set up
  * before the first, closed after the last. Hooks the block registers later run with both in place.
  */
-export function setUpJourney(options: PhoneOptions = {}): Journey {
+export function setUpJourney(options: JourneyOptions = {}): Journey {
   const stand = setUpService();
   let phone: Phone | undefined;
   let userId = () => "";
   beforeAll(async () => {
     phone = await launchPhone(options);
     userId = watchUserId(phone.page);
+    if (options.startsAt) {
+      const at = todayAt(options.startsAt.hour, options.startsAt.minute);
+      // Playwright's driver runs in this process too and reads its Date: the page's clock goes first.
+      await phone.context.clock.install({ time: at });
+      // The stand-in reads now from this process's Date; only Date is faked, and it runs on in real time.
+      vi.useFakeTimers({ toFake: ["Date"], shouldAdvanceTime: true, now: at });
+    }
   });
   afterAll(async () => {
+    if (options.startsAt) vi.useRealTimers();
     await phone?.close();
   });
   return {

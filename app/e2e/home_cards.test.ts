@@ -11,7 +11,8 @@ import {
   zh,
 } from "./harness";
 
-const journey = setUpJourney();
+// Halfway through an hour, so that no hour or minute turns between counting today's points and their drawing.
+const journey = setUpJourney({ startsAt: { hour: 12, minute: 30 } });
 
 const pad = (n: number) => String(n).padStart(2, "0");
 /** Today's curve: the whole hours up to now, and now itself unless it falls in the first minute of an hour. */
