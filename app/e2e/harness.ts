@@ -207,17 +207,33 @@ export interface Journey {
 
 export interface JourneyOptions extends PhoneOptions {
   /**
-   * Today's time (the journeys' zone) from which the stand-in's clock and the phone's run on, for a journey
+   * Today's time on the phone's clock from which the stand-in's clock and the phone's run on, for a journey
    * whose records filed "just now" must fall on today and this week: the real time would put a form's record,
    * started 20 minutes before now, on yesterday in the first minutes of a day.
    */
   startsAt?: { hour: number; minute: number };
 }
 
-/** Today at `hour`:`minute` on this process's clock. */
-function todayAt(hour: number, minute: number): Date {
+/** Today at `hour`:`minute` on a clock in `timeZone` (this process's when absent). */
+function todayAt(hour: number, minute: number, timeZone?: string): Date {
   const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+  if (!timeZone) return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+  const field = new Intl.DateTimeFormat("en-US", {
+    timeZone,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "numeric",
+    minute: "numeric",
+    second: "numeric",
+  }).formatToParts(now);
+  const part = (type: string) => Number(field.find((p) => p.type === type)?.value);
+  const day = [part("year"), part("month") - 1, part("day")] as const;
+  // The zone's offset now: its wall clock read as UTC, less the instant (to the second).
+  const offset =
+    Date.UTC(...day, part("hour"), part("minute"), part("second")) - Math.floor(now.getTime() / 1000) * 1000;
+  return new Date(Date.UTC(...day, hour, minute) - offset);
 }
 
 /**
@@ -232,7 +248,7 @@ export function setUpJourney(options: JourneyOptions = {}): Journey {
     phone = await launchPhone(options);
     userId = watchUserId(phone.page);
     if (options.startsAt) {
-      const at = todayAt(options.startsAt.hour, options.startsAt.minute);
+      const at = todayAt(options.startsAt.hour, options.startsAt.minute, options.timezoneId);
       // Playwright's driver runs in this process too and reads its Date: the page's clock goes first.
       await phone.context.clock.install({ time: at });
       // The stand-in reads now from this process's Date; only Date is faked, and it runs on in real time.

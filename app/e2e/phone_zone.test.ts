@@ -6,7 +6,7 @@ describe.each([
   ["west", "America/Los_Angeles"],
   ["east", "Pacific/Kiritimati"],
 ])("a phone %s of the stand-in (%s)", (_side, timezoneId) => {
-  // At noon in the journeys' zone, far from midnight on either phone, so that the form's record falls on today.
+  // At the phone's noon, so that the form's record falls on its today.
   const journey = setUpJourney({ timezoneId, startsAt: { hour: 12, minute: 0 } });
 
   it("sees a record it just filed as just filed, and in today's list", async () => {
