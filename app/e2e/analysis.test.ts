@@ -1,8 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { formatLocalDateTime } from "../../service/src/local-time";
-import { fileRecordAs, openApp, passFirstRun, saveScreenshot, setUpJourney, zh } from "./harness";
+import {
+  fileRecordAs,
+  localStartTime,
+  openApp,
+  passFirstRun,
+  saveScreenshot,
+  setUpJourney,
+  zh,
+} from "./harness";
 
-const journey = setUpJourney();
+// At noon, so that the form's record falls in this week and the week-old one in the last.
+const journey = setUpJourney({ startsAt: { hour: 12, minute: 0 } });
 
 const longest = () => journey.page.getByRole("button", { name: zh("longest_duration_record") });
 const sample = () => journey.page.locator(".analysis-prompt");
@@ -25,7 +33,7 @@ describe("the analysis tab", () => {
     await page.getByRole("button", { name: zh("agree_and_enable") }).click();
     await page.getByRole("button", { name: zh("agree_and_enable") }).waitFor({ state: "detached" });
     // And a 45-minute solo record with the hand, a week ago.
-    const weekAgo = formatLocalDateTime(Date.now() - 7 * 86_400_000);
+    const weekAgo = localStartTime(Date.now() - 7 * 86_400_000);
     await fileRecordAs(journey.service, journey.userId(), "ziwei", { startTime: weekAgo, duration: 45 });
 
     await page.getByRole("tab", { name: zh("analysis") }).click();

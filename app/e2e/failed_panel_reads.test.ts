@@ -1,7 +1,14 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { formatLocalDateTime } from "../../service/src/local-time";
-import { fileRecordAs, newUserPhone, type Phone, requestAs, setUpService, zh } from "./harness";
+import {
+  fileRecordAs,
+  localStartTime,
+  newUserPhone,
+  type Phone,
+  requestAs,
+  setUpService,
+  zh,
+} from "./harness";
 
 const DAY = 86_400_000;
 
@@ -18,7 +25,7 @@ async function phoneWithRecord(gender: "male" | "female"): Promise<{ phone: Phon
   await page.getByRole("button", { name: zh("agree_and_enable") }).click();
   await page.getByRole("dialog").waitFor({ state: "detached" });
   await fileRecordAs(standIn.service, userId(), gender === "female" ? "zuoai" : "ziwei", {
-    startTime: formatLocalDateTime(Date.now() - 20 * DAY),
+    startTime: localStartTime(Date.now() - 20 * DAY),
   });
   return { phone, userId: userId() };
 }
@@ -44,7 +51,7 @@ describe("a panel read that failed", () => {
         body: {
           cycle_days: "28",
           menses_days: "5",
-          last_menstrual_date: formatLocalDateTime(Date.now() - 13 * DAY).slice(0, 10),
+          last_menstrual_date: localStartTime(Date.now() - 13 * DAY).slice(0, 10),
         },
       });
       await failing(

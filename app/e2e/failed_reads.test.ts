@@ -1,7 +1,15 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { formatLocalDateTime } from "../../service/src/local-time";
-import { fileRecordAs, launchPhone, passFirstRun, requestAs, setUpService, watchUserId, zh } from "./harness";
+import {
+  fileRecordAs,
+  launchPhone,
+  localStartTime,
+  passFirstRun,
+  requestAs,
+  setUpService,
+  watchUserId,
+  zh,
+} from "./harness";
 
 const DAY = 86_400_000;
 
@@ -70,7 +78,7 @@ async function failingPhone(gender: "male" | "female", way: Way, passing = new S
   await passFirstRun(phone.page, gender);
   await expect.poll(userId).not.toBe("");
   await fileRecordAs(standIn.service, userId(), gender === "female" ? "zuoai" : "ziwei", {
-    startTime: formatLocalDateTime(Date.now() - 20 * DAY),
+    startTime: localStartTime(Date.now() - 20 * DAY),
   });
   failing = way;
   await phone.page.reload();
@@ -147,7 +155,7 @@ describe.each(ways)("with every read failing by %s", (_name, way) => {
         body: {
           cycle_days: "28",
           menses_days: "5",
-          last_menstrual_date: formatLocalDateTime(Date.now() - 13 * DAY).slice(0, 10),
+          last_menstrual_date: localStartTime(Date.now() - 13 * DAY).slice(0, 10),
         },
       });
       passing.add("/api/recovery/sperm-quality");

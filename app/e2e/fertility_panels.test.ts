@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { formatLocalDateTime } from "../../service/src/local-time";
 import { ziweiBody } from "../../service/src/testing";
 import { formatDayLabel } from "../src/common/date_time";
 import {
@@ -8,7 +7,7 @@ import {
   currentWeekDateRange,
   formattedDateRangeText,
 } from "../src/page/physical_condition/widgets/week_range";
-import { newUserPhone, openApp, setUpService, zh } from "./harness";
+import { localStartTime, newUserPhone, openApp, setUpService, zh } from "./harness";
 
 const HOUR = 3_600_000;
 
@@ -28,7 +27,7 @@ const fileRecord = (userId: string, hoursAgo: number) =>
   call(
     "PUT",
     `/api/add/ziwei?recordId=&userId=${encodeURIComponent(userId)}`,
-    ziweiBody({ startTime: formatLocalDateTime(Date.now() - hoursAgo * HOUR) }),
+    ziweiBody({ startTime: localStartTime(Date.now() - hoursAgo * HOUR) }),
   );
 
 const tileCard = (page: Page, key: string) => page.getByRole("button", { name: new RegExp(`^${zh(key)} `) });
@@ -92,7 +91,7 @@ describe("the fertility panels", () => {
       await call("POST", `/api/mypage/menstrual-settings?userId=${encodeURIComponent(userId())}`, {
         cycle_days: "28",
         menses_days: "5",
-        last_menstrual_date: formatLocalDateTime(start.getTime()).slice(0, 10),
+        last_menstrual_date: localStartTime(start).slice(0, 10),
       });
       await fileRecord(userId(), 20 * 24);
       await openApp(page, standIn.service);

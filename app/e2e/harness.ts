@@ -7,11 +7,11 @@ import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { createServer } from "vite";
-import { afterAll, beforeAll, expect } from "vitest";
-import { formatLocalDateTime } from "../../service/src/local-time";
+import { afterAll, beforeAll, expect, vi } from "vitest";
 import { ziweiBody, zuoaiBody } from "../../service/src/record-samples";
 import { buildServer } from "../../service/src/server";
 import type { RecordBodies } from "../../shared/record-wire";
+import { formatLocalIso } from "../src/common/date_time";
 
 const repo = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 export const distDir = join(repo, "app", "dist");
@@ -93,12 +93,16 @@ export function requestAs(
   });
 }
 
+/**
+ * The local wall-clock text the forms send for a moment, as the phone's clock shows it: the journeys' zone,
+ * not UTC's (the stand-in's own formatter reads its fields in UTC).
+ */
+export const localStartTime = (at: Date | number): string => formatLocalIso(new Date(at));
+
 /** The local wall-clock text the forms send for `days` calendar days before today at `hour`:00. */
 export function daysAgoAt(days: number, hour = 0): string {
   const now = new Date();
-  return formatLocalDateTime(
-    new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour).getTime(),
-  );
+  return localStartTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour));
 }
 
 /** Files a record for a user straight through the stand-in (a sample body with the given fields). */
@@ -143,7 +147,7 @@ export interface PhoneOptions {
 
 /**
  * A fresh browser profile at a phone's portrait viewport (390×844 unless `viewport` names another) with
- * touch and a Chinese locale; in the machine's time zone unless `timezoneId` ("America/Los_Angeles") names another.
+ * touch and a Chinese locale; in the journeys' zone (the process's) unless `timezoneId` ("America/Los_Angeles") names another.
  */
 export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({
@@ -163,7 +167,7 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
     isMobile: true,
     hasTouch: true,
     locale: "zh-CN",
-    timezoneId: options.timezoneId,
+    timezoneId: options.timezoneId ?? process.env.TZ,
   });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
@@ -201,19 +205,58 @@ export interface Journey {
   userId(): string;
 }
 
+export interface JourneyOptions extends PhoneOptions {
+  /**
+   * Today's time on the phone's clock from which the stand-in's clock and the phone's run on, for a journey
+   * whose records filed "just now" must fall on today and this week: the real time would put a form's record,
+   * started 20 minutes before now, on yesterday in the first minutes of a day.
+   */
+  startsAt?: { hour: number; minute: number };
+}
+
+/** Today at `hour`:`minute` on a clock in `timeZone` (this process's when absent). */
+function todayAt(hour: number, minute: number, timeZone?: string): Date {
+  const now = new Date();
+  if (!timeZone) return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+  const field = new Intl.DateTimeFormat("en-US", {
+    timeZone,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "numeric",
+    minute: "numeric",
+    second: "numeric",
+  }).formatToParts(now);
+  const part = (type: string) => Number(field.find((p) => p.type === type)?.value);
+  const day = [part("year"), part("month") - 1, part("day")] as const;
+  // The zone's offset now: its wall clock read as UTC, less the instant (to the second).
+  const offset =
+    Date.UTC(...day, part("hour"), part("minute"), part("second")) - Math.floor(now.getTime() / 1000) * 1000;
+  return new Date(Date.UTC(...day, hour, minute) - offset);
+}
+
 /**
  * The stand-in and one phone (launched with `options`) shared by the tests of a file or describe block: set up
  * before the first, closed after the last. Hooks the block registers later run with both in place.
  */
-export function setUpJourney(options: PhoneOptions = {}): Journey {
+export function setUpJourney(options: JourneyOptions = {}): Journey {
   const stand = setUpService();
   let phone: Phone | undefined;
   let userId = () => "";
   beforeAll(async () => {
     phone = await launchPhone(options);
     userId = watchUserId(phone.page);
+    if (options.startsAt) {
+      const at = todayAt(options.startsAt.hour, options.startsAt.minute, options.timezoneId);
+      // Playwright's driver runs in this process too and reads its Date: the page's clock goes first.
+      await phone.context.clock.install({ time: at });
+      // The stand-in reads now from this process's Date; only Date is faked, and it runs on in real time.
+      vi.useFakeTimers({ toFake: ["Date"], shouldAdvanceTime: true, now: at });
+    }
   });
   afterAll(async () => {
+    if (options.startsAt) vi.useRealTimers();
     await phone?.close();
   });
   return {

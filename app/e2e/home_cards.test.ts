@@ -1,9 +1,18 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { formatLocalDateTime } from "../../service/src/local-time";
-import { fileRecordAs, openApp, passFirstRun, requestAs, saveScreenshot, setUpJourney, zh } from "./harness";
+import {
+  fileRecordAs,
+  localStartTime,
+  openApp,
+  passFirstRun,
+  requestAs,
+  saveScreenshot,
+  setUpJourney,
+  zh,
+} from "./harness";
 
-const journey = setUpJourney();
+// Halfway through an hour, so that no hour or minute turns between counting today's points and their drawing.
+const journey = setUpJourney({ startsAt: { hour: 12, minute: 30 } });
 
 const pad = (n: number) => String(n).padStart(2, "0");
 /** Today's curve: the whole hours up to now, and now itself unless it falls in the first minute of an hour. */
@@ -13,7 +22,7 @@ const label = (date: Date) => `${date.getFullYear()}/${pad(date.getMonth() + 1)}
 /** A record filed straight to the service in the user's name. */
 const file = (kind: "zuoai" | "ziwei", start: Date, duration: number) =>
   fileRecordAs(journey.service, journey.userId(), kind, {
-    startTime: formatLocalDateTime(start.getTime()),
+    startTime: localStartTime(start),
     duration,
   });
 

@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { passFirstRun, saveScreenshot, setUpJourney, zh } from "./harness";
 
-// The stand-in runs in the machine's zone (UTC on the test machines); the phone is far west or east of it.
+// The stand-in runs in the journeys' zone (Shanghai, or UTC); the phone is far west or east of either.
 describe.each([
   ["west", "America/Los_Angeles"],
-  ["east", "Asia/Shanghai"],
+  ["east", "Pacific/Kiritimati"],
 ])("a phone %s of the stand-in (%s)", (_side, timezoneId) => {
-  const journey = setUpJourney({ timezoneId });
+  // At the phone's noon, so that the form's record falls on its today.
+  const journey = setUpJourney({ timezoneId, startsAt: { hour: 12, minute: 0 } });
 
   it("sees a record it just filed as just filed, and in today's list", async () => {
     const { page, pageErrors } = journey.phone;

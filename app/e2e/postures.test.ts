@@ -2,7 +2,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { moveDownByKeyboard, passFirstRun, requestAs, saveScreenshot, setUpJourney, zh } from "./harness";
 
-const journey = setUpJourney();
+// At noon, so that the form's records, started 20 minutes before now, fall on today's list.
+const journey = setUpJourney({ startsAt: { hour: 12, minute: 0 } });
 
 const picture = (n: number) => `assets/analysis/posture_${n}.png`;
 /** A posture cell of the open form, found by its picture. */

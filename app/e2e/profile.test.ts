@@ -1,10 +1,10 @@
 import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { formatLocalDateTime } from "../../service/src/local-time";
 import {
   fileRecordAs,
   launchPhone,
+  localStartTime,
   openApp,
   passFirstRun,
   readStored,
@@ -126,7 +126,7 @@ describe("profile", () => {
     const midnight = new Date();
     midnight.setHours(0, 0, 0, 0);
     await fileRecordAs(journey.service, userId, "zuoai", {
-      startTime: formatLocalDateTime(midnight.getTime()),
+      startTime: localStartTime(midnight),
       duration: 97,
     });
     await page.reload();

@@ -11,7 +11,8 @@ import {
   zh,
 } from "./harness";
 
-const journey = setUpJourney();
+// At noon, so that the pills' records, started 20 minutes before now, fall on today's list.
+const journey = setUpJourney({ startsAt: { hour: 12, minute: 0 } });
 let kit: Kit;
 const previousBase = process.env.VITE_API_BASE_URL;
 

@@ -2,7 +2,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { passFirstRun, requestAs, saveScreenshot, setUpJourney, zh } from "./harness";
 
-const journey = setUpJourney();
+// At noon, so that the forms' records, started 20 minutes before now, fall on today.
+const journey = setUpJourney({ startsAt: { hour: 12, minute: 0 } });
 
 /** The user's records as the service lists them for today. */
 async function todayRecords(): Promise<{ id: number; type: string }[]> {

@@ -7,6 +7,7 @@ export default defineConfig({
     root: "./app",
     include: ["e2e/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["./e2e/zone_setup.ts"],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
