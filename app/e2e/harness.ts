@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { afterAll, beforeAll, expect } from "vitest";
 import { formatLocalDateTime } from "../../service/src/local-time";
@@ -317,4 +317,15 @@ export async function moveDownByKeyboard(page: Page, title: string): Promise<voi
   await page.waitForTimeout(250);
   await page.keyboard.press("Space");
   await expect.poll(() => handle.getAttribute("aria-pressed")).not.toBe("true");
+}
+
+/** Opens the intercourse record form from the home's pill bar; gives its 保存. */
+export async function openLoveForm(page: Page): Promise<Locator> {
+  await page
+    .locator(".main-page-bar")
+    .getByRole("button", { name: zh("love") })
+    .click();
+  const save = page.getByTestId("record-save");
+  await save.waitFor();
+  return save;
 }
