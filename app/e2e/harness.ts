@@ -329,3 +329,16 @@ export async function openLoveForm(page: Page): Promise<Locator> {
   await save.waitFor();
   return save;
 }
+
+/**
+ * A woman's first tap on her phase tile turns personalised analysis on through the consent sheet; with no
+ * cycle yet, the next opens the cycle set-up past its two introductions.
+ */
+export async function openCycleSetUp(page: Page, phaseCard: Locator): Promise<void> {
+  await phaseCard.click();
+  await page.getByRole("button", { name: zh("agree_and_enable") }).click();
+  await page.locator(".sheet-layer").waitFor({ state: "detached" });
+  await phaseCard.click();
+  await page.getByRole("button", { name: zh("resume") }).click();
+  await page.getByRole("button", { name: zh("resume") }).click();
+}
