@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp, passFirstRun, setUpJourney, zh } from "./harness";
+import { openApp, openCycleSetUp, passFirstRun, setUpJourney, zh } from "./harness";
 
 const journey = setUpJourney();
 
@@ -40,15 +40,9 @@ describe("a woman's cycle journal", () => {
     await openApp(page, journey.service);
     await passFirstRun(page, "female");
 
-    // Personalised analysis is off: the tile asks for it first.
-    await phaseCard(page).click();
-    await page.getByRole("button", { name: zh("agree_and_enable") }).click();
-    await sheetGone(page);
-
-    // No cycle yet (both figures 0): the set-up wizard, with a last start 20 days ago.
-    await phaseCard(page).click();
-    await page.getByRole("button", { name: zh("resume") }).click();
-    await page.getByRole("button", { name: zh("resume") }).click();
+    // Personalised analysis is off, and no cycle yet (both figures 0): the set-up wizard, with a last start
+    // 20 days ago.
+    await openCycleSetUp(page, phaseCard(page));
     const lastStart = day(-20);
     if (monthOf(lastStart) !== monthOf(day(0)))
       await page.getByRole("button", { name: zh("previous_month") }).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openApp, passFirstRun, readStored, setUpJourney, zh } from "./harness";
+import { openApp, openLoveForm, passFirstRun, readStored, setUpJourney, zh } from "./harness";
 
 // A finger taps twice where it means once: the second tap must do nothing the first did not ask for.
 
@@ -35,12 +35,7 @@ describe("a double tap", () => {
         await passFirstRun(page, "female");
       } else await openApp(page, journey.service);
       const before = await recordCount();
-      await page
-        .locator(".main-page-bar")
-        .getByRole("button", { name: zh("love") })
-        .click();
-      const save = page.getByTestId("record-save");
-      await save.waitFor();
+      const save = await openLoveForm(page);
       // Past the form's slide in, so that both taps land where 保存 rests.
       await page.waitForTimeout(400);
       await doubleTap(page, save, gap);

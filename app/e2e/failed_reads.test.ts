@@ -1,12 +1,19 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
+  closePanel,
+  consentFromTile,
+  expectCalendarFailed,
   fileRecordAs,
+  gaugeFigure,
   launchPhone,
   localStartTime,
+  openJournalWithFailedDial,
+  openTilePanel,
   passFirstRun,
-  requestAs,
+  setCycleAs,
   setUpService,
+  tileCard,
   watchUserId,
   zh,
 } from "./harness";
@@ -120,17 +127,6 @@ async function expectHomeSaysFailed(page: Page): Promise<void> {
   expect(tile).toContain(zh("load_failed"));
 }
 
-const tileCard = (page: Page, key: string) => page.getByRole("button", { name: new RegExp(`^${zh(key)} `) });
-
-/** Turns personalised analysis on through the consent sheet a first tap on the tile offers. */
-async function consentFromTile(page: Page, card: string): Promise<void> {
-  await tileCard(page, card).click();
-  await page.getByRole("button", { name: zh("agree_and_enable") }).click();
-  await page.getByRole("dialog").waitFor({ state: "detached" });
-}
-
-const gaugeFigure = (page: Page) => page.getByRole("dialog").getByTestId("gauge-figure").textContent();
-
 describe.each(ways)("with every read failing by %s", (_name, way) => {
   it("a woman's home, tile and panels show no figure the service did not give, and no set-up sheet", async () => {
     const passing = new Set<string>();
@@ -150,45 +146,28 @@ describe.each(ways)("with every read failing by %s", (_name, way) => {
       }
 
       // With the tile answered, her panels open; each of their reads still fails.
-      await requestAs(standIn.service, userId, "/api/mypage/menstrual-settings", {
-        method: "POST",
-        body: {
-          cycle_days: "28",
-          menses_days: "5",
-          last_menstrual_date: localStartTime(Date.now() - 13 * DAY).slice(0, 10),
-        },
-      });
+      await setCycleAs(standIn.service, userId);
       passing.add("/api/recovery/sperm-quality");
       await page.reload();
       await expect
         .poll(() => page.locator(".figure-card").first().textContent(), { timeout: 15_000 })
         .toMatch(/\d天后结束/);
 
-      await tileCard(page, "pregnancy_chance").click();
-      const chance = page.getByRole("dialog", { name: "怀孕几率" });
-      await chance.waitFor();
+      const chance = await openTilePanel(page, "pregnancy_chance", "怀孕几率");
       await expect.poll(() => gaugeFigure(page)).toBe("-");
       await expect
         .poll(() => chance.locator(".panel-card-text").first().textContent())
         .toBe(zh("load_failed"));
       expect(await chance.getByText(zh("add_record_to_see")).count()).toBe(0);
-      await chance.getByRole("button", { name: "关闭" }).click();
-      await chance.waitFor({ state: "detached" });
+      await closePanel(chance);
 
-      await page.locator(".figure-card").first().click();
-      const journal = page.getByRole("dialog", { name: "备孕日记" });
-      await journal.waitFor();
-      await expect.poll(() => journal.locator(".dashboard-title").textContent()).toBe(zh("load_failed"));
-      expect(await journal.locator(".dashboard-day").textContent()).toBe("-");
+      const journal = await openJournalWithFailedDial(page);
       await expect.poll(() => journal.locator(".journal-today-phase").textContent()).toBe(zh("load_failed"));
       await expect
         .poll(() => journal.locator(".journal-next .journal-card-title").allTextContents())
         .toEqual([zh("load_failed"), zh("load_failed")]);
       expect(await journal.locator(".journal-next").first().textContent()).not.toMatch(/\d|天后来临/);
-      await expect
-        .poll(() => journal.locator(".ovulation-load-failed").textContent())
-        .toBe(zh("load_failed"));
-      expect(await journal.locator(".ovulation-legend").textContent()).not.toMatch(/\d/);
+      await expectCalendarFailed(journal);
       expect(pageErrors).toEqual([]);
     } finally {
       await phone.close();
@@ -205,17 +184,14 @@ describe.each(ways)("with every read failing by %s", (_name, way) => {
         ["sperm_count", "精子数量"],
         ["sperm_quality", "精子质量"],
       ]) {
-        await tileCard(page, key).click();
-        const panel = page.getByRole("dialog", { name: title });
-        await panel.waitFor();
+        const panel = await openTilePanel(page, key, title);
         await expect.poll(() => gaugeFigure(page)).toBe("-");
         await expect.poll(() => panel.getByRole("alert").first().textContent()).toBe(zh("load_failed"));
         await expect
           .poll(() => panel.locator(".panel-card-text").first().textContent())
           .toBe(zh("load_failed"));
         expect(await panel.getByText(zh("add_record_to_see")).count()).toBe(0);
-        await panel.getByRole("button", { name: "关闭" }).click();
-        await panel.waitFor({ state: "detached" });
+        await closePanel(panel);
       }
       expect(pageErrors).toEqual([]);
     } finally {

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { afterAll, beforeAll, expect, vi } from "vitest";
 import { ziweiBody, zuoaiBody } from "../../service/src/record-samples";
@@ -360,4 +360,82 @@ export async function moveDownByKeyboard(page: Page, title: string): Promise<voi
   await page.waitForTimeout(250);
   await page.keyboard.press("Space");
   await expect.poll(() => handle.getAttribute("aria-pressed")).not.toBe("true");
+}
+
+/** Opens the intercourse record form from the home's pill bar; gives its 保存. */
+export async function openLoveForm(page: Page): Promise<Locator> {
+  await page
+    .locator(".main-page-bar")
+    .getByRole("button", { name: zh("love") })
+    .click();
+  const save = page.getByTestId("record-save");
+  await save.waitFor();
+  return save;
+}
+
+/**
+ * A woman's first tap on her phase tile turns personalised analysis on through the consent sheet; with no
+ * cycle yet, the next opens the cycle set-up past its two introductions.
+ */
+export async function openCycleSetUp(page: Page, phaseCard: Locator): Promise<void> {
+  await phaseCard.click();
+  await page.getByRole("button", { name: zh("agree_and_enable") }).click();
+  await page.locator(".sheet-layer").waitFor({ state: "detached" });
+  await phaseCard.click();
+  await page.getByRole("button", { name: zh("resume") }).click();
+  await page.getByRole("button", { name: zh("resume") }).click();
+}
+
+/** A card of the home's tile by its title. */
+export const tileCard = (page: Page, key: string) =>
+  page.getByRole("button", { name: new RegExp(`^${zh(key)} `) });
+
+/** Turns personalised analysis on through the consent sheet a first tap on the tile offers. */
+export async function consentFromTile(page: Page, card: string): Promise<void> {
+  await tileCard(page, card).click();
+  await page.getByRole("button", { name: zh("agree_and_enable") }).click();
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+}
+
+/** Opens the panel of a tile card, titled `title`. */
+export async function openTilePanel(page: Page, card: string, title: string): Promise<Locator> {
+  await tileCard(page, card).click();
+  const panel = page.getByRole("dialog", { name: title });
+  await panel.waitFor();
+  return panel;
+}
+
+export async function closePanel(panel: Locator): Promise<void> {
+  await panel.getByRole("button", { name: "关闭" }).click();
+  await panel.waitFor({ state: "detached" });
+}
+
+export const gaugeFigure = (page: Page) => page.getByRole("dialog").getByTestId("gauge-figure").textContent();
+
+/** Gives the user a 28-day cycle with 5 period days, the last begun 13 days ago. */
+export async function setCycleAs(service: Service, userId: string): Promise<void> {
+  await requestAs(service, userId, "/api/mypage/menstrual-settings", {
+    method: "POST",
+    body: {
+      cycle_days: "28",
+      menses_days: "5",
+      last_menstrual_date: localStartTime(Date.now() - 13 * 86_400_000).slice(0, 10),
+    },
+  });
+}
+
+/** Opens the journal from the phase tile; its dial, whose read failed, says so and counts no day. */
+export async function openJournalWithFailedDial(page: Page): Promise<Locator> {
+  await page.locator(".figure-card").first().click();
+  const journal = page.getByRole("dialog", { name: "备孕日记" });
+  await journal.waitFor();
+  await expect.poll(() => journal.locator(".dashboard-title").textContent()).toBe(zh("load_failed"));
+  expect(await journal.locator(".dashboard-day").textContent()).toBe("-");
+  return journal;
+}
+
+/** The journal's calendar, whose read failed, says so and counts nothing. */
+export async function expectCalendarFailed(journal: Locator): Promise<void> {
+  await expect.poll(() => journal.locator(".ovulation-load-failed").textContent()).toBe(zh("load_failed"));
+  expect(await journal.locator(".ovulation-legend").textContent()).not.toMatch(/\d/);
 }

@@ -5,6 +5,7 @@ import {
   fileRecordAs,
   launchPhone,
   moveDownByKeyboard,
+  openLoveForm,
   type Phone,
   passFirstRun,
   requestAs,
@@ -279,12 +280,7 @@ describe.each([
   it("the record form's counters have hit areas of 40 × 40", async () => {
     const { page } = phone;
     await page.getByRole("tab", { name: zh("today") }).click();
-    await page
-      .locator(".main-page-bar")
-      .getByRole("button", { name: zh("love") })
-      .click();
-    const save = page.getByTestId("record-save");
-    await save.waitFor();
+    await openLoveForm(page);
     await shot("record_form");
     const form = page.locator(".nav-page").last();
     expect(await smallTargets(form)).toEqual([]);
@@ -444,11 +440,7 @@ describe.each([
     await back();
     await back();
 
-    await page
-      .locator(".main-page-bar")
-      .getByRole("button", { name: zh("love") })
-      .click();
-    await page.getByTestId("record-save").waitFor();
+    await openLoveForm(page);
     await visit("intercourse form");
     await page.getByTestId("record-start-time").click();
     await page.getByRole("dialog").waitFor();

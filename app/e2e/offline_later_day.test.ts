@@ -4,6 +4,7 @@ import {
   daysAgoAt,
   fileRecordAs,
   launchPhone,
+  openCycleSetUp,
   type Phone,
   passFirstRun,
   saveScreenshot,
@@ -128,14 +129,8 @@ describe("a woman's cold start offline the next morning", () => {
     const { page, pageErrors } = phone;
     await page.goto(`${journey.service.baseUrl}/`);
     await passFirstRun(page, "female");
-    await phaseCard(page).click();
-    await page.getByRole("button", { name: zh("agree_and_enable") }).click();
-    await sheetGone(page);
-
     // A 28-day cycle that began 20 days ago on the phone's calendar: today is the second of nine luteal days.
-    await phaseCard(page).click();
-    await page.getByRole("button", { name: zh("resume") }).click();
-    await page.getByRole("button", { name: zh("resume") }).click();
+    await openCycleSetUp(page, phaseCard(page));
     const [lastStart, sameMonth] = await page.evaluate(() => {
       const now = new Date();
       const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 20);

@@ -53,22 +53,27 @@ async function confirmDelete(row: HTMLElement) {
   });
 }
 
+/** The places' edit sheet over a bedroom default, a car and a kitchen. */
+async function openPlacesSheet(saveEdits: Parameters<typeof showEditDrawer>[0]["saveEdits"]) {
+  const onRefreshNeeded = vi.fn();
+  await act(async () => {
+    showEditDrawer({
+      title: "地点",
+      cards: [card(1, "卧室", true), card(2, "车内"), card(3, "厨房")],
+      showLabel: true,
+      saveEdits,
+      onRefreshNeeded,
+    });
+  });
+  return { sheet: await screen.findByRole("dialog", { name: "地点" }), onRefreshNeeded };
+}
+
 describe("the edit sheet's save", () => {
   it.each([["saved", "save_success"]] as const)(
     "%s: says so, closes and has the screen reload what the service holds",
     async (outcome, text) => {
       const saveEdits = vi.fn(async () => outcome);
-      const onRefreshNeeded = vi.fn();
-      await act(async () => {
-        showEditDrawer({
-          title: "地点",
-          cards: [card(1, "卧室", true), card(2, "车内"), card(3, "厨房")],
-          showLabel: true,
-          saveEdits,
-          onRefreshNeeded,
-        });
-      });
-      const sheet = await screen.findByRole("dialog", { name: "地点" });
+      const { sheet, onRefreshNeeded } = await openPlacesSheet(saveEdits);
       await confirmDelete(within(sheet).getAllByTestId("option-row")[0]);
       await act(async () => {
         fireEvent.click(within(sheet).getByRole("button", { name: t("save") }));
@@ -107,17 +112,7 @@ describe("the edit sheet's save", () => {
           return outcome;
         },
       );
-      const onRefreshNeeded = vi.fn();
-      await act(async () => {
-        showEditDrawer({
-          title: "地点",
-          cards: [card(1, "卧室", true), card(2, "车内"), card(3, "厨房")],
-          showLabel: true,
-          saveEdits,
-          onRefreshNeeded,
-        });
-      });
-      const sheet = await screen.findByRole("dialog", { name: "地点" });
+      const { sheet, onRefreshNeeded } = await openPlacesSheet(saveEdits);
       await confirmDelete(within(sheet).getAllByTestId("option-row")[1]);
       // Made the default, the kitchen moves to the head of the list.
       const kitchen = within(sheet)
