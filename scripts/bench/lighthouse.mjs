@@ -121,7 +121,7 @@ export async function measureAxe({ launchPhone, passFirstRun, baseUrl }) {
     }
     const partnerList = await axeFindings(page);
 
-    await page.getByRole("button", { name: "back" }).click();
+    await page.getByRole("button", { name: "返回" }).click();
     await page.getByRole("button", { name: "全部自定义设置" }).click();
     await page.getByRole("region", { name: "地点" }).getByRole("button", { name: "编辑" }).click();
     await page.getByRole("dialog", { name: "地点" }).getByTestId("option-row").first().waitFor();
