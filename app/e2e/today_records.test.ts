@@ -36,6 +36,11 @@ const cards = (page: Page) => page.locator('[data-tab="0"] .record-slide-card');
 describe("today's records on the home tab", () => {
   it("shows two filed records, edits one through its sheet and deletes the other by sliding", async () => {
     const { page, pageErrors } = journey.phone;
+    // The reads a save starts re-lay the home out when they land, and a scroll closes a slid card.
+    let reading = 0;
+    page.on("request", () => reading++);
+    page.on("requestfinished", () => reading--);
+    page.on("requestfailed", () => reading--);
     await page.goto(`${journey.service.baseUrl}/`);
     await passFirstRun(page, "male");
 
@@ -66,6 +71,9 @@ describe("today's records on the home tab", () => {
 
     // Slide the solo record's card to the left and delete it, once the form's pop no longer holds taps.
     await page.locator(".nav-tap-hold").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+    await expect.poll(() => reading, { timeout: 15_000 }).toBe(0);
+    await page.waitForTimeout(300);
     const soloCard = cards(page).filter({ hasText: zh("masturbation") });
     const box = await soloCard.boundingBox();
     if (!box) throw new Error("no card");
